@@ -1,0 +1,252 @@
+/**
+ * The seams between Kalvora and the device it runs on.
+ *
+ * Everything that touches files, storage, the database engine, pickers, sharing,
+ * printing, links, notifications or the wall clock goes through one of these
+ * interfaces. The browser adapters live in `web/`, the Node ones (tests, tools) in
+ * `node/`, small fakes in `memory/`. One `Platform` is installed at start-up
+ * (see `platform.ts`).
+ */
+import type { Temporal } from 'temporal-polyfill';
+
+// ---------------------------------------------------------------------------
+// SQL
+// ---------------------------------------------------------------------------
+
+/** A value SQLite can bind or return. BLOBs come back as Uint8Array on every driver. */
+export type SqlValue = null | number | bigint | string | Uint8Array;
+
+/** One result row: column name to value, in the order SQLite returned the columns. */
+export type SqlRow = Record<string, SqlValue>;
+
+export interface SqlStatement {
+  readonly sql: string;
+  /** Positional parameters, bound to `?` in order. */
+  readonly params?: readonly SqlValue[];
+}
+
+export interface SqlRunResult {
+  /** Rows inserted, updated or deleted by the statement. */
+  readonly changes: number;
+  /** Rowid of the last insert on this connection (meaningful after an INSERT only). */
+  readonly lastInsertRowId: number;
+}
+
+/**
+ * What a file must look like once opened. The driver applies it inside ONE
+ * transaction, in ONE round trip, so no other statement can run in between and
+ * a failure leaves the file at its old content and version:
+ *
+ *  1. read `user_version` (v);
+ *  2. v = 0: run `create`; 0 < v < `version`: run every upgrade step whose
+ *     `below` is greater than v, in list order; v > `version`: change nothing;
+ *  3. if v differs from `version`, set `user_version` to `version`;
+ *  4. commit (or roll back everything and reject with the SQLite error).
+ *
+ * `pragmas` run on the connection before the transaction (for example
+ * `PRAGMA foreign_keys = ON`, which SQLite ignores inside a transaction).
+ */
+export interface SchemaPlan {
+  readonly version: number;
+  readonly pragmas: readonly string[];
+  readonly create: readonly SqlStatement[];
+  readonly upgrades: readonly {
+    readonly below: number;
+    readonly statements: readonly SqlStatement[];
+  }[];
+}
+
+export interface SqlOpenOptions {
+  /** Open without write access; the file must exist. No schema plan is applied. */
+  readonly readOnly?: boolean;
+  /** Create or migrate the schema on open (ignored for read-only connections). */
+  readonly schema?: SchemaPlan;
+}
+
+export interface SqlConnection {
+  /** Runs one statement that returns no rows. */
+  execute(sql: string, params?: readonly SqlValue[]): Promise<SqlRunResult>;
+  /** Runs one statement and returns all its rows. */
+  query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
+  /** Runs the statements in ONE transaction and one round trip; all or nothing. */
+  batch(statements: readonly SqlStatement[]): Promise<SqlRunResult[]>;
+  /** Closes the connection. Later calls on it reject. */
+  close(): Promise<void>;
+}
+
+export interface SqlDriver {
+  /**
+   * Opens (creating if needed, unless read-only) the database file at `path`.
+   * Concurrent opens of the same path while one is open or opening share that
+   * one connection. Rejects with the engine's error for a file that is not a
+   * database, and with `DatabaseLockedError` when another holder (another
+   * browser tab) has the file.
+   */
+  open(path: string, options?: SqlOpenOptions): Promise<SqlConnection>;
+}
+
+/** The database is held by another instance of the app (for example another tab). */
+export class DatabaseLockedError extends Error {
+  override readonly name = 'DatabaseLockedError';
+}
+
+/** The device refused storage (quota, or no persistent storage in this browser mode). */
+export class StorageUnavailableError extends Error {
+  override readonly name = 'StorageUnavailableError';
+}
+
+// ---------------------------------------------------------------------------
+// Files
+// ---------------------------------------------------------------------------
+
+/**
+ * The app's private file storage. Paths are absolute, '/'-separated texts as
+ * returned by the directory getters joined with file names.
+ */
+export interface FileSystem {
+  /** Folder of the database file ("kalvora.db" and its side files). */
+  databasesDir(): Promise<string>;
+  /** Folder of photos and documents kept by the app. */
+  documentsDir(): Promise<string>;
+  /** Folder for short-lived files (exports before sharing). */
+  tempDir(): Promise<string>;
+  exists(path: string): Promise<boolean>;
+  /** Rejects when the file does not exist. */
+  readBytes(path: string): Promise<Uint8Array>;
+  /** Creates or replaces the file (and its parent folders). */
+  writeBytes(path: string, bytes: Uint8Array): Promise<void>;
+  /** Creates or replaces `to` with the content of `from`; rejects when `from` is missing. */
+  copy(from: string, to: string): Promise<void>;
+  /** Removes the file; a missing file is not an error. */
+  delete(path: string): Promise<void>;
+}
+
+// ---------------------------------------------------------------------------
+// Key-value preferences
+// ---------------------------------------------------------------------------
+
+/** Typed values under text keys, surviving restarts. Absent keys give undefined. */
+export interface KeyValueStore {
+  getString(key: string): Promise<string | undefined>;
+  setString(key: string, value: string): Promise<void>;
+  /** Undefined when the key is absent or holds no boolean. */
+  getBool(key: string): Promise<boolean | undefined>;
+  setBool(key: string, value: boolean): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+// ---------------------------------------------------------------------------
+// Notifications
+// ---------------------------------------------------------------------------
+
+export interface NotificationChannel {
+  readonly id: string;
+  readonly name: string;
+  readonly description: string;
+}
+
+export interface ScheduledNotification {
+  /** Signed 32-bit id; scheduling again under the same id replaces the earlier one. */
+  readonly id: number;
+  readonly title: string;
+  readonly body: string;
+  /** The instant to show it, in epoch milliseconds. */
+  readonly at: number;
+  readonly channel: NotificationChannel;
+}
+
+export interface NotificationScheduler {
+  /** One-time set-up with the icon shown on every notification. */
+  initialize(options: { readonly defaultIcon: string }): Promise<void>;
+  /** Asks for the right to post notifications; the answer is not reported. */
+  requestPermission(): Promise<void>;
+  /** Rejects with a RangeError for an id outside the signed 32-bit range. */
+  schedule(notification: ScheduledNotification): Promise<void>;
+  /** Removes a pending or shown notification; an unknown id is ignored. */
+  cancel(id: number): Promise<void>;
+}
+
+// ---------------------------------------------------------------------------
+// Clock
+// ---------------------------------------------------------------------------
+
+export interface Clock {
+  /** The current instant in the device's time zone. */
+  now(): Temporal.ZonedDateTime;
+}
+
+// ---------------------------------------------------------------------------
+// Pickers, share, print, links, process
+// ---------------------------------------------------------------------------
+
+export type ImageSource = 'camera' | 'gallery';
+
+export interface ImagePicker {
+  /**
+   * Lets the user take or choose a picture. The picture is kept in the app's
+   * storage and its path returned; undefined when the user cancels.
+   */
+  pickImage(
+    source: ImageSource,
+    options?: { readonly maxWidth?: number },
+  ): Promise<string | undefined>;
+}
+
+export interface PickedFile {
+  /** Path of the kept copy in the app's storage. */
+  readonly path: string;
+  /** The file's own name, as the user knows it. */
+  readonly name: string;
+}
+
+export interface FilePicker {
+  /** One file, optionally restricted to extensions (without dots); undefined on cancel. */
+  pickFile(options?: { readonly extensions?: readonly string[] }): Promise<PickedFile | undefined>;
+}
+
+export interface SharedFile {
+  readonly path: string;
+  /** Name the receiver sees. */
+  readonly name: string;
+  readonly mimeType: string;
+}
+
+export interface ShareSheet {
+  /** Hands a text to the device's share sheet (or the closest fallback). */
+  shareText(text: string): Promise<void>;
+  /** Hands files, with an optional text, to the share sheet (or offers them as downloads). */
+  shareFiles(files: readonly SharedFile[], text?: string): Promise<void>;
+}
+
+export interface Printer {
+  /** Opens the print dialog for a PDF document. */
+  printPdf(bytes: Uint8Array, name: string): Promise<void>;
+}
+
+export interface LinkOpener {
+  /** Opens the link with the device's default handler. */
+  open(url: string): Promise<void>;
+}
+
+export interface AppProcess {
+  /** Ends this run of the app; the next start opens the first screen and the database anew. */
+  restart(): void;
+}
+
+// ---------------------------------------------------------------------------
+// The whole platform
+// ---------------------------------------------------------------------------
+
+export interface Platform {
+  readonly sql: SqlDriver;
+  readonly files: FileSystem;
+  readonly keyValue: KeyValueStore;
+  readonly notifications: NotificationScheduler;
+  readonly clock: Clock;
+  readonly imagePicker: ImagePicker;
+  readonly filePicker: FilePicker;
+  readonly share: ShareSheet;
+  readonly printer: Printer;
+  readonly links: LinkOpener;
+  readonly process: AppProcess;
+}

@@ -1,0 +1,108 @@
+import type {
+  AppProcess,
+  FilePicker,
+  ImagePicker,
+  ImageSource,
+  LinkOpener,
+  PickedFile,
+  Printer,
+  SharedFile,
+  ShareSheet,
+} from '../ports';
+
+/**
+ * Answers handed out in order; an Error in the queue makes that call reject.
+ * An empty queue gives the fallback (a cancel for pickers, success otherwise).
+ */
+export class AnswerQueue<T> {
+  private readonly answers: (T | Error)[] = [];
+
+  constructor(private readonly fallback: T) {}
+
+  push(...answers: (T | Error)[]): void {
+    this.answers.push(...answers);
+  }
+
+  get size(): number {
+    return this.answers.length;
+  }
+
+  next(): Promise<T> {
+    const answer = this.answers.length > 0 ? this.answers.shift() : this.fallback;
+    return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer as T);
+  }
+}
+
+export class RecordingImagePicker implements ImagePicker {
+  readonly calls: { source: ImageSource; maxWidth?: number }[] = [];
+  /** Paths to return; undefined means the user cancelled. */
+  readonly answers = new AnswerQueue<string | undefined>(undefined);
+
+  pickImage(
+    source: ImageSource,
+    options?: { readonly maxWidth?: number },
+  ): Promise<string | undefined> {
+    this.calls.push(
+      options?.maxWidth === undefined ? { source } : { source, maxWidth: options.maxWidth },
+    );
+    return this.answers.next();
+  }
+}
+
+export class RecordingFilePicker implements FilePicker {
+  readonly calls: { extensions?: readonly string[] }[] = [];
+  readonly answers = new AnswerQueue<PickedFile | undefined>(undefined);
+
+  pickFile(options?: { readonly extensions?: readonly string[] }): Promise<PickedFile | undefined> {
+    this.calls.push(options?.extensions === undefined ? {} : { extensions: options.extensions });
+    return this.answers.next();
+  }
+}
+
+export type ShareCall =
+  | { readonly kind: 'text'; readonly text: string }
+  | { readonly kind: 'files'; readonly files: readonly SharedFile[]; readonly text?: string };
+
+export class RecordingShareSheet implements ShareSheet {
+  readonly calls: ShareCall[] = [];
+  /** Queue an Error to make the next share fail. */
+  readonly answers = new AnswerQueue<void>(undefined);
+
+  shareText(text: string): Promise<void> {
+    this.calls.push({ kind: 'text', text });
+    return this.answers.next();
+  }
+
+  shareFiles(files: readonly SharedFile[], text?: string): Promise<void> {
+    this.calls.push(text === undefined ? { kind: 'files', files } : { kind: 'files', files, text });
+    return this.answers.next();
+  }
+}
+
+export class RecordingPrinter implements Printer {
+  readonly calls: { bytes: Uint8Array; name: string }[] = [];
+  readonly answers = new AnswerQueue<void>(undefined);
+
+  printPdf(bytes: Uint8Array, name: string): Promise<void> {
+    this.calls.push({ bytes, name });
+    return this.answers.next();
+  }
+}
+
+export class RecordingLinkOpener implements LinkOpener {
+  readonly calls: string[] = [];
+  readonly answers = new AnswerQueue<void>(undefined);
+
+  open(url: string): Promise<void> {
+    this.calls.push(url);
+    return this.answers.next();
+  }
+}
+
+export class RecordingAppProcess implements AppProcess {
+  restarts = 0;
+
+  restart(): void {
+    this.restarts += 1;
+  }
+}

@@ -1,0 +1,66 @@
+import type { NotificationScheduler, ScheduledNotification } from '../ports';
+
+export type SchedulerCall =
+  | { readonly kind: 'initialize'; readonly defaultIcon: string }
+  | { readonly kind: 'requestPermission' }
+  | { readonly kind: 'schedule'; readonly notification: ScheduledNotification }
+  | { readonly kind: 'cancel'; readonly id: number };
+
+const INT32_MIN = -(2 ** 31);
+const INT32_MAX = 2 ** 31 - 1;
+
+/** Keeps what a real scheduler would hold, and the log of every call made to it. */
+export class RecordingNotificationScheduler implements NotificationScheduler {
+  readonly pending = new Map<number, ScheduledNotification>();
+  readonly calls: SchedulerCall[] = [];
+  /** When set, the next call rejects with it (once). */
+  failNext: Error | undefined;
+
+  initialize(options: { readonly defaultIcon: string }): Promise<void> {
+    return this.record({ kind: 'initialize', defaultIcon: options.defaultIcon });
+  }
+
+  requestPermission(): Promise<void> {
+    return this.record({ kind: 'requestPermission' });
+  }
+
+  schedule(notification: ScheduledNotification): Promise<void> {
+    if (!isInt32(notification.id)) {
+      return Promise.reject(
+        new RangeError(`Notification id ${notification.id} is outside the signed 32-bit range`),
+      );
+    }
+    return this.record({ kind: 'schedule', notification }, () =>
+      this.pending.set(notification.id, notification),
+    );
+  }
+
+  cancel(id: number): Promise<void> {
+    return this.record({ kind: 'cancel', id }, () => this.pending.delete(id));
+  }
+
+  /** Ids of the `cancel` calls, in order. */
+  cancelledIds(): number[] {
+    return this.calls.flatMap((call) => (call.kind === 'cancel' ? [call.id] : []));
+  }
+
+  /** The notifications passed to `schedule`, in order. */
+  scheduled(): ScheduledNotification[] {
+    return this.calls.flatMap((call) => (call.kind === 'schedule' ? [call.notification] : []));
+  }
+
+  private record(call: SchedulerCall, effect?: () => void): Promise<void> {
+    const failure = this.failNext;
+    if (failure) {
+      this.failNext = undefined;
+      return Promise.reject(failure);
+    }
+    this.calls.push(call);
+    effect?.();
+    return Promise.resolve();
+  }
+}
+
+function isInt32(id: number): boolean {
+  return Number.isInteger(id) && id >= INT32_MIN && id <= INT32_MAX;
+}

@@ -1,0 +1,82 @@
+import { describe, expect, it } from 'vitest';
+import {
+  AppLocalizationsDelegate,
+  canonicalLanguageCode,
+  isSupported,
+  lookupAppLocalizations,
+  resolveLocale,
+  supportedLocales,
+} from './app_localizations';
+import { AppLocalizationsEn } from './app_localizations_en';
+import { AppLocalizationsIt } from './app_localizations_it';
+import { AppLocalizationsRo } from './app_localizations_ro';
+
+describe('canonicalLanguageCode', () => {
+  it.each([
+    ['mo', 'ro'],
+    ['mo-MD', 'ro'],
+    ['iw', 'he'],
+    ['en-GB', 'en'],
+    ['it_IT', 'it'],
+    ['sr-Latn-RS', 'sr'],
+    ['RO', 'ro'],
+  ])('%s gives %s', (tag, code) => {
+    expect(canonicalLanguageCode(tag)).toBe(code);
+  });
+});
+
+describe('locale support and lookup', () => {
+  it.each([
+    ['en', true, AppLocalizationsEn],
+    ['en-GB', true, AppLocalizationsEn],
+    ['it-IT', true, AppLocalizationsIt],
+    ['ro', true, AppLocalizationsRo],
+    ['mo', true, AppLocalizationsRo],
+    ['fr', false, undefined],
+    ['he', false, undefined],
+    ['', false, undefined],
+  ])('%s: supported %s', (locale, supported, catalogue) => {
+    expect(isSupported(locale)).toBe(supported);
+    if (catalogue) {
+      expect(lookupAppLocalizations(locale)).toBeInstanceOf(catalogue);
+    } else {
+      expect(() => lookupAppLocalizations(locale)).toThrow(`"${locale}"`);
+    }
+  });
+
+  it('lists the supported locales in configuration order', () => {
+    expect(supportedLocales).toEqual(['en', 'ro', 'it']);
+  });
+
+  it.each([
+    ['en', 'Value', 'Note'],
+    ['it', 'Valore', 'Nota'],
+    ['ro', 'Valoare', 'Notă'],
+  ])('%s catalogue names value and note', (locale, value, note) => {
+    const texts = lookupAppLocalizations(locale);
+    expect([texts.localeName, texts.value, texts.note]).toEqual([locale, value, note]);
+  });
+});
+
+describe('AppLocalizationsDelegate', () => {
+  it('loads a ready catalogue and never reloads', async () => {
+    const delegate = new AppLocalizationsDelegate();
+    expect(delegate.isSupported('mo')).toBe(true);
+    expect(delegate.isSupported('fr-FR')).toBe(false);
+    await expect(delegate.load('it-CH')).resolves.toBeInstanceOf(AppLocalizationsIt);
+    expect(delegate.shouldReload()).toBe(false);
+  });
+});
+
+describe('resolveLocale', () => {
+  it.each([
+    ['it', ['ro-RO'], 'it'],
+    [undefined, ['mo'], 'ro'],
+    [undefined, ['fr-FR', 'it-IT', 'ro'], 'it'],
+    [undefined, ['fr-FR', 'de'], 'en'],
+    [undefined, [], 'en'],
+    [undefined, ['not a tag', 'ro'], 'ro'],
+  ])('chosen %s, device %j gives %s', (chosen, device, expected) => {
+    expect(resolveLocale(chosen, device)).toBe(expected);
+  });
+});

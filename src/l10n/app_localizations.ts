@@ -1,0 +1,123 @@
+import { AppLocalizationsEn } from './app_localizations_en';
+import { AppLocalizationsIt } from './app_localizations_it';
+import { AppLocalizationsRo } from './app_localizations_ro';
+
+/**
+ * Every user-visible text of the app, once per language. Screens add their own
+ * entries here and to the three catalogues; texts with parameters are functions.
+ */
+export interface AppLocalizations {
+  /** The canonical language code of this catalogue ("en", "it" or "ro"). */
+  readonly localeName: string;
+  readonly value: string;
+  readonly note: string;
+  // App shell, onboarding, disclaimer and dashboard.
+  /** Tooltip of the back button in title bars. */
+  readonly navigationBack: string;
+  readonly alreadyOpenTitle: string;
+  readonly alreadyOpenMessage: string;
+  readonly disclaimerTitle: string;
+  readonly disclaimerAccept: string;
+  /** Two paragraphs separated by one empty line. */
+  readonly disclaimerBody: string;
+  readonly dashboardTitle: string;
+  readonly dashboardBirthDate: string;
+  readonly dashboardSex: string;
+  readonly dashboardGlucose: string;
+  readonly dashboardBloodPressure: string;
+  readonly dashboardHba1c: string;
+  readonly dashboardMedications: string;
+  readonly dashboardAppointments: string;
+  readonly dashboardInjections: string;
+  readonly dashboardReports: string;
+  readonly dashboardAddNew: string;
+  readonly dashboardCustomModules: string;
+  readonly dashboardTodoList: string;
+  readonly dashboardDeadlines: string;
+  /** Tooltip of the gear button. */
+  readonly dashboardSettings: string;
+}
+
+/** The locales the app offers, in the order the app configuration lists them. */
+export const supportedLocales: readonly string[] = ['en', 'ro', 'it'];
+
+// Intl already maps these in current engines; the table keeps older engines in step.
+const replacedLanguageCodes: Readonly<Record<string, string>> = {
+  mo: 'ro',
+  iw: 'he',
+  in: 'id',
+  ji: 'yi',
+  jw: 'jv',
+};
+
+/**
+ * The current language code of a locale tag ("mo-MD" gives "ro", "en_GB" gives "en"),
+ * with deprecated codes replaced. Throws a RangeError for a text that is no locale tag.
+ */
+export function canonicalLanguageCode(locale: string): string {
+  const tag = locale.trim().replace(/_/g, '-');
+  const language = new Intl.Locale(tag).language.toLowerCase();
+  return replacedLanguageCodes[language] ?? language;
+}
+
+function safeLanguageCode(locale: string): string | undefined {
+  try {
+    return canonicalLanguageCode(locale);
+  } catch {
+    return undefined;
+  }
+}
+
+/** True exactly when the locale's language is one the app speaks. */
+export function isSupported(locale: string): boolean {
+  const code = safeLanguageCode(locale);
+  return code !== undefined && supportedLocales.includes(code);
+}
+
+/** The catalogue of a supported locale; region and script are ignored. */
+export function lookupAppLocalizations(locale: string): AppLocalizations {
+  switch (safeLanguageCode(locale)) {
+    case 'en':
+      return new AppLocalizationsEn();
+    case 'it':
+      return new AppLocalizationsIt();
+    case 'ro':
+      return new AppLocalizationsRo();
+  }
+  throw new Error(
+    `Unsupported locale "${locale}": the app speaks ${supportedLocales.join(', ')} only.`,
+  );
+}
+
+/** How the app shell obtains a catalogue for the locale in force. */
+export class AppLocalizationsDelegate {
+  isSupported(locale: string): boolean {
+    return isSupported(locale);
+  }
+
+  /** Catalogues are plain objects, so the answer is ready at once. */
+  load(locale: string): Promise<AppLocalizations> {
+    return Promise.resolve(lookupAppLocalizations(locale));
+  }
+
+  /** Catalogues never change while the app runs. */
+  shouldReload(): boolean {
+    return false;
+  }
+}
+
+/**
+ * The locale to show: the one chosen in this run, else the first device language the
+ * app speaks (as its canonical code), else the first supported locale.
+ */
+export function resolveLocale(
+  chosen: string | undefined,
+  deviceLanguages: readonly string[],
+): string {
+  if (chosen !== undefined && isSupported(chosen)) return chosen;
+  for (const language of deviceLanguages) {
+    const code = safeLanguageCode(language);
+    if (code !== undefined && supportedLocales.includes(code)) return code;
+  }
+  return supportedLocales[0] ?? 'en';
+}

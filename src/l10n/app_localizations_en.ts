@@ -1,0 +1,31 @@
+import type { AppLocalizations } from './app_localizations';
+
+export class AppLocalizationsEn implements AppLocalizations {
+  readonly localeName = 'en';
+  readonly value = 'Value';
+  readonly note = 'Note';
+  // App shell, onboarding, disclaimer and dashboard.
+  readonly navigationBack = 'Back';
+  readonly alreadyOpenTitle = 'Kalvora is already open';
+  readonly alreadyOpenMessage =
+    'Kalvora is already open in another tab or window. Close it there and Kalvora opens here.';
+  readonly disclaimerTitle = 'Disclaimer';
+  readonly disclaimerAccept = 'Accept';
+  readonly disclaimerBody =
+    'This application is a monitoring tool and does not replace medical advice. Please consult a specialist for any medical issue.\n\nBy using the application, you agree to local data processing on your device.';
+  readonly dashboardTitle = 'Dashboard';
+  readonly dashboardBirthDate = 'Birth Date';
+  readonly dashboardSex = 'Sex';
+  readonly dashboardGlucose = 'Glucose';
+  readonly dashboardBloodPressure = 'Blood Pressure';
+  readonly dashboardHba1c = 'HbA1c';
+  readonly dashboardMedications = 'Medications';
+  readonly dashboardAppointments = 'Appointments';
+  readonly dashboardInjections = 'Injections';
+  readonly dashboardReports = 'Reports';
+  readonly dashboardAddNew = 'Add New';
+  readonly dashboardCustomModules = 'Custom Modules';
+  readonly dashboardTodoList = 'To-Do List';
+  readonly dashboardDeadlines = 'Deadlines';
+  readonly dashboardSettings = 'Settings';
+}

@@ -1,0 +1,31 @@
+import type { AppLocalizations } from './app_localizations';
+
+export class AppLocalizationsIt implements AppLocalizations {
+  readonly localeName = 'it';
+  readonly value = 'Valore';
+  readonly note = 'Nota';
+  // App shell, onboarding, disclaimer and dashboard.
+  readonly navigationBack = 'Indietro';
+  readonly alreadyOpenTitle = 'Kalvora è già aperta';
+  readonly alreadyOpenMessage =
+    "Kalvora è già aperta in un'altra scheda o finestra. Chiudila lì e Kalvora si aprirà qui.";
+  readonly disclaimerTitle = 'Termini e Condizioni';
+  readonly disclaimerAccept = 'Accetta';
+  readonly disclaimerBody =
+    "Questa applicazione è uno strumento di monitoraggio e non sostituisce il consiglio medico. Si prega di consultare uno specialista per qualsiasi problema medico.\n\nUtilizzando l'applicazione, acconsenti all'elaborazione dei dati locali sul tuo dispositivo.";
+  readonly dashboardTitle = 'Cruscotto';
+  readonly dashboardBirthDate = 'Data di Nascita';
+  readonly dashboardSex = 'Sesso';
+  readonly dashboardGlucose = 'Glicemia';
+  readonly dashboardBloodPressure = 'Pressione Sanguigna';
+  readonly dashboardHba1c = 'Emoglobina Glicata';
+  readonly dashboardMedications = 'Farmaci';
+  readonly dashboardAppointments = 'Appuntamenti';
+  readonly dashboardInjections = 'Iniezioni';
+  readonly dashboardReports = 'Reporters';
+  readonly dashboardAddNew = 'Aggiungi Nuovo';
+  readonly dashboardCustomModules = 'Moduli Personalizzati';
+  readonly dashboardTodoList = 'Cose da fare';
+  readonly dashboardDeadlines = 'Scadenze';
+  readonly dashboardSettings = 'Impostazioni';
+}

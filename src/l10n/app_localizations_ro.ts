@@ -1,0 +1,31 @@
+import type { AppLocalizations } from './app_localizations';
+
+export class AppLocalizationsRo implements AppLocalizations {
+  readonly localeName = 'ro';
+  readonly value = 'Valoare';
+  readonly note = 'Notă';
+  // App shell, onboarding, disclaimer and dashboard.
+  readonly navigationBack = 'Înapoi';
+  readonly alreadyOpenTitle = 'Kalvora este deja deschisă';
+  readonly alreadyOpenMessage =
+    'Kalvora este deja deschisă în altă filă sau fereastră. Închideți-o acolo și Kalvora se va deschide aici.';
+  readonly disclaimerTitle = 'Termeni și Condiții';
+  readonly disclaimerAccept = 'Acceptă';
+  readonly disclaimerBody =
+    'Această aplicație este un instrument de monitorizare și nu înlocuiește sfatul medicului. Vă rugăm să consultați un specialist pentru orice problemă medicală.\n\nPrin utilizarea aplicației, sunteți de acord cu prelucrarea datelor locale pe dispozitivul dumneavoastră.';
+  readonly dashboardTitle = 'Panou de Control';
+  readonly dashboardBirthDate = 'Data Nașterii';
+  readonly dashboardSex = 'Sex';
+  readonly dashboardGlucose = 'Glicemie';
+  readonly dashboardBloodPressure = 'Tensiune Arterială';
+  readonly dashboardHba1c = 'Hemoglobină Glicată';
+  readonly dashboardMedications = 'Medicamente';
+  readonly dashboardAppointments = 'Programări';
+  readonly dashboardInjections = 'Injecții';
+  readonly dashboardReports = 'Rapoarte';
+  readonly dashboardAddNew = 'Adaugă Nou';
+  readonly dashboardCustomModules = 'Module Personalizate';
+  readonly dashboardTodoList = 'Lucruri de făcut';
+  readonly dashboardDeadlines = 'Scadențe';
+  readonly dashboardSettings = 'Setări';
+}

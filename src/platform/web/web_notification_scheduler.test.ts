@@ -1,0 +1,223 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ScheduledNotification } from '../ports';
+import { MapStorage } from './memory_storage.test_support';
+import {
+  BrowserNotificationDisplay,
+  type NotificationDisplay,
+  reminderTag,
+  WebNotificationScheduler,
+} from './web_notification_scheduler';
+
+const channel = { id: 'appointment_channel', name: 'Appointments', description: 'Reminders' };
+const minute = 60_000;
+const day = 24 * 60 * minute;
+
+class RecordingDisplay implements NotificationDisplay {
+  readonly shown: { title: string; at: number; icon: string | undefined; when: number }[] = [];
+  readonly closed: number[] = [];
+  permissionRequests = 0;
+
+  async show(notification: ScheduledNotification, icon: string | undefined): Promise<void> {
+    this.shown.push({ title: notification.title, at: notification.at, icon, when: Date.now() });
+  }
+
+  async close(id: number): Promise<void> {
+    this.closed.push(id);
+  }
+
+  async requestPermission(): Promise<void> {
+    this.permissionRequests += 1;
+  }
+}
+
+function reminder(id: number, at: number, title = `r${id}`): ScheduledNotification {
+  return { id, title, body: 'b', at, channel };
+}
+
+describe('WebNotificationScheduler', () => {
+  const start = Date.UTC(2024, 5, 15, 10, 0);
+  let storage: MapStorage;
+  let display: RecordingDisplay;
+
+  beforeEach(() => {
+    vi.useFakeTimers({ now: start });
+    storage = new MapStorage();
+    display = new RecordingDisplay();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  const newScheduler = () => new WebNotificationScheduler({ storage, display });
+
+  it('shows a reminder once at its instant and then forgets it', async () => {
+    const scheduler = newScheduler();
+    await scheduler.initialize({ defaultIcon: '/icons/icon-192.png' });
+    await scheduler.schedule(reminder(700, start + 30 * minute));
+
+    await vi.advanceTimersByTimeAsync(30 * minute - 1);
+    expect(display.shown).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(display.shown).toEqual([
+      {
+        title: 'r700',
+        at: start + 30 * minute,
+        icon: '/icons/icon-192.png',
+        when: start + 30 * minute,
+      },
+    ]);
+    expect(storage.getItem(WebNotificationScheduler.storageKey)).toBeNull();
+
+    await vi.advanceTimersByTimeAsync(400 * day);
+    expect(display.shown).toHaveLength(1);
+  });
+
+  it('waits beyond the longest single timer instead of firing early', async () => {
+    const scheduler = newScheduler();
+    await scheduler.schedule(reminder(1, start + 60 * day));
+    await vi.advanceTimersByTimeAsync(59 * day);
+    expect(display.shown).toEqual([]);
+    await vi.advanceTimersByTimeAsync(day);
+    expect(display.shown.map((entry) => entry.when)).toEqual([start + 60 * day]);
+  });
+
+  it('keeps reminders across restarts and shows the ones that fell due once', async () => {
+    const first = newScheduler();
+    await first.schedule(reminder(1, start + day));
+    await first.schedule(reminder(2, start + 2 * day));
+    await first.schedule(reminder(3, start + 10 * day));
+    // The app is closed: its timers die with it.
+    vi.clearAllTimers();
+    vi.setSystemTime(start + 5 * day);
+
+    const second = newScheduler();
+    await second.initialize({ defaultIcon: 'icon' });
+    expect(display.shown.map((entry) => entry.title)).toEqual(['r1', 'r2']);
+
+    const third = newScheduler();
+    await third.initialize({ defaultIcon: 'icon' });
+    expect(display.shown).toHaveLength(2);
+
+    await vi.advanceTimersByTimeAsync(5 * day);
+    // Both running instances armed r3; it still shows once.
+    expect(display.shown.map((entry) => entry.title)).toEqual(['r1', 'r2', 'r3']);
+  });
+
+  it('replaces a reminder scheduled again under the same id', async () => {
+    const scheduler = newScheduler();
+    await scheduler.schedule(reminder(5, start + minute, 'old'));
+    await scheduler.schedule(reminder(5, start + 2 * minute, 'new'));
+    await vi.advanceTimersByTimeAsync(10 * minute);
+    expect(display.shown.map((entry) => entry.title)).toEqual(['new']);
+  });
+
+  it('cancel drops the pending reminder and closes a shown one; unknown ids are ignored', async () => {
+    const scheduler = newScheduler();
+    await scheduler.schedule(reminder(8, start + minute));
+    await scheduler.cancel(8);
+    await scheduler.cancel(123);
+    await vi.advanceTimersByTimeAsync(day);
+    expect(display.shown).toEqual([]);
+    expect(display.closed).toEqual([8, 123]);
+    expect(storage.getItem(WebNotificationScheduler.storageKey)).toBeNull();
+  });
+
+  it('rejects ids outside the signed 32-bit range and stores nothing', async () => {
+    const scheduler = newScheduler();
+    await expect(scheduler.schedule(reminder(2 ** 31, start + minute))).rejects.toBeInstanceOf(
+      RangeError,
+    );
+    expect(storage.length).toBe(0);
+  });
+
+  it('starts cleanly over an unreadable pending list', async () => {
+    storage.setItem(WebNotificationScheduler.storageKey, '{not json');
+    await expect(newScheduler().initialize({ defaultIcon: 'i' })).resolves.toBeUndefined();
+    storage.setItem(WebNotificationScheduler.storageKey, JSON.stringify([{ id: 'x' }, 5]));
+    await expect(newScheduler().initialize({ defaultIcon: 'i' })).resolves.toBeUndefined();
+    expect(display.shown).toEqual([]);
+  });
+
+  it('asks the display for permission', async () => {
+    await newScheduler().requestPermission();
+    expect(display.permissionRequests).toBe(1);
+  });
+});
+
+describe('BrowserNotificationDisplay', () => {
+  const shownByPage: { title: string; options: NotificationOptions }[] = [];
+  class FakeNotification {
+    static permission: NotificationPermission = 'granted';
+    static requestPermission = vi.fn(async () => 'denied' as NotificationPermission);
+    onclick: (() => void) | null = null;
+    onclose: (() => void) | null = null;
+    closed = false;
+    constructor(title: string, options: NotificationOptions) {
+      shownByPage.push({ title, options });
+    }
+    close() {
+      this.closed = true;
+    }
+  }
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    shownByPage.length = 0;
+    FakeNotification.permission = 'granted';
+  });
+
+  function stubServiceWorker(registration: Partial<ServiceWorkerRegistration> | undefined) {
+    vi.stubGlobal('navigator', {
+      serviceWorker: {
+        getRegistration: async () => registration,
+        ready: registration ? Promise.resolve(registration) : new Promise(() => {}),
+      },
+    });
+  }
+
+  it('shows through the service worker and closes by tag', async () => {
+    const closes: string[] = [];
+    const showNotification = vi.fn(async () => {});
+    const getNotifications = vi.fn(async (filter?: GetNotificationOptions) => [
+      { close: () => closes.push(filter?.tag ?? '') },
+    ]);
+    vi.stubGlobal('Notification', FakeNotification);
+    stubServiceWorker({
+      active: {} as ServiceWorker,
+      showNotification,
+      getNotifications:
+        getNotifications as unknown as ServiceWorkerRegistration['getNotifications'],
+    });
+    const display = new BrowserNotificationDisplay();
+    await display.show(reminder(42, 0, 'Appointment: Dr'), '/icons/icon-192.png');
+    await display.close(42);
+    expect(showNotification).toHaveBeenCalledWith('Appointment: Dr', {
+      body: 'b',
+      tag: reminderTag(42),
+      data: { id: 42, channel: 'appointment_channel' },
+      icon: '/icons/icon-192.png',
+    });
+    expect(closes).toEqual([reminderTag(42)]);
+    expect(shownByPage).toEqual([]);
+  });
+
+  it('falls back to a page notification without a service worker', async () => {
+    vi.stubGlobal('Notification', FakeNotification);
+    stubServiceWorker(undefined);
+    const display = new BrowserNotificationDisplay();
+    await display.show(reminder(1, 0, 'Scadenza: X'), undefined);
+    expect(shownByPage.map((entry) => entry.title)).toEqual(['Scadenza: X']);
+    await expect(display.close(1)).resolves.toBeUndefined();
+  });
+
+  it('shows nothing without permission and ignores the permission answer', async () => {
+    FakeNotification.permission = 'denied';
+    vi.stubGlobal('Notification', FakeNotification);
+    stubServiceWorker(undefined);
+    const display = new BrowserNotificationDisplay();
+    await display.show(reminder(1, 0), undefined);
+    await expect(display.requestPermission()).resolves.toBeUndefined();
+    expect(FakeNotification.requestPermission).toHaveBeenCalled();
+    expect(shownByPage).toEqual([]);
+  });
+});

@@ -1,0 +1,126 @@
+import { describe, expect, it } from 'vitest';
+import { ArchiveRecord } from '../models/archive_record';
+import { BloodPressureRecord } from '../models/blood_pressure_record';
+import { CholesterolRecord } from '../models/cholesterol_record';
+import { GlucoseRecord } from '../models/glucose_record';
+import { Hba1cRecord } from '../models/hba1c_record';
+import { DatabaseHelper } from '../services/database_helper';
+import { ArchiveProvider } from './archive_provider';
+import { BloodPressureProvider } from './blood_pressure_provider';
+import { CholesterolProvider } from './cholesterol_provider';
+import { GlucoseProvider } from './glucose_provider';
+import { Hba1cProvider } from './hba1c_provider';
+import { countNotifications, local, useHolderTestPlatform } from './holder_test_support';
+
+interface Holder {
+  readonly records: readonly { readonly id?: number; readonly note?: string }[];
+  loadRecords(): Promise<void>;
+  addRecord(record: never): Promise<void>;
+  updateRecord(record: never): Promise<void>;
+  deleteRecord(id: number): Promise<void>;
+  addListener(listener: () => void): void;
+}
+
+type Make = (fields: { id?: number; day: number; note: string }) => unknown;
+
+const at = (day: number) => local(`2024-05-${String(day).padStart(2, '0')}T08:00`);
+
+const cases: [string, () => Holder, Make][] = [
+  [
+    'GlucoseProvider',
+    () => new GlucoseProvider() as unknown as Holder,
+    ({ id, day, note }) =>
+      new GlucoseRecord({ id, value: 110, unit: 'mg/dL', dateTime: at(day), note }),
+  ],
+  [
+    'Hba1cProvider',
+    () => new Hba1cProvider() as unknown as Holder,
+    ({ id, day, note }) => new Hba1cRecord({ id, value: 6.5, unit: '%', dateTime: at(day), note }),
+  ],
+  [
+    'BloodPressureProvider',
+    () => new BloodPressureProvider() as unknown as Holder,
+    ({ id, day, note }) =>
+      new BloodPressureRecord({
+        id,
+        systolic: 120,
+        diastolic: 80,
+        pulse: 70,
+        dateTime: at(day),
+        note,
+      }),
+  ],
+  [
+    'CholesterolProvider',
+    () => new CholesterolProvider() as unknown as Holder,
+    ({ id, day, note }) =>
+      new CholesterolRecord({
+        id,
+        total: 190,
+        hdl: 50,
+        ldl: 110,
+        triglycerides: 140,
+        dateTime: at(day),
+        note,
+      }),
+  ],
+  [
+    'ArchiveProvider',
+    () => new ArchiveProvider() as unknown as Holder,
+    ({ id, day, note }) =>
+      new ArchiveRecord({ id, dateTime: at(day), note, imagePath: `/docs/${day}.jpg` }),
+  ],
+];
+
+describe.each(cases)('%s', (_name, createHolder, make) => {
+  const context = useHolderTestPlatform();
+  const record = (fields: { id?: number; day: number; note: string }) => make(fields) as never;
+
+  it('starts empty and touches no database until loaded', async () => {
+    const holder = createHolder();
+    expect(holder.records).toEqual([]);
+    const path = await DatabaseHelper.instance.databasePath();
+    expect(await context.device.files.exists(path)).toBe(false);
+    await holder.loadRecords();
+    expect(await context.device.files.exists(path)).toBe(true);
+  });
+
+  it('reloads after each write, newest first, with one notification each', async () => {
+    const holder = createHolder();
+    const notifications = countNotifications(holder as never);
+    await holder.addRecord(record({ day: 1, note: 'first' }));
+    await holder.addRecord(record({ day: 3, note: 'second' }));
+    expect(notifications()).toBe(2);
+    expect(holder.records.map((r) => [r.id, r.note])).toEqual([
+      [2, 'second'],
+      [1, 'first'],
+    ]);
+
+    await holder.updateRecord(record({ id: 1, day: 5, note: 'moved' }));
+    expect(holder.records.map((r) => r.note)).toEqual(['moved', 'second']);
+    await holder.deleteRecord(2);
+    expect(holder.records.map((r) => r.id)).toEqual([1]);
+    expect(notifications()).toBe(4);
+  });
+
+  it('keeps the list and stays silent when the database fails', async () => {
+    const holder = createHolder();
+    await holder.addRecord(record({ day: 1, note: 'kept' }));
+    const notifications = countNotifications(holder as never);
+
+    context.driver.failWrites = true;
+    await expect(holder.addRecord(record({ day: 2, note: 'lost' }))).rejects.toThrow('disk I/O');
+    context.driver.failWrites = false;
+    context.driver.failReads = true;
+    // The write lands, the reload fails: the list is stale until the next load.
+    await expect(holder.addRecord(record({ day: 3, note: 'stored' }))).rejects.toThrow('disk I/O');
+    await expect(holder.loadRecords()).rejects.toThrow('disk I/O');
+    expect(holder.records.map((r) => r.note)).toEqual(['kept']);
+    expect(notifications()).toBe(0);
+
+    context.driver.failReads = false;
+    await holder.loadRecords();
+    expect(holder.records.map((r) => r.note)).toEqual(['stored', 'kept']);
+    expect(notifications()).toBe(1);
+  });
+});

@@ -1,0 +1,141 @@
+import type { LocalDateTime } from '../models/date_time';
+import type { DeadlineItem } from '../models/deadline_item';
+import { platform } from '../platform/platform';
+import type { NotificationChannel, NotificationScheduler } from '../platform/ports';
+
+/** Appointment and deadline reminders share one channel. */
+export const reminderChannel: NotificationChannel = {
+  id: 'appointment_channel',
+  name: 'Appointments',
+  description: 'Appointment Reminders',
+};
+
+/** The app's launcher icon, shown on every reminder. */
+export const launcherIcon = `${import.meta.env.BASE_URL}icons/icon-192.png`;
+
+const pad = (value: number, width: number): string => String(value).padStart(width, '0');
+
+/**
+ * yyyy-MM-dd HH:mm:ss.SSS, plus three digits of microseconds when they are not
+ * zero: the text a deadline's reminder id is derived from.
+ */
+export function deadlineIdDateText(value: LocalDateTime): string {
+  const year =
+    value.year >= 0 && value.year <= 9999
+      ? pad(value.year, 4)
+      : (value.year < 0 ? '-' : '') + pad(Math.abs(value.year), 6);
+  const text =
+    `${year}-${pad(value.month, 2)}-${pad(value.day, 2)} ` +
+    `${pad(value.hour, 2)}:${pad(value.minute, 2)}:${pad(value.second, 2)}.` +
+    pad(value.millisecond, 3);
+  return value.microsecond === 0 ? text : text + pad(value.microsecond, 3);
+}
+
+/**
+ * A stable hash of a text in [0, 2^30): 32-bit FNV-1a over the UTF-8 bytes, cut to
+ * 30 bits. The same text gives the same id in every run and on every device.
+ */
+export function stableTextHash(text: string): number {
+  let hash = 0x811c9dc5;
+  for (const byte of new TextEncoder().encode(text)) {
+    hash ^= byte;
+    hash = Math.imul(hash, 0x01000193);
+  }
+  return (hash >>> 0) & 0x3fffffff;
+}
+
+/** The reminder id of a deadline: its title and expiration, so a save of both unchanged replaces it. */
+export function deadlineReminderId(title: string, expirationDate: LocalDateTime): number {
+  return stableTextHash(title + deadlineIdDateText(expirationDate));
+}
+
+function displayDate(value: LocalDateTime): string {
+  return `${pad(value.day, 2)}-${pad(value.month, 2)}-${pad(value.year, 4)}`;
+}
+
+/** Local reminders through the platform scheduler. One per process: `NotificationService.instance`. */
+export class NotificationService {
+  private static singleton: NotificationService | undefined;
+
+  static get instance(): NotificationService {
+    NotificationService.singleton ??= new NotificationService();
+    return NotificationService.singleton;
+  }
+
+  private initialized = false;
+
+  private get scheduler(): NotificationScheduler {
+    return platform().notifications;
+  }
+
+  /** One-time set-up; a call while the first is still running returns at once. */
+  async init(): Promise<void> {
+    if (this.initialized) return;
+    this.initialized = true;
+    await this.scheduler.initialize({ defaultIcon: launcherIcon });
+  }
+
+  /** Asks for the right to post notifications; the answer does not matter here. */
+  async requestPermissions(): Promise<void> {
+    await this.scheduler.requestPermission();
+  }
+
+  /**
+   * Schedules one reminder at the local date-time `time` read in the device's time
+   * zone. It is shown once; scheduling again under the same id replaces it.
+   */
+  async scheduleNotification(
+    id: number,
+    title: string,
+    body: string,
+    time: LocalDateTime,
+  ): Promise<void> {
+    const zone = platform().clock.now().timeZoneId;
+    const at = time.toZonedDateTime(zone).epochMilliseconds;
+    await this.scheduler.schedule({ id, title, body, at, channel: reminderChannel });
+  }
+
+  /** Removes the pending or shown reminder with that id; an unknown id is ignored. */
+  async cancelNotification(id: number): Promise<void> {
+    await this.scheduler.cancel(id);
+  }
+
+  deadlineReminderId(title: string, expirationDate: LocalDateTime): number {
+    return deadlineReminderId(title, expirationDate);
+  }
+
+  /** Schedules the reminder of a deadline that has a reminder date; others have none. */
+  async scheduleDeadlineReminder(deadline: DeadlineItem): Promise<void> {
+    if (deadline.reminderDate === undefined) return;
+    await this.scheduleNotification(
+      deadlineReminderId(deadline.title, deadline.expirationDate),
+      `Scadenza: ${deadline.title}`,
+      `Expira in data: ${displayDate(deadline.expirationDate)}`,
+      deadline.reminderDate,
+    );
+  }
+
+  /** Removes the reminder of a deleted deadline. */
+  async cancelDeadlineReminder(deadline: DeadlineItem): Promise<void> {
+    await this.cancelNotification(deadlineReminderId(deadline.title, deadline.expirationDate));
+  }
+
+  /**
+   * After a deadline is saved: the reminder under its former id goes when the id
+   * changed (new title or expiration) or the reminder date was cleared, then the
+   * saved deadline's reminder, if it has one, is scheduled.
+   */
+  async rescheduleDeadlineReminder(
+    previous: DeadlineItem | undefined,
+    saved: DeadlineItem,
+  ): Promise<void> {
+    if (previous !== undefined) {
+      const previousId = deadlineReminderId(previous.title, previous.expirationDate);
+      const savedId = deadlineReminderId(saved.title, saved.expirationDate);
+      if (previousId !== savedId || saved.reminderDate === undefined) {
+        await this.cancelNotification(previousId);
+      }
+    }
+    await this.scheduleDeadlineReminder(saved);
+  }
+}

@@ -1,0 +1,69 @@
+import { Temporal } from 'temporal-polyfill';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory/memory_platform';
+import { installPlatform } from '../platform/platform';
+import { PreferencesService } from './preferences_service';
+
+let device: MemoryPlatform;
+const service = new PreferencesService();
+
+beforeEach(() => {
+  device = createMemoryPlatform();
+  installPlatform(device);
+});
+
+describe('user profile', () => {
+  it('gives the defaults on an empty store', async () => {
+    expect(await service.getUserProfile()).toEqual({ name: '', sex: 'Neterminat' });
+  });
+
+  it('writes name, date of birth and sex under their keys and reads them back', async () => {
+    const dob = Temporal.PlainDateTime.from('1980-05-17T00:00');
+    await service.saveUserProfile('Ana Pop', dob, 'Feminin');
+    expect(Object.fromEntries(device.keyValue.values)).toEqual({
+      user_name: 'Ana Pop',
+      user_dob: '1980-05-17T00:00:00.000',
+      user_sex: 'Feminin',
+    });
+    const profile = await service.getUserProfile();
+    expect(profile.name).toBe('Ana Pop');
+    expect(profile.sex).toBe('Feminin');
+    expect(profile.dob?.equals(dob)).toBe(true);
+  });
+
+  it.each([
+    ['not a date', undefined],
+    ['', undefined],
+    ['1980-13-01', undefined],
+    ['1980-05-17', '1980-05-17T00:00:00'],
+    ['1980-05-17 08:30', '1980-05-17T08:30:00'],
+  ])('a stored dob of %j reads as %s without error', async (stored, expected) => {
+    await device.keyValue.setString('user_dob', stored);
+    const profile = await service.getUserProfile();
+    expect(profile.dob?.toString()).toBe(expected);
+  });
+
+  it('lets a failing store reach the caller', async () => {
+    device.keyValue.getString = () => Promise.reject(new Error('storage gone'));
+    await expect(service.getUserProfile()).rejects.toThrow('storage gone');
+  });
+});
+
+describe('module preferences', () => {
+  it('uses module_<id>_alias and module_<id>_duration', async () => {
+    await service.saveModulePreferences(12, 'Mario', true);
+    expect(Object.fromEntries(device.keyValue.values)).toEqual({
+      module_12_alias: 'Mario',
+      module_12_duration: true,
+    });
+    expect(await service.getModulePreferences(12)).toEqual({ alias: 'Mario', useDuration: true });
+    expect(await service.getModulePreferences(13)).toEqual({ useDuration: false });
+  });
+
+  it.each([[undefined], ['']])('saving alias %j removes the alias key', async (alias) => {
+    await service.saveModulePreferences(12, 'Mario', true);
+    await service.saveModulePreferences(12, alias, false);
+    expect(device.keyValue.values.has('module_12_alias')).toBe(false);
+    expect(await service.getModulePreferences(12)).toEqual({ useDuration: false });
+  });
+});

@@ -1,0 +1,83 @@
+import { formatIsoLocal, type LocalDateTime, parseIsoLocal } from '../models/date_time';
+import { platform } from '../platform/platform';
+import type { KeyValueStore } from '../platform/ports';
+
+export interface UserProfile {
+  readonly name: string;
+  readonly dob?: LocalDateTime;
+  readonly sex: string;
+}
+
+export interface ModulePreferences {
+  readonly alias?: string;
+  readonly useDuration: boolean;
+}
+
+/** The stored sex codes are the same in every language; the settings screen translates them. */
+export const defaultSex = 'Neterminat';
+
+const userNameKey = 'user_name';
+const userDobKey = 'user_dob';
+const userSexKey = 'user_sex';
+
+export function moduleAliasKey(moduleId: number): string {
+  return `module_${moduleId}_alias`;
+}
+
+export function moduleDurationKey(moduleId: number): string {
+  return `module_${moduleId}_duration`;
+}
+
+/** The user profile and the per-tracker settings, kept in the preferences store. */
+export class PreferencesService {
+  private async store(): Promise<KeyValueStore> {
+    return platform().keyValue;
+  }
+
+  async getUserProfile(): Promise<UserProfile> {
+    const store = await this.store();
+    const name = (await store.getString(userNameKey)) ?? '';
+    const dob = readDate(await store.getString(userDobKey));
+    const sex = (await store.getString(userSexKey)) ?? defaultSex;
+    return dob === undefined ? { name, sex } : { name, dob, sex };
+  }
+
+  async saveUserProfile(name: string, dob: LocalDateTime, sex: string): Promise<void> {
+    const store = await this.store();
+    await store.setString(userNameKey, name);
+    await store.setString(userDobKey, formatIsoLocal(dob));
+    await store.setString(userSexKey, sex);
+  }
+
+  async getModulePreferences(moduleId: number): Promise<ModulePreferences> {
+    const store = await this.store();
+    const alias = await store.getString(moduleAliasKey(moduleId));
+    const useDuration = (await store.getBool(moduleDurationKey(moduleId))) ?? false;
+    return alias === undefined ? { useDuration } : { alias, useDuration };
+  }
+
+  async saveModulePreferences(
+    moduleId: number,
+    alias: string | undefined,
+    useDuration: boolean,
+  ): Promise<void> {
+    const store = await this.store();
+    // An empty alias would share records under an empty name: it means "no alias".
+    if (alias === undefined || alias === '') {
+      await store.remove(moduleAliasKey(moduleId));
+    } else {
+      await store.setString(moduleAliasKey(moduleId), alias);
+    }
+    await store.setBool(moduleDurationKey(moduleId), useDuration);
+  }
+}
+
+// A stored date that no longer reads is treated as never entered.
+function readDate(text: string | undefined): LocalDateTime | undefined {
+  if (text === undefined) return undefined;
+  try {
+    return parseIsoLocal(text);
+  } catch {
+    return undefined;
+  }
+}

@@ -1,0 +1,152 @@
+import type { FileSystem } from '../ports';
+import { DATABASES_DIR, DOCUMENTS_DIR, TEMP_DIR, isInsideFolder, pathSegments } from './web_paths';
+import { storageFailure } from './web_storage_errors';
+import type { DatabasePoolFiles } from './worker_sql_driver';
+
+type Place = { readonly inPool: true } | { readonly inPool: false; readonly segments: string[] };
+
+function isMissing(error: unknown): boolean {
+  const name = (error as { name?: unknown } | null)?.name;
+  return name === 'NotFoundError' || name === 'TypeMismatchError';
+}
+
+function rethrown(error: unknown): never {
+  throw storageFailure(error) ?? error;
+}
+
+/**
+ * The app's files in the browser's origin-private file system.
+ *
+ * The databases folder is virtual: its files are the SQLite worker's pool
+ * files (database files only; writing one replaces it through the pool's
+ * import, which the pool refuses while that database is open). The documents
+ * and temporary folders are real OPFS folders. Nothing outside these three
+ * folders is reachable, so no path can touch the pool's own storage.
+ */
+export class OpfsFileSystem implements FileSystem {
+  private root: Promise<FileSystemDirectoryHandle> | undefined;
+
+  constructor(private readonly pool: DatabasePoolFiles) {}
+
+  databasesDir(): Promise<string> {
+    return Promise.resolve(DATABASES_DIR);
+  }
+
+  documentsDir(): Promise<string> {
+    return Promise.resolve(DOCUMENTS_DIR);
+  }
+
+  tempDir(): Promise<string> {
+    return Promise.resolve(TEMP_DIR);
+  }
+
+  async exists(path: string): Promise<boolean> {
+    const place = locate(path);
+    if (place.inPool) return this.pool.exists(path);
+    return (await this.fileHandle(place.segments, false)) !== undefined;
+  }
+
+  async readBytes(path: string): Promise<Uint8Array> {
+    const place = locate(path);
+    const bytes = place.inPool
+      ? await this.pool.read(path)
+      : await this.readOpfsFile(place.segments);
+    if (!bytes) throw new Error(`No file at ${path}`);
+    return bytes;
+  }
+
+  async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
+    const place = locate(path);
+    if (place.inPool) return this.pool.write(path, bytes);
+    try {
+      const file = await this.fileHandle(place.segments, true);
+      if (!file) throw new Error(`Cannot create ${path}`);
+      // A writable commits everything on close, or nothing: a failed write leaves the old file.
+      const writable = await file.createWritable();
+      try {
+        await writable.write(bytes as Uint8Array<ArrayBuffer>);
+      } catch (error) {
+        await writable.abort().catch(() => undefined);
+        throw error;
+      }
+      await writable.close();
+    } catch (error) {
+      rethrown(error);
+    }
+  }
+
+  async copy(from: string, to: string): Promise<void> {
+    await this.writeBytes(to, await this.readBytes(from));
+  }
+
+  async delete(path: string): Promise<void> {
+    const place = locate(path);
+    if (place.inPool) return this.pool.delete(path);
+    const name = place.segments[place.segments.length - 1] as string;
+    try {
+      const folder = await this.folder(place.segments.slice(0, -1), false);
+      await folder?.removeEntry(name);
+    } catch (error) {
+      if (!isMissing(error)) rethrown(error);
+    }
+  }
+
+  private opfsRoot(): Promise<FileSystemDirectoryHandle> {
+    this.root ??= navigator.storage.getDirectory().catch((error: unknown) => {
+      this.root = undefined;
+      rethrown(error);
+    });
+    return this.root;
+  }
+
+  /** The folder at `names` below the root; undefined when missing and not created. */
+  private async folder(
+    names: readonly string[],
+    create: boolean,
+  ): Promise<FileSystemDirectoryHandle | undefined> {
+    let folder = await this.opfsRoot();
+    for (const name of names) {
+      try {
+        folder = await folder.getDirectoryHandle(name, { create });
+      } catch (error) {
+        if (!create && isMissing(error)) return undefined;
+        throw error;
+      }
+    }
+    return folder;
+  }
+
+  private async fileHandle(
+    segments: readonly string[],
+    create: boolean,
+  ): Promise<FileSystemFileHandle | undefined> {
+    const name = segments[segments.length - 1] as string;
+    try {
+      const folder = await this.folder(segments.slice(0, -1), create);
+      return await folder?.getFileHandle(name, { create });
+    } catch (error) {
+      if (!create && isMissing(error)) return undefined;
+      return rethrown(error);
+    }
+  }
+
+  private async readOpfsFile(segments: readonly string[]): Promise<Uint8Array | undefined> {
+    const file = await this.fileHandle(segments, false);
+    if (!file) return undefined;
+    try {
+      return new Uint8Array(await (await file.getFile()).arrayBuffer());
+    } catch (error) {
+      if (isMissing(error)) return undefined;
+      return rethrown(error);
+    }
+  }
+}
+
+function locate(path: string): Place {
+  const segments = pathSegments(path);
+  if (isInsideFolder(DATABASES_DIR, path)) return { inPool: true };
+  if (isInsideFolder(DOCUMENTS_DIR, path) || isInsideFolder(TEMP_DIR, path)) {
+    return { inPool: false, segments };
+  }
+  throw new Error(`"${path}" is outside the app's folders`);
+}

@@ -1,0 +1,643 @@
+import Database from 'better-sqlite3';
+import { createHash } from 'node:crypto';
+import { Temporal } from 'temporal-polyfill';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { GlucoseRecord } from '../models/glucose_record';
+import { createTestPlatform, type TestPlatform } from '../platform/node/test_platform';
+import { installPlatform } from '../platform/platform';
+import {
+  DatabaseLockedError,
+  type FileSystem,
+  type Platform,
+  type SharedFile,
+  type ShareSheet,
+  type SqlDriver,
+} from '../platform/ports';
+import type { BackupDialogs, PasswordPrompt, RestoreSuccessDialog } from './backup_dialogs';
+import { BackupService } from './backup_service';
+import { badBackupCases, TEST_PASSWORD } from './backup_test_envelopes';
+import { DatabaseHelper } from './database_helper';
+import { statementsForVersion } from './database_schema';
+import { MedicalBackupCrypto } from './medical_backup_crypto';
+
+// --- fakes -------------------------------------------------------------------
+
+/** One press of "Continue" with the two fields as typed, or a press of "Cancel". */
+type Press = { password: string; confirmation?: string } | 'cancel';
+
+/** The settings screen's dialogs, answered from a script and logged in order. */
+class ScriptedDialogs implements BackupDialogs {
+  shown = true;
+  readonly events: string[] = [];
+  readonly prompts: PasswordPrompt[] = [];
+  readonly successDialogs: RestoreSuccessDialog[] = [];
+  progressActive = false;
+  private readonly scripts: Press[][] = [];
+
+  /** The presses for the next password dialog; running out of presses cancels. */
+  answer(...presses: Press[]): this {
+    this.scripts.push(presses);
+    return this;
+  }
+
+  isShown(): boolean {
+    return this.shown;
+  }
+
+  async promptPassword(prompt: PasswordPrompt): Promise<string | undefined> {
+    this.prompts.push(prompt);
+    this.events.push(`prompt ${prompt.title}`);
+    for (const press of this.scripts.shift() ?? []) {
+      if (press === 'cancel') break;
+      const error = prompt.validate(press.password, press.confirmation ?? '');
+      if (error === undefined) return press.password;
+      this.events.push(`error ${error}`);
+    }
+    return undefined;
+  }
+
+  showMessage(text: string): void {
+    this.events.push(`message ${text}`);
+  }
+
+  showProgress(text: string): void {
+    this.progressActive = true;
+    this.events.push(`progress ${text}`);
+  }
+
+  hideProgress(): void {
+    this.progressActive = false;
+    this.events.push('hide');
+  }
+
+  async showRestoreSuccess(dialog: RestoreSuccessDialog): Promise<void> {
+    this.successDialogs.push(dialog);
+    this.events.push('success');
+  }
+}
+
+type FileMethod = 'exists' | 'readBytes' | 'writeBytes' | 'copy' | 'delete';
+
+/** The real files, except that one chosen call fails once (a write after writing half). */
+class FaultyFiles implements FileSystem {
+  private fault?: { method: FileMethod; path: (path: string, to?: string) => boolean };
+
+  constructor(private readonly inner: FileSystem) {}
+
+  failOnce(method: FileMethod, path: (path: string, to?: string) => boolean): void {
+    this.fault = { method, path };
+  }
+
+  private trips(method: FileMethod, path: string, to?: string): boolean {
+    if (this.fault?.method !== method || !this.fault.path(path, to)) return false;
+    this.fault = undefined;
+    return true;
+  }
+
+  databasesDir = () => this.inner.databasesDir();
+  documentsDir = () => this.inner.documentsDir();
+  tempDir = () => this.inner.tempDir();
+  exists = (path: string) => this.inner.exists(path);
+  readBytes = (path: string) => this.inner.readBytes(path);
+
+  async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
+    if (this.trips('writeBytes', path)) {
+      await this.inner.writeBytes(path, bytes.subarray(0, bytes.length >> 1));
+      throw new Error('disk full');
+    }
+    return this.inner.writeBytes(path, bytes);
+  }
+
+  async copy(from: string, to: string): Promise<void> {
+    if (this.trips('copy', from, to)) throw new Error('copy refused');
+    return this.inner.copy(from, to);
+  }
+
+  async delete(path: string): Promise<void> {
+    if (this.trips('delete', path)) throw new Error('delete refused');
+    return this.inner.delete(path);
+  }
+}
+
+/** Keeps what each shared file held at the moment it was shared (it is deleted right after). */
+class CapturingShare implements ShareSheet {
+  readonly shared: { files: readonly SharedFile[]; text?: string; contents: Uint8Array[] }[] = [];
+  failure?: Error;
+
+  constructor(private readonly files: FileSystem) {}
+
+  async shareText(): Promise<void> {
+    throw new Error('not expected');
+  }
+
+  async shareFiles(files: readonly SharedFile[], text?: string): Promise<void> {
+    const contents = await Promise.all(files.map((file) => this.files.readBytes(file.path)));
+    this.shared.push({ files, text, contents });
+    if (this.failure) throw this.failure;
+  }
+}
+
+// --- fixtures ----------------------------------------------------------------
+
+let test: TestPlatform;
+let files: FaultyFiles;
+let share: CapturingShare;
+let livePath: string;
+
+function install(changes: Partial<Platform> = {}): void {
+  installPlatform({ ...test, files, share, ...changes });
+}
+
+beforeEach(async () => {
+  test = await createTestPlatform();
+  files = new FaultyFiles(test.files);
+  share = new CapturingShare(test.files);
+  install();
+  livePath = await DatabaseHelper.instance.databasePath();
+});
+
+afterEach(async () => {
+  await DatabaseHelper.resetForTests();
+  await test.dispose();
+});
+
+const sha = async (path: string): Promise<string> =>
+  createHash('sha256')
+    .update(await test.files.readBytes(path))
+    .digest('hex');
+
+const at = (text: string) => Temporal.PlainDateTime.from(text);
+
+/** Puts a current database holding these glucose values in place, and opens it as the app would. */
+async function seedLiveDatabase(values: number[] = [95, 120.5, 143]): Promise<void> {
+  await test.files.writeBytes(livePath, databaseFile(':memory:', 5, values));
+  await DatabaseHelper.instance.database;
+}
+
+async function glucoseValues(): Promise<number[]> {
+  const records = await DatabaseHelper.instance.getAllGlucose();
+  return records.map((record) => record.value).sort((a, b) => a - b);
+}
+
+/** The live database settled on disk, the connection closed, and its fingerprint. */
+async function settledLiveDatabase(): Promise<string> {
+  await DatabaseHelper.instance.close();
+  return sha(livePath);
+}
+
+/** A database file as an older version of the app left it, with its rows. */
+function databaseFile(path: string, version: number, glucose: number[] = [101]): Uint8Array {
+  const db = new Database(path);
+  for (const statement of statementsForVersion(version)) db.exec(statement.sql);
+  const insert = db.prepare(
+    "INSERT INTO glucose (value, unit, date_time) VALUES (?, 'mg/dL', '2019-05-01T09:30:00.000')",
+  );
+  for (const value of glucose) insert.run(value);
+  db.pragma(`user_version = ${version}`);
+  const bytes = new Uint8Array(db.serialize());
+  db.close();
+  return bytes;
+}
+
+/** A database that opens but fails integrity_check: its index is declared on another column. */
+function databaseFailingIntegrity(): Uint8Array {
+  const db = new Database(':memory:');
+  db.exec('CREATE TABLE t (a INTEGER, b INTEGER); CREATE INDEX ia ON t(a);');
+  const insert = db.prepare('INSERT INTO t VALUES (?, ?)');
+  for (let i = 0; i < 20; i += 1) insert.run(i, 100 - i);
+  const bytes = Buffer.from(db.serialize());
+  db.close();
+  const at = bytes.indexOf('CREATE INDEX ia ON t(a)');
+  bytes.write('CREATE INDEX ia ON t(b)', at);
+  return new Uint8Array(bytes);
+}
+
+/** Puts a file where the picker will "find" it and queues it as the user's pick. */
+async function pickFile(name: string, content: Uint8Array | string): Promise<string> {
+  const path = `${test.root}/picked/${name}`;
+  await test.files.writeBytes(
+    path,
+    typeof content === 'string' ? new TextEncoder().encode(content) : content,
+  );
+  test.filePicker.answers.push({ path, name });
+  return path;
+}
+
+async function leftovers(): Promise<string[]> {
+  const names = ['.bak', '-wal', '-shm'];
+  const found = await Promise.all(names.map((suffix) => test.files.exists(livePath + suffix)));
+  return names.filter((_, i) => found[i]);
+}
+
+const RESTORE_SUCCESS: RestoreSuccessDialog = {
+  title: 'Restore Successful',
+  text: 'Data has been verified and restored. Please restart the application to apply changes.',
+  buttonLabel: 'Close App',
+};
+
+// --- export --------------------------------------------------------------------
+
+describe('exportDatabase', () => {
+  it('says "Database file not found!" and asks nothing when there is no database', async () => {
+    const dialogs = new ScriptedDialogs();
+    await new BackupService().exportDatabase(dialogs);
+    expect(dialogs.events).toEqual(['message Database file not found!']);
+    expect(await test.files.exists(livePath)).toBe(false);
+  });
+
+  it.each<[string, Press[]]>([
+    ['cancelled', ['cancel']],
+    ['given up after an empty password', [{ password: '', confirmation: '' }, 'cancel']],
+  ])('does nothing when the password dialog is %s', async (_name, presses) => {
+    await seedLiveDatabase();
+    const before = await settledLiveDatabase();
+    const dialogs = new ScriptedDialogs().answer(...presses);
+    await new BackupService().exportDatabase(dialogs);
+    expect(dialogs.events.filter((event) => !event.startsWith('error'))).toEqual([
+      'prompt Encrypted Medical Backup',
+    ]);
+    expect(share.shared).toEqual([]);
+    expect(await sha(livePath)).toBe(before);
+  });
+
+  it('asks for the password twice, shares the sealed file, removes it, reopens on demand', async () => {
+    await seedLiveDatabase();
+    const dialogs = new ScriptedDialogs().answer(
+      { password: '', confirmation: 'x' },
+      { password: 'secret', confirmation: 'Secret' },
+      { password: 'secret', confirmation: '' },
+      { password: ' secret ', confirmation: ' secret ' },
+    );
+    await new BackupService().exportDatabase(dialogs);
+
+    expect(dialogs.events).toEqual([
+      'prompt Encrypted Medical Backup',
+      'error Password cannot be empty',
+      'error Passwords do not match',
+      'error Passwords do not match',
+      'progress Encrypting backup…',
+      'hide',
+    ]);
+    expect(dialogs.prompts).toEqual([
+      expect.objectContaining({
+        title: 'Encrypted Medical Backup',
+        passwordLabel: 'Enter backup password',
+        confirmationLabel: 'Confirm backup password',
+        maskCharacter: '•',
+        cancelLabel: 'Cancel',
+        continueLabel: 'Continue',
+      }),
+    ]);
+    const tempPath = `${await test.files.tempDir()}/kalvora_backup.kvbk2`;
+    expect(share.shared).toHaveLength(1);
+    expect(share.shared[0]!.text).toBe('Kalvora Encrypted Backup (AES-256-GCM)');
+    expect(share.shared[0]!.files).toEqual([
+      { path: tempPath, name: 'kalvora_backup.kvbk2', mimeType: 'application/octet-stream' },
+    ]);
+    expect(await test.files.exists(tempPath)).toBe(false);
+
+    // Sealed with the password exactly as typed, spaces and all: the live file
+    // as it stands once the export has closed it.
+    const text = new TextDecoder().decode(share.shared[0]!.contents[0]);
+    const opened = await new MedicalBackupCrypto().decryptDatabaseBytes(text, ' secret ');
+    expect(createHash('sha256').update(opened).digest('hex')).toBe(await sha(livePath));
+    expect(await glucoseValues()).toEqual([95, 120.5, 143]);
+  });
+
+  it.each<[string, () => void, string]>([
+    [
+      'the share sheet fails',
+      () => (share.failure = new Error('no share target')),
+      'Error: no share target',
+    ],
+    [
+      'the backup file cannot be written',
+      () => files.failOnce('writeBytes', (path) => path.endsWith('.kvbk2')),
+      'Error: disk full',
+    ],
+  ])(
+    'reports "Export failed: " when %s and leaves no backup file',
+    async (_name, breakIt, text) => {
+      await seedLiveDatabase();
+      breakIt();
+      const dialogs = new ScriptedDialogs().answer({ password: 'pw', confirmation: 'pw' });
+      await new BackupService().exportDatabase(dialogs);
+      expect(dialogs.events.at(-1)).toBe(`message Export failed: ${text}`);
+      expect(await test.files.exists(`${await test.files.tempDir()}/kalvora_backup.kvbk2`)).toBe(
+        false,
+      );
+      expect(await glucoseValues()).toEqual([95, 120.5, 143]);
+    },
+  );
+});
+
+// --- restore ---------------------------------------------------------------------
+
+describe('importDatabase', () => {
+  it('restores its own export (210000 rounds), password asked once, then ends the app', async () => {
+    await seedLiveDatabase([95, 120.5]);
+    await new BackupService().exportDatabase(
+      new ScriptedDialogs().answer({ password: TEST_PASSWORD, confirmation: TEST_PASSWORD }),
+    );
+    const backup = share.shared[0]!.contents[0]!;
+    await DatabaseHelper.instance.deleteGlucose(1);
+    await DatabaseHelper.instance.insertGlucose(
+      new GlucoseRecord({ value: 300, unit: 'mg/dL', dateTime: at('2024-04-01T08:00') }),
+    );
+
+    // Another extension is fine: the picker offers every file type.
+    await pickFile('kalvora_backup.txt', backup);
+    const dialogs = new ScriptedDialogs().answer({ password: TEST_PASSWORD });
+    const derivations: boolean[] = [];
+    const deriveBits = globalThis.crypto.subtle.deriveBits.bind(globalThis.crypto.subtle);
+    const spy = vi.spyOn(globalThis.crypto.subtle, 'deriveBits').mockImplementation((...args) => {
+      derivations.push(dialogs.progressActive);
+      return deriveBits(...args);
+    });
+    try {
+      await new BackupService().importDatabase(dialogs);
+    } finally {
+      spy.mockRestore();
+    }
+
+    expect(test.filePicker.calls).toEqual([{}]);
+    expect(dialogs.prompts[0]!.title).toBe('Decrypt Medical Backup');
+    expect(dialogs.prompts[0]!.confirmationLabel).toBeUndefined();
+    expect(derivations).toEqual([true]);
+    expect(dialogs.events).toEqual([
+      'prompt Decrypt Medical Backup',
+      'progress Restoring backup…',
+      'hide',
+      'success',
+    ]);
+    expect(dialogs.successDialogs).toEqual([RESTORE_SUCCESS]);
+    expect(test.process.restarts).toBe(1);
+    expect(await leftovers()).toEqual([]);
+
+    await DatabaseHelper.resetForTests(); // the next start
+    expect(await glucoseValues()).toEqual([95, 120.5]);
+  });
+
+  it('restores a plain version 4 file without a password, and the next start migrates it', async () => {
+    await seedLiveDatabase();
+    const old = databaseFile(`${test.root}/old.db`, 4, [88, 99]);
+    await pickFile('old.db', old);
+    const dialogs = new ScriptedDialogs();
+    await new BackupService().importDatabase(dialogs);
+
+    expect(dialogs.prompts).toEqual([]);
+    expect(dialogs.events).toEqual(['progress Restoring backup…', 'hide', 'success']);
+    expect(Buffer.from(await test.files.readBytes(livePath)).equals(old)).toBe(true);
+    expect(test.process.restarts).toBe(1);
+
+    await DatabaseHelper.resetForTests();
+    const connection = await DatabaseHelper.instance.database;
+    expect(await connection.query('PRAGMA user_version')).toEqual([{ user_version: 5 }]);
+    const tables = await connection.query("SELECT name FROM sqlite_master WHERE type = 'table'");
+    expect(tables.map((row) => row['name'])).toEqual(
+      expect.arrayContaining(['cholesterol', 'archive']),
+    );
+    expect(await glucoseValues()).toEqual([88, 99]);
+  });
+
+  it('does nothing when the picker is cancelled or the password dialog is', async () => {
+    await seedLiveDatabase();
+    const before = await settledLiveDatabase();
+    const dialogs = new ScriptedDialogs().answer({ password: '' }, 'cancel');
+    await new BackupService().importDatabase(dialogs);
+    await pickFile('backup.kvbk2', '{}');
+    await new BackupService().importDatabase(dialogs);
+    expect(dialogs.events).toEqual([
+      'prompt Decrypt Medical Backup',
+      'error Password cannot be empty',
+    ]);
+    expect(await sha(livePath)).toBe(before);
+    expect(await leftovers()).toEqual([]);
+  });
+
+  const database = databaseFile(':memory:', 5);
+  const refusals = [
+    // Every refusal found before a key is derived; of those found after it (which
+    // all leave the flow at the same point), the two kinds of error.
+    ...badBackupCases(database)
+      .filter((refusal) => refusal.password !== '')
+      .filter(
+        (refusal) =>
+          !refusal.derivesKey ||
+          refusal.name === 'wrong password' ||
+          refusal.name === 'a payload that is not a database',
+      )
+      .map(({ name, text, password, error }) => ({
+        name,
+        content: text as Uint8Array | string,
+        password,
+        error,
+      })),
+    {
+      name: 'a text file that is neither a backup nor a database',
+      content: 'Dear doctor,\nhere are my readings.\n',
+      password: TEST_PASSWORD,
+      error: /^FormatException: Corrupted KVBK2 JSON envelope: \S/,
+    },
+    {
+      name: 'malformed UTF-8 (a PNG picture)',
+      content: new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+      password: TEST_PASSWORD,
+      error: 'FormatException: Backup file is not valid UTF-8 text',
+    },
+  ];
+
+  it.each(refusals)('refuses $name and leaves the database as it was', async (refusal) => {
+    await seedLiveDatabase();
+    const before = await settledLiveDatabase();
+    await pickFile('backup.kvbk2', refusal.content);
+    const dialogs = new ScriptedDialogs().answer({ password: refusal.password });
+    await new BackupService().importDatabase(dialogs);
+
+    const last = dialogs.events.at(-1) ?? '';
+    if (typeof refusal.error === 'string')
+      expect(last).toBe(`message Restore failed: ${refusal.error}`);
+    else expect(last.replace('message Restore failed: ', '')).toMatch(refusal.error);
+    expect(dialogs.events.slice(0, 2)).toEqual([
+      'prompt Decrypt Medical Backup',
+      'progress Restoring backup…',
+    ]);
+    expect(dialogs.events.at(-2)).toBe('hide');
+    expect(await sha(livePath)).toBe(before);
+    expect(await leftovers()).toEqual([]);
+    expect(test.process.restarts).toBe(0);
+    expect(await glucoseValues()).toEqual([95, 120.5, 143]);
+  });
+
+  it('puts the old file back byte for byte when a plain database fails integrity_check', async () => {
+    await seedLiveDatabase();
+    const before = await settledLiveDatabase();
+    await pickFile('broken.db', databaseFailingIntegrity());
+    const dialogs = new ScriptedDialogs();
+    await new BackupService().importDatabase(dialogs);
+
+    expect(dialogs.events.at(-1)).toBe(
+      'message Restore failed: FormatException: SQLite integrity_check failed',
+    );
+    expect(await sha(livePath)).toBe(before);
+    expect(await leftovers()).toEqual([]);
+    expect(test.process.restarts).toBe(0);
+  });
+
+  const failingSql = (error: Error): SqlDriver => ({
+    open: (path, options) =>
+      options?.readOnly ? Promise.reject(error) : test.sql.open(path, options),
+  });
+
+  it.each<[string, () => unknown, string]>([
+    [
+      'the copy to ".bak" fails',
+      () => files.failOnce('copy', (_from, to) => to?.endsWith('.bak') === true),
+      'Error: copy refused',
+    ],
+    [
+      'removing the old "-wal" fails',
+      async () => {
+        // A stale side file, so that removing it is a real step.
+        await test.files.writeBytes(`${livePath}-wal`, new Uint8Array(0));
+        files.failOnce('delete', (path) => path.endsWith('-wal'));
+      },
+      'Error: delete refused',
+    ],
+    [
+      'the new file is only half written',
+      () => files.failOnce('writeBytes', (path) => path === livePath),
+      'Error: disk full',
+    ],
+    [
+      'the integrity connection cannot open',
+      () => install({ sql: failingSql(new Error('cannot open read-only')) }),
+      'Error: cannot open read-only',
+    ],
+    [
+      'removing ".bak" after the check fails',
+      () => files.failOnce('delete', (path) => path.endsWith('.bak')),
+      'Error: delete refused',
+    ],
+  ])('leaves the live database unchanged when %s', async (_name, breakIt, error) => {
+    await seedLiveDatabase();
+    const before = await settledLiveDatabase();
+    await pickFile('other.db', databaseFile(`${test.root}/other.db`, 5, [42]));
+    await breakIt();
+    const dialogs = new ScriptedDialogs();
+    await new BackupService().importDatabase(dialogs);
+
+    expect(dialogs.events.at(-1)).toBe(`message Restore failed: ${error}`);
+    expect(await sha(livePath)).toBe(before);
+    expect(await leftovers()).toEqual([]);
+    expect(test.process.restarts).toBe(0);
+    install();
+    expect(await glucoseValues()).toEqual([95, 120.5, 143]);
+  });
+
+  it('reports a file with a database header that SQLite cannot read, and rolls back', async () => {
+    await seedLiveDatabase();
+    const before = await settledLiveDatabase();
+    const garbage = new Uint8Array(4096).fill(0x5a);
+    garbage.set(MedicalBackupCrypto.sqliteMagicHeader);
+    await pickFile('garbage.db', garbage);
+    const dialogs = new ScriptedDialogs();
+    await new BackupService().importDatabase(dialogs);
+
+    expect(dialogs.events.at(-1)).toMatch(/^message Restore failed: SqliteError: .+/);
+    expect(await sha(livePath)).toBe(before);
+    expect(await leftovers()).toEqual([]);
+  });
+
+  it('restores over a current file that cannot be opened at all', async () => {
+    // A foreign SQLite file restored earlier: creating our tables in it fails.
+    const foreign = new Database(livePath);
+    foreign.exec('CREATE TABLE glucose (reading TEXT)');
+    foreign.close();
+    await expect(DatabaseHelper.instance.database).rejects.toThrow(/already exists/);
+
+    await pickFile('good.db', databaseFile(`${test.root}/good.db`, 5, [77]));
+    const dialogs = new ScriptedDialogs();
+    await new BackupService().importDatabase(dialogs);
+
+    expect(dialogs.events).toEqual(['progress Restoring backup…', 'hide', 'success']);
+    expect(await leftovers()).toEqual([]);
+    await DatabaseHelper.resetForTests();
+    expect(await glucoseValues()).toEqual([77]);
+  });
+
+  it('does not touch a database that another instance of the app holds', async () => {
+    await seedLiveDatabase();
+    const before = await settledLiveDatabase();
+    install({
+      sql: { open: () => Promise.reject(new DatabaseLockedError('held by another tab')) },
+    });
+    await pickFile('good.db', databaseFile(`${test.root}/good.db`, 5));
+    const dialogs = new ScriptedDialogs();
+    await new BackupService().importDatabase(dialogs);
+
+    expect(dialogs.events.at(-1)).toBe(
+      'message Restore failed: DatabaseLockedError: held by another tab',
+    );
+    expect(await sha(livePath)).toBe(before);
+    expect(await leftovers()).toEqual([]);
+  });
+
+  it('gets a rollback copy even when no database existed yet', async () => {
+    await pickFile('broken.db', databaseFailingIntegrity());
+    const dialogs = new ScriptedDialogs();
+    await new BackupService().importDatabase(dialogs);
+
+    expect(dialogs.events.at(-1)).toBe(
+      'message Restore failed: FormatException: SQLite integrity_check failed',
+    );
+    expect(await leftovers()).toEqual([]);
+    // Closing first created an empty database of the current schema; that is what stays.
+    const connection = await DatabaseHelper.instance.database;
+    expect(await connection.query('PRAGMA user_version')).toEqual([{ user_version: 5 }]);
+    expect(await glucoseValues()).toEqual([]);
+  });
+
+  it('leaves no file behind when there was none and the new one fails its check', async () => {
+    // The database could not even be created, so there is nothing to roll back to.
+    install({
+      sql: {
+        open: (path, options) =>
+          options?.readOnly
+            ? test.sql.open(path, options)
+            : Promise.reject(new Error('unable to open database file')),
+      },
+    });
+    await pickFile('broken.db', databaseFailingIntegrity());
+    const dialogs = new ScriptedDialogs();
+    await new BackupService().importDatabase(dialogs);
+
+    expect(dialogs.events.at(-1)).toBe(
+      'message Restore failed: FormatException: SQLite integrity_check failed',
+    );
+    expect(await test.files.exists(livePath)).toBe(false);
+    expect(await leftovers()).toEqual([]);
+  });
+
+  it('shows nothing, and asks nothing, once the settings screen is gone', async () => {
+    await seedLiveDatabase();
+    const before = await settledLiveDatabase();
+    const gone = new ScriptedDialogs().answer({ password: TEST_PASSWORD });
+    gone.shown = false;
+
+    await pickFile('backup.kvbk2', '{"format":"KVBK2"}');
+    await new BackupService().importDatabase(gone);
+    expect(await sha(livePath)).toBe(before);
+
+    await pickFile('broken.db', databaseFailingIntegrity());
+    await new BackupService().importDatabase(gone);
+    expect(await sha(livePath)).toBe(before);
+
+    await pickFile('good.db', databaseFile(`${test.root}/good.db`, 5, [77]));
+    await new BackupService().importDatabase(gone);
+    expect(gone.events).toEqual([]);
+    expect(test.process.restarts).toBe(0);
+    expect(await leftovers()).toEqual([]);
+    expect(await glucoseValues()).toEqual([77]);
+  });
+});

@@ -1,0 +1,237 @@
+import { platform } from '../platform/platform';
+import { DatabaseLockedError } from '../platform/ports';
+import type { BackupDialogs, PasswordPrompt } from './backup_dialogs';
+import { DatabaseHelper } from './database_helper';
+import { FormatException } from './format_exception';
+import { MedicalBackupCrypto } from './medical_backup_crypto';
+
+// The backup flows speak English whatever the interface language.
+const NOT_FOUND = 'Database file not found!';
+const EXPORT_TITLE = 'Encrypted Medical Backup';
+const RESTORE_TITLE = 'Decrypt Medical Backup';
+const EXPORT_FAILED = 'Export failed: ';
+const RESTORE_FAILED = 'Restore failed: ';
+const SHARE_TEXT = 'Kalvora Encrypted Backup (AES-256-GCM)';
+const ENCRYPTING = 'Encrypting backup…';
+const RESTORING = 'Restoring backup…';
+const BACKUP_FILE_NAME = 'kalvora_backup.kvbk2';
+const BACKUP_MIME_TYPE = 'application/octet-stream';
+
+const PASSWORD_TEXTS = {
+  passwordLabel: 'Enter backup password',
+  confirmationLabel: 'Confirm backup password',
+  maskCharacter: '•',
+  cancelLabel: 'Cancel',
+  continueLabel: 'Continue',
+  empty: 'Password cannot be empty',
+  mismatch: 'Passwords do not match',
+} as const;
+
+const RESTORE_SUCCESS = {
+  title: 'Restore Successful',
+  text: 'Data has been verified and restored. Please restart the application to apply changes.',
+  buttonLabel: 'Close App',
+} as const;
+
+const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
+
+/**
+ * Export seals the whole database file with a password and hands it to the
+ * share sheet; restore takes a backup (or a plain database file), verifies
+ * it, and replaces the database while a rollback copy waits until the new
+ * file has passed SQLite's integrity check. Both flows report to the user
+ * themselves and never throw. The settings screen creates one per flow.
+ */
+export class BackupService {
+  readonly _dbFileName = DatabaseHelper.fileName;
+  private readonly _crypto = new MedicalBackupCrypto();
+  private _progressShown = false;
+
+  async exportDatabase(context: BackupDialogs): Promise<void> {
+    try {
+      await this._export(context);
+    } catch (error) {
+      this._hideProgress(context);
+      this._showMessage(context, EXPORT_FAILED + String(error));
+    }
+  }
+
+  async importDatabase(context: BackupDialogs): Promise<void> {
+    try {
+      await this._restore(context);
+    } catch (error) {
+      this._hideProgress(context);
+      this._showMessage(context, RESTORE_FAILED + String(error));
+    }
+  }
+
+  /** The password typed, or undefined when cancelled or when the screen is gone. */
+  async _promptPassword(
+    context: BackupDialogs,
+    title: string,
+    requireConfirmation = false,
+  ): Promise<string | undefined> {
+    if (!context.isShown()) return undefined;
+    const prompt: PasswordPrompt = {
+      title,
+      passwordLabel: PASSWORD_TEXTS.passwordLabel,
+      ...(requireConfirmation ? { confirmationLabel: PASSWORD_TEXTS.confirmationLabel } : {}),
+      maskCharacter: PASSWORD_TEXTS.maskCharacter,
+      cancelLabel: PASSWORD_TEXTS.cancelLabel,
+      continueLabel: PASSWORD_TEXTS.continueLabel,
+      validate: (password, confirmation) => {
+        if (password.length === 0) return PASSWORD_TEXTS.empty;
+        if (requireConfirmation && confirmation !== password) return PASSWORD_TEXTS.mismatch;
+        return undefined;
+      },
+    };
+    return context.promptPassword(prompt);
+  }
+
+  /** Removes SQLite's side files of the database at `path`, where they exist. */
+  async _deleteWalAndShm(path: string): Promise<void> {
+    const files = platform().files;
+    for (const suffix of ['-wal', '-shm']) {
+      if (await files.exists(path + suffix)) await files.delete(path + suffix);
+    }
+  }
+
+  private async _export(context: BackupDialogs): Promise<void> {
+    const files = platform().files;
+    const path = await this._databasePath();
+    if (!(await files.exists(path))) {
+      this._showMessage(context, NOT_FOUND);
+      return;
+    }
+    const password = await this._promptPassword(context, EXPORT_TITLE, true);
+    if (!password) return;
+
+    this._showProgress(context, ENCRYPTING);
+    const helper = DatabaseHelper.instance;
+    const connection = await helper.database;
+    // Moves every committed page into the main file, which is all that is sealed.
+    await connection.query('PRAGMA wal_checkpoint(TRUNCATE);');
+    await helper.close();
+    const envelope = await this._crypto.encryptDatabaseBytes(await files.readBytes(path), password);
+    this._hideProgress(context);
+
+    const backupPath = `${await files.tempDir()}/${BACKUP_FILE_NAME}`;
+    try {
+      await files.writeBytes(backupPath, new TextEncoder().encode(envelope));
+      await platform().share.shareFiles(
+        [{ path: backupPath, name: BACKUP_FILE_NAME, mimeType: BACKUP_MIME_TYPE }],
+        SHARE_TEXT,
+      );
+    } finally {
+      // The sealed copy is only for the share sheet; do not leave it behind.
+      if (await files.exists(backupPath)) await files.delete(backupPath);
+    }
+  }
+
+  private async _restore(context: BackupDialogs): Promise<void> {
+    const files = platform().files;
+    const picked = await platform().filePicker.pickFile();
+    if (!picked?.path) return;
+    const bytes = await files.readBytes(picked.path);
+
+    let restored: Uint8Array;
+    if (this._crypto.isValidSqliteHeader(bytes)) {
+      restored = bytes;
+      this._showProgress(context, RESTORING);
+    } else {
+      const password = await this._promptPassword(context, RESTORE_TITLE);
+      if (!password) return;
+      this._showProgress(context, RESTORING);
+      restored = await this._crypto.decryptDatabaseBytes(decodeUtf8(bytes), password);
+    }
+
+    await this._closeDatabase();
+    const path = await this._databasePath();
+    const rollbackPath = `${path}.bak`;
+    const hadDatabase = await files.exists(path);
+    if (hadDatabase) await files.copy(path, rollbackPath);
+
+    try {
+      await this._deleteWalAndShm(path);
+      await files.writeBytes(path, restored);
+      await this._checkIntegrity(path);
+      if (await files.exists(rollbackPath)) await files.delete(rollbackPath);
+    } catch (error) {
+      await this._deleteWalAndShm(path);
+      if (await files.exists(rollbackPath)) {
+        await files.copy(rollbackPath, path);
+        await files.delete(rollbackPath);
+      } else if (!hadDatabase) {
+        // There was no database before: a file that failed its check must not become one.
+        await files.delete(path);
+      }
+      throw error;
+    }
+
+    this._hideProgress(context);
+    if (!context.isShown()) return;
+    await context.showRestoreSuccess(RESTORE_SUCCESS);
+    platform().process.restart();
+  }
+
+  /**
+   * Closes the app's connection so the file can be replaced. A database that
+   * cannot even be opened (a foreign or damaged file restored earlier) holds no
+   * connection, so it counts as closed: restoring is how the user gets out of
+   * that state. A file held by another instance of the app is not free, though.
+   */
+  private async _closeDatabase(): Promise<void> {
+    const helper = DatabaseHelper.instance;
+    try {
+      await helper.database;
+    } catch (error) {
+      if (error instanceof DatabaseLockedError) throw error;
+      return;
+    }
+    await helper.close();
+  }
+
+  private async _checkIntegrity(path: string): Promise<void> {
+    const connection = await platform().sql.open(path, { readOnly: true });
+    let rows;
+    try {
+      rows = await connection.query('PRAGMA integrity_check;');
+    } finally {
+      await connection.close();
+    }
+    const first = rows[0];
+    const verdict = first === undefined ? undefined : Object.values(first)[0];
+    if (verdict === undefined || String(verdict).toLowerCase() !== 'ok') {
+      throw new FormatException('SQLite integrity_check failed');
+    }
+  }
+
+  private async _databasePath(): Promise<string> {
+    const folder = await platform().files.databasesDir();
+    return `${folder.replace(/\/+$/, '')}/${this._dbFileName}`;
+  }
+
+  private _showMessage(context: BackupDialogs, text: string): void {
+    if (context.isShown()) context.showMessage(text);
+  }
+
+  private _showProgress(context: BackupDialogs, text: string): void {
+    if (this._progressShown || !context.isShown()) return;
+    this._progressShown = true;
+    context.showProgress(text);
+  }
+
+  private _hideProgress(context: BackupDialogs): void {
+    if (!this._progressShown) return;
+    this._progressShown = false;
+    context.hideProgress();
+  }
+}
+
+function decodeUtf8(bytes: Uint8Array): string {
+  try {
+    return strictUtf8.decode(bytes);
+  } catch {
+    throw new FormatException('Backup file is not valid UTF-8 text');
+  }
+}

@@ -35,17 +35,16 @@ export function parseIsoLocal(text: string): LocalDateTime {
   if (!match) throw new RangeError(`Invalid date-time: "${text}"`);
   const [, year, month, day, hour, minute, second, fraction] = match;
   const digits = (fraction ?? '').padEnd(6, '0');
-  return Temporal.PlainDateTime.from(
-    {
-      year: Number(year),
-      month: Number(month),
-      day: Number(day),
-      hour: Number(hour ?? 0),
-      minute: Number(minute ?? 0),
-      second: Number(second ?? 0),
-      millisecond: Number(digits.slice(0, 3)),
-      microsecond: Number(digits.slice(3, 6)),
-    },
-    { overflow: 'reject' },
+  // The constructor rejects impossible dates (30 February) like `from` with
+  // overflow 'reject', at a fraction of the cost: lists parse thousands of these.
+  return new Temporal.PlainDateTime(
+    Number(year),
+    Number(month),
+    Number(day),
+    Number(hour ?? 0),
+    Number(minute ?? 0),
+    Number(second ?? 0),
+    Number(digits.slice(0, 3)),
+    Number(digits.slice(3, 6)),
   );
 }

@@ -86,9 +86,20 @@ export default defineConfig({
   // dependencies are still being prepared.
   optimizeDeps: {
     exclude: ['@sqlite.org/sqlite-wasm'],
-    include: ['react', 'react-dom', 'react-dom/client', 'react/jsx-runtime'],
+    include: ['react', 'react-dom', 'react-dom/client', 'react/jsx-runtime', 'pdfmake'],
   },
   worker: { format: 'es' },
-  build: { target: 'es2022' },
+  build: {
+    target: 'es2022',
+    rolldownOptions: {
+      treeshake: {
+        // @ionic/core declares its components folder free of side effects in a nested
+        // package.json that the bundler does not read; without this every Ionic
+        // component (about 1 MB) lands in the start-up bundle.
+        moduleSideEffects: (id) =>
+          !/[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]/.test(id),
+      },
+    },
+  },
   preview: { port: Number(process.env.PORT ?? 4173), strictPort: true },
 });

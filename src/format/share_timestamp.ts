@@ -1,0 +1,11 @@
+import type { LocalDateTime } from '../models/date_time';
+
+const pad = (value: number, width: number): string => String(value).padStart(width, '0');
+
+/** A date-time in shared messages: yyyy-MM-dd HH:mm:ss.SSS, for example 2024-03-05 14:30:00.000. */
+export function formatShareTimestamp(value: LocalDateTime): string {
+  return (
+    `${pad(value.year, 4)}-${pad(value.month, 2)}-${pad(value.day, 2)} ` +
+    `${pad(value.hour, 2)}:${pad(value.minute, 2)}:${pad(value.second, 2)}.${pad(value.millisecond, 3)}`
+  );
+}

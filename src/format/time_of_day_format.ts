@@ -1,0 +1,18 @@
+/** An hour and minute of the day, as the time tiles hold it. */
+export interface TimeOfDay {
+  readonly hour: number;
+  readonly minute: number;
+}
+
+/**
+ * The time of day in the language's own short form, on the 12- or 24-hour clock
+ * that language uses on the device: "7:30 AM" in English, "07:30" in Italian and
+ * Romanian (a 24-hour clock shows two-digit hours).
+ */
+export function formatTimeOfDay(time: TimeOfDay, locale: string): string {
+  // Any fixed day will do: only the hour and the minute are printed.
+  const moment = new Date(2000, 0, 1, time.hour, time.minute);
+  const clock = new Intl.DateTimeFormat(locale, { hour: 'numeric' }).resolvedOptions().hourCycle;
+  const hour = clock === 'h23' || clock === 'h24' ? '2-digit' : 'numeric';
+  return new Intl.DateTimeFormat(locale, { hour, minute: '2-digit' }).format(moment);
+}

@@ -1,0 +1,89 @@
+import { getDocument, OPS } from 'pdfjs-dist/legacy/build/pdf.mjs';
+
+/**
+ * One line of a page: the texts on one baseline, left to right, joined by single
+ * spaces, so a table row reads as its cells joined by spaces.
+ */
+export interface PdfRun {
+  readonly text: string;
+  /** The first piece's embedded font without its subset prefix, such as "Nunito-ExtraLight". */
+  readonly font: string;
+}
+
+export interface PdfPage {
+  readonly runs: readonly PdfRun[];
+  readonly texts: readonly string[];
+  /** Pictures painted on the page. */
+  readonly imageCount: number;
+}
+
+export interface PdfSummary {
+  readonly pageCount: number;
+  readonly pages: readonly PdfPage[];
+  /** Top-level outline (bookmark) titles in order. */
+  readonly outline: readonly string[];
+  /** The page number (from 1) each top-level bookmark leads to. */
+  readonly outlinePages: readonly number[];
+}
+
+/** Reads a PDF with PDF.js, as a viewer would, and keeps what the report tests look at. */
+export async function readPdf(bytes: Uint8Array): Promise<PdfSummary> {
+  const document = await getDocument({ data: bytes.slice(), verbosity: 0 }).promise;
+  try {
+    const pages: PdfPage[] = [];
+    for (let number = 1; number <= document.numPages; number += 1) {
+      const page = await document.getPage(number);
+      const operators = await page.getOperatorList();
+      const imageCount = operators.fnArray.filter(
+        (op) => op === OPS.paintImageXObject || op === OPS.paintInlineImageXObject,
+      ).length;
+      const content = await page.getTextContent();
+      const lines = new Map<number, { x: number; text: string; font: string }[]>();
+      for (const item of content.items) {
+        if (!('str' in item) || item.str.trim() === '') continue;
+        const font = page.commonObjs.has(item.fontName)
+          ? String((page.commonObjs.get(item.fontName) as { name?: string }).name ?? '')
+          : '';
+        const y = Math.round(item.transform[5] as number);
+        const line = lines.get(y) ?? [];
+        line.push({ x: item.transform[4] as number, text: item.str, font });
+        lines.set(y, line);
+      }
+      const runs: PdfRun[] = [...lines.entries()]
+        .sort(([a], [b]) => b - a)
+        .map(([, pieces]) => {
+          pieces.sort((a, b) => a.x - b.x);
+          return {
+            text: pieces
+              .map((piece) => piece.text)
+              .join(' ')
+              .replace(/\s+/g, ' ')
+              .trim(),
+            font: pieces[0]!.font.replace(/^[A-Z]{6}\+/, ''),
+          };
+        });
+      pages.push({ runs, texts: runs.map((run) => run.text), imageCount });
+      page.cleanup();
+    }
+    const outline = (await document.getOutline()) ?? [];
+    const outlinePages: number[] = [];
+    for (const entry of outline) {
+      const destination =
+        typeof entry.dest === 'string' ? await document.getDestination(entry.dest) : entry.dest;
+      const target = destination?.[0];
+      outlinePages.push(
+        target !== undefined && typeof target === 'object' && target !== null
+          ? (await document.getPageIndex(target as { num: number; gen: number })) + 1
+          : -1,
+      );
+    }
+    return {
+      pageCount: document.numPages,
+      pages,
+      outline: outline.map((entry) => entry.title),
+      outlinePages,
+    };
+  } finally {
+    await document.destroy();
+  }
+}

@@ -1,0 +1,311 @@
+import { Temporal } from 'temporal-polyfill';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { BloodPressureRecord } from '../models/blood_pressure_record';
+import { CustomEntry } from '../models/custom_entry';
+import { DeadlineItem } from '../models/deadline_item';
+import { GlucoseRecord } from '../models/glucose_record';
+import { Hba1cRecord } from '../models/hba1c_record';
+import { TodoItem } from '../models/todo_item';
+import { createNodeReportAssets } from '../platform/node/node_report_assets';
+import { createTestPlatform, type TestPlatform } from '../platform/node/test_platform';
+import { CustomModuleReportData } from './custom_module_report_data';
+import { readPdf, type PdfSummary } from './pdf_reader.test_support';
+import { type ReportRequest, ReportService } from './report_service';
+
+const at = (text: string) => Temporal.PlainDateTime.from(text);
+
+// 4 × 8 PNG and 8 × 6 JPEG, as small as a picture gets.
+const png = Uint8Array.from(
+  atob(
+    'iVBORw0KGgoAAAANSUhEUgAAAAQAAAAICAIAAABRUclSAAAAIElEQVQI12P8z4AALLcZVBCcO8ic2wyqpMowMjAgDAcAzekIGGw6tJgAAAAASUVORK5CYII=',
+  ),
+  (char) => char.charCodeAt(0),
+);
+const jpeg = Uint8Array.from(
+  atob(
+    '/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAAYEBQYFBAYGBQYHBwYIChAKCgkJChQODwwQFxQYGBcUFhYaHSUfGhsjHBYWICwgIyYnKSopGR8tMC0oMCUoKSj/2wBDAQcHBwoIChMKChMoGhYaKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCj/wAARCAAGAAgDASIAAhEBAxEB/8QAFQABAQAAAAAAAAAAAAAAAAAAAAb/xAAUEAEAAAAAAAAAAAAAAAAAAAAA/8QAFQEBAQAAAAAAAAAAAAAAAAAABgf/xAAUEQEAAAAAAAAAAAAAAAAAAAAA/9oADAMBAAIRAxEAPwCXAUUYf//Z',
+  ),
+  (char) => char.charCodeAt(0),
+);
+
+let device: TestPlatform;
+let photo: { png: string; jpeg: string; missing: string; garbage: string };
+
+const service = () => new ReportService(createNodeReportAssets());
+
+/** Everything at once: every kind of section, the bounds of the period, photos good and bad. */
+function fullRequest(overrides: Partial<ReportRequest> = {}): ReportRequest {
+  return {
+    startDate: at('2024-05-01T00:00'),
+    endDate: at('2024-05-31T00:00'),
+    userProfile: { name: 'Ana Popescu', sex: 'Feminin', dob: at('1980-06-16T00:00') },
+    bpRecords: [
+      new BloodPressureRecord({
+        systolic: 119,
+        diastolic: 79,
+        pulse: 61,
+        dateTime: at('2024-05-01T00:00'),
+      }),
+      new BloodPressureRecord({
+        systolic: 120,
+        diastolic: 80,
+        pulse: 70,
+        dateTime: at('2024-05-10T08:30'),
+        note: 'before breakfast',
+        imagePath: photo.png,
+      }),
+      new BloodPressureRecord({
+        systolic: 131,
+        diastolic: 85,
+        pulse: 77,
+        dateTime: at('2024-05-31T23:59'),
+      }),
+      new BloodPressureRecord({
+        systolic: 140,
+        diastolic: 90,
+        pulse: 88,
+        dateTime: at('2024-06-01T00:00'),
+      }),
+    ],
+    glucoseRecords: [
+      new GlucoseRecord({
+        value: 95,
+        unit: 'mg/dL',
+        dateTime: at('2024-05-02T07:15'),
+        imagePath: photo.missing,
+      }),
+      new GlucoseRecord({
+        value: 110.5,
+        unit: 'mg/dL',
+        dateTime: at('2024-05-03T12:00'),
+        note: 'lunch',
+      }),
+    ],
+    hba1cRecords: [
+      new Hba1cRecord({
+        value: 6.5,
+        unit: '%',
+        dateTime: at('2024-05-20T09:00'),
+        imagePath: photo.garbage,
+      }),
+    ],
+    customModulesData: [
+      new CustomModuleReportData({
+        moduleName: 'Weight',
+        entries: [
+          new CustomEntry({
+            moduleId: 1,
+            dateTime: at('2024-05-04T06:00'),
+            value: 72.5,
+            note: 'scale',
+          }),
+          new CustomEntry({ moduleId: 1, dateTime: at('2024-05-05T06:00') }),
+        ],
+      }),
+      new CustomModuleReportData({ moduleName: 'Empty', entries: [] }),
+      new CustomModuleReportData({
+        moduleName: 'Steps',
+        entries: [new CustomEntry({ moduleId: 3, dateTime: at('2019-01-01T10:00'), value: 8000 })],
+      }),
+    ],
+    todoItems: [
+      new TodoItem({
+        title: 'Buy strips',
+        isCompleted: true,
+        dateTime: at('2024-04-02T10:00'),
+        imagePath: photo.jpeg,
+      }),
+      new TodoItem({
+        title: 'Call the clinic',
+        isCompleted: false,
+        dateTime: at('2024-06-20T16:45'),
+      }),
+    ],
+    deadlineItems: [
+      new DeadlineItem({ title: 'Insurance', expirationDate: at('2024-12-31T00:00') }),
+      new DeadlineItem({
+        title: 'Prescription',
+        expirationDate: at('2024-07-01T00:00'),
+        reminderDate: at('2024-06-24T00:00'),
+        note: 'renew',
+      }),
+    ],
+    isShare: true,
+    ...overrides,
+  };
+}
+
+const pageOf = (pdf: PdfSummary, heading: string) => {
+  const page = pdf.pages.find((candidate) => candidate.texts[0] === heading);
+  if (!page) throw new Error(`no page starts with ${heading}`);
+  return page;
+};
+
+beforeAll(async () => {
+  device = await createTestPlatform({ now: '2024-06-15T10:00:00[Europe/Bucharest]' });
+  const folder = await device.files.documentsDir();
+  photo = {
+    png: `${folder}/bp.png`,
+    jpeg: `${folder}/todo.jpg`,
+    missing: `${folder}/gone.jpg`,
+    garbage: `${folder}/broken.jpg`,
+  };
+  await device.files.writeBytes(photo.png, png);
+  await device.files.writeBytes(photo.jpeg, jpeg);
+  await device.files.writeBytes(photo.garbage, new TextEncoder().encode('not a picture'));
+});
+
+afterAll(() => device.dispose());
+
+describe('the full report, shared', () => {
+  let pdf: PdfSummary;
+
+  beforeAll(async () => {
+    await service().generateAndPrintReport(fullRequest());
+    const call = device.share.calls[0];
+    expect(call?.kind).toBe('files');
+    const file = call?.kind === 'files' ? call.files[0]! : undefined;
+    expect(file).toEqual({
+      path: `${await device.files.tempDir()}/report_kalvora.pdf`,
+      name: 'report_kalvora.pdf',
+      mimeType: 'application/pdf',
+    });
+    pdf = await readPdf(await device.files.readBytes(file!.path));
+  });
+
+  it('has the cover, then one page per section in the fixed order, each in the outline', () => {
+    const headings = [
+      'Blood Pressure History',
+      'Glucose History',
+      'HbA1c History',
+      'Weight History',
+      'Steps History',
+      'To-Do List',
+      'Deadlines',
+    ];
+    expect(pdf.outline).toEqual(headings);
+    expect(pdf.outlinePages).toEqual([2, 3, 4, 5, 6, 7, 8]);
+    expect(pdf.pages.slice(1).map((page) => page.texts[0])).toEqual(headings);
+    expect(pdf.pageCount).toBe(8);
+  });
+
+  it('shows the profile and the period on the cover in Nunito', () => {
+    const cover = pdf.pages[0]!;
+    expect(cover.texts).toEqual([
+      'Patient Profile',
+      'Name: Ana Popescu Sex: Feminin',
+      'DOB: 16-06-1980 Age: 43',
+      'Medical Report',
+      'Period: 01-05-2024 - 31-05-2024',
+      'Generated by Kalvora',
+    ]);
+    expect(cover.runs.map((run) => run.font)).toEqual([
+      'Nunito-ExtraBold',
+      ...Array<string>(5).fill('Nunito-ExtraLight'),
+    ]);
+    expect(pdf.pages[1]!.runs[0]!.font).toMatch(/^Roboto/);
+  });
+
+  it('lists only the measurements strictly inside the period', () => {
+    expect(pageOf(pdf, 'Blood Pressure History').texts.slice(1, 4)).toEqual([
+      'Date Systolic Diastolic Pulse Note',
+      '10-05-2024 08:30 120 80 70 before breakfast',
+      '31-05-2024 23:59 131 85 77',
+    ]);
+  });
+
+  it('prints the cells of every table', () => {
+    expect(pageOf(pdf, 'Glucose History').texts.slice(1, 4)).toEqual([
+      'Date Value Unit Note',
+      '02-05-2024 07:15 95.0 mg/dL',
+      '03-05-2024 12:00 110.5 mg/dL lunch',
+    ]);
+    expect(pageOf(pdf, 'HbA1c History').texts[2]).toBe('20-05-2024 09:00 6.5 %');
+    expect(pageOf(pdf, 'Weight History').texts.slice(1, 4)).toEqual([
+      'Date Value Note',
+      '04-05-2024 06:00 72.5 scale',
+      '05-05-2024 06:00 -',
+    ]);
+    // Entries, to-dos and deadlines are printed whatever their dates.
+    expect(pageOf(pdf, 'Steps History').texts[2]).toBe('01-01-2019 10:00 8000.0');
+    expect(pageOf(pdf, 'To-Do List').texts.slice(1, 4)).toEqual([
+      'Status Title Date',
+      'Done Buy strips 02-04-2024 10:00',
+      'Pending Call the clinic 20-06-2024 16:45',
+    ]);
+    expect(pageOf(pdf, 'Deadlines').texts.slice(1, 4)).toEqual([
+      'Title Expiration Reminder Note',
+      'Insurance 31-12-2024 - -',
+      'Prescription 01-07-2024 24-06-2024 renew',
+    ]);
+  });
+
+  it('adds a photo row under the table; a missing or unreadable file keeps its caption', () => {
+    const bp = pageOf(pdf, 'Blood Pressure History');
+    expect(bp.texts.at(-1)).toBe('BP Record Image: 10-05-2024');
+    expect(bp.imageCount).toBe(1);
+    const glucose = pageOf(pdf, 'Glucose History');
+    expect(glucose.texts.at(-1)).toBe('Glucose Record Image: 02-05-2024');
+    expect(glucose.imageCount).toBe(0);
+    const hba1c = pageOf(pdf, 'HbA1c History');
+    expect(hba1c.texts.at(-1)).toBe('HbA1c Record Image: 20-05-2024');
+    expect(hba1c.imageCount).toBe(0);
+    const todo = pageOf(pdf, 'To-Do List');
+    expect(todo.texts.at(-1)).toBe('Buy strips Image');
+    expect(todo.imageCount).toBe(1);
+    expect(pageOf(pdf, 'Deadlines').imageCount).toBe(0);
+  });
+
+  it('without photos keeps every table and draws no photo row', async () => {
+    const bytes = await service().generateReport(fullRequest({ includePhotos: false }));
+    const plain = await readPdf(bytes);
+    expect(plain.outline).toEqual(pdf.outline);
+    plain.pages.forEach((page, index) => {
+      const texts = pdf.pages[index]!.texts.filter(
+        (text) => !text.endsWith('Image') && !/Image: /.test(text),
+      );
+      expect(page.texts).toEqual(texts);
+      expect(page.imageCount).toBe(0);
+    });
+  });
+});
+
+describe('a report with nothing to list, printed', () => {
+  it('is the cover alone, with "-" for a missing date of birth and age', async () => {
+    const before = device.printer.calls.length;
+    await service().generateAndPrintReport(
+      fullRequest({
+        startDate: at('2000-01-01T00:00'),
+        endDate: at('2100-01-01T00:00'),
+        userProfile: { name: '', sex: 'Neterminat' },
+        includeBp: false,
+        includeGlucose: false,
+        includeHba1c: false,
+        customModulesData: [new CustomModuleReportData({ moduleName: 'Empty', entries: [] })],
+        todoItems: [],
+        deadlineItems: undefined,
+        isShare: false,
+      }),
+    );
+    const call = device.printer.calls[before]!;
+    expect(call.name).toBe('report_kalvora.pdf');
+    const pdf = await readPdf(call.bytes);
+    expect(pdf.pageCount).toBe(1);
+    expect(pdf.outline).toEqual([]);
+    expect(pdf.pages[0]!.texts).toEqual([
+      'Patient Profile',
+      'Name: - Sex: Neterminat',
+      'DOB: - Age: -',
+      'Medical Report',
+      'Period: 01-01-2000 - 01-01-2100',
+      'Generated by Kalvora',
+    ]);
+  });
+
+  it('passes a failing share on to the caller', async () => {
+    device.share.answers.push(new Error('share sheet gone'));
+    await expect(
+      service().generateAndPrintReport(fullRequest({ includeBp: false, customModulesData: [] })),
+    ).rejects.toThrow('share sheet gone');
+  });
+});

@@ -36,6 +36,36 @@ export interface AppLocalizations {
   readonly dashboardDeadlines: string;
   /** Tooltip of the gear button. */
   readonly dashboardSettings: string;
+  // Measurement screens (glucose first); shared by the screens that have the same words.
+  readonly glucoseTitle: string;
+  readonly date: string;
+  readonly time: string;
+  readonly addPhoto: string;
+  readonly save: string;
+  readonly share: string;
+  /** Accessible name of the red close icon on a photo preview. */
+  readonly removePhoto: string;
+  // Date and time pickers.
+  readonly pickerSelectDate: string;
+  readonly pickerSelectTime: string;
+  readonly pickerCancel: string;
+  readonly pickerOk: string;
+  /** Said when a browser without a share sheet copied the text instead. */
+  readonly shareCopied: string;
+  // Settings screen.
+  readonly settingsTitle: string;
+  readonly settingsLanguage: string;
+  readonly settingsExport: string;
+  readonly settingsExportSubtitle: string;
+  readonly settingsRestore: string;
+  readonly settingsRestoreSubtitle: string;
+  readonly settingsSelectLanguage: string;
+  /** Shown each time the profile was stored. */
+  readonly settingsSaved: string;
+  /** The name of this catalogue's language, as the language tile shows it. */
+  readonly settingsLanguageName: string;
+  readonly settingsSearchUpdate: string;
+  readonly settingsTerms: string;
 }
 
 /** The locales the app offers, in the order the app configuration lists them. */

@@ -28,4 +28,29 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly dashboardTodoList = 'To-Do List';
   readonly dashboardDeadlines = 'Deadlines';
   readonly dashboardSettings = 'Settings';
+  // Measurement screens (glucose first).
+  readonly glucoseTitle = 'Glucose';
+  readonly date = 'Date';
+  readonly time = 'Time';
+  readonly addPhoto = 'Add Photo';
+  readonly save = 'Save';
+  readonly share = 'Share';
+  readonly removePhoto = 'Remove photo';
+  readonly pickerSelectDate = 'Select date';
+  readonly pickerSelectTime = 'Select time';
+  readonly pickerCancel = 'Cancel';
+  readonly pickerOk = 'OK';
+  readonly shareCopied = 'Copied to the clipboard';
+  // Settings screen.
+  readonly settingsTitle = 'Settings';
+  readonly settingsLanguage = 'Language';
+  readonly settingsExport = 'Backup Data (Export)';
+  readonly settingsExportSubtitle = 'Save your data to a file';
+  readonly settingsRestore = 'Restore Data (Import)';
+  readonly settingsRestoreSubtitle = 'Import data from a backup file';
+  readonly settingsSelectLanguage = 'Select Language';
+  readonly settingsSaved = 'Saved successfully';
+  readonly settingsLanguageName = 'English';
+  readonly settingsSearchUpdate = 'Search Update';
+  readonly settingsTerms = 'Terms and Conditions';
 }

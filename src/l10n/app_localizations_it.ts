@@ -28,4 +28,29 @@ export class AppLocalizationsIt implements AppLocalizations {
   readonly dashboardTodoList = 'Cose da fare';
   readonly dashboardDeadlines = 'Scadenze';
   readonly dashboardSettings = 'Impostazioni';
+  // Measurement screens (glucose first).
+  readonly glucoseTitle = 'Glicemia';
+  readonly date = 'Data';
+  readonly time = 'Ora';
+  readonly addPhoto = 'Aggiungi Foto';
+  readonly save = 'Salva';
+  readonly share = 'Condividi';
+  readonly removePhoto = 'Rimuovi foto';
+  readonly pickerSelectDate = 'Seleziona data';
+  readonly pickerSelectTime = 'Seleziona ora';
+  readonly pickerCancel = 'Annulla';
+  readonly pickerOk = 'OK';
+  readonly shareCopied = 'Copiato negli appunti';
+  // Settings screen.
+  readonly settingsTitle = 'Impostazioni';
+  readonly settingsLanguage = 'Lingua';
+  readonly settingsExport = 'Backup Dati (Esporta)';
+  readonly settingsExportSubtitle = 'Salva i dati su un file';
+  readonly settingsRestore = 'Ripristina Dati (Importa)';
+  readonly settingsRestoreSubtitle = 'Importa dati da un file di backup';
+  readonly settingsSelectLanguage = 'Seleziona Lingua';
+  readonly settingsSaved = 'Salvato con successo';
+  readonly settingsLanguageName = 'Italiano';
+  readonly settingsSearchUpdate = 'Cerca Aggiornamento';
+  readonly settingsTerms = 'Termini e Condizioni';
 }

@@ -28,4 +28,29 @@ export class AppLocalizationsRo implements AppLocalizations {
   readonly dashboardTodoList = 'Lucruri de făcut';
   readonly dashboardDeadlines = 'Scadențe';
   readonly dashboardSettings = 'Setări';
+  // Measurement screens (glucose first).
+  readonly glucoseTitle = 'Glicemie';
+  readonly date = 'Data';
+  readonly time = 'Ora';
+  readonly addPhoto = 'Adaugă Fotografie';
+  readonly save = 'Salvează';
+  readonly share = 'Distribuie';
+  readonly removePhoto = 'Elimină fotografia';
+  readonly pickerSelectDate = 'Selectați data';
+  readonly pickerSelectTime = 'Selectați ora';
+  readonly pickerCancel = 'Anulați';
+  readonly pickerOk = 'OK';
+  readonly shareCopied = 'Copiat în clipboard';
+  // Settings screen.
+  readonly settingsTitle = 'Setări';
+  readonly settingsLanguage = 'Limbă';
+  readonly settingsExport = 'Backup Date (Export)';
+  readonly settingsExportSubtitle = 'Salvează datele într-un fișier';
+  readonly settingsRestore = 'Restaurare Date (Import)';
+  readonly settingsRestoreSubtitle = 'Importă date dintr-un fișier de backup';
+  readonly settingsSelectLanguage = 'Selectează Limba';
+  readonly settingsSaved = 'Salvat cu succes';
+  readonly settingsLanguageName = 'Română';
+  readonly settingsSearchUpdate = 'Caută Actualizare';
+  readonly settingsTerms = 'Termeni și Condiții';
 }

@@ -1,0 +1,447 @@
+import type { Page } from '@playwright/test';
+import { pickDate } from './helpers/date_picker';
+import { deviceCalls } from './helpers/device_stubs';
+import { onboard, openApp, topPage, type Language } from './helpers/kalvora';
+import { pickPicture } from './helpers/photo_picker';
+import { pngPicture } from './helpers/test_pictures';
+import { pickTime } from './helpers/time_picker';
+import { expect, test } from './helpers/test';
+
+// A fixed "now", so dates on cards and the picker's last day are known.
+const NOW = new Date('2024-03-05T10:00:00');
+const TODAY = '05-03-2024';
+
+const glucoseTile: Record<Language, string> = {
+  English: 'Glucose',
+  Italiano: 'Glicemia',
+  Română: 'Glicemie',
+};
+
+const screen = (page: Page) => topPage(page);
+const valueField = (page: Page) => screen(page).locator('ion-input.glucose-value input');
+const noteField = (page: Page) => screen(page).locator('ion-textarea.glucose-note textarea');
+const cards = (page: Page) => screen(page).locator('.glucose-card');
+const card = (page: Page, title: string) => cards(page).filter({ hasText: title });
+const editDialog = (page: Page) => page.locator('ion-modal.glucose-edit-dialog');
+const picker = (page: Page) => page.locator('ion-modal.date-time-picker ion-datetime');
+const photoOf = (scope: ReturnType<Page['locator']>) => scope.locator('.photo-preview');
+
+const meal = { name: 'meal.png', mimeType: 'image/png', buffer: pngPicture(320, 200) };
+
+async function openGlucose(page: Page, language: Language = 'English'): Promise<void> {
+  await openApp(page);
+  await onboard(page, language);
+  await screen(page).locator('.dashboard-tile', { hasText: glucoseTile[language] }).click();
+  await expect(screen(page).locator('ion-title', { hasText: glucoseTile[language] })).toBeVisible();
+}
+
+async function showTab(page: Page, tab: 'Input' | 'History'): Promise<void> {
+  await screen(page).locator('ion-segment-button', { hasText: tab }).click();
+}
+
+async function setTime(page: Page, time: Parameters<typeof pickTime>[1]): Promise<void> {
+  await screen(page).locator('.picker-tile').nth(1).click();
+  await pickTime(picker(page), time);
+  await page.locator('ion-modal.date-time-picker ion-button', { hasText: 'OK' }).click();
+  await expect(picker(page)).toBeHidden();
+}
+
+async function saveReading(page: Page, value: string, note = ''): Promise<void> {
+  await valueField(page).fill(value);
+  await noteField(page).fill(note);
+  await screen(page).locator('ion-button.glucose-save').click();
+  await expect(valueField(page)).toHaveValue('');
+}
+
+/** True once the picture in the box has been decoded and drawn. */
+async function expectPictureShown(box: ReturnType<Page['locator']>): Promise<void> {
+  const image = box.locator('img');
+  await expect(image).toBeVisible();
+  await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(320);
+}
+
+async function removeStoredPhotos(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const documents = await (
+      await navigator.storage.getDirectory()
+    ).getDirectoryHandle('documents');
+    const names: string[] = [];
+    for await (const name of (documents as unknown as { keys(): AsyncIterable<string> }).keys()) {
+      names.push(name);
+    }
+    for (const name of names) await documents.removeEntry(name);
+  });
+}
+
+test.beforeEach(async ({ page }) => {
+  await page.clock.setFixedTime(NOW);
+});
+
+test.describe('glucose input', () => {
+  test('an empty history says so', async ({ page }) => {
+    await openGlucose(page);
+    await showTab(page, 'History');
+    await expect(screen(page).getByText('No records found.')).toBeVisible();
+  });
+
+  test('saving 95 at 07:30 gives the card "95.0 mg/dL" and clears value and note', async ({
+    page,
+  }) => {
+    await openGlucose(page);
+    await expect(screen(page).locator('.picker-tile').first()).toContainText(TODAY);
+    await setTime(page, { hour: '7', minute: '30', dayPeriod: 'AM' });
+    await expect(screen(page).locator('.picker-tile').nth(1)).toContainText(/7:30\sAM/);
+    await valueField(page).fill('95');
+    await noteField(page).fill('before breakfast');
+    await screen(page).locator('ion-button.glucose-save').click();
+
+    await expect(page.getByText('Saved!')).toBeVisible();
+    await expect(valueField(page)).toHaveValue('');
+    await expect(noteField(page)).toHaveValue('');
+    // The date and time stay for the next reading.
+    await expect(screen(page).locator('.picker-tile').first()).toContainText(TODAY);
+    await expect(screen(page).locator('.picker-tile').nth(1)).toContainText(/7:30\sAM/);
+    await page.screenshot({ path: 'test-results/screens/glucose_saved.png' });
+
+    await showTab(page, 'History');
+    await expect(cards(page)).toHaveCount(1);
+    await expect(cards(page).first()).toContainText('95.0 mg/dL');
+    await expect(cards(page).first()).toContainText(`${TODAY} 07:30`);
+    await cards(page).first().locator('.glucose-card-header').click();
+    await expect(cards(page).first()).toContainText('Note: before breakfast');
+  });
+
+  test('an empty value asks for one and stores nothing', async ({ page }) => {
+    await openGlucose(page);
+    await noteField(page).fill('kept');
+    await screen(page).locator('ion-button.glucose-save').click();
+    await expect(screen(page).getByText('Please enter a value')).toBeVisible();
+    await expect(noteField(page)).toHaveValue('kept');
+    await showTab(page, 'History');
+    await expect(screen(page).getByText('No records found.')).toBeVisible();
+  });
+
+  for (const typed of ['95,5', '9a', '.']) {
+    test(`"${typed}" is no number: nothing is stored and the fields keep their text`, async ({
+      page,
+    }) => {
+      await openGlucose(page);
+      await valueField(page).fill(typed);
+      await noteField(page).fill('kept');
+      await screen(page).locator('ion-button.glucose-save').click();
+      // A save that went through would clear the fields at once.
+      await expect(valueField(page)).toHaveValue(typed);
+      await expect(noteField(page)).toHaveValue('kept');
+      await expect(screen(page).getByText('Please enter a value')).toBeHidden();
+      await expect(page.getByText('Saved!')).toBeHidden();
+      await showTab(page, 'History');
+      await expect(screen(page).getByText('No records found.')).toBeVisible();
+    });
+  }
+
+  test('the date picker offers no future day and none before 2020', async ({ page }) => {
+    await openGlucose(page);
+    await screen(page).locator('.picker-tile').first().click();
+    const calendar = picker(page);
+    const day = (year: number, month: number, dayOfMonth: number) =>
+      calendar.locator(
+        `button.calendar-day[data-year="${year}"][data-month="${month}"][data-day="${dayOfMonth}"]`,
+      );
+    await expect(day(2024, 3, 5)).toBeEnabled();
+    await expect(day(2024, 3, 6)).toBeDisabled();
+    await expect(day(2024, 3, 31)).toBeDisabled();
+    await page.screenshot({ path: 'test-results/screens/glucose_date_picker.png' });
+
+    // The month and year wheel lists only the years the picker allows.
+    await calendar.locator('.calendar-month-year-toggle').click();
+    const years = calendar.locator('ion-picker-column').last().locator('ion-picker-column-option');
+    await expect(years).toHaveText(['2020', '2021', '2022', '2023', '2024']);
+    await calendar.locator('.calendar-month-year-toggle').click();
+
+    await pickDate(calendar, { year: 2020, month: 1, day: 1 });
+    const previousMonth = calendar.locator('.calendar-next-prev ion-button').first();
+    await expect(previousMonth).toHaveAttribute('aria-disabled', 'true');
+    await page.locator('ion-modal.date-time-picker ion-button', { hasText: 'OK' }).click();
+    await expect(screen(page).locator('.picker-tile').first()).toContainText('01-01-2020');
+  });
+
+  test('cancelling the date picker keeps the date', async ({ page }) => {
+    await openGlucose(page);
+    await screen(page).locator('.picker-tile').first().click();
+    await pickDate(picker(page), { year: 2024, month: 2, day: 14 });
+    await page.locator('ion-modal.date-time-picker ion-button', { hasText: 'Cancel' }).click();
+    await expect(picker(page)).toBeHidden();
+    await expect(screen(page).locator('.picker-tile').first()).toContainText(TODAY);
+  });
+});
+
+test.describe('glucose history', () => {
+  test('readings survive a reload, newest first', async ({ page }) => {
+    await openGlucose(page);
+    await setTime(page, { hour: '7', minute: '30', dayPeriod: 'AM' });
+    await saveReading(page, '95');
+    await setTime(page, { hour: '9', minute: '15', dayPeriod: 'AM' });
+    await saveReading(page, '130.5');
+    await screen(page).locator('.picker-tile').first().click();
+    await pickDate(picker(page), { year: 2024, month: 3, day: 1 });
+    await page.locator('ion-modal.date-time-picker ion-button', { hasText: 'OK' }).click();
+    await saveReading(page, '88.25');
+
+    await page.reload();
+    await openGlucose(page);
+    await showTab(page, 'History');
+    await expect(cards(page).locator('.glucose-card-title')).toHaveText([
+      '130.5 mg/dL',
+      '95.0 mg/dL',
+      '88.25 mg/dL',
+    ]);
+    await expect(cards(page).locator('.glucose-card-subtitle')).toHaveText([
+      `${TODAY} 09:15`,
+      `${TODAY} 07:30`,
+      '01-03-2024 09:15',
+    ]);
+  });
+
+  test('delete removes the card at once, without asking', async ({ page }) => {
+    await openGlucose(page);
+    await saveReading(page, '95');
+    await saveReading(page, '110');
+    await showTab(page, 'History');
+    await expect(cards(page)).toHaveCount(2);
+    await card(page, '95.0 mg/dL').locator('.glucose-card-header').click();
+    await card(page, '95.0 mg/dL').getByRole('button', { name: 'Delete' }).click();
+    await expect(cards(page)).toHaveCount(1);
+    await expect(cards(page)).toHaveText(/110\.0 mg\/dL/);
+    await page.reload();
+    await openGlucose(page);
+    await showTab(page, 'History');
+    await expect(cards(page)).toHaveCount(1);
+  });
+
+  test('share hands over the exact text', async ({ page }) => {
+    await openGlucose(page);
+    await setTime(page, { hour: '2', minute: '30', dayPeriod: 'PM' });
+    await saveReading(page, '120', 'after lunch');
+    await saveReading(page, '101.25');
+    await showTab(page, 'History');
+    for (const title of ['120.0 mg/dL', '101.25 mg/dL']) {
+      await card(page, title).locator('.glucose-card-header').click();
+      await card(page, title).getByRole('button', { name: 'Share' }).click();
+    }
+    await expect
+      .poll(async () => (await deviceCalls(page)).shares)
+      .toEqual([
+        {
+          text: 'Glucose Record: 120.0 mg/dL\nDate: 2024-03-05 14:30:00.000\nNote: after lunch',
+          files: [],
+        },
+        { text: 'Glucose Record: 101.25 mg/dL\nDate: 2024-03-05 14:30:00.000\nNote: ', files: [] },
+      ]);
+  });
+
+  test('editing the value and removing the photo stores both', async ({ page }) => {
+    await openGlucose(page);
+    await pickPicture(
+      page,
+      () => screen(page).locator('ion-button.glucose-add-photo').click(),
+      'Gallery',
+      meal,
+    );
+    await saveReading(page, '95', 'lunch');
+    await showTab(page, 'History');
+    await card(page, '95.0 mg/dL').locator('.glucose-card-header').click();
+    await card(page, '95.0 mg/dL').getByRole('button', { name: 'Edit' }).click();
+
+    const dialog = editDialog(page);
+    await expect(dialog.getByText('Edit Record')).toBeVisible();
+    await expect(dialog.locator('ion-input.glucose-edit-value input')).toHaveValue('95.0');
+    await expect(dialog.locator('ion-input.glucose-edit-note input')).toHaveValue('lunch');
+    await dialog.locator('ion-input.glucose-edit-value input').fill('101.5');
+    await dialog.locator('.photo-preview-remove').click();
+    await expect(photoOf(dialog)).toHaveCount(0);
+    await dialog.locator('ion-button', { hasText: 'Save' }).click();
+    await expect(dialog).toBeHidden();
+
+    await expect(card(page, '101.5 mg/dL')).toBeVisible();
+    await page.reload();
+    await openGlucose(page);
+    await showTab(page, 'History');
+    await cards(page).first().locator('.glucose-card-header').click();
+    await expect(cards(page).first().locator('.glucose-card-title')).toHaveText('101.5 mg/dL');
+    await expect(cards(page).first()).toContainText(`${TODAY} 10:00`);
+    await expect(cards(page).first()).toContainText('Note: lunch');
+    await expect(photoOf(cards(page).first())).toHaveCount(0);
+  });
+
+  test('the edit dialog keeps its own copies: a comma or Cancel stores nothing', async ({
+    page,
+  }) => {
+    await openGlucose(page);
+    await saveReading(page, '95', 'lunch');
+    await showTab(page, 'History');
+    await card(page, '95.0 mg/dL').locator('.glucose-card-header').click();
+    await card(page, '95.0 mg/dL').getByRole('button', { name: 'Edit' }).click();
+    const dialog = editDialog(page);
+    await dialog.locator('ion-input.glucose-edit-value input').fill('99,5');
+    await dialog.locator('ion-button', { hasText: 'Save' }).click();
+    // Not a number: the dialog stays open.
+    await expect(dialog.getByText('Edit Record')).toBeVisible();
+    await dialog.locator('ion-input.glucose-edit-note input').fill('changed');
+    await dialog.locator('ion-button', { hasText: 'Cancel' }).click();
+    await expect(dialog).toBeHidden();
+    await expect(cards(page).first()).toContainText('95.0 mg/dL');
+    await expect(cards(page).first()).toContainText('Note: lunch');
+  });
+});
+
+test.describe('glucose photos', () => {
+  test('a photo from the gallery shows in the form, the card and the dialog', async ({ page }) => {
+    await openGlucose(page);
+    const addPhoto = () => screen(page).locator('ion-button.glucose-add-photo').click();
+    const capture = await pickPicture(page, addPhoto, 'Gallery', meal);
+    expect(capture).toBeNull();
+    const form = screen(page).locator('.glucose-form');
+    await expectPictureShown(photoOf(form));
+    await expect(photoOf(form)).toHaveCSS('height', '200px');
+    await valueField(page).fill('95');
+    await page.screenshot({ path: 'test-results/screens/glucose_form_photo.png' });
+    await screen(page).locator('ion-button.glucose-save').click();
+    await expect(valueField(page)).toHaveValue('');
+    await expect(photoOf(form)).toHaveCount(0);
+
+    await showTab(page, 'History');
+    await card(page, '95.0 mg/dL').locator('.glucose-card-header').click();
+    await expectPictureShown(photoOf(cards(page).first()));
+    await expect(photoOf(cards(page).first())).toHaveCSS('height', '150px');
+    await page.screenshot({ path: 'test-results/screens/glucose_history_card.png' });
+
+    await card(page, '95.0 mg/dL').getByRole('button', { name: 'Edit' }).click();
+    await expectPictureShown(photoOf(editDialog(page)));
+    await expect(photoOf(editDialog(page))).toHaveCSS('height', '100px');
+    await page.screenshot({ path: 'test-results/screens/glucose_edit_dialog.png' });
+  });
+
+  test('the camera asks the chooser to capture; closing the source dialog does nothing', async ({
+    page,
+  }) => {
+    await openGlucose(page);
+    const addPhoto = () => screen(page).locator('ion-button.glucose-add-photo').click();
+    await addPhoto();
+    await expect(page.locator('ion-alert')).toContainText('Choose Source');
+    await page.screenshot({ path: 'test-results/screens/glucose_source_dialog.png' });
+    // A tap outside the dialog, on its backdrop.
+    await page.mouse.click(10, 10);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(photoOf(screen(page))).toHaveCount(0);
+
+    const capture = await pickPicture(page, addPhoto, 'Camera', meal);
+    expect(capture).not.toBeNull();
+    await expectPictureShown(photoOf(screen(page).locator('.glucose-form')));
+  });
+
+  test('a photo whose file has gone shows the placeholder in the card and the dialog', async ({
+    page,
+  }) => {
+    await openGlucose(page);
+    const addPhoto = () => screen(page).locator('ion-button.glucose-add-photo').click();
+    await pickPicture(page, addPhoto, 'Gallery', meal);
+    await saveReading(page, '95');
+    await removeStoredPhotos(page);
+    await page.reload();
+    await openGlucose(page);
+    await showTab(page, 'History');
+    await card(page, '95.0 mg/dL').locator('.glucose-card-header').click();
+    await expect(photoOf(cards(page).first()).locator('.photo-preview-missing')).toBeVisible();
+    await card(page, '95.0 mg/dL').getByRole('button', { name: 'Edit' }).click();
+    await expect(photoOf(editDialog(page)).locator('.photo-preview-missing')).toBeVisible();
+    // The reading itself is whole: saving the dialog keeps its path.
+    await editDialog(page).locator('ion-button', { hasText: 'Save' }).click();
+    await expect(photoOf(cards(page).first()).locator('.photo-preview-missing')).toBeVisible();
+  });
+
+  test('a picked file that is no picture shows the placeholder in the form', async ({ page }) => {
+    await openGlucose(page);
+    const addPhoto = () => screen(page).locator('ion-button.glucose-add-photo').click();
+    await pickPicture(page, addPhoto, 'Gallery', {
+      name: 'broken.png',
+      mimeType: 'image/png',
+      buffer: Buffer.from('not a picture'),
+    });
+    const form = screen(page).locator('.glucose-form');
+    await expect(photoOf(form).locator('.photo-preview-missing')).toBeVisible();
+    await expect(photoOf(form).locator('img')).toHaveCount(0);
+  });
+});
+
+test.describe('glucose texts', () => {
+  const texts = {
+    English: {
+      date: 'Date',
+      time: 'Time',
+      value: 'Value (mg/dL)',
+      note: 'Note',
+      addPhoto: 'Add Photo',
+      save: 'Save',
+      share: 'Share',
+      clock: /7:30\sAM/,
+      wheel: { hour: '7', minute: '30', dayPeriod: 'AM' as const },
+      ok: 'OK',
+    },
+    Italiano: {
+      date: 'Data',
+      time: 'Ora',
+      value: 'Valore (mg/dL)',
+      note: 'Nota',
+      addPhoto: 'Aggiungi Foto',
+      save: 'Salva',
+      share: 'Condividi',
+      clock: /07:30/,
+      wheel: { hour: '07', minute: '30' },
+      ok: 'OK',
+    },
+    Română: {
+      date: 'Data',
+      time: 'Ora',
+      value: 'Valoare (mg/dL)',
+      note: 'Notă',
+      addPhoto: 'Adaugă Fotografie',
+      save: 'Salvează',
+      share: 'Distribuie',
+      clock: /07:30/,
+      wheel: { hour: '07', minute: '30' },
+      ok: 'OK',
+    },
+  } as const;
+
+  for (const language of ['English', 'Italiano', 'Română'] as const) {
+    test(`${language}: the screen's texts`, async ({ page }) => {
+      const t = texts[language];
+      await openGlucose(page, language);
+      const form = screen(page).locator('.glucose-form');
+      await expect(screen(page).locator('ion-segment-button')).toHaveText(['Input', 'History']);
+      await expect(form.locator('.picker-tile-title')).toHaveText([t.date, t.time]);
+      await expect(form.locator('ion-input.glucose-value')).toContainText(t.value);
+      await expect(form.locator('ion-textarea.glucose-note')).toContainText(t.note);
+      await expect(form.locator('ion-button.glucose-add-photo')).toHaveText(t.addPhoto);
+      await expect(form.locator('ion-button.glucose-save')).toHaveText(t.save);
+
+      await screen(page).locator('.picker-tile').nth(1).click();
+      await pickTime(picker(page), t.wheel);
+      await page.locator('ion-modal.date-time-picker ion-button', { hasText: t.ok }).click();
+      await expect(form.locator('.picker-tile').nth(1)).toContainText(t.clock);
+      await page.screenshot({ path: `test-results/screens/glucose_form_${language}.png` });
+
+      await saveReading(page, '95');
+      await expect(page.getByText('Saved!')).toBeVisible();
+      await showTab(page, 'History');
+      await cards(page).first().locator('.glucose-card-header').click();
+      await expect(cards(page).first().locator('ion-button')).toHaveText([
+        'Edit',
+        t.share,
+        'Delete',
+      ]);
+      // The segment scrolls rather than squeezing its labels on a phone.
+      await expect(screen(page).locator('ion-segment')).toHaveClass(/segment-scrollable/);
+    });
+  }
+});

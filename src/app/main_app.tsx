@@ -1,0 +1,56 @@
+import { IonApp, IonNav, setupIonicReact } from '@ionic/react';
+import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { canonicalLanguageCode, resolveLocale } from '../l10n/app_localizations';
+import { LanguageProvider } from '../providers/language_provider';
+import { OnboardingScreen } from '../screens/onboarding_screen';
+import { LocalizationsProvider } from './localizations_context';
+import { Navigation, NavigationProvider } from './navigation';
+import { useWatch } from './provider_hooks';
+import { applyTheme } from './theme';
+import './app.css';
+
+export const appTitle = 'Kalvora';
+
+/** Page transitions are skipped for people who asked for less motion, and under automation. */
+function wantsAnimations(): boolean {
+  if (navigator.webdriver) return false;
+  return !window.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
+}
+
+const animated = wantsAnimations();
+
+// Material look on every device, so the app looks the same on phones and desktops.
+setupIonicReact({ mode: 'md', animated });
+
+/**
+ * The app: its theme, the language in force (chosen in this run, else the device's best
+ * match, else English) and the page stack, which starts at the language picker. A change
+ * of language redraws every open page in place.
+ */
+export function MainApp(props: { deviceLanguages: readonly string[] }) {
+  const language = useWatch(LanguageProvider);
+  const locale = resolveLocale(language.locale, props.deviceLanguages);
+  const [navigation] = useState(() => new Navigation(window.history, window));
+  // ion-nav resets its stack whenever its root changes: the root is made once.
+  const [root] = useState(() => navigation.root(OnboardingScreen));
+  const attachNav = useCallback(
+    (nav: HTMLIonNavElement | null) => navigation.attach(nav),
+    [navigation],
+  );
+
+  useLayoutEffect(() => applyTheme(document.documentElement), []);
+  useEffect(() => {
+    document.title = appTitle;
+    document.documentElement.lang = canonicalLanguageCode(locale);
+  }, [locale]);
+
+  return (
+    <IonApp>
+      <LocalizationsProvider locale={locale}>
+        <NavigationProvider navigation={navigation}>
+          <IonNav ref={attachNav} root={root} animated={animated} />
+        </NavigationProvider>
+      </LocalizationsProvider>
+    </IonApp>
+  );
+}

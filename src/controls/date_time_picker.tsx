@@ -1,0 +1,122 @@
+import { IonButton, IonDatetime, IonModal } from '@ionic/react';
+import { useRef, type ReactElement } from 'react';
+import { Temporal } from 'temporal-polyfill';
+import { useAppLocalizations } from '../app/localizations_context';
+import type { LocalDateTime } from '../models/date_time';
+import type { TimeOfDay } from '../format/time_of_day_format';
+import { useDialogRequest } from './use_dialog_request';
+import './date_time_picker.css';
+
+export interface DateQuestion {
+  readonly initial: Temporal.PlainDate;
+  /** The first selectable day. */
+  readonly first: LocalDateTime;
+  /** The last selectable day (the current moment: no future days). */
+  readonly last: LocalDateTime;
+}
+
+export interface TimeQuestion {
+  readonly initial: TimeOfDay;
+}
+
+type Question =
+  ({ readonly kind: 'date' } & DateQuestion) | ({ readonly kind: 'time' } & TimeQuestion);
+
+/** What the ion-datetime last showed: 'YYYY-MM-DDTHH:mm' (seconds and more may follow). */
+type PickerValue = string;
+
+export interface DateTimePicker {
+  /** The chosen day, or undefined when the picker was closed without one. */
+  pickDate(question: DateQuestion): Promise<Temporal.PlainDate | undefined>;
+  /** The chosen hour and minute, or undefined when the picker was closed without one. */
+  pickTime(question: TimeQuestion): Promise<TimeOfDay | undefined>;
+  /** The picker's dialog: draw it once in the component that picks. */
+  readonly element: ReactElement;
+}
+
+const pad = (value: number): string => String(value).padStart(2, '0');
+
+/** The value form ion-datetime reads without complaint (a date alone shows "Invalid Time"). */
+function pickerValue(date: Temporal.PlainDate, time: TimeOfDay): PickerValue {
+  return `${date.toString()}T${pad(time.hour)}:${pad(time.minute)}`;
+}
+
+const minuteOf = (value: LocalDateTime): PickerValue =>
+  pickerValue(value.toPlainDate(), { hour: value.hour, minute: value.minute });
+
+function initialValue(question: Question): PickerValue {
+  if (question.kind === 'date') return pickerValue(question.initial, { hour: 0, minute: 0 });
+  // The day is not shown; any day will do.
+  return pickerValue(Temporal.PlainDate.from('2000-01-01'), question.initial);
+}
+
+/**
+ * The date and time pickers of a form, as promises. Dates show a calendar
+ * starting on Monday between the question's first and last day; times use the
+ * current language's 12- or 24-hour clock. Cancel, back or a tap outside give
+ * undefined.
+ */
+export function useDateTimePicker(): DateTimePicker {
+  const t = useAppLocalizations();
+  const request = useDialogRequest<Question, PickerValue>();
+  // Setting ion-datetime's value fires no ionChange: the value starts as the question's.
+  const chosen = useRef<PickerValue>('');
+  const current = request.current;
+
+  function ask(question: Question): Promise<PickerValue | undefined> {
+    chosen.current = initialValue(question);
+    return request.ask(question);
+  }
+
+  async function pickDate(question: DateQuestion): Promise<Temporal.PlainDate | undefined> {
+    const value = await ask({ kind: 'date', ...question });
+    return value === undefined ? undefined : Temporal.PlainDate.from(value.slice(0, 10));
+  }
+
+  async function pickTime(question: TimeQuestion): Promise<TimeOfDay | undefined> {
+    const value = await ask({ kind: 'time', ...question });
+    const match = value === undefined ? null : /T(\d{2}):(\d{2})/.exec(value);
+    return match ? { hour: Number(match[1]), minute: Number(match[2]) } : undefined;
+  }
+
+  const question = current?.question;
+  const element = (
+    <IonModal
+      className="date-time-picker"
+      isOpen={current?.open ?? false}
+      onDidDismiss={() => request.answer(undefined)}
+    >
+      {question && (
+        <div className="date-time-picker-body">
+          <IonDatetime
+            key={current.serial}
+            presentation={question.kind}
+            locale={t.localeName}
+            firstDayOfWeek={1}
+            value={initialValue(question)}
+            min={question.kind === 'date' ? minuteOf(question.first) : undefined}
+            max={question.kind === 'date' ? minuteOf(question.last) : undefined}
+            onIonChange={(event) => {
+              const value = event.detail.value;
+              if (typeof value === 'string') chosen.current = value;
+            }}
+          >
+            <span slot="title">
+              {question.kind === 'date' ? t.pickerSelectDate : t.pickerSelectTime}
+            </span>
+          </IonDatetime>
+          <div className="date-time-picker-buttons">
+            <IonButton fill="clear" onClick={() => request.answer(undefined)}>
+              {t.pickerCancel}
+            </IonButton>
+            <IonButton fill="clear" onClick={() => request.answer(chosen.current)}>
+              {t.pickerOk}
+            </IonButton>
+          </div>
+        </div>
+      )}
+    </IonModal>
+  );
+
+  return { pickDate, pickTime, element };
+}

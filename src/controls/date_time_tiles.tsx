@@ -1,0 +1,65 @@
+import { IonIcon, IonItem, IonLabel } from '@ionic/react';
+import { calendarOutline, timeOutline } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import type { Temporal } from 'temporal-polyfill';
+import { useAppLocalizations } from '../app/localizations_context';
+import { formatDate } from '../format/date_format';
+import { formatTimeOfDay, type TimeOfDay } from '../format/time_of_day_format';
+import './date_time_tiles.css';
+
+interface TileProps {
+  readonly icon: string;
+  readonly title: string;
+  readonly text: string;
+  readonly onTap: () => void;
+}
+
+function PickerTile(props: TileProps) {
+  return (
+    <IonItem className="picker-tile" button detail={false} lines="none" onClick={props.onTap}>
+      <IonIcon slot="start" icon={props.icon} aria-hidden="true" />
+      <IonLabel>
+        <h3 className="picker-tile-title">{props.title}</h3>
+        <p className="picker-tile-text">{props.text}</p>
+      </IonLabel>
+    </IonItem>
+  );
+}
+
+/** A tappable tile with a calendar icon: its title over the date as dd-MM-yyyy. */
+export function DateTile(props: {
+  readonly title: string;
+  readonly date: Temporal.PlainDate;
+  readonly onTap: () => void;
+}) {
+  return (
+    <PickerTile
+      icon={calendarOutline}
+      title={props.title}
+      text={formatDate(props.date)}
+      onTap={props.onTap}
+    />
+  );
+}
+
+/** A tappable tile with a clock icon: its title over the time in the current language's form. */
+export function TimeTile(props: {
+  readonly title: string;
+  readonly time: TimeOfDay;
+  readonly onTap: () => void;
+}) {
+  const t = useAppLocalizations();
+  return (
+    <PickerTile
+      icon={timeOutline}
+      title={props.title}
+      text={formatTimeOfDay(props.time, t.localeName)}
+      onTap={props.onTap}
+    />
+  );
+}
+
+/** Two tiles side by side, sharing the width. */
+export function TileRow(props: { readonly children: ReactNode }) {
+  return <div className="picker-tile-row">{props.children}</div>;
+}

@@ -1,0 +1,49 @@
+import { IonIcon } from '@ionic/react';
+import { closeCircle, imageOutline } from 'ionicons/icons';
+import { useState } from 'react';
+import { usePhotoUrl } from './use_photo_url';
+import './photo_preview.css';
+
+export interface PhotoPreviewProps {
+  /** The stored photo's path. */
+  readonly path: string;
+  /** Height of the box in pixels; the photo covers it, cropped rather than stretched. */
+  readonly height: number;
+  /** Given: a red close icon at the top right drops the photo (the file stays). */
+  readonly onRemove?: () => void;
+  /** Accessible name of the close icon. */
+  readonly removeLabel?: string;
+}
+
+/** A stored photo across the full width, or a broken-image placeholder when its file is gone. */
+export function PhotoPreview(props: PhotoPreviewProps) {
+  const photo = usePhotoUrl(props.path);
+  // Bytes that are no picture the browser can draw show the placeholder too.
+  const [failedUrl, setFailedUrl] = useState<string>();
+  const url = photo.state === 'ready' && photo.url !== failedUrl ? photo.url : undefined;
+  const missing = photo.state === 'missing' || (photo.state === 'ready' && !url);
+
+  return (
+    <div className="photo-preview" style={{ height: props.height }}>
+      {url && (
+        <img className="photo-preview-image" src={url} alt="" onError={() => setFailedUrl(url)} />
+      )}
+      {missing && (
+        <div className="photo-preview-missing">
+          <IonIcon icon={imageOutline} aria-hidden="true" />
+        </div>
+      )}
+      {props.onRemove && (
+        <button
+          type="button"
+          className="photo-preview-remove"
+          aria-label={props.removeLabel}
+          title={props.removeLabel}
+          onClick={props.onRemove}
+        >
+          <IonIcon icon={closeCircle} color="danger" aria-hidden="true" />
+        </button>
+      )}
+    </div>
+  );
+}

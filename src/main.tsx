@@ -1,0 +1,96 @@
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@ionic/react/css/padding.css';
+import '@ionic/react/css/flex-utils.css';
+import '@ionic/react/css/display.css';
+
+import { StrictMode, lazy } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { AlreadyOpenNotice } from './app/already_open_notice';
+import { showTransientMessage } from './controls/transient_message';
+import { MainApp } from './app/main_app';
+import { RegistryProvider } from './app/provider_hooks';
+import { createAppRegistry } from './app/provider_registry';
+import { lookupAppLocalizations, resolveLocale } from './l10n/app_localizations';
+import { installPlatform } from './platform/platform';
+import { DatabaseLockedError, type Platform } from './platform/ports';
+import { LanguageProvider } from './providers/language_provider';
+import { dashboardDestinations } from './screens/dashboard_screen';
+import { LocalStorageKeyValueStore } from './platform/web/local_storage_key_value_store';
+import { OpfsFileSystem } from './platform/web/opfs_file_system';
+import { takeSingleTabLock } from './platform/web/single_tab_lock';
+import { SystemClock } from './platform/web/system_clock';
+import { NotYetAvailablePrinter } from './platform/web/unavailable_devices';
+import { WebAppProcess } from './platform/web/web_app_process';
+import { WebFilePicker } from './platform/web/web_file_picker';
+import { WebImagePicker } from './platform/web/web_image_picker';
+import { WebLinkOpener } from './platform/web/web_link_opener';
+import { WebNotificationScheduler } from './platform/web/web_notification_scheduler';
+import { WebShareSheet } from './platform/web/web_share_sheet';
+import { WorkerSqlDriver } from './platform/web/worker_sql_driver';
+
+// Screens the dashboard opens, each loaded the first time it is opened.
+dashboardDestinations.settings = lazy(() =>
+  import('./screens/settings_screen').then((unit) => ({ default: unit.SettingsScreen })),
+);
+
+/** `copiedMessage`: what to say when a browser without a share sheet copied a text instead. */
+function webPlatform(copiedMessage: () => string): Platform {
+  const sql = new WorkerSqlDriver();
+  const files = new OpfsFileSystem(sql.poolFiles);
+  return {
+    sql,
+    files,
+    keyValue: new LocalStorageKeyValueStore(),
+    notifications: new WebNotificationScheduler(),
+    clock: new SystemClock(),
+    imagePicker: new WebImagePicker(files),
+    filePicker: new WebFilePicker(files),
+    share: new WebShareSheet(files, window, URL, () => void showTransientMessage(copiedMessage())),
+    printer: new NotYetAvailablePrinter(),
+    links: new WebLinkOpener(),
+    process: new WebAppProcess(),
+  };
+}
+
+async function start(root: Root): Promise<void> {
+  const deviceLanguages = navigator.languages;
+  // Asks the browser not to evict the records under storage pressure; a refusal is fine.
+  void navigator.storage?.persist?.().catch(() => false);
+
+  const tab = await takeSingleTabLock();
+  if (!tab.acquired) {
+    root.render(<AlreadyOpenNotice locale={resolveLocale(undefined, deviceLanguages)} />);
+    await tab.whenAcquired;
+  }
+
+  const registry = createAppRegistry();
+  // Said in the language in force at the moment of the share.
+  const copiedMessage = () =>
+    lookupAppLocalizations(resolveLocale(registry.lookup(LanguageProvider).locale, deviceLanguages))
+      .shareCopied;
+  installPlatform(webPlatform(copiedMessage));
+
+  // The database can still be held elsewhere (another window took it first): the
+  // screens let that error through, and the app gives way to the notice.
+  window.addEventListener('unhandledrejection', (event) => {
+    if (!(event.reason instanceof DatabaseLockedError)) return;
+    event.preventDefault();
+    const chosen = registry.lookup(LanguageProvider).locale;
+    root.render(<AlreadyOpenNotice locale={resolveLocale(chosen, deviceLanguages)} />);
+  });
+
+  root.render(
+    <StrictMode>
+      <RegistryProvider registry={registry}>
+        <MainApp deviceLanguages={deviceLanguages} />
+      </RegistryProvider>
+    </StrictMode>,
+  );
+}
+
+const container = document.getElementById('root');
+if (!container) throw new Error('index.html has no #root element.');
+void start(createRoot(container));

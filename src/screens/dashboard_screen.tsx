@@ -1,0 +1,366 @@
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+  useIonAlert,
+} from '@ionic/react';
+import {
+  addCircle,
+  calendar,
+  checkboxOutline,
+  extensionPuzzle,
+  folderOpen,
+  heart,
+  print,
+  settings,
+  timer,
+  water,
+} from 'ionicons/icons';
+import { lazy, useEffect, useState, type ComponentType, type CSSProperties } from 'react';
+import { BackButton } from '../app/back_button';
+import { useAppLocalizations } from '../app/localizations_context';
+import { useCurrentPage, useNavigation, type PropsArgument } from '../app/navigation';
+import { useRead, useWatch } from '../app/provider_hooks';
+import { bloodTypeIcon, percentIcon, pillIcon, syringeIcon } from '../controls/health_icons';
+import { formatDate } from '../format/date_format';
+import type { AppLocalizations } from '../l10n/app_localizations';
+import type { LocalDateTime } from '../models/date_time';
+import type { CustomModule } from '../models/custom_module';
+import { platform } from '../platform/platform';
+import { CustomModuleProvider } from '../providers/custom_module_provider';
+import { NotificationService } from '../services/notification_service';
+import { PreferencesService, type UserProfile } from '../services/preferences_service';
+import './dashboard_screen.css';
+
+// Shown in these words in every language.
+const ageLabel = 'Varsta: ';
+const cholesterolLabel = 'Colesterol';
+const archiveLabel = 'Arhivă';
+const addModuleTexts = {
+  title: 'New Custom Module',
+  field: 'Name (e.g. Epilepsy, Migraine)',
+  cancel: 'Cancel',
+  create: 'Create',
+};
+const creditLine = 'Kalvora · personal health organizer, kept on this device';
+
+/** Which tab `TodoScreen` opens on: to-dos first, deadlines second. */
+export type TodoTab = 'todos' | 'deadlines';
+
+/**
+ * The screens the dashboard opens. A screen still to be built stays `undefined`: its tile
+ * is drawn in place and does nothing when tapped. Load screens with `React.lazy` so they
+ * stay out of the start-up bundle.
+ */
+export interface DashboardDestinations {
+  glucose?: ComponentType;
+  bloodPressure?: ComponentType;
+  hba1c?: ComponentType;
+  medications?: ComponentType;
+  appointments?: ComponentType;
+  cholesterol?: ComponentType;
+  injections?: ComponentType;
+  archive?: ComponentType;
+  reports?: ComponentType;
+  settings?: ComponentType;
+  todo?: ComponentType<{ initialTab: TodoTab }>;
+  customTracker?: ComponentType<{ module: CustomModule }>;
+}
+
+export const dashboardDestinations: DashboardDestinations = {
+  glucose: lazy(() => import('./glucose_screen').then((m) => ({ default: m.GlucoseScreen }))),
+};
+
+/** Age in whole years on `today`; "-" without a date of birth. */
+export function _calculateAge(
+  dob: LocalDateTime | undefined,
+  today: { year: number; month: number; day: number },
+): string {
+  if (!dob) return '-';
+  let years = today.year - dob.year;
+  if (today.month < dob.month || (today.month === dob.month && today.day < dob.day)) years -= 1;
+  return String(years);
+}
+
+type ModuleScreen = Exclude<keyof DashboardDestinations, 'settings' | 'todo' | 'customTracker'>;
+
+interface TileSpec {
+  readonly key: string;
+  readonly label: (t: AppLocalizations) => string;
+  readonly icon: string;
+  readonly color: string;
+  readonly screen: ModuleScreen | 'addModule';
+}
+
+// Reading order: two per row, left then right.
+const moduleTiles: readonly TileSpec[] = [
+  {
+    key: 'glucose',
+    label: (t) => t.dashboardGlucose,
+    icon: water,
+    color: '#448aff',
+    screen: 'glucose',
+  },
+  {
+    key: 'bloodPressure',
+    label: (t) => t.dashboardBloodPressure,
+    icon: heart,
+    color: '#ff5252',
+    screen: 'bloodPressure',
+  },
+  {
+    key: 'hba1c',
+    label: (t) => t.dashboardHba1c,
+    icon: percentIcon,
+    color: '#e040fb',
+    screen: 'hba1c',
+  },
+  {
+    key: 'medications',
+    label: (t) => t.dashboardMedications,
+    icon: pillIcon,
+    color: '#ffab40',
+    screen: 'medications',
+  },
+  {
+    key: 'appointments',
+    label: (t) => t.dashboardAppointments,
+    icon: calendar,
+    color: '#4caf50',
+    screen: 'appointments',
+  },
+  {
+    key: 'cholesterol',
+    label: () => cholesterolLabel,
+    icon: bloodTypeIcon,
+    color: '#ff5252',
+    screen: 'cholesterol',
+  },
+  {
+    key: 'injections',
+    label: (t) => t.dashboardInjections,
+    icon: syringeIcon,
+    color: '#009688',
+    screen: 'injections',
+  },
+  {
+    key: 'archive',
+    label: () => archiveLabel,
+    icon: folderOpen,
+    color: '#795548',
+    screen: 'archive',
+  },
+  {
+    key: 'reports',
+    label: (t) => t.dashboardReports,
+    icon: print,
+    color: '#607d8b',
+    screen: 'reports',
+  },
+  {
+    key: 'addNew',
+    label: (t) => t.dashboardAddNew,
+    icon: addCircle,
+    color: '#9e9e9e',
+    screen: 'addModule',
+  },
+];
+
+const customModuleColor = '#009688';
+
+/** The home screen: profile, one tile per module and tracker, to-dos and deadlines. */
+export function DashboardScreen() {
+  const t = useAppLocalizations();
+  const navigation = useNavigation();
+  const page = useCurrentPage();
+  const customModules = useWatch(CustomModuleProvider);
+  const customModuleProvider = useRead(CustomModuleProvider);
+  const [profile, setProfile] = useState<UserProfile | undefined>(undefined);
+  const [presentAlert] = useIonAlert();
+
+  async function _loadProfile(): Promise<void> {
+    const loaded = await new PreferencesService().getUserProfile();
+    if (navigation.isShown(page)) setProfile(loaded);
+  }
+
+  async function _initServices(): Promise<void> {
+    const notifications = NotificationService.instance;
+    await notifications.init();
+    await notifications.requestPermissions();
+  }
+
+  function _nav<P extends object>(
+    screen: ComponentType<P> | undefined,
+    ...props: PropsArgument<P>
+  ): void {
+    if (!screen) return;
+    void navigation.push(screen, ...props).then(() => _loadProfile());
+  }
+
+  function _openTodo(tab: TodoTab): void {
+    const todo = dashboardDestinations.todo;
+    if (!todo) return;
+    if (tab === 'todos') _nav(todo, { initialTab: tab });
+    // The deadlines entry does not touch the profile: nothing there changes it.
+    else void navigation.push(todo, { initialTab: tab });
+  }
+
+  function _showAddModuleDialog(): void {
+    void presentAlert({
+      header: addModuleTexts.title,
+      inputs: [
+        {
+          name: 'name',
+          type: 'text',
+          placeholder: addModuleTexts.field,
+          label: addModuleTexts.field,
+        },
+      ],
+      buttons: [
+        { text: addModuleTexts.cancel, role: 'cancel' },
+        {
+          text: addModuleTexts.create,
+          handler: (values: { name?: string } | undefined) => {
+            const name = values?.name ?? '';
+            // Nothing happens without a name; a name of spaces is a name.
+            if (name === '') return false;
+            void customModuleProvider.addModule(name);
+            return true;
+          },
+        },
+      ],
+    });
+  }
+
+  // The screen's start: the profile at once, the services and trackers after the first frame.
+  useEffect(() => {
+    // The profile arrives after an await, so this sets no state while the effect runs.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void _loadProfile();
+    const frame = requestAnimationFrame(() => {
+      void _initServices().catch(() => {
+        // A refused or unavailable permission changes nothing on this screen.
+      });
+      void customModuleProvider.loadModules();
+    });
+    return () => cancelAnimationFrame(frame);
+    // Once per dashboard: later profile reads come from returns to this screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  function openTile(tile: TileSpec): void {
+    if (tile.screen === 'addModule') _showAddModuleDialog();
+    else _nav(dashboardDestinations[tile.screen]);
+  }
+
+  const today = platform().clock.now();
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <BackButton />
+          <IonTitle>{t.dashboardTitle}</IonTitle>
+          <IonButtons slot="end">
+            <IonButton
+              aria-label={t.dashboardSettings}
+              title={t.dashboardSettings}
+              onClick={() => _nav(dashboardDestinations.settings)}
+            >
+              <IonIcon slot="icon-only" icon={settings} />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        {profile && (
+          <section className="dashboard-profile">
+            <div className="dashboard-profile-name">{profile.name}</div>
+            <div className="dashboard-profile-line">
+              {t.dashboardBirthDate}: {profile.dob ? formatDate(profile.dob) : '-'}
+            </div>
+            <div className="dashboard-profile-line dashboard-profile-row">
+              <span>
+                {t.dashboardSex}: {profile.sex}
+              </span>
+              <span className="dashboard-profile-age">
+                {ageLabel}
+                {_calculateAge(profile.dob, today)}
+              </span>
+            </div>
+          </section>
+        )}
+        <div className="dashboard-scroll">
+          <div className="dashboard-grid">
+            {moduleTiles.map((tile) => (
+              <_DashboardButton
+                key={tile.key}
+                title={tile.label(t)}
+                icon={tile.icon}
+                color={tile.color}
+                onTap={() => openTile(tile)}
+              />
+            ))}
+          </div>
+          {customModules.modules.length > 0 && (
+            <>
+              <h2 className="dashboard-heading">{t.dashboardCustomModules}</h2>
+              <div className="dashboard-grid">
+                {customModules.modules.map((module) => (
+                  <_DashboardButton
+                    key={module.id ?? module.name}
+                    title={module.name}
+                    icon={extensionPuzzle}
+                    color={customModuleColor}
+                    onTap={() => _nav(dashboardDestinations.customTracker, { module })}
+                  />
+                ))}
+              </div>
+            </>
+          )}
+          <p className="dashboard-credit">{creditLine}</p>
+        </div>
+      </IonContent>
+      <IonFooter className="dashboard-bottom-bar">
+        <div className="dashboard-bottom-buttons">
+          <IonButton className="dashboard-bottom-button" onClick={() => _openTodo('todos')}>
+            <IonIcon slot="start" icon={checkboxOutline} />
+            {t.dashboardTodoList}
+          </IonButton>
+          <IonButton
+            className="dashboard-bottom-button dashboard-deadlines-button"
+            onClick={() => _openTodo('deadlines')}
+          >
+            <IonIcon slot="start" icon={timer} />
+            {t.dashboardDeadlines}
+          </IonButton>
+        </div>
+      </IonFooter>
+    </>
+  );
+}
+
+/** One large module tile; the whole tile reacts to a tap. */
+export function _DashboardButton(props: {
+  title: string;
+  icon: string;
+  color: string;
+  onTap: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className="dashboard-tile ion-activatable"
+      style={{ '--tile-color': props.color } as CSSProperties}
+      onClick={props.onTap}
+    >
+      <IonIcon className="dashboard-tile-icon" icon={props.icon} aria-hidden="true" />
+      <span className="dashboard-tile-label">{props.title}</span>
+    </button>
+  );
+}

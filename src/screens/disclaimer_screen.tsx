@@ -1,0 +1,54 @@
+import { IonButton, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { BackButton } from '../app/back_button';
+import { useAppLocalizations } from '../app/localizations_context';
+import { useCurrentPage, useNavigation } from '../app/navigation';
+import { platform } from '../platform/platform';
+import { NotificationService } from '../services/notification_service';
+import { DashboardScreen } from './dashboard_screen';
+import './disclaimer_screen.css';
+
+/** Preference set once the disclaimer was accepted; absent means not yet. */
+export const seenDisclaimerKey = 'seen_disclaimer';
+
+/** The medical disclaimer, accepted once on the first run and shown again from Settings. */
+export function DisclaimerScreen() {
+  const t = useAppLocalizations();
+  const navigation = useNavigation();
+  const page = useCurrentPage();
+
+  async function _acceptAndProceed(): Promise<void> {
+    const notifications = NotificationService.instance;
+    await notifications.init();
+    // A refused (or failed) permission request must not keep the user out of the app.
+    try {
+      await notifications.requestPermissions();
+    } catch {
+      // nothing to tell: reminders simply stay silent
+    }
+    await platform().keyValue.setBool(seenDisclaimerKey, true);
+    if (navigation.isShown(page)) void navigation.replace(page, DashboardScreen);
+  }
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <BackButton />
+          <IonTitle>{t.disclaimerTitle}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollY={false}>
+        <div className="disclaimer-layout">
+          <div className="disclaimer-body">{t.disclaimerBody}</div>
+          <IonButton
+            className="disclaimer-accept"
+            expand="block"
+            onClick={() => void _acceptAndProceed()}
+          >
+            {t.disclaimerAccept}
+          </IonButton>
+        </div>
+      </IonContent>
+    </>
+  );
+}

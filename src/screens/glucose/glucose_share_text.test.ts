@@ -1,0 +1,50 @@
+import { describe, expect, it } from 'vitest';
+import { parseIsoLocal } from '../../models/date_time';
+import { GlucoseRecord } from '../../models/glucose_record';
+import { glucoseShareText } from './glucose_share_text';
+
+const reading = (fields: { value: number; dateTime: string; note?: string; imagePath?: string }) =>
+  new GlucoseRecord({ ...fields, unit: 'mg/dL', dateTime: parseIsoLocal(fields.dateTime), id: 7 });
+
+describe('glucoseShareText', () => {
+  it.each([
+    [
+      'a whole value with a note',
+      reading({ value: 95, dateTime: '2024-03-05T14:30:00.000', note: 'before breakfast' }),
+      'Glucose Record: 95.0 mg/dL\nDate: 2024-03-05 14:30:00.000\nNote: before breakfast',
+    ],
+    [
+      'an empty note',
+      reading({ value: 120.5, dateTime: '2024-03-05T07:05:00.000', note: '' }),
+      'Glucose Record: 120.5 mg/dL\nDate: 2024-03-05 07:05:00.000\nNote: ',
+    ],
+    [
+      'no note at all (older rows)',
+      reading({ value: 80, dateTime: '2020-01-01T00:00:00.000' }),
+      'Glucose Record: 80.0 mg/dL\nDate: 2020-01-01 00:00:00.000\nNote: ',
+    ],
+    [
+      'a photo, which is not shared',
+      reading({
+        value: 101.25,
+        dateTime: '2024-12-31T23:59:59.999',
+        note: 'line one\nline two',
+        imagePath: '/documents/a.jpg',
+      }),
+      'Glucose Record: 101.25 mg/dL\nDate: 2024-12-31 23:59:59.999\nNote: line one\nline two',
+    ],
+  ])('%s', (_case, record, expected) => {
+    expect(glucoseShareText(record)).toBe(expected);
+  });
+
+  it('keeps the unit the reading was stored with', () => {
+    const record = new GlucoseRecord({
+      value: 6.2,
+      unit: 'mmol/L',
+      dateTime: parseIsoLocal('2024-03-01T08:30:00.000'),
+    });
+    expect(glucoseShareText(record)).toBe(
+      'Glucose Record: 6.2 mmol/L\nDate: 2024-03-01 08:30:00.000\nNote: ',
+    );
+  });
+});

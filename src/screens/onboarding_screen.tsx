@@ -1,0 +1,72 @@
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { useCurrentPage, useNavigation } from '../app/navigation';
+import { useRead } from '../app/provider_hooks';
+import { healthAndSafetyIcon } from '../controls/health_icons';
+import { platform } from '../platform/platform';
+import { LanguageProvider } from '../providers/language_provider';
+import { DashboardScreen } from './dashboard_screen';
+import { DisclaimerScreen, seenDisclaimerKey } from './disclaimer_screen';
+import './onboarding_screen.css';
+
+// Shown in these words whatever the current language: the user has not chosen one yet.
+const selectLanguagePrompt = 'Select Language / Selectați Limba / Seleziona Lingua';
+const creditLine = 'Kalvora · your health records stay on this device';
+
+const languages = [
+  { flag: '🇷🇴', label: 'Română', code: 'ro' },
+  { flag: '🇮🇹', label: 'Italiano', code: 'it' },
+  { flag: '🇺🇸', label: 'English', code: 'en' },
+] as const;
+
+/** The first screen of every start: the choice of the interface language. */
+export function OnboardingScreen() {
+  const navigation = useNavigation();
+  const page = useCurrentPage();
+  const languageProvider = useRead(LanguageProvider);
+
+  async function _selectLanguage(language: string): Promise<void> {
+    // Takes effect everywhere once stored; nobody waits for it.
+    void languageProvider.changeLanguage(language);
+    const seenDisclaimer = (await platform().keyValue.getBool(seenDisclaimerKey)) ?? false;
+    if (!navigation.isShown(page)) return;
+    if (seenDisclaimer) void navigation.replace(page, DashboardScreen);
+    else void navigation.push(DisclaimerScreen);
+  }
+
+  return (
+    <IonContent className="onboarding-screen" scrollY>
+      <div className="onboarding-column">
+        <div className="onboarding-gap" />
+        <IonIcon className="onboarding-symbol" icon={healthAndSafetyIcon} aria-hidden="true" />
+        <h1 className="onboarding-name">Kalvora</h1>
+        <p className="onboarding-prompt">{selectLanguagePrompt}</p>
+        <div className="onboarding-languages">
+          {languages.map((language) => (
+            <_LanguageButton
+              key={language.code}
+              flag={language.flag}
+              language={language.label}
+              onPressed={() => void _selectLanguage(language.code)}
+            />
+          ))}
+        </div>
+        <div className="onboarding-gap" />
+        <p className="onboarding-credit">{creditLine}</p>
+      </div>
+    </IonContent>
+  );
+}
+
+/** One language choice: its flag and its own name. */
+export function _LanguageButton(props: { flag: string; language: string; onPressed: () => void }) {
+  return (
+    <IonButton className="language-button" expand="block" onClick={props.onPressed}>
+      <span className="language-button-row">
+        <span className="language-button-flag" aria-hidden="true">
+          {props.flag}
+        </span>
+        <span className="language-button-label">{props.language}</span>
+      </span>
+    </IonButton>
+  );
+}

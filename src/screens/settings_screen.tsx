@@ -1,0 +1,358 @@
+import { alertController } from '@ionic/core/components';
+import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
+import {
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonSelect,
+  IonSelectOption,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import {
+  calendarOutline,
+  cloudUploadOutline,
+  documentTextOutline,
+  downloadOutline,
+  language as languageIcon,
+  pushOutline,
+  shareSocialOutline,
+} from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { Temporal } from 'temporal-polyfill';
+import { BackButton } from '../app/back_button';
+import { useAppLocalizations } from '../app/localizations_context';
+import { useNavigation } from '../app/navigation';
+import { useRead, useWatch } from '../app/provider_hooks';
+import { useBackupDialogs } from '../controls/backup_dialogs_ionic';
+import { useDateTimePicker } from '../controls/date_time_picker';
+import { showTransientMessage } from '../controls/transient_message';
+import { useStillShown } from '../controls/use_still_shown';
+import {
+  isSupported,
+  lookupAppLocalizations,
+  type AppLocalizations,
+} from '../l10n/app_localizations';
+import type { LocalDateTime } from '../models/date_time';
+import { platform } from '../platform/platform';
+import { LanguageProvider } from '../providers/language_provider';
+import { AppSettings } from '../services/app_settings';
+import { BackupService } from '../services/backup_service';
+import { defaultSex, PreferencesService } from '../services/preferences_service';
+import { DisclaimerScreen } from './disclaimer_screen';
+import './settings_screen.css';
+
+// Shown in these words in every language.
+const profileTexts = {
+  heading: 'Profil Utilizator',
+  name: 'Nume Utilizator',
+  dateOfBirth: 'Data Nasterii',
+  noDateOfBirth: 'Selecteaza data',
+  sex: 'Sex',
+};
+/** The stored sex codes, in the order the drop-down lists them. */
+export const sexOptions: readonly string[] = ['Neterminat', 'Masculin', 'Feminin'];
+const cloudTexts = {
+  title: 'Backup Google Drive',
+  subtitle: 'Salvează/Încarcă în Drive',
+  hint: 'Selectează "Drive" din lista de partajare',
+};
+const shareTexts = { title: 'Distribuie prietenilor', subtitle: 'Link Folder Public' };
+const linkFailed = 'Nu s-a putut deschide link-ul Google Drive';
+const languageEntries = [
+  { label: 'Română 🇷🇴', code: 'ro' },
+  { label: 'Italiano 🇮🇹', code: 'it' },
+  { label: 'English 🇺🇸', code: 'en' },
+] as const;
+const creditLine = 'Kalvora · your health records, kept on this device';
+const versionLine = 'Version 1.0.0 build 1';
+
+/** Where the date-of-birth picker opens when no date is set. */
+const defaultPickerDate = Temporal.PlainDate.from('1980-01-01');
+const firstDateOfBirth = Temporal.PlainDateTime.from('1900-01-01T00:00');
+
+/** A phone with an arrow down into it, as for system updates. */
+const systemUpdateIcon =
+  "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512'>" +
+  "<path fill-rule='evenodd' d='M160 32h192a40 40 0 0 1 40 40v368a40 40 0 0 1-40 40H160a40 40 0 0 1-40-40V72a40 40 0 0 1 40-40Z" +
+  "M160 96v320h192V96Z'/><path d='M240 152h32v116l40-40 22 22-78 78-78-78 22-22 40 40Z'/></svg>";
+
+interface Profile {
+  readonly name: string;
+  readonly dateOfBirth: LocalDateTime | undefined;
+  readonly sex: string;
+}
+
+/** A date of birth as day/month/year without leading zeros: 5/3/1990. */
+export function _formatDateOfBirth(date: LocalDateTime): string {
+  return `${date.day}/${date.month}/${date.year}`;
+}
+
+/**
+ * The catalogue for the language chosen in the language holder, or the interface's
+ * when none was chosen yet ("ro" Romanian, "it" Italian, anything else English).
+ */
+function _chosenLanguageTexts(
+  chosen: string | undefined,
+  current: AppLocalizations,
+): AppLocalizations {
+  if (chosen === undefined) return current;
+  return lookupAppLocalizations(isSupported(chosen) ? chosen : 'en');
+}
+
+/**
+ * The user profile, the interface language, the backup entry points, the update
+ * folder and the terms. There is no Save button: the profile is stored as it is
+ * edited, once it has a date of birth.
+ */
+export function SettingsScreen() {
+  const t = useAppLocalizations();
+  const language = useWatch(LanguageProvider);
+  const languageProvider = useRead(LanguageProvider);
+  const navigation = useNavigation();
+  const stillShown = useStillShown();
+  const picker = useDateTimePicker();
+  const backup = useBackupDialogs();
+
+  const [loading, setLoading] = useState(true);
+  const [name, setName] = useState('');
+  const [dateOfBirth, setDateOfBirth] = useState<LocalDateTime>();
+  const [sex, setSex] = useState(defaultSex);
+  // What the next save stores: a keystroke and a choice right after it must not undo each other.
+  const profile = useRef<Profile>({ name: '', dateOfBirth: undefined, sex: defaultSex });
+
+  const chosenTexts = _chosenLanguageTexts(language.locale, t);
+  const _getLanguageName = () => chosenTexts.settingsLanguageName;
+  const _getUpdateLabel = () => chosenTexts.settingsSearchUpdate;
+  const _getTermsLabel = () => chosenTexts.settingsTerms;
+
+  async function _loadProfile(): Promise<void> {
+    const stored = await new PreferencesService().getUserProfile();
+    if (!stillShown()) return;
+    // A sex the drop-down does not offer is shown as the default, as a fresh profile would be.
+    const loadedSex = sexOptions.includes(stored.sex) ? stored.sex : defaultSex;
+    profile.current = { name: stored.name, dateOfBirth: stored.dob, sex: loadedSex };
+    setName(stored.name);
+    setDateOfBirth(stored.dob);
+    setSex(loadedSex);
+    setLoading(false);
+  }
+
+  function _change(change: Partial<Profile>): void {
+    profile.current = { ...profile.current, ...change };
+    void _saveProfile();
+  }
+
+  async function _saveProfile(): Promise<void> {
+    const { name: typedName, dateOfBirth: dob, sex: chosenSex } = profile.current;
+    if (dob === undefined) return;
+    await new PreferencesService().saveUserProfile(typedName, dob, chosenSex);
+    if (stillShown()) void showTransientMessage(t.settingsSaved);
+  }
+
+  async function _selectDate(): Promise<void> {
+    const picked = await picker.pickDate({
+      initial: profile.current.dateOfBirth?.toPlainDate() ?? defaultPickerDate,
+      first: firstDateOfBirth,
+      last: platform().clock.now().toPlainDateTime(),
+    });
+    if (!picked || !stillShown()) return;
+    const chosen = picked.toPlainDateTime();
+    setDateOfBirth(chosen);
+    _change({ dateOfBirth: chosen });
+  }
+
+  async function _showLanguageDialog(): Promise<void> {
+    defineAlert();
+    const dialog = await alertController.create({
+      header: t.settingsSelectLanguage,
+      cssClass: 'settings-language-dialog',
+      buttons: languageEntries.map((entry) => ({
+        text: entry.label,
+        handler: () => {
+          void languageProvider.changeLanguage(entry.code);
+        },
+      })),
+    });
+    await dialog.present();
+  }
+
+  async function _launchDrive(): Promise<void> {
+    const link = await new AppSettings().updateFolderUrl();
+    try {
+      await platform().links.open(link);
+    } catch {
+      if (stillShown()) void showTransientMessage(linkFailed);
+    }
+  }
+
+  function _export(): void {
+    void new BackupService().exportDatabase(backup.dialogs);
+  }
+
+  function _restore(): void {
+    void new BackupService().importDatabase(backup.dialogs);
+  }
+
+  function _backupToDrive(): void {
+    void showTransientMessage(cloudTexts.hint);
+    _export();
+  }
+
+  useEffect(() => {
+    // The profile arrives after an await, so this sets no state while the effect runs.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void _loadProfile();
+    // Once per screen: later values come from the user.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  if (loading) {
+    return (
+      <IonContent>
+        <div className="settings-loading">
+          <IonSpinner />
+        </div>
+      </IonContent>
+    );
+  }
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <BackButton />
+          <IonTitle>{t.settingsTitle}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <section className="settings-profile">
+          <h1 className="settings-profile-heading">{profileTexts.heading}</h1>
+          <IonInput
+            className="settings-name"
+            fill="outline"
+            label={profileTexts.name}
+            labelPlacement="floating"
+            type="text"
+            autocomplete="off"
+            value={name}
+            onIonInput={(event) => {
+              const typed = event.detail.value ?? '';
+              setName(typed);
+              _change({ name: typed });
+            }}
+          />
+          <IonItem
+            className="settings-date-of-birth"
+            button
+            detail={false}
+            lines="none"
+            onClick={() => void _selectDate()}
+          >
+            <IonLabel>
+              <h2>{profileTexts.dateOfBirth}</h2>
+              <p>{dateOfBirth ? _formatDateOfBirth(dateOfBirth) : profileTexts.noDateOfBirth}</p>
+            </IonLabel>
+            <IonIcon slot="end" icon={calendarOutline} aria-hidden="true" />
+          </IonItem>
+          <IonSelect
+            className="settings-sex"
+            fill="outline"
+            label={profileTexts.sex}
+            labelPlacement="floating"
+            interface="popover"
+            value={sex}
+            onIonChange={(event) => {
+              const chosen = String(event.detail.value);
+              if (chosen === profile.current.sex) return;
+              setSex(chosen);
+              _change({ sex: chosen });
+            }}
+          >
+            {sexOptions.map((option) => (
+              <IonSelectOption key={option} value={option}>
+                {option}
+              </IonSelectOption>
+            ))}
+          </IonSelect>
+        </section>
+        <IonList className="settings-list" lines="none">
+          <hr className="settings-divider" />
+          <SettingsTile
+            icon={languageIcon}
+            title={t.settingsLanguage}
+            subtitle={_getLanguageName()}
+            onTap={() => void _showLanguageDialog()}
+          />
+          <hr className="settings-divider" />
+          <SettingsTile
+            icon={pushOutline}
+            title={t.settingsExport}
+            subtitle={t.settingsExportSubtitle}
+            onTap={_export}
+          />
+          <SettingsTile
+            icon={downloadOutline}
+            title={t.settingsRestore}
+            subtitle={t.settingsRestoreSubtitle}
+            onTap={_restore}
+          />
+          <hr className="settings-divider" />
+          <SettingsTile
+            icon={cloudUploadOutline}
+            title={cloudTexts.title}
+            subtitle={cloudTexts.subtitle}
+            onTap={_backupToDrive}
+          />
+          <SettingsTile
+            icon={shareSocialOutline}
+            title={shareTexts.title}
+            subtitle={shareTexts.subtitle}
+            onTap={() => void _launchDrive()}
+          />
+          <hr className="settings-divider" />
+          <SettingsTile
+            icon={systemUpdateIcon}
+            title={_getUpdateLabel()}
+            onTap={() => void _launchDrive()}
+          />
+          <hr className="settings-divider" />
+          <SettingsTile
+            icon={documentTextOutline}
+            title={_getTermsLabel()}
+            onTap={() => void navigation.push(DisclaimerScreen)}
+          />
+        </IonList>
+        <footer className="settings-footer">
+          <p>{creditLine}</p>
+          <p>{versionLine}</p>
+        </footer>
+        {picker.element}
+        {backup.element}
+      </IonContent>
+    </>
+  );
+}
+
+/** One row of the settings list: a symbol, a title and an optional second line. */
+function SettingsTile(props: {
+  icon: string;
+  title: string;
+  subtitle?: string;
+  onTap: () => void;
+}) {
+  return (
+    <IonItem className="settings-tile" button detail={false} onClick={props.onTap}>
+      <IonIcon slot="start" icon={props.icon} aria-hidden="true" />
+      <IonLabel>
+        <h2>{props.title}</h2>
+        {props.subtitle !== undefined && <p>{props.subtitle}</p>}
+      </IonLabel>
+    </IonItem>
+  );
+}

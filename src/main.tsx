@@ -6,7 +6,7 @@ import '@ionic/react/css/padding.css';
 import '@ionic/react/css/flex-utils.css';
 import '@ionic/react/css/display.css';
 
-import { StrictMode, lazy } from 'react';
+import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { AlreadyOpenNotice } from './app/already_open_notice';
 import { showTransientMessage } from './controls/transient_message';
@@ -15,26 +15,22 @@ import { RegistryProvider } from './app/provider_hooks';
 import { createAppRegistry } from './app/provider_registry';
 import { lookupAppLocalizations, resolveLocale } from './l10n/app_localizations';
 import { installPlatform } from './platform/platform';
+import { installReportAssets } from './platform/report_assets';
 import { DatabaseLockedError, type Platform } from './platform/ports';
 import { LanguageProvider } from './providers/language_provider';
-import { dashboardDestinations } from './screens/dashboard_screen';
 import { LocalStorageKeyValueStore } from './platform/web/local_storage_key_value_store';
 import { OpfsFileSystem } from './platform/web/opfs_file_system';
 import { takeSingleTabLock } from './platform/web/single_tab_lock';
 import { SystemClock } from './platform/web/system_clock';
-import { NotYetAvailablePrinter } from './platform/web/unavailable_devices';
 import { WebAppProcess } from './platform/web/web_app_process';
 import { WebFilePicker } from './platform/web/web_file_picker';
 import { WebImagePicker } from './platform/web/web_image_picker';
 import { WebLinkOpener } from './platform/web/web_link_opener';
 import { WebNotificationScheduler } from './platform/web/web_notification_scheduler';
+import { WebPrinter } from './platform/web/web_printer';
+import { createWebReportAssets } from './platform/web/web_report_assets';
 import { WebShareSheet } from './platform/web/web_share_sheet';
 import { WorkerSqlDriver } from './platform/web/worker_sql_driver';
-
-// Screens the dashboard opens, each loaded the first time it is opened.
-dashboardDestinations.settings = lazy(() =>
-  import('./screens/settings_screen').then((unit) => ({ default: unit.SettingsScreen })),
-);
 
 /** `copiedMessage`: what to say when a browser without a share sheet copied a text instead. */
 function webPlatform(copiedMessage: () => string): Platform {
@@ -49,7 +45,7 @@ function webPlatform(copiedMessage: () => string): Platform {
     imagePicker: new WebImagePicker(files),
     filePicker: new WebFilePicker(files),
     share: new WebShareSheet(files, window, URL, () => void showTransientMessage(copiedMessage())),
-    printer: new NotYetAvailablePrinter(),
+    printer: new WebPrinter(),
     links: new WebLinkOpener(),
     process: new WebAppProcess(),
   };
@@ -72,6 +68,7 @@ async function start(root: Root): Promise<void> {
     lookupAppLocalizations(resolveLocale(registry.lookup(LanguageProvider).locale, deviceLanguages))
       .shareCopied;
   installPlatform(webPlatform(copiedMessage));
+  installReportAssets(createWebReportAssets());
 
   // The database can still be held elsewhere (another window took it first): the
   // screens let that error through, and the app gives way to the notice.

@@ -72,8 +72,10 @@ export interface DashboardDestinations {
   customTracker?: ComponentType<{ module: CustomModule }>;
 }
 
+// Each screen is loaded the first time it is opened; a module without one yet has no entry.
 export const dashboardDestinations: DashboardDestinations = {
   glucose: lazy(() => import('./glucose_screen').then((m) => ({ default: m.GlucoseScreen }))),
+  settings: lazy(() => import('./settings_screen').then((m) => ({ default: m.SettingsScreen }))),
 };
 
 /** Age in whole years on `today`; "-" without a date of birth. */

@@ -400,6 +400,19 @@ describe('importDatabase', () => {
     expect(await glucoseValues()).toEqual([88, 99]);
   });
 
+  it.each([
+    ['in temporary storage is removed', 'tmp', false],
+    ['anywhere else is left alone', 'picked', true],
+  ])('a picked copy %s once read', async (_case, folder, kept) => {
+    await seedLiveDatabase();
+    const path = `${test.root}/${folder}/old.db`;
+    await test.files.writeBytes(path, databaseFile(`${test.root}/old.db`, 5, [70]));
+    test.filePicker.answers.push({ path, name: 'old.db' });
+    await new BackupService().importDatabase(new ScriptedDialogs());
+    expect(await test.files.exists(path)).toBe(kept);
+    expect(test.process.restarts).toBe(1);
+  });
+
   it('does nothing when the picker is cancelled or the password dialog is', async () => {
     await seedLiveDatabase();
     const before = await settledLiveDatabase();

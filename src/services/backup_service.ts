@@ -88,6 +88,20 @@ export class BackupService {
     return context.promptPassword(prompt);
   }
 
+  /**
+   * The picker hands over a copy in temporary storage; once read it is of no use, and
+   * a plain database picked for restore must not linger there unencrypted.
+   */
+  private async _dropPickedCopy(path: string): Promise<void> {
+    const files = platform().files;
+    if (!path.startsWith(`${await files.tempDir()}/`)) return;
+    try {
+      await files.delete(path);
+    } catch {
+      // Left behind at worst; the restore itself does not depend on it.
+    }
+  }
+
   /** Removes SQLite's side files of the database at `path`, where they exist. */
   async _deleteWalAndShm(path: string): Promise<void> {
     const files = platform().files;
@@ -133,6 +147,7 @@ export class BackupService {
     const picked = await platform().filePicker.pickFile();
     if (!picked?.path) return;
     const bytes = await files.readBytes(picked.path);
+    await this._dropPickedCopy(picked.path);
 
     let restored: Uint8Array;
     if (this._crypto.isValidSqliteHeader(bytes)) {

@@ -1,7 +1,14 @@
 import type { Page } from '@playwright/test';
 import { pickDate } from './helpers/date_picker';
 import { deviceCalls } from './helpers/device_stubs';
-import { onboard, openApp, topPage, type Language } from './helpers/kalvora';
+import {
+  dashboardTitle,
+  languageButton,
+  onboard,
+  openApp,
+  topPage,
+  type Language,
+} from './helpers/kalvora';
 import { pickPicture } from './helpers/photo_picker';
 import { pngPicture } from './helpers/test_pictures';
 import { pickTime } from './helpers/time_picker';
@@ -30,7 +37,22 @@ const meal = { name: 'meal.png', mimeType: 'image/png', buffer: pngPicture(320, 
 
 async function openGlucose(page: Page, language: Language = 'English'): Promise<void> {
   await openApp(page);
+  await enterGlucose(page, language);
+}
+
+/** A new start of the app (the records stay), back to the glucose screen. */
+async function restartInGlucose(page: Page): Promise<void> {
+  await page.reload();
+  await expect(languageButton(page, 'English')).toBeVisible();
+  await enterGlucose(page, 'English');
+}
+
+async function enterGlucose(page: Page, language: Language): Promise<void> {
   await onboard(page, language);
+  await tapGlucoseTile(page, language);
+}
+
+async function tapGlucoseTile(page: Page, language: Language): Promise<void> {
   await screen(page).locator('.dashboard-tile', { hasText: glucoseTile[language] }).click();
   await expect(screen(page).locator('ion-title', { hasText: glucoseTile[language] })).toBeVisible();
 }
@@ -84,6 +106,18 @@ test.describe('glucose input', () => {
     await expect(screen(page).getByText('No records found.')).toBeVisible();
   });
 
+  test("the phone's back returns to the dashboard", async ({ page }) => {
+    await openApp(page);
+    await onboard(page, 'English');
+    const pages = page.locator('ion-nav > .ion-page');
+    const below = await pages.count();
+    await tapGlucoseTile(page, 'English');
+    await expect(pages).toHaveCount(below + 1);
+    await page.goBack();
+    await expect(dashboardTitle(page, 'English')).toBeVisible();
+    await expect(pages).toHaveCount(below);
+  });
+
   test('saving 95 at 07:30 gives the card "95.0 mg/dL" and clears value and note', async ({
     page,
   }) => {
@@ -117,6 +151,7 @@ test.describe('glucose input', () => {
     await screen(page).locator('ion-button.glucose-save').click();
     await expect(screen(page).getByText('Please enter a value')).toBeVisible();
     await expect(noteField(page)).toHaveValue('kept');
+    await page.screenshot({ path: 'test-results/screens/glucose_empty_value.png' });
     await showTab(page, 'History');
     await expect(screen(page).getByText('No records found.')).toBeVisible();
   });
@@ -156,6 +191,10 @@ test.describe('glucose input', () => {
     await calendar.locator('.calendar-month-year-toggle').click();
     const years = calendar.locator('ion-picker-column').last().locator('ion-picker-column-option');
     await expect(years).toHaveText(['2020', '2021', '2022', '2023', '2024']);
+    // Straight to January 2020 on the wheel, then the calendar again.
+    await years.getByText('2020', { exact: true }).click();
+    const months = calendar.locator('ion-picker-column').first();
+    await months.locator('ion-picker-column-option').getByText('January').click();
     await calendar.locator('.calendar-month-year-toggle').click();
 
     await pickDate(calendar, { year: 2020, month: 1, day: 1 });
@@ -187,8 +226,7 @@ test.describe('glucose history', () => {
     await page.locator('ion-modal.date-time-picker ion-button', { hasText: 'OK' }).click();
     await saveReading(page, '88.25');
 
-    await page.reload();
-    await openGlucose(page);
+    await restartInGlucose(page);
     await showTab(page, 'History');
     await expect(cards(page).locator('.glucose-card-title')).toHaveText([
       '130.5 mg/dL',
@@ -212,8 +250,7 @@ test.describe('glucose history', () => {
     await card(page, '95.0 mg/dL').getByRole('button', { name: 'Delete' }).click();
     await expect(cards(page)).toHaveCount(1);
     await expect(cards(page)).toHaveText(/110\.0 mg\/dL/);
-    await page.reload();
-    await openGlucose(page);
+    await restartInGlucose(page);
     await showTab(page, 'History');
     await expect(cards(page)).toHaveCount(1);
   });
@@ -263,8 +300,7 @@ test.describe('glucose history', () => {
     await expect(dialog).toBeHidden();
 
     await expect(card(page, '101.5 mg/dL')).toBeVisible();
-    await page.reload();
-    await openGlucose(page);
+    await restartInGlucose(page);
     await showTab(page, 'History');
     await cards(page).first().locator('.glucose-card-header').click();
     await expect(cards(page).first().locator('.glucose-card-title')).toHaveText('101.5 mg/dL');
@@ -347,8 +383,7 @@ test.describe('glucose photos', () => {
     await pickPicture(page, addPhoto, 'Gallery', meal);
     await saveReading(page, '95');
     await removeStoredPhotos(page);
-    await page.reload();
-    await openGlucose(page);
+    await restartInGlucose(page);
     await showTab(page, 'History');
     await card(page, '95.0 mg/dL').locator('.glucose-card-header').click();
     await expect(photoOf(cards(page).first()).locator('.photo-preview-missing')).toBeVisible();
@@ -386,6 +421,8 @@ test.describe('glucose texts', () => {
       clock: /7:30\sAM/,
       wheel: { hour: '7', minute: '30', dayPeriod: 'AM' as const },
       ok: 'OK',
+      selectDate: 'Select date',
+      cancel: 'Cancel',
     },
     Italiano: {
       date: 'Data',
@@ -398,6 +435,8 @@ test.describe('glucose texts', () => {
       clock: /07:30/,
       wheel: { hour: '07', minute: '30' },
       ok: 'OK',
+      selectDate: 'Seleziona data',
+      cancel: 'Annulla',
     },
     Română: {
       date: 'Data',
@@ -410,6 +449,8 @@ test.describe('glucose texts', () => {
       clock: /07:30/,
       wheel: { hour: '07', minute: '30' },
       ok: 'OK',
+      selectDate: 'Selectați data',
+      cancel: 'Anulați',
     },
   } as const;
 
@@ -424,6 +465,11 @@ test.describe('glucose texts', () => {
       await expect(form.locator('ion-textarea.glucose-note')).toContainText(t.note);
       await expect(form.locator('ion-button.glucose-add-photo')).toHaveText(t.addPhoto);
       await expect(form.locator('ion-button.glucose-save')).toHaveText(t.save);
+
+      await screen(page).locator('.picker-tile').first().click();
+      await expect(picker(page).locator('[slot="title"]')).toHaveText(t.selectDate);
+      await page.locator('ion-modal.date-time-picker ion-button', { hasText: t.cancel }).click();
+      await expect(picker(page)).toBeHidden();
 
       await screen(page).locator('.picker-tile').nth(1).click();
       await pickTime(picker(page), t.wheel);

@@ -40,8 +40,9 @@ function browser(share: { canShare?: boolean; answer?: Error; noShare?: boolean 
     },
   };
   const urls = { createObjectURL: () => 'blob:report', revokeObjectURL: vi.fn() };
-  const sheet = new WebShareSheet(device.files, host as never, urls);
-  return { sheet, shared, downloads, copied, urls };
+  const notices = { copied: 0 };
+  const sheet = new WebShareSheet(device.files, host as never, urls, () => (notices.copied += 1));
+  return { sheet, shared, downloads, copied, urls, notices };
 }
 
 beforeAll(async () => {
@@ -107,5 +108,16 @@ describe('WebShareSheet.shareText', () => {
     const cancelled = browser({ answer: named('AbortError') });
     await cancelled.sheet.shareText('x');
     expect(cancelled.copied).toEqual([]);
+  });
+
+  it('tells the user only when the text went to the clipboard', async () => {
+    const web = browser();
+    await web.sheet.shareText('x');
+    expect(web.notices.copied).toBe(0);
+    for (const share of [{ noShare: true }, { answer: named('NotAllowedError') }]) {
+      const fallback = browser(share);
+      await fallback.sheet.shareText('x');
+      expect([fallback.copied, fallback.notices.copied]).toEqual([['x'], 1]);
+    }
   });
 });

@@ -72,6 +72,10 @@ export default defineConfig({
         // The app shell and our build output (scripts, styles, the SQLite wasm, fonts).
         // Nothing at run time is cached: records live in OPFS, never in a cache.
         globPatterns: ['**/*.{html,js,css,wasm,ttf,woff2,png,svg,webmanifest}'],
+        // The reminder tap handler runs inside the worker; the browser keeps imported
+        // worker scripts itself, so it stays out of the precache.
+        importScripts: ['notification_click.js'],
+        globIgnores: ['notification_click.js'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         navigateFallback: 'index.html',
         runtimeCaching: [],

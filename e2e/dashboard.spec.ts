@@ -182,12 +182,37 @@ test.describe('custom modules', () => {
       'placeholder',
       'Name (e.g. Epilepsy, Migraine)',
     );
+    // The buttons read as written, not in capitals.
+    for (const name of ['Cancel', 'Create']) {
+      await expect(dialog(page).getByRole('button', { name })).toHaveCSS('text-transform', 'none');
+    }
     await snapshot(page, 'add_module_dialog');
     await dialog(page).getByRole('button', { name: 'Create' }).click();
     await expect(dialog(page)).toBeVisible();
     await dialog(page).getByRole('button', { name: 'Cancel' }).click();
     await expect(dialog(page)).toHaveCount(0);
     await expect(tiles(page)).toHaveCount(10);
+  });
+
+  test('back closes the dialog, not the dashboard, and leaves no entry behind', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await onboard(page, 'English');
+    await tiles(page).filter({ hasText: 'Add New' }).click();
+    await expect(dialog(page)).toBeVisible();
+    await page.goBack();
+    await expect(dialog(page)).toHaveCount(0);
+    await expect(dashboardTitle(page, 'English')).toBeVisible();
+    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(2);
+
+    await tiles(page).filter({ hasText: 'Add New' }).click();
+    await dialog(page).getByRole('button', { name: 'Cancel' }).click();
+    await expect(dialog(page)).toHaveCount(0);
+    // One back from the dashboard, as without any dialog, returns to the language picker.
+    await page.goBack();
+    await expect(languageButton(page, 'English')).toBeVisible();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 
   test('a new module shows its tile at once and keeps it after a reload', async ({ page }) => {

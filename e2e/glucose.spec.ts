@@ -369,6 +369,13 @@ test.describe('glucose photos', () => {
     await page.mouse.click(10, 10);
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect(photoOf(screen(page))).toHaveCount(0);
+    // The back gesture closes the dialog, not the screen under it.
+    await addPhoto();
+    await expect(page.locator('ion-alert')).toContainText('Choose Source');
+    await page.goBack();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(screen(page).locator('ion-button.glucose-add-photo')).toBeVisible();
+    await expect(photoOf(screen(page))).toHaveCount(0);
 
     const capture = await pickPicture(page, addPhoto, 'Camera', meal);
     expect(capture).not.toBeNull();

@@ -1,3 +1,4 @@
+import { runInNewContext } from 'node:vm';
 import type { Page } from '@playwright/test';
 import { languageButton, onboard, openApp } from './helpers/kalvora';
 import { expect, test } from './helpers/test';
@@ -11,6 +12,58 @@ async function waitForServiceWorker(page: Page): Promise<void> {
       navigator.serviceWorker.addEventListener('controllerchange', () => resolve(), { once: true }),
     );
   });
+}
+
+interface TapOutcome {
+  closed: number;
+  focused: string[];
+  opened: string[];
+}
+
+/**
+ * Runs the worker's reminder-tap handler in a stand-in worker scope (a browser gives no
+ * way to tap a real notification) with the given windows open, and taps a reminder.
+ */
+async function tapReminder(
+  handler: string,
+  scope: string,
+  windows: { url: string; refusesFocus?: boolean }[],
+): Promise<TapOutcome> {
+  const outcome: TapOutcome = { closed: 0, focused: [], opened: [] };
+  const listeners = new Map<string, (event: unknown) => void>();
+  const worker = {
+    registration: { scope },
+    clients: {
+      matchAll: (options: { type?: string; includeUncontrolled?: boolean }) => {
+        expect(options).toEqual({ type: 'window', includeUncontrolled: true });
+        return Promise.resolve(
+          windows.map((client) => ({
+            url: client.url,
+            focus: () => {
+              if (client.refusesFocus) return Promise.reject(new Error('InvalidAccessError'));
+              outcome.focused.push(client.url);
+              return Promise.resolve();
+            },
+          })),
+        );
+      },
+      openWindow: (url: string) => {
+        outcome.opened.push(url);
+        return Promise.resolve(null);
+      },
+    },
+    addEventListener: (type: string, listener: (event: unknown) => void) =>
+      listeners.set(type, listener),
+  };
+  runInNewContext(handler, { self: worker });
+  let work: Promise<unknown> | undefined;
+  listeners.get('notificationclick')?.({
+    notification: { close: () => (outcome.closed += 1) },
+    waitUntil: (promise: Promise<unknown>) => (work = promise),
+  });
+  expect(work).toBeDefined();
+  await work;
+  return outcome;
 }
 
 test.describe('installable and offline', () => {
@@ -54,6 +107,35 @@ test.describe('installable and offline', () => {
     }
     // The SQLite engine is there, so the database opens offline.
     expect(cached.some((url) => /\/assets\/sqlite3-[\w-]+\.wasm/.test(url))).toBe(true);
+  });
+
+  test('a tap on a reminder brings the open app forward, or opens it', async ({ request }) => {
+    const worker = await (await request.get('/sw.js')).text();
+    const imported = /importScripts\("([\w.-]+\.js)"\)/.exec(worker)?.[1];
+    expect(imported).toBe('notification_click.js');
+    const response = await request.get(`/${imported}`);
+    expect(response.ok()).toBe(true);
+    const handler = await response.text();
+
+    const scope = 'https://phone.test/kalvora/';
+    const cases: [string, { url: string; refusesFocus?: boolean }[], Partial<TapOutcome>][] = [
+      ['no window open', [], { focused: [], opened: [scope] }],
+      [
+        'the app open (another page of the origin first)',
+        [{ url: 'https://phone.test/elsewhere/' }, { url: `${scope}#dashboard` }],
+        { focused: [`${scope}#dashboard`], opened: [] },
+      ],
+      [
+        'only another page of the origin open',
+        [{ url: 'https://phone.test/elsewhere/' }],
+        { focused: [], opened: [scope] },
+      ],
+      ['the browser refuses the focus', [{ url: scope, refusesFocus: true }], { opened: [] }],
+    ];
+    for (const [situation, windows, expected] of cases) {
+      const outcome = await tapReminder(handler, scope, windows);
+      expect(outcome, situation).toMatchObject({ closed: 1, ...expected });
+    }
   });
 
   test('offers a web manifest with its icons', async ({ page, request }) => {

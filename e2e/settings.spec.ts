@@ -8,6 +8,7 @@ import {
   onboard,
   openApp,
   seedPreferences,
+  snapshot,
   storedPreference,
   topPage,
 } from './helpers/kalvora';
@@ -124,7 +125,7 @@ test.describe('settings', () => {
     await settings(page).locator('ion-select.settings-sex').click();
     await page.locator('ion-popover ion-radio', { hasText: 'Feminin' }).click();
     await expect.poll(() => storedPreference(page, 'user_sex')).toBe('"Feminin"');
-    await page.screenshot({ path: 'test-results/screens/settings_profile.png' });
+    await snapshot(page, 'settings_profile');
 
     await back(page);
     const header = topPage(page).locator('.dashboard-profile');
@@ -147,7 +148,7 @@ test.describe('settings', () => {
       'Italiano 🇮🇹',
       'English 🇺🇸',
     ]);
-    await page.screenshot({ path: 'test-results/screens/settings_language_dialog.png' });
+    await snapshot(page, 'settings_language_dialog');
     await dialog.getByRole('button', { name: 'Italiano 🇮🇹' }).click();
     await expect(dialog).toHaveCount(0);
     await expect(settings(page).locator('ion-title')).toHaveText('Impostazioni');
@@ -155,7 +156,26 @@ test.describe('settings', () => {
     await expect(settings(page).locator('.settings-tile').last()).toHaveText(
       'Termini e Condizioni',
     );
-    await page.screenshot({ path: 'test-results/screens/settings_it.png' });
+    await snapshot(page, 'settings_it');
+  });
+
+  test('back closes the language dialog, not Settings', async ({ page }) => {
+    await openApp(page);
+    await onboard(page, 'English');
+    await openSettings(page);
+    const dialog = page.locator('ion-alert.settings-language-dialog');
+    await tile(page, 'Language').click();
+    await expect(dialog).toBeVisible();
+    await page.goBack();
+    await expect(dialog).toHaveCount(0);
+    await expect(settings(page).locator('ion-title')).toHaveText('Settings');
+
+    await tile(page, 'Language').click();
+    await dialog.getByRole('button', { name: 'Română 🇷🇴' }).click();
+    await expect(settings(page).locator('ion-title')).toHaveText('Setări');
+    // The dialog took its history entry with it: back now closes Settings.
+    await page.goBack();
+    await expect(dashboardTitle(page, 'Română')).toBeVisible();
   });
 
   test('the sharing and update tiles open the update folder; the terms tile the disclaimer', async ({
@@ -221,7 +241,7 @@ test.describe('settings', () => {
     await expect(success).toContainText(
       'Data has been verified and restored. Please restart the application to apply changes.',
     );
-    await page.screenshot({ path: 'test-results/screens/settings_restore_success.png' });
+    await snapshot(page, 'settings_restore_success');
     await success.getByRole('button', { name: 'Close App' }).click();
 
     await expect(languageButton(page, 'English')).toBeVisible();
@@ -244,7 +264,7 @@ test.describe('settings', () => {
     await restoreBackup(page, path, 'battery staple');
     await expect(message(page)).toHaveText(authFailure);
     await expect(page.locator('ion-alert.restore-success-dialog')).toHaveCount(0);
-    await page.screenshot({ path: 'test-results/screens/settings_restore_failed.png' });
+    await snapshot(page, 'settings_restore_failed');
     await back(page);
     await expect(moduleTile(page, 'Epilepsy')).toBeVisible();
     await expect(moduleTile(page, 'Migraine')).toBeVisible();
@@ -269,7 +289,7 @@ test.describe('settings', () => {
     await continueButton.click();
     await expect(passwordDialog(page)).toContainText('Passwords do not match');
     await expect(passwordDialog(page)).not.toContainText('Password cannot be empty');
-    await page.screenshot({ path: 'test-results/screens/settings_password_mismatch.png' });
+    await snapshot(page, 'settings_password_mismatch');
 
     // Neither the back gesture nor a tap outside closes the question or the page under it.
     await page.goBack();

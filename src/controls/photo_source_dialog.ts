@@ -1,6 +1,7 @@
 import { alertController } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import type { ImageSource } from '../platform/ports';
+import { dismissOnBack } from './dismiss_on_back';
 import './photo_source_dialog.css';
 
 // Shown in these words in every language.
@@ -23,6 +24,7 @@ export async function showPhotoSourceDialog(): Promise<ImageSource | undefined> 
     buttons: sources.map(({ role, text }) => ({ role, text })),
   });
   await dialog.present();
+  dismissOnBack(dialog);
   const { role } = await dialog.onDidDismiss();
   return sources.find((source) => source.role === role)?.role;
 }

@@ -1,3 +1,5 @@
+import { alertController } from '@ionic/core/components';
+import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import {
   IonButton,
   IonButtons,
@@ -7,7 +9,6 @@ import {
   IonIcon,
   IonTitle,
   IonToolbar,
-  useIonAlert,
 } from '@ionic/react';
 import {
   addCircle,
@@ -26,6 +27,7 @@ import { BackButton } from '../app/back_button';
 import { useAppLocalizations } from '../app/localizations_context';
 import { useCurrentPage, useNavigation, type PropsArgument } from '../app/navigation';
 import { useRead, useWatch } from '../app/provider_hooks';
+import { dismissOnBack } from '../controls/dismiss_on_back';
 import { bloodTypeIcon, percentIcon, pillIcon, syringeIcon } from '../controls/health_icons';
 import { formatDate } from '../format/date_format';
 import type { AppLocalizations } from '../l10n/app_localizations';
@@ -183,7 +185,6 @@ export function DashboardScreen() {
   const customModules = useWatch(CustomModuleProvider);
   const customModuleProvider = useRead(CustomModuleProvider);
   const [profile, setProfile] = useState<UserProfile | undefined>(undefined);
-  const [presentAlert] = useIonAlert();
 
   async function _loadProfile(): Promise<void> {
     const loaded = await new PreferencesService().getUserProfile();
@@ -212,15 +213,17 @@ export function DashboardScreen() {
     else void navigation.push(todo, { initialTab: tab });
   }
 
-  function _showAddModuleDialog(): void {
-    void presentAlert({
+  async function _showAddModuleDialog(): Promise<void> {
+    defineAlert();
+    const dialog = await alertController.create({
       header: addModuleTexts.title,
       inputs: [
         {
           name: 'name',
           type: 'text',
           placeholder: addModuleTexts.field,
-          label: addModuleTexts.field,
+          // An alert draws no label for a text field; this keeps its name once typed in.
+          attributes: { 'aria-label': addModuleTexts.field },
         },
       ],
       buttons: [
@@ -237,6 +240,8 @@ export function DashboardScreen() {
         },
       ],
     });
+    await dialog.present();
+    dismissOnBack(dialog);
   }
 
   // The screen's start: the profile at once, the services and trackers after the first frame.
@@ -256,7 +261,7 @@ export function DashboardScreen() {
   }, []);
 
   function openTile(tile: TileSpec): void {
-    if (tile.screen === 'addModule') _showAddModuleDialog();
+    if (tile.screen === 'addModule') void _showAddModuleDialog();
     else _nav(dashboardDestinations[tile.screen]);
   }
 

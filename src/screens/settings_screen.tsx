@@ -31,6 +31,7 @@ import { useNavigation } from '../app/navigation';
 import { useRead, useWatch } from '../app/provider_hooks';
 import { useBackupDialogs } from '../controls/backup_dialogs_ionic';
 import { useDateTimePicker } from '../controls/date_time_picker';
+import { dismissOnBack } from '../controls/dismiss_on_back';
 import { showTransientMessage } from '../controls/transient_message';
 import { useStillShown } from '../controls/use_still_shown';
 import {
@@ -180,6 +181,7 @@ export function SettingsScreen() {
       })),
     });
     await dialog.present();
+    dismissOnBack(dialog);
   }
 
   async function _launchDrive(): Promise<void> {

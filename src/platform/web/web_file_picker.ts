@@ -1,6 +1,5 @@
 import type { FilePicker, FileSystem, PickedFile } from '../ports';
-
-type PickerHost = Pick<Document, 'createElement' | 'body'>;
+import { chooseFile, type PickerHost } from './choose_file';
 
 /**
  * One file from the browser's file chooser, kept as a copy in the app's
@@ -25,20 +24,8 @@ export class WebFilePicker implements FilePicker {
   }
 
   private choose(extensions: readonly string[]): Promise<File | undefined> {
-    const input = this.host.createElement('input');
-    input.type = 'file';
-    if (extensions.length > 0) input.accept = extensions.map((ext) => `.${ext}`).join(',');
-    input.hidden = true;
-    // Some browsers open the chooser only for an input that is in the document.
-    this.host.body.appendChild(input);
-    return new Promise<File | undefined>((resolve) => {
-      const settle = (file: File | undefined) => {
-        input.remove();
-        resolve(file);
-      };
-      input.addEventListener('change', () => settle(input.files?.[0]), { once: true });
-      input.addEventListener('cancel', () => settle(undefined), { once: true });
-      input.click();
+    return chooseFile(this.host, (input) => {
+      if (extensions.length > 0) input.accept = extensions.map((ext) => `.${ext}`).join(',');
     });
   }
 }

@@ -1,6 +1,5 @@
 import type { FileSystem, ImagePicker, ImageSource } from '../ports';
-
-type PickerHost = Pick<Document, 'createElement' | 'body'>;
+import { chooseFile, type PickerHost } from './choose_file';
 
 /** The picture kinds a canvas can write back after scaling; others are written as JPEG. */
 const REENCODABLE = ['image/jpeg', 'image/png', 'image/webp'];
@@ -41,22 +40,10 @@ export class WebImagePicker implements ImagePicker {
   }
 
   private choose(source: ImageSource): Promise<File | undefined> {
-    const input = this.host.createElement('input');
-    input.type = 'file';
-    input.accept = 'image/*';
-    // Set as an attribute: browsers without camera capture have no such property.
-    if (source === 'camera') input.setAttribute('capture', 'environment');
-    input.hidden = true;
-    // Some browsers open the chooser only for an input that is in the document.
-    this.host.body.appendChild(input);
-    return new Promise<File | undefined>((resolve) => {
-      const settle = (file: File | undefined) => {
-        input.remove();
-        resolve(file);
-      };
-      input.addEventListener('change', () => settle(input.files?.[0]), { once: true });
-      input.addEventListener('cancel', () => settle(undefined), { once: true });
-      input.click();
+    return chooseFile(this.host, (input) => {
+      input.accept = 'image/*';
+      // Set as an attribute: browsers without camera capture have no such property.
+      if (source === 'camera') input.setAttribute('capture', 'environment');
     });
   }
 }

@@ -8,7 +8,7 @@ import '@ionic/react/css/display.css';
 
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { AlreadyOpenNotice } from './app/already_open_notice';
+import { StartNotice, type StartNoticeKind } from './app/start_notice';
 import { showTransientMessage } from './controls/transient_message';
 import { MainApp } from './app/main_app';
 import { RegistryProvider } from './app/provider_hooks';
@@ -16,7 +16,7 @@ import { createAppRegistry } from './app/provider_registry';
 import { lookupAppLocalizations, resolveLocale } from './l10n/app_localizations';
 import { installPlatform } from './platform/platform';
 import { installReportAssets } from './platform/report_assets';
-import { DatabaseLockedError, type Platform } from './platform/ports';
+import { DatabaseLockedError, StorageUnavailableError, type Platform } from './platform/ports';
 import { LanguageProvider } from './providers/language_provider';
 import { LocalStorageKeyValueStore } from './platform/web/local_storage_key_value_store';
 import { OpfsFileSystem } from './platform/web/opfs_file_system';
@@ -58,7 +58,9 @@ async function start(root: Root): Promise<void> {
 
   const tab = await takeSingleTabLock();
   if (!tab.acquired) {
-    root.render(<AlreadyOpenNotice locale={resolveLocale(undefined, deviceLanguages)} />);
+    root.render(
+      <StartNotice kind="alreadyOpen" locale={resolveLocale(undefined, deviceLanguages)} />,
+    );
     await tab.whenAcquired;
   }
 
@@ -70,13 +72,20 @@ async function start(root: Root): Promise<void> {
   installPlatform(webPlatform(copiedMessage));
   installReportAssets(createWebReportAssets());
 
-  // The database can still be held elsewhere (another window took it first): the
-  // screens let that error through, and the app gives way to the notice.
+  // Two store failures leave nothing to show: the database held elsewhere (another
+  // window took it first) and storage the browser refuses. The screens let store
+  // errors through; the app gives way to a notice that says which.
   window.addEventListener('unhandledrejection', (event) => {
-    if (!(event.reason instanceof DatabaseLockedError)) return;
+    const kind: StartNoticeKind | undefined =
+      event.reason instanceof DatabaseLockedError
+        ? 'alreadyOpen'
+        : event.reason instanceof StorageUnavailableError
+          ? 'storageUnavailable'
+          : undefined;
+    if (!kind) return;
     event.preventDefault();
     const chosen = registry.lookup(LanguageProvider).locale;
-    root.render(<AlreadyOpenNotice locale={resolveLocale(chosen, deviceLanguages)} />);
+    root.render(<StartNotice kind={kind} locale={resolveLocale(chosen, deviceLanguages)} />);
   });
 
   root.render(

@@ -16,6 +16,8 @@ export interface AppLocalizations {
   readonly navigationBack: string;
   readonly alreadyOpenTitle: string;
   readonly alreadyOpenMessage: string;
+  readonly storageUnavailableTitle: string;
+  readonly storageUnavailableMessage: string;
   readonly disclaimerTitle: string;
   readonly disclaimerAccept: string;
   /** Two paragraphs separated by one empty line. */

@@ -1,0 +1,58 @@
+import { IonApp, IonContent, IonIcon } from '@ionic/react';
+import { copyOutline, warningOutline } from 'ionicons/icons';
+import { useLayoutEffect } from 'react';
+import type { AppLocalizations } from '../l10n/app_localizations';
+import { LocalizationsProvider, useAppLocalizations } from './localizations_context';
+import { applyTheme } from './theme';
+import './start_notice.css';
+
+/**
+ * Why the app cannot show its screens:
+ * - `alreadyOpen`: Kalvora runs in another tab; the records live in one file that
+ *   only one tab can hold.
+ * - `storageUnavailable`: the browser refused the storage the records need (private
+ *   mode, no space); the app never falls back to keeping them in memory.
+ */
+export type StartNoticeKind = 'alreadyOpen' | 'storageUnavailable';
+
+const NOTICES: Record<
+  StartNoticeKind,
+  { icon: string; title: (t: AppLocalizations) => string; message: (t: AppLocalizations) => string }
+> = {
+  alreadyOpen: {
+    icon: copyOutline,
+    title: (t) => t.alreadyOpenTitle,
+    message: (t) => t.alreadyOpenMessage,
+  },
+  storageUnavailable: {
+    icon: warningOutline,
+    title: (t) => t.storageUnavailableTitle,
+    message: (t) => t.storageUnavailableMessage,
+  },
+};
+
+/** Shown instead of the app, in the language given. */
+export function StartNotice(props: { kind: StartNoticeKind; locale: string }) {
+  useLayoutEffect(() => applyTheme(document.documentElement), []);
+  return (
+    <IonApp>
+      <LocalizationsProvider locale={props.locale}>
+        <StartNoticeMessage kind={props.kind} />
+      </LocalizationsProvider>
+    </IonApp>
+  );
+}
+
+function StartNoticeMessage(props: { kind: StartNoticeKind }) {
+  const t = useAppLocalizations();
+  const notice = NOTICES[props.kind];
+  return (
+    <IonContent>
+      <div className="start-notice" role="alert">
+        <IonIcon className="start-notice-symbol" icon={notice.icon} aria-hidden="true" />
+        <h1 className="start-notice-title">{notice.title(t)}</h1>
+        <p className="start-notice-message">{notice.message(t)}</p>
+      </div>
+    </IonContent>
+  );
+}

@@ -10,7 +10,7 @@ export interface CalendarDate {
 /**
  * Picks a day in an open ion-datetime calendar: steps month by month to the target
  * (the arrows of the calendar header) and presses the day. Days after the picker's
- * maximum are disabled buttons, so picking one fails the spec.
+ * maximum are disabled buttons, so picking one fails the test.
  */
 export async function pickDate(datetime: Locator, date: CalendarDate): Promise<void> {
   const day = datetime.locator(

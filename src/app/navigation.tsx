@@ -32,7 +32,7 @@ export interface NavElement {
   removeEventListener(type: 'ionNavDidChange', listener: () => void): void;
 }
 
-/** The part of the browser's session history the facade needs. */
+/** What the facade needs of the browser's session history. */
 export interface SessionHistory {
   readonly state: unknown;
   pushState(data: unknown, unused: string): void;

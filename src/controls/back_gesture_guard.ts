@@ -1,4 +1,4 @@
-/** The part of the session history a guard needs. */
+/** What a guard needs of the session history. */
 export interface GuardedHistory {
   readonly state: unknown;
   pushState(data: unknown, unused: string): void;

@@ -10,7 +10,7 @@ export const updateFolderUrlKey = 'update_folder_url';
  */
 export const defaultUpdateFolderUrl = 'https://drive.google.com/drive/shared-with-me';
 
-/** The app's own settings that are not part of the user profile. */
+/** The app's own settings, apart from the user profile. */
 export class AppSettings {
   /** The link of the shared folder where updates are published. */
   async updateFolderUrl(): Promise<string> {

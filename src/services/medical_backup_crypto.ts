@@ -15,7 +15,7 @@ export class MedicalBackupAuthException extends Error {
 const SQLITE_MAGIC_HEADER = new TextEncoder().encode('SQLite format 3\0');
 
 /**
- * Associated data bound into every backup's GCM tag. It is part of the file
+ * Associated data bound into every backup's GCM tag. It belongs to the file
  * format: changing it makes every existing backup unreadable, and backups only
  * open where the same label is used. Never change it. Exactly 16 ASCII bytes.
  */
@@ -129,7 +129,7 @@ export class MedicalBackupCrypto {
     const nonce = this._randomBytes(NONCE_BYTES);
     const key = await this.deriveKey(password, salt, backupIterations);
     const ciphertext = await aes256GcmSeal(key, nonce, bytes, this._aadFor());
-    // Member order is part of the format; JSON.stringify keeps insertion order.
+    // Member order belongs to the format; JSON.stringify keeps insertion order.
     return JSON.stringify({
       format: FORMAT,
       version: VERSION,

@@ -1,4 +1,4 @@
-/** The part of the document a file chooser needs. */
+/** What a file chooser needs of the document. */
 export type PickerHost = Pick<Document, 'createElement' | 'body'>;
 
 /**

@@ -145,6 +145,15 @@ test.describe('glucose input', () => {
     await expect(cards(page).first()).toContainText('Note: before breakfast');
   });
 
+  test('a double tap on Save stores the reading once', async ({ page }) => {
+    await openGlucose(page);
+    await valueField(page).fill('101');
+    await screen(page).locator('ion-button.glucose-save').dblclick();
+    await expect(valueField(page)).toHaveValue('');
+    await showTab(page, 'History');
+    await expect(cards(page)).toHaveCount(1);
+  });
+
   test('an empty value asks for one and stores nothing', async ({ page }) => {
     await openGlucose(page);
     await noteField(page).fill('kept');

@@ -1,6 +1,6 @@
 import { IonButton, IonIcon, IonInput, IonTextarea } from '@ionic/react';
 import { camera, documentTextOutline, speedometerOutline } from 'ionicons/icons';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Temporal } from 'temporal-polyfill';
 import { useAppLocalizations } from '../../app/localizations_context';
 import { useRead } from '../../app/provider_hooks';
@@ -36,6 +36,8 @@ export function GlucoseInputForm() {
     return { hour: now.hour, minute: now.minute };
   });
   const [photoPath, setPhotoPath] = useState<string>();
+  // A second tap on Save while the first is being stored would store the reading twice.
+  const saving = useRef(false);
 
   async function _pickDate(): Promise<void> {
     const picked = await picker.pickDate({
@@ -64,7 +66,7 @@ export function GlucoseInputForm() {
   }
 
   async function _saveRecord(): Promise<void> {
-    if (!_validate()) return;
+    if (saving.current || !_validate()) return;
     // A text that is no number stores nothing and says nothing; the fields keep their text.
     const value = parseDecimal(valueText);
     if (value === undefined) return;
@@ -75,7 +77,12 @@ export function GlucoseInputForm() {
       note: noteText,
       imagePath: photoPath,
     });
-    await glucose.addRecord(record);
+    saving.current = true;
+    try {
+      await glucose.addRecord(record);
+    } finally {
+      saving.current = false;
+    }
     if (!stillShown()) return;
     void showTransientMessage(glucoseTexts.saved);
     setValueText('');

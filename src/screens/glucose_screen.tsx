@@ -32,10 +32,14 @@ export function GlucoseScreen() {
   const t = useAppLocalizations();
   const glucose = useRead(GlucoseProvider);
   const [tab, setTab] = useState<GlucoseTab>('input');
+  // Until the first load is back an empty list means "not read yet", not "no readings".
+  const [loading, setLoading] = useState(true);
 
   // Loads once, as its own task right after the screen is made; nobody waits for it.
   useEffect(() => {
-    const task = setTimeout(() => void glucose.loadRecords());
+    const task = setTimeout(() => {
+      void glucose.loadRecords().finally(() => setLoading(false));
+    });
     return () => clearTimeout(task);
   }, [glucose]);
 
@@ -71,7 +75,7 @@ export function GlucoseScreen() {
         <div className="glucose-input-tab" hidden={tab !== 'input'}>
           <GlucoseInputForm />
         </div>
-        {tab === 'history' && <GlucoseHistoryList />}
+        {tab === 'history' && <GlucoseHistoryList loading={loading} />}
       </IonContent>
     </>
   );

@@ -15,8 +15,9 @@ const keyOf = (record: GlucoseRecord, index: number): string | number => record.
 /**
  * Every reading, newest first, one card each; redraws on each change of the glucose
  * holder. Cards are built as the list scrolls, so years of readings open at once.
+ * While `loading` and nothing is listed yet, it shows nothing rather than "no records".
  */
-export function GlucoseHistoryList() {
+export function GlucoseHistoryList(props: { loading?: boolean }) {
   const glucose = useWatch(GlucoseProvider);
   const glucoseActions = useRead(GlucoseProvider);
   const editDialog = useGlucoseEditDialog();
@@ -50,7 +51,7 @@ export function GlucoseHistoryList() {
   return (
     <div className="glucose-history">
       {records.length === 0 ? (
-        <p className="glucose-history-empty">{glucoseTexts.noRecords}</p>
+        !props.loading && <p className="glucose-history-empty">{glucoseTexts.noRecords}</p>
       ) : (
         <Virtuoso
           className="glucose-history-list"

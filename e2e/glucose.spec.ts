@@ -6,6 +6,7 @@ import {
   languageButton,
   onboard,
   openApp,
+  snapshot,
   topPage,
   type Language,
 } from './helpers/kalvora';
@@ -135,7 +136,7 @@ test.describe('glucose input', () => {
     // The date and time stay for the next reading.
     await expect(screen(page).locator('.picker-tile').first()).toContainText(TODAY);
     await expect(screen(page).locator('.picker-tile').nth(1)).toContainText(/7:30\sAM/);
-    await page.screenshot({ path: 'test-results/screens/glucose_saved.png' });
+    await snapshot(page, 'glucose_saved');
 
     await showTab(page, 'History');
     await expect(cards(page)).toHaveCount(1);
@@ -160,7 +161,7 @@ test.describe('glucose input', () => {
     await screen(page).locator('ion-button.glucose-save').click();
     await expect(screen(page).getByText('Please enter a value')).toBeVisible();
     await expect(noteField(page)).toHaveValue('kept');
-    await page.screenshot({ path: 'test-results/screens/glucose_empty_value.png' });
+    await snapshot(page, 'glucose_empty_value');
     await showTab(page, 'History');
     await expect(screen(page).getByText('No records found.')).toBeVisible();
   });
@@ -194,7 +195,7 @@ test.describe('glucose input', () => {
     await expect(day(2024, 3, 5)).toBeEnabled();
     await expect(day(2024, 3, 6)).toBeDisabled();
     await expect(day(2024, 3, 31)).toBeDisabled();
-    await page.screenshot({ path: 'test-results/screens/glucose_date_picker.png' });
+    await snapshot(page, 'glucose_date_picker');
 
     // The month and year wheel lists only the years the picker allows.
     await calendar.locator('.calendar-month-year-toggle').click();
@@ -349,7 +350,7 @@ test.describe('glucose photos', () => {
     await expectPictureShown(photoOf(form));
     await expect(photoOf(form)).toHaveCSS('height', '200px');
     await valueField(page).fill('95');
-    await page.screenshot({ path: 'test-results/screens/glucose_form_photo.png' });
+    await snapshot(page, 'glucose_form_photo');
     await screen(page).locator('ion-button.glucose-save').click();
     await expect(valueField(page)).toHaveValue('');
     await expect(photoOf(form)).toHaveCount(0);
@@ -358,12 +359,12 @@ test.describe('glucose photos', () => {
     await card(page, '95.0 mg/dL').locator('.glucose-card-header').click();
     await expectPictureShown(photoOf(cards(page).first()));
     await expect(photoOf(cards(page).first())).toHaveCSS('height', '150px');
-    await page.screenshot({ path: 'test-results/screens/glucose_history_card.png' });
+    await snapshot(page, 'glucose_history_card');
 
     await card(page, '95.0 mg/dL').getByRole('button', { name: 'Edit' }).click();
     await expectPictureShown(photoOf(editDialog(page)));
     await expect(photoOf(editDialog(page))).toHaveCSS('height', '100px');
-    await page.screenshot({ path: 'test-results/screens/glucose_edit_dialog.png' });
+    await snapshot(page, 'glucose_edit_dialog');
   });
 
   test('the camera asks the chooser to capture; closing the source dialog does nothing', async ({
@@ -373,7 +374,7 @@ test.describe('glucose photos', () => {
     const addPhoto = () => screen(page).locator('ion-button.glucose-add-photo').click();
     await addPhoto();
     await expect(page.locator('ion-alert')).toContainText('Choose Source');
-    await page.screenshot({ path: 'test-results/screens/glucose_source_dialog.png' });
+    await snapshot(page, 'glucose_source_dialog');
     // A tap outside the dialog, on its backdrop.
     await page.mouse.click(10, 10);
     await expect(page.locator('ion-alert')).toHaveCount(0);
@@ -491,7 +492,7 @@ test.describe('glucose texts', () => {
       await pickTime(picker(page), t.wheel);
       await page.locator('ion-modal.date-time-picker ion-button', { hasText: t.ok }).click();
       await expect(form.locator('.picker-tile').nth(1)).toContainText(t.clock);
-      await page.screenshot({ path: `test-results/screens/glucose_form_${language}.png` });
+      await snapshot(page, `glucose_form_${language}`);
 
       await saveReading(page, '95');
       await expect(page.getByText('Saved!')).toBeVisible();

@@ -1,3 +1,4 @@
+import type { Temporal } from 'temporal-polyfill';
 import type { FileSystem, Platform, SqlDriver } from '../ports';
 import { MemoryKeyValueStore } from './memory_key_value_store';
 import { RecordingNotificationScheduler } from './recording_notification_scheduler';
@@ -24,6 +25,17 @@ export interface MemoryPlatform extends Platform {
   readonly process: RecordingAppProcess;
 }
 
+export interface MemoryPlatformParts {
+  /** The database driver; without one, opening a database rejects. */
+  readonly sql?: SqlDriver;
+  /** The file system; without one, every file operation rejects. */
+  readonly files?: FileSystem;
+  /** Preferences present from the start. */
+  readonly preferences?: Iterable<readonly [string, string | boolean]>;
+  /** Where the clock starts (ISO text with [zone], or a ZonedDateTime). */
+  readonly now?: Temporal.ZonedDateTime | string;
+}
+
 const refuse = (what: string) => () =>
   Promise.reject(new Error(`${what} is not part of this memory platform`));
 
@@ -44,15 +56,13 @@ const noFiles: FileSystem = {
  * Fakes for everything but SQL and files, which reject unless given: enough for
  * units that never touch the database. Not installed; pass it to installPlatform.
  */
-export function createMemoryPlatform(
-  parts: { readonly sql?: SqlDriver; readonly files?: FileSystem } = {},
-): MemoryPlatform {
+export function createMemoryPlatform(parts: MemoryPlatformParts = {}): MemoryPlatform {
   return {
     sql: parts.sql ?? noSql,
     files: parts.files ?? noFiles,
-    keyValue: new MemoryKeyValueStore(),
+    keyValue: new MemoryKeyValueStore(parts.preferences),
     notifications: new RecordingNotificationScheduler(),
-    clock: new SettableClock(),
+    clock: new SettableClock(parts.now),
     imagePicker: new RecordingImagePicker(),
     filePicker: new RecordingFilePicker(),
     share: new RecordingShareSheet(),

@@ -2,17 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { parseIsoLocal } from '../../models/date_time';
 import { GlucoseRecord } from '../../models/glucose_record';
 import { DatabaseHelper } from '../../services/database_helper';
-import { MemoryKeyValueStore } from '../memory/memory_key_value_store';
-import {
-  RecordingAppProcess,
-  RecordingFilePicker,
-  RecordingImagePicker,
-  RecordingLinkOpener,
-  RecordingPrinter,
-  RecordingShareSheet,
-} from '../memory/recording_devices';
-import { RecordingNotificationScheduler } from '../memory/recording_notification_scheduler';
-import { SettableClock } from '../memory/settable_clock';
+import { createMemoryPlatform } from '../memory/memory_platform';
 import { installPlatform } from '../platform';
 import { DatabaseLockedError, type Platform } from '../ports';
 import { OpfsFileSystem } from './opfs_file_system';
@@ -25,19 +15,7 @@ let drivers: WorkerSqlDriver[] = [];
 function installWebPlatform(): Platform & { sql: WorkerSqlDriver; files: OpfsFileSystem } {
   const sql = new WorkerSqlDriver();
   drivers.push(sql);
-  const webPlatform = {
-    sql,
-    files: new OpfsFileSystem(sql.poolFiles),
-    keyValue: new MemoryKeyValueStore(),
-    notifications: new RecordingNotificationScheduler(),
-    clock: new SettableClock(),
-    imagePicker: new RecordingImagePicker(),
-    filePicker: new RecordingFilePicker(),
-    share: new RecordingShareSheet(),
-    printer: new RecordingPrinter(),
-    links: new RecordingLinkOpener(),
-    process: new RecordingAppProcess(),
-  };
+  const webPlatform = { ...createMemoryPlatform(), sql, files: new OpfsFileSystem(sql.poolFiles) };
   installPlatform(webPlatform);
   return webPlatform;
 }

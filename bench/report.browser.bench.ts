@@ -2,7 +2,7 @@ import { expect, it } from 'vitest';
 import { commands } from 'vitest/browser';
 import { createMemoryPlatform } from '../src/platform/memory/memory_platform';
 import { installPlatform } from '../src/platform/platform';
-import type { FileSystem } from '../src/platform/ports';
+import { MemoryFileSystem } from '../src/platform/memory/memory_file_system';
 import { createWebReportAssets } from '../src/platform/web/web_report_assets';
 import type { BenchRow } from './bench_rows';
 import { runReportBench } from './report_bench';
@@ -11,25 +11,6 @@ declare module 'vitest/browser' {
   interface BrowserCommands {
     saveBenchRows(name: string, rows: readonly BenchRow[]): Promise<void>;
   }
-}
-
-/** Photo files kept in memory: the bench measures the report, not the storage. */
-function memoryFiles(): FileSystem {
-  const files = new Map<string, Uint8Array>();
-  const read = (path: string) => {
-    const bytes = files.get(path);
-    return bytes ? Promise.resolve(bytes) : Promise.reject(new Error(`No file at ${path}`));
-  };
-  return {
-    databasesDir: () => Promise.resolve('/databases'),
-    documentsDir: () => Promise.resolve('/documents'),
-    tempDir: () => Promise.resolve('/tmp'),
-    exists: (path) => Promise.resolve(files.has(path)),
-    readBytes: read,
-    writeBytes: (path, bytes) => Promise.resolve(void files.set(path, bytes)),
-    copy: async (from, to) => void files.set(to, await read(from)),
-    delete: (path) => Promise.resolve(void files.delete(path)),
-  };
 }
 
 /** A 12-megapixel camera JPEG, with some detail so it does not compress to nothing. */
@@ -50,7 +31,7 @@ async function cameraPhoto(index: number): Promise<Uint8Array> {
 }
 
 it('report of one year of readings (browser)', async () => {
-  installPlatform(createMemoryPlatform({ files: memoryFiles() }));
+  installPlatform(createMemoryPlatform({ files: new MemoryFileSystem() }));
   const rows = await runReportBench('browser', createWebReportAssets(), cameraPhoto);
   expect(rows.length).toBeGreaterThan(0);
   await commands.saveBenchRows('report_browser', rows);

@@ -4,30 +4,12 @@ import { createRoot } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryPlatform } from '../platform/memory/memory_platform';
 import { installPlatform } from '../platform/platform';
-import type { FileSystem } from '../platform/ports';
+import { MemoryFileSystem } from '../platform/memory/memory_file_system';
 import { PhotoPreview } from './photo_preview';
 
 // The photo arrives after a file read, outside any act() scope: the tests wait for the DOM
 // instead, so React is told this is no act() environment.
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
-
-/** Files in memory, enough for reading photos back. */
-function memoryFiles(files: Map<string, Uint8Array>): FileSystem {
-  const read = (path: string) => {
-    const bytes = files.get(path);
-    return bytes ? Promise.resolve(bytes) : Promise.reject(new Error(`No file at ${path}`));
-  };
-  return {
-    databasesDir: () => Promise.resolve('/databases'),
-    documentsDir: () => Promise.resolve('/documents'),
-    tempDir: () => Promise.resolve('/tmp'),
-    exists: (path) => Promise.resolve(files.has(path)),
-    readBytes: read,
-    writeBytes: (path, bytes) => Promise.resolve(void files.set(path, bytes)),
-    copy: async (from, to) => void files.set(to, await read(from)),
-    delete: (path) => Promise.resolve(void files.delete(path)),
-  };
-}
 
 async function pngBytes(width: number, height: number): Promise<Uint8Array> {
   const canvas = new OffscreenCanvas(width, height);
@@ -46,7 +28,7 @@ describe('PhotoPreview', () => {
 
   beforeEach(() => {
     files = new Map();
-    installPlatform(createMemoryPlatform({ files: memoryFiles(files) }));
+    installPlatform(createMemoryPlatform({ files: new MemoryFileSystem(files) }));
   });
 
   afterEach(() => {

@@ -1,26 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { FileSystem } from '../ports';
+import { MemoryFileSystem } from '../memory/memory_file_system';
 import { WebImagePicker } from './web_image_picker';
-
-/** Files in memory: the picker's own work (choosing, scaling, naming) is under test here. */
-function memoryFiles(): FileSystem & { readonly files: Map<string, Uint8Array> } {
-  const files = new Map<string, Uint8Array>();
-  const read = (path: string) => {
-    const bytes = files.get(path);
-    return bytes ? Promise.resolve(bytes) : Promise.reject(new Error(`No file at ${path}`));
-  };
-  return {
-    files,
-    databasesDir: () => Promise.resolve('/databases'),
-    documentsDir: () => Promise.resolve('/documents'),
-    tempDir: () => Promise.resolve('/tmp'),
-    exists: (path) => Promise.resolve(files.has(path)),
-    readBytes: read,
-    writeBytes: (path, bytes) => Promise.resolve(void files.set(path, bytes)),
-    copy: async (from, to) => void files.set(to, await read(from)),
-    delete: (path) => Promise.resolve(void files.delete(path)),
-  };
-}
 
 async function picture(width: number, height: number, type = 'image/png'): Promise<File> {
   const canvas = new OffscreenCanvas(width, height);
@@ -60,7 +40,7 @@ describe('WebImagePicker', () => {
   });
 
   it('offers pictures only, and asks for the camera only when the camera is the source', async () => {
-    const picker = new WebImagePicker(memoryFiles());
+    const picker = new WebImagePicker(new MemoryFileSystem());
     const fromCamera = picker.pickImage('camera');
     expect(openChooser().accept).toBe('image/*');
     expect(openChooser().getAttribute('capture')).toBe('environment');
@@ -74,7 +54,7 @@ describe('WebImagePicker', () => {
   });
 
   it('keeps the chosen picture in the documents folder under a fresh name', async () => {
-    const storage = memoryFiles();
+    const storage = new MemoryFileSystem();
     const picker = new WebImagePicker(storage);
     const file = await picture(80, 40);
     const paths: (string | undefined)[] = [];
@@ -92,7 +72,7 @@ describe('WebImagePicker', () => {
   });
 
   it('gives undefined and keeps nothing when the chooser is cancelled', async () => {
-    const storage = memoryFiles();
+    const storage = new MemoryFileSystem();
     const picked = new WebImagePicker(storage).pickImage('gallery');
     openChooser().dispatchEvent(new Event('cancel'));
     await expect(picked).resolves.toBeUndefined();
@@ -104,7 +84,7 @@ describe('WebImagePicker', () => {
     ['a wider picture is scaled down, proportions kept', 1200, 800, { width: 600, height: 400 }],
     ['a narrower picture is not enlarged', 300, 500, { width: 300, height: 500 }],
   ])('%s', async (_case, width, height, expected) => {
-    const storage = memoryFiles();
+    const storage = new MemoryFileSystem();
     const picked = new WebImagePicker(storage).pickImage('gallery', { maxWidth: 600 });
     choose(await picture(width, height, 'image/jpeg'));
     const path = await picked;
@@ -113,7 +93,7 @@ describe('WebImagePicker', () => {
   });
 
   it('keeps a file it cannot decode as it is, even with a width limit', async () => {
-    const storage = memoryFiles();
+    const storage = new MemoryFileSystem();
     const picked = new WebImagePicker(storage).pickImage('gallery', { maxWidth: 600 });
     choose(new File(['not a picture'], 'scan.heic', { type: '' }));
     const path = await picked;

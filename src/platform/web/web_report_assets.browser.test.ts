@@ -5,7 +5,7 @@ import { TodoItem } from '../../models/todo_item';
 import { ReportService } from '../../services/report_service';
 import { createMemoryPlatform } from '../memory/memory_platform';
 import { installPlatform } from '../platform';
-import type { FileSystem } from '../ports';
+import { MemoryFileSystem } from '../memory/memory_file_system';
 import { createWebImageThumbnailer } from './web_image_thumbnailer';
 import { createWebReportAssets } from './web_report_assets';
 
@@ -19,34 +19,6 @@ async function picture(width: number, height: number, type: string): Promise<Uin
   context.fillRect(0, 0, width, height);
   const blob = await canvas.convertToBlob({ type });
   return new Uint8Array(await blob.arrayBuffer());
-}
-
-function mapFileSystem(files: Map<string, Uint8Array>): FileSystem {
-  const missing = (path: string) => Promise.reject(new Error(`No file at ${path}`));
-  return {
-    databasesDir: () => Promise.resolve('/databases'),
-    documentsDir: () => Promise.resolve('/documents'),
-    tempDir: () => Promise.resolve('/tmp'),
-    exists: (path) => Promise.resolve(files.has(path)),
-    readBytes: (path) => {
-      const bytes = files.get(path);
-      return bytes ? Promise.resolve(bytes.slice()) : missing(path);
-    },
-    writeBytes: (path, bytes) => {
-      files.set(path, bytes.slice());
-      return Promise.resolve();
-    },
-    copy: (from, to) => {
-      const bytes = files.get(from);
-      if (!bytes) return missing(from);
-      files.set(to, bytes);
-      return Promise.resolve();
-    },
-    delete: (path) => {
-      files.delete(path);
-      return Promise.resolve();
-    },
-  };
 }
 
 describe('the web thumbnailer', () => {
@@ -72,7 +44,7 @@ describe('a report made in the browser', () => {
 
   beforeAll(async () => {
     const files = new Map([['/documents/big.png', await picture(3000, 2000, 'image/png')]]);
-    const device = createMemoryPlatform({ files: mapFileSystem(files) });
+    const device = createMemoryPlatform({ files: new MemoryFileSystem(files) });
     installPlatform(device);
     await new ReportService(createWebReportAssets()).generateAndPrintReport({
       bpRecords: [],

@@ -3,6 +3,10 @@ import { Temporal } from 'temporal-polyfill';
 import { describe, expect, it } from 'vitest';
 import { AppointmentRecord } from '../models/appointment_record';
 import { DeadlineItem } from '../models/deadline_item';
+import { createMemoryPlatform } from '../platform/memory/memory_platform';
+import { MemoryFileSystem } from '../platform/memory/memory_file_system';
+import { installPlatform } from '../platform/platform';
+import { addAppointmentToCalendar } from './add_to_calendar';
 import {
   appointmentCalendar,
   appointmentReminderInstants,
@@ -206,5 +210,24 @@ describe('calendarFileName', () => {
     ['CON', 'appointment.ics'],
   ])('%j gives %j', (title, expected) => {
     expect(calendarFileName(title, 'appointment')).toBe(expected);
+  });
+});
+
+describe('addAppointmentToCalendar', () => {
+  it('hands the .ics to the share sheet', async () => {
+    const files = new MemoryFileSystem();
+    const device = createMemoryPlatform({ files, now });
+    installPlatform(device);
+
+    await addAppointmentToCalendar(appointment({ title: 'Eye / check' }), []);
+
+    expect(device.share.calls).toEqual([
+      {
+        kind: 'files',
+        files: [{ path: '/tmp/Eye check.ics', name: 'Eye check.ics', mimeType: 'text/calendar' }],
+      },
+    ]);
+    const text = new TextDecoder().decode(files.files.get('/tmp/Eye check.ics'));
+    expect(parseEvent(text).event.summary).toBe('Eye / check');
   });
 });

@@ -81,6 +81,7 @@ function column(file: CsvFile | undefined, name: string): string[] {
 
 const NOTE_TEXTS = [
   'plain',
+  "'apostrophe first",
   'say "hello", then "bye"',
   'a, b, c',
   'two\r\nlines',
@@ -150,10 +151,10 @@ describe('exportCsvArchive', () => {
   });
 
   it('shows formula-like text as text, and leaves numbers numeric', async () => {
-    const risky = ['=1+1', '+39 333 1234', '-note', '@SUM(A1)', '\tTab', '\rCR', '-5'];
+    const risky = ['=1+1', '+39 333 1234', '-note', '@SUM(A1)', '\tTab', '\rCR', '-5', "'=A1"];
     await makeDatabase([
       ...risky.map((note) => insert('glucose', glucose({ note }))),
-      insert('glucose', glucose({ note: 'a=b -c +d', value: -0.5 })),
+      insert('glucose', glucose({ note: "a=b -c +d 'x", value: -0.5 })),
       insert('blood_pressure', {
         systolic: -5,
         diastolic: 80,
@@ -166,7 +167,10 @@ describe('exportCsvArchive', () => {
     const { files } = await exportFiles();
 
     const glucoseCsv = files['glucose.csv'];
-    expect(column(glucoseCsv, 'note')).toEqual([...risky.map((text) => `'${text}`), 'a=b -c +d']);
+    expect(column(glucoseCsv, 'note')).toEqual([
+      ...risky.map((text) => `'${text}`),
+      "a=b -c +d 'x",
+    ]);
     expect(column(glucoseCsv, 'value').at(-1)).toBe('-0.5');
     expect(glucoseCsv!.text).toContain(`,"'=1+1",`);
     const pressure = files['blood_pressure.csv'];

@@ -28,6 +28,8 @@ const BOM = '\uFEFF';
 const CRLF = '\r\n';
 /** The rowid under a name no Kalvora column has, so it cannot overwrite a real column. */
 const ROWID = 'kalvora_csv_rowid';
+/** What a spreadsheet may run as a formula, behind any apostrophes it would hide. */
+const FORMULA_LIKE = /^'*[=+\-@\t\r]/;
 /** Name of the readable column written after each date column. */
 const FORMATTED_SUFFIX = '_formatted';
 
@@ -198,11 +200,14 @@ function valueCell(value: SqlValue): string {
 
 /**
  * RFC 4180 quoting. A text a spreadsheet would take for a formula gets a
- * leading apostrophe inside quotes, so it is shown as the text it is.
+ * leading apostrophe inside quotes, so it is shown as the text it is. Texts
+ * that already start with apostrophes before such a character get one more,
+ * so a reader gets every text back by dropping one apostrophe from any cell
+ * matching `^'+[=+\-@\t\r]`.
  */
 function textCell(text: string): string {
   const quoted = `"${text.replaceAll('"', '""')}"`;
-  if (/^[=+\-@\t\r]/.test(text)) return `"'${quoted.slice(1)}`;
+  if (FORMULA_LIKE.test(text)) return `"'${quoted.slice(1)}`;
   return /[",\r\n]/.test(text) ? quoted : text;
 }
 

@@ -93,9 +93,9 @@ export function TrendChart(props: TrendChartProps) {
           yLabel,
           width: element.clientWidth,
           height,
+          onDraw: (drawn) => onDrawn.current?.(drawn),
         });
         observer.observe(element);
-        onDrawn.current?.(chart.drawn);
       },
       () => {
         // Without the library the description still tells what the chart would show.

@@ -22,6 +22,8 @@ export interface CanvasOptions {
   readonly yLabel: string;
   readonly width: number;
   readonly height: number;
+  /** Called after each drawing: the first, and again after a resize. */
+  readonly onDraw?: (chart: DrawnChart) => void;
 }
 
 /** What a drawn chart tells its owner: enough to find a value on the canvas. */
@@ -34,7 +36,6 @@ export interface DrawnChart {
 }
 
 export interface TrendCanvas {
-  readonly drawn: DrawnChart;
   setWidth(width: number): void;
   destroy(): void;
 }
@@ -60,6 +61,14 @@ function timeTicks(u: uPlot, splits: number[]): string[] {
     // Within two days the date says too little; beyond, the time of day too much.
     return span <= 2 * DAY_MS ? formatDateTime(fields).slice(11) : formatDate(fields);
   });
+}
+
+function drawnChart(u: uPlot): DrawnChart {
+  return {
+    canvas: u.ctx.canvas,
+    points: u.data[0].length,
+    pixelAt: (x, y) => ({ left: u.valToPos(x, 'x', true), top: u.valToPos(y, 'y', true) }),
+  };
 }
 
 export function drawTrendChart(host: HTMLElement, options: CanvasOptions): TrendCanvas {
@@ -111,17 +120,13 @@ export function drawTrendChart(host: HTMLElement, options: CanvasOptions): Trend
             u.ctx.restore();
           },
         ],
+        draw: [(u: uPlot) => options.onDraw?.(drawnChart(u))],
       },
     },
     [[...columns.x], ...columns.series.map((values) => [...values])],
     host,
   );
   return {
-    drawn: {
-      canvas: plot.ctx.canvas,
-      points: columns.x.length,
-      pixelAt: (x, y) => ({ left: plot.valToPos(x, 'x', true), top: plot.valToPos(y, 'y', true) }),
-    },
     setWidth: (width) => plot.setSize({ width, height: options.height }),
     destroy: () => plot.destroy(),
   };

@@ -12,10 +12,12 @@ import {
 } from 'react';
 import type {
   BackupDialogs,
+  ConfirmDialog,
   PasswordPrompt,
   RestoreSuccessDialog,
 } from '../services/backup_dialogs';
 import { holdBackGesture } from './back_gesture_guard';
+import { dismissOnBack } from './dismiss_on_back';
 import { showTransientMessage } from './transient_message';
 import { useDialogRequest, type DialogRequest } from './use_dialog_request';
 import { useStillShown } from './use_still_shown';
@@ -70,6 +72,7 @@ export function useBackupDialogs(): IonicBackupDialogs {
         void shown?.then((indicator) => indicator?.dismiss());
       },
       showRestoreSuccess,
+      confirm,
     }),
     [stillShown, ask],
   );
@@ -96,6 +99,23 @@ async function showRestoreSuccess(dialog: RestoreSuccessDialog): Promise<void> {
   }
   // The app restarts next; going back in the history now would race the reload.
   hold.releaseKeepingEntry();
+}
+
+async function confirm(dialog: ConfirmDialog): Promise<boolean> {
+  defineAlert();
+  const alert = await alertController.create({
+    header: dialog.title,
+    message: dialog.text,
+    cssClass: 'backup-confirm-dialog',
+    buttons: [
+      { text: dialog.cancelLabel, role: 'cancel' },
+      { text: dialog.confirmLabel, role: 'confirm' },
+    ],
+  });
+  await alert.present();
+  dismissOnBack(alert);
+  const { role } = await alert.onDidDismiss();
+  return role === 'confirm';
 }
 
 function PasswordDialog(props: { request: DialogRequest<PasswordPrompt, string> }) {

@@ -40,7 +40,8 @@ export interface SqlRunResult {
  *  1. read `user_version` (v);
  *  2. v = 0: run `create`; 0 < v < `version`: run every upgrade step whose
  *     `below` is greater than v, in list order; v > `version`: change nothing;
- *  3. if v differs from `version`, set `user_version` to `version`;
+ *  3. if v is below `version`, set `user_version` to `version` (a file of a
+ *     newer build keeps its own, so that build still knows what it holds);
  *  4. commit (or roll back everything and reject with the SQLite error).
  *
  * `pragmas` run on the connection before the transaction (for example

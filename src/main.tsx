@@ -30,10 +30,11 @@ import { WebNotificationScheduler } from './platform/web/web_notification_schedu
 import { WebPrinter } from './platform/web/web_printer';
 import { createWebReportAssets } from './platform/web/web_report_assets';
 import { WebShareSheet } from './platform/web/web_share_sheet';
+import { WebStoragePersistence } from './platform/web/web_storage_persistence';
 import { WorkerSqlDriver } from './platform/web/worker_sql_driver';
 
 /** `copiedMessage`: what to say when a browser without a share sheet copied a text instead. */
-function webPlatform(copiedMessage: () => string): Platform {
+function webPlatform(copiedMessage: () => string, storage: WebStoragePersistence): Platform {
   const sql = new WorkerSqlDriver();
   const files = new OpfsFileSystem(sql.poolFiles);
   return {
@@ -48,13 +49,16 @@ function webPlatform(copiedMessage: () => string): Platform {
     printer: new WebPrinter(),
     links: new WebLinkOpener(),
     process: new WebAppProcess(),
+    storage,
   };
 }
 
 async function start(root: Root): Promise<void> {
   const deviceLanguages = navigator.languages;
-  // Asks the browser not to evict the records under storage pressure; a refusal is fine.
-  void navigator.storage?.persist?.().catch(() => false);
+  // Asks the browser not to evict the records under storage pressure; a refusal is
+  // answered by a notice on the dashboard and in Settings.
+  const storage = new WebStoragePersistence();
+  void storage.persist();
 
   const tab = await takeSingleTabLock();
   if (!tab.acquired) {
@@ -69,7 +73,7 @@ async function start(root: Root): Promise<void> {
   const copiedMessage = () =>
     lookupAppLocalizations(resolveLocale(registry.lookup(LanguageProvider).locale, deviceLanguages))
       .shareCopied;
-  installPlatform(webPlatform(copiedMessage));
+  installPlatform(webPlatform(copiedMessage, storage));
   installReportAssets(createWebReportAssets());
 
   // Two store failures leave nothing to show: the database held elsewhere (another

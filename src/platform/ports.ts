@@ -235,6 +235,18 @@ export interface AppProcess {
 }
 
 // ---------------------------------------------------------------------------
+// Storage persistence
+// ---------------------------------------------------------------------------
+
+/** Whether the device promised to keep the app's storage when space runs low. */
+export interface StoragePersistence {
+  /** Asks for the promise; true when given. A refusal is an answer, not an error. */
+  persist(): Promise<boolean>;
+  /** Whether the promise holds now; false means the device may clear every record. */
+  persisted(): Promise<boolean>;
+}
+
+// ---------------------------------------------------------------------------
 // The whole platform
 // ---------------------------------------------------------------------------
 
@@ -250,4 +262,5 @@ export interface Platform {
   readonly printer: Printer;
   readonly links: LinkOpener;
   readonly process: AppProcess;
+  readonly storage: StoragePersistence;
 }

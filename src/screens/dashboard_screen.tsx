@@ -28,6 +28,7 @@ import { useAppLocalizations } from '../app/localizations_context';
 import { useCurrentPage, useNavigation, type PropsArgument } from '../app/navigation';
 import { useRead, useWatch } from '../app/provider_hooks';
 import { dismissOnBack } from '../controls/dismiss_on_back';
+import { StorageNoticeCard } from '../controls/storage_notice_card';
 import { bloodTypeIcon, percentIcon, pillIcon, syringeIcon } from '../controls/health_icons';
 import { formatDate } from '../format/date_format';
 import type { AppLocalizations } from '../l10n/app_localizations';
@@ -303,6 +304,7 @@ export function DashboardScreen() {
           </section>
         )}
         <div className="dashboard-scroll">
+          <StorageNoticeCard place="dashboard" />
           <div className="dashboard-grid">
             {moduleTiles.map((tile) => (
               <_DashboardButton

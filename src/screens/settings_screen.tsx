@@ -32,6 +32,7 @@ import { useRead, useWatch } from '../app/provider_hooks';
 import { useBackupDialogs } from '../controls/backup_dialogs_ionic';
 import { useDateTimePicker } from '../controls/date_time_picker';
 import { dismissOnBack } from '../controls/dismiss_on_back';
+import { StorageNoticeCard } from '../controls/storage_notice_card';
 import { showTransientMessage } from '../controls/transient_message';
 import { useStillShown } from '../controls/use_still_shown';
 import {
@@ -283,6 +284,9 @@ export function SettingsScreen() {
             ))}
           </IonSelect>
         </section>
+        <div className="settings-storage-notice">
+          <StorageNoticeCard place="settings" />
+        </div>
         <IonList className="settings-list" lines="none">
           <hr className="settings-divider" />
           <SettingsTile

@@ -2,6 +2,7 @@ import Database from 'better-sqlite3';
 import { createHash } from 'node:crypto';
 import { Temporal } from 'temporal-polyfill';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { formatIsoLocal } from '../models/date_time';
 import { GlucoseRecord } from '../models/glucose_record';
 import { createTestPlatform, type TestPlatform } from '../platform/node/test_platform';
 import { installPlatform } from '../platform/platform';
@@ -317,6 +318,10 @@ describe('exportDatabase', () => {
     const opened = await new MedicalBackupCrypto().decryptDatabaseBytes(text, ' secret ');
     expect(createHash('sha256').update(opened).digest('hex')).toBe(await sha(livePath));
     expect(await glucoseValues()).toEqual([95, 120.5, 143]);
+    // The date the storage notice gives as the last backup.
+    expect(await test.keyValue.getString('last_backup_at')).toBe(
+      formatIsoLocal(test.clock.now().toPlainDateTime()),
+    );
   });
 
   it.each<[string, () => void, string]>([
@@ -338,6 +343,7 @@ describe('exportDatabase', () => {
       const dialogs = new ScriptedDialogs().answer({ password: 'pw', confirmation: 'pw' });
       await new BackupService().exportDatabase(dialogs);
       expect(dialogs.events.at(-1)).toBe(`message Export failed: ${text}`);
+      expect(await test.keyValue.getString('last_backup_at')).toBeUndefined();
       expect(await test.files.exists(`${await test.files.tempDir()}/kalvora_backup.kvbk2`)).toBe(
         false,
       );

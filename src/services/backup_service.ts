@@ -4,6 +4,7 @@ import type { BackupDialogs, PasswordPrompt } from './backup_dialogs';
 import { DatabaseHelper } from './database_helper';
 import { FormatException } from './format_exception';
 import { MedicalBackupCrypto } from './medical_backup_crypto';
+import { recordBackup } from './storage_notice';
 import { headerUserVersion, isNewerDatabase, newerDatabaseTexts } from './newer_database';
 
 // The backup flows speak English whatever the interface language.
@@ -137,6 +138,8 @@ export class BackupService {
         [{ path: backupPath, name: BACKUP_FILE_NAME, mimeType: BACKUP_MIME_TYPE }],
         SHARE_TEXT,
       );
+      // The date the storage notice gives; a store that refuses it costs the backup nothing.
+      await recordBackup().catch(() => undefined);
     } finally {
       // The sealed copy is only for the share sheet; do not leave it behind.
       if (await files.exists(backupPath)) await files.delete(backupPath);

@@ -8,6 +8,8 @@ import '@ionic/react/css/display.css';
 
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import { appUpdate } from './app/app_update';
+import { RootErrorBoundary } from './app/root_error_boundary';
 import { StartNotice, type StartNoticeKind } from './app/start_notice';
 import { showTransientMessage } from './controls/transient_message';
 import { MainApp } from './app/main_app';
@@ -29,6 +31,8 @@ import { WebLinkOpener } from './platform/web/web_link_opener';
 import { WebNotificationScheduler } from './platform/web/web_notification_scheduler';
 import { WebPrinter } from './platform/web/web_printer';
 import { createWebReportAssets } from './platform/web/web_report_assets';
+import { watchForUpdates } from './platform/web/service_worker_updates';
+import { reloadForStaleBuild } from './platform/web/stale_build';
 import { WebShareSheet } from './platform/web/web_share_sheet';
 import { WebStoragePersistence } from './platform/web/web_storage_persistence';
 import { WorkerSqlDriver } from './platform/web/worker_sql_driver';
@@ -59,6 +63,13 @@ async function start(root: Root): Promise<void> {
   // answered by a notice on the dashboard and in Settings.
   const storage = new WebStoragePersistence();
   void storage.persist();
+  if (import.meta.env.PROD) {
+    watchForUpdates({
+      url: `${import.meta.env.BASE_URL}sw.js`,
+      scope: import.meta.env.BASE_URL,
+      onUpdateReady: (restart) => appUpdate.offer(restart),
+    });
+  }
 
   const tab = await takeSingleTabLock();
   if (!tab.acquired) {
@@ -80,6 +91,10 @@ async function start(root: Root): Promise<void> {
   // window took it first) and storage the browser refuses. The screens let store
   // errors through; the app gives way to a notice that says which.
   window.addEventListener('unhandledrejection', (event) => {
+    if (reloadForStaleBuild(event.reason)) {
+      event.preventDefault();
+      return;
+    }
     const kind: StartNoticeKind | undefined =
       event.reason instanceof DatabaseLockedError
         ? 'alreadyOpen'
@@ -92,11 +107,19 @@ async function start(root: Root): Promise<void> {
     root.render(<StartNotice kind={kind} locale={resolveLocale(chosen, deviceLanguages)} />);
   });
 
+  const currentLocale = () =>
+    resolveLocale(registry.lookup(LanguageProvider).locale, deviceLanguages);
   root.render(
     <StrictMode>
-      <RegistryProvider registry={registry}>
-        <MainApp deviceLanguages={deviceLanguages} />
-      </RegistryProvider>
+      <RootErrorBoundary
+        locale={currentLocale}
+        reloadForStaleBuild={(error) => reloadForStaleBuild(error)}
+        restart={() => window.location.reload()}
+      >
+        <RegistryProvider registry={registry}>
+          <MainApp deviceLanguages={deviceLanguages} />
+        </RegistryProvider>
+      </RootErrorBoundary>
     </StrictMode>,
   );
 }

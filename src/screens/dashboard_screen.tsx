@@ -24,6 +24,7 @@ import {
 } from 'ionicons/icons';
 import { lazy, useEffect, useState, type ComponentType, type CSSProperties } from 'react';
 import { BackButton } from '../app/back_button';
+import { UpdateBanner } from '../app/update_banner';
 import { useAppLocalizations } from '../app/localizations_context';
 import { useCurrentPage, useNavigation, type PropsArgument } from '../app/navigation';
 import { useRead, useWatch } from '../app/provider_hooks';
@@ -284,6 +285,7 @@ export function DashboardScreen() {
             </IonButton>
           </IonButtons>
         </IonToolbar>
+        <UpdateBanner />
       </IonHeader>
       <IonContent>
         {profile && (

@@ -123,7 +123,10 @@ function PasswordDialog(props: { request: DialogRequest<PasswordPrompt, string> 
   const current = request.current;
   return (
     <IonModal
+      // The modal takes its accessible name once, when it is made: a new title, a new modal.
+      key={current?.question.title}
       className="backup-password-dialog"
+      aria-label={current?.question.title}
       isOpen={current?.open ?? false}
       backdropDismiss={false}
       onDidPresent={(event) => {

@@ -284,18 +284,20 @@ export function SettingsScreen() {
             ))}
           </IonSelect>
         </section>
-        <div className="settings-storage-notice">
-          <StorageNoticeCard place="settings" />
-        </div>
+        <hr className="settings-divider" />
         <IonList className="settings-list" lines="none">
-          <hr className="settings-divider" />
           <SettingsTile
             icon={languageIcon}
             title={t.settingsLanguage}
             subtitle={_getLanguageName()}
             onTap={() => void _showLanguageDialog()}
           />
-          <hr className="settings-divider" />
+        </IonList>
+        <hr className="settings-divider" />
+        <div className="settings-storage-notice">
+          <StorageNoticeCard place="settings" />
+        </div>
+        <IonList className="settings-list" lines="none">
           <SettingsTile
             icon={pushOutline}
             title={t.settingsExport}
@@ -308,7 +310,9 @@ export function SettingsScreen() {
             subtitle={t.settingsRestoreSubtitle}
             onTap={_restore}
           />
-          <hr className="settings-divider" />
+        </IonList>
+        <hr className="settings-divider" />
+        <IonList className="settings-list" lines="none">
           <SettingsTile
             icon={cloudUploadOutline}
             title={cloudTexts.title}
@@ -321,13 +325,17 @@ export function SettingsScreen() {
             subtitle={shareTexts.subtitle}
             onTap={() => void _launchDrive()}
           />
-          <hr className="settings-divider" />
+        </IonList>
+        <hr className="settings-divider" />
+        <IonList className="settings-list" lines="none">
           <SettingsTile
             icon={systemUpdateIcon}
             title={_getUpdateLabel()}
             onTap={() => void _launchDrive()}
           />
-          <hr className="settings-divider" />
+        </IonList>
+        <hr className="settings-divider" />
+        <IonList className="settings-list" lines="none">
           <SettingsTile
             icon={documentTextOutline}
             title={_getTermsLabel()}

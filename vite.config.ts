@@ -7,7 +7,7 @@ import { VitePWA } from 'vite-plugin-pwa';
  * sets inline styles; photos and PDFs are shown from blob: URLs. Only the production
  * build gets it: the development server injects inline scripts of its own.
  */
-const CONTENT_SECURITY_POLICY = [
+export const CONTENT_SECURITY_POLICY = [
   "default-src 'self'",
   "script-src 'self' 'wasm-unsafe-eval'",
   "style-src 'self' 'unsafe-inline'",

@@ -7,7 +7,7 @@ import { VitePWA } from 'vite-plugin-pwa';
  * sets inline styles; photos and PDFs are shown from blob: URLs. Only the production
  * build gets it: the development server injects inline scripts of its own.
  */
-const CONTENT_SECURITY_POLICY = [
+export const CONTENT_SECURITY_POLICY = [
   "default-src 'self'",
   "script-src 'self' 'wasm-unsafe-eval'",
   "style-src 'self' 'unsafe-inline'",
@@ -42,9 +42,10 @@ export default defineConfig({
     react(),
     contentSecurityPolicy(),
     VitePWA({
-      // A deferred script file of our own origin (an inline one would break the policy).
-      injectRegister: 'script-defer',
-      registerType: 'autoUpdate',
+      // The app registers the worker itself (src/platform/web/service_worker_updates.ts)
+      // and offers each new version instead of forcing it on an open page.
+      injectRegister: false,
+      registerType: 'prompt',
       includeAssets: ['icons/*.png'],
       manifest: {
         name: 'Kalvora',
@@ -79,9 +80,12 @@ export default defineConfig({
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         navigateFallback: 'index.html',
         runtimeCaching: [],
-        cleanupOutdatedCaches: true,
+        // A new version waits until the user restarts into it (or every page of the old
+        // one is closed): only then does it activate, claim the pages and drop the old
+        // version's files, which the open page may still load on demand until then.
+        skipWaiting: false,
         clientsClaim: true,
-        skipWaiting: true,
+        cleanupOutdatedCaches: true,
       },
     }),
   ],

@@ -178,10 +178,11 @@ test.describe('custom modules', () => {
     await openApp(page);
     await onboard(page, 'English');
     await tiles(page).filter({ hasText: 'Add New' }).click();
-    await expect(dialog(page).locator('input')).toHaveAttribute(
-      'placeholder',
-      'Name (e.g. Epilepsy, Migraine)',
-    );
+    // The field's label stands above it, not as a placeholder inside it.
+    await expect(
+      dialog(page).getByRole('textbox', { name: 'Name (e.g. Epilepsy, Migraine)' }),
+    ).toBeVisible();
+    await expect(dialog(page).getByText('Name (e.g. Epilepsy, Migraine)')).toBeVisible();
     // The buttons read as written, not in capitals.
     for (const name of ['Cancel', 'Create']) {
       await expect(dialog(page).getByRole('button', { name })).toHaveCSS('text-transform', 'none');

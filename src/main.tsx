@@ -8,6 +8,8 @@ import '@ionic/react/css/display.css';
 
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import { appUpdate } from './app/app_update';
+import { RootErrorBoundary } from './app/root_error_boundary';
 import { StartNotice, type StartNoticeKind } from './app/start_notice';
 import { showTransientMessage } from './controls/transient_message';
 import { MainApp } from './app/main_app';
@@ -29,11 +31,14 @@ import { WebLinkOpener } from './platform/web/web_link_opener';
 import { WebNotificationScheduler } from './platform/web/web_notification_scheduler';
 import { WebPrinter } from './platform/web/web_printer';
 import { createWebReportAssets } from './platform/web/web_report_assets';
+import { watchForUpdates } from './platform/web/service_worker_updates';
+import { reloadForStaleBuild } from './platform/web/stale_build';
 import { WebShareSheet } from './platform/web/web_share_sheet';
+import { WebStoragePersistence } from './platform/web/web_storage_persistence';
 import { WorkerSqlDriver } from './platform/web/worker_sql_driver';
 
 /** `copiedMessage`: what to say when a browser without a share sheet copied a text instead. */
-function webPlatform(copiedMessage: () => string): Platform {
+function webPlatform(copiedMessage: () => string, storage: WebStoragePersistence): Platform {
   const sql = new WorkerSqlDriver();
   const files = new OpfsFileSystem(sql.poolFiles);
   return {
@@ -48,13 +53,23 @@ function webPlatform(copiedMessage: () => string): Platform {
     printer: new WebPrinter(),
     links: new WebLinkOpener(),
     process: new WebAppProcess(),
+    storage,
   };
 }
 
 async function start(root: Root): Promise<void> {
   const deviceLanguages = navigator.languages;
-  // Asks the browser not to evict the records under storage pressure; a refusal is fine.
-  void navigator.storage?.persist?.().catch(() => false);
+  // Asks the browser not to evict the records under storage pressure; a refusal is
+  // answered by a notice on the dashboard and in Settings.
+  const storage = new WebStoragePersistence();
+  void storage.persist();
+  if (import.meta.env.PROD) {
+    watchForUpdates({
+      url: `${import.meta.env.BASE_URL}sw.js`,
+      scope: import.meta.env.BASE_URL,
+      onUpdateReady: (restart) => appUpdate.offer(restart),
+    });
+  }
 
   const tab = await takeSingleTabLock();
   if (!tab.acquired) {
@@ -69,13 +84,17 @@ async function start(root: Root): Promise<void> {
   const copiedMessage = () =>
     lookupAppLocalizations(resolveLocale(registry.lookup(LanguageProvider).locale, deviceLanguages))
       .shareCopied;
-  installPlatform(webPlatform(copiedMessage));
+  installPlatform(webPlatform(copiedMessage, storage));
   installReportAssets(createWebReportAssets());
 
   // Two store failures leave nothing to show: the database held elsewhere (another
   // window took it first) and storage the browser refuses. The screens let store
   // errors through; the app gives way to a notice that says which.
   window.addEventListener('unhandledrejection', (event) => {
+    if (reloadForStaleBuild(event.reason)) {
+      event.preventDefault();
+      return;
+    }
     const kind: StartNoticeKind | undefined =
       event.reason instanceof DatabaseLockedError
         ? 'alreadyOpen'
@@ -88,11 +107,19 @@ async function start(root: Root): Promise<void> {
     root.render(<StartNotice kind={kind} locale={resolveLocale(chosen, deviceLanguages)} />);
   });
 
+  const currentLocale = () =>
+    resolveLocale(registry.lookup(LanguageProvider).locale, deviceLanguages);
   root.render(
     <StrictMode>
-      <RegistryProvider registry={registry}>
-        <MainApp deviceLanguages={deviceLanguages} />
-      </RegistryProvider>
+      <RootErrorBoundary
+        locale={currentLocale}
+        reloadForStaleBuild={(error) => reloadForStaleBuild(error)}
+        restart={() => window.location.reload()}
+      >
+        <RegistryProvider registry={registry}>
+          <MainApp deviceLanguages={deviceLanguages} />
+        </RegistryProvider>
+      </RootErrorBoundary>
     </StrictMode>,
   );
 }

@@ -20,7 +20,7 @@ export function BackButton() {
         aria-label={t.navigationBack}
         title={t.navigationBack}
       >
-        <IonIcon slot="icon-only" icon={arrowBack} />
+        <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
       </IonButton>
     </IonButtons>
   );

@@ -5,6 +5,7 @@ import { LanguageProvider } from '../providers/language_provider';
 import { OnboardingScreen } from '../screens/onboarding_screen';
 import { LocalizationsProvider } from './localizations_context';
 import { Navigation, NavigationProvider } from './navigation';
+import { NewerDatabaseAlert } from './newer_database_alert';
 import { useWatch } from './provider_hooks';
 import { applyTheme } from './theme';
 import './app.css';
@@ -49,6 +50,7 @@ export function MainApp(props: { deviceLanguages: readonly string[] }) {
       <LocalizationsProvider locale={locale}>
         <NavigationProvider navigation={navigation}>
           <IonNav ref={attachNav} root={root} animated={animated} />
+          <NewerDatabaseAlert />
         </NavigationProvider>
       </LocalizationsProvider>
     </IonApp>

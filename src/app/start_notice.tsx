@@ -1,5 +1,5 @@
-import { IonApp, IonContent, IonIcon } from '@ionic/react';
-import { copyOutline, warningOutline } from 'ionicons/icons';
+import { IonApp, IonButton, IonContent, IonIcon } from '@ionic/react';
+import { alertCircleOutline, copyOutline, warningOutline } from 'ionicons/icons';
 import { useLayoutEffect } from 'react';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { LocalizationsProvider, useAppLocalizations } from './localizations_context';
@@ -12,8 +12,9 @@ import './start_notice.css';
  *   only one tab can hold.
  * - `storageUnavailable`: the browser refused the storage the records need (private
  *   mode, no space); the app never falls back to keeping them in memory.
+ * - `fault`: an unexpected error stopped the screens; a restart is the way on.
  */
-export type StartNoticeKind = 'alreadyOpen' | 'storageUnavailable';
+export type StartNoticeKind = 'alreadyOpen' | 'storageUnavailable' | 'fault';
 
 const NOTICES: Record<
   StartNoticeKind,
@@ -29,21 +30,30 @@ const NOTICES: Record<
     title: (t) => t.storageUnavailableTitle,
     message: (t) => t.storageUnavailableMessage,
   },
+  fault: {
+    icon: alertCircleOutline,
+    title: (t) => t.faultTitle,
+    message: (t) => t.faultMessage,
+  },
 };
 
-/** Shown instead of the app, in the language given. */
-export function StartNotice(props: { kind: StartNoticeKind; locale: string }) {
+/** Shown instead of the app, in the language given; with `onRestart`, a "Restart" button. */
+export function StartNotice(props: {
+  kind: StartNoticeKind;
+  locale: string;
+  onRestart?: () => void;
+}) {
   useLayoutEffect(() => applyTheme(document.documentElement), []);
   return (
     <IonApp>
       <LocalizationsProvider locale={props.locale}>
-        <StartNoticeMessage kind={props.kind} />
+        <StartNoticeMessage kind={props.kind} onRestart={props.onRestart} />
       </LocalizationsProvider>
     </IonApp>
   );
 }
 
-function StartNoticeMessage(props: { kind: StartNoticeKind }) {
+function StartNoticeMessage(props: { kind: StartNoticeKind; onRestart?: () => void }) {
   const t = useAppLocalizations();
   const notice = NOTICES[props.kind];
   return (
@@ -52,6 +62,11 @@ function StartNoticeMessage(props: { kind: StartNoticeKind }) {
         <IonIcon className="start-notice-symbol" icon={notice.icon} aria-hidden="true" />
         <h1 className="start-notice-title">{notice.title(t)}</h1>
         <p className="start-notice-message">{notice.message(t)}</p>
+        {props.onRestart && (
+          <IonButton className="start-notice-restart" onClick={props.onRestart}>
+            {t.updateRestart}
+          </IonButton>
+        )}
       </div>
     </IonContent>
   );

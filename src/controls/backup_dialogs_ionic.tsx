@@ -12,10 +12,12 @@ import {
 } from 'react';
 import type {
   BackupDialogs,
+  ConfirmDialog,
   PasswordPrompt,
   RestoreSuccessDialog,
 } from '../services/backup_dialogs';
 import { holdBackGesture } from './back_gesture_guard';
+import { dismissOnBack } from './dismiss_on_back';
 import { showTransientMessage } from './transient_message';
 import { useDialogRequest, type DialogRequest } from './use_dialog_request';
 import { useStillShown } from './use_still_shown';
@@ -70,6 +72,7 @@ export function useBackupDialogs(): IonicBackupDialogs {
         void shown?.then((indicator) => indicator?.dismiss());
       },
       showRestoreSuccess,
+      confirm,
     }),
     [stillShown, ask],
   );
@@ -98,12 +101,32 @@ async function showRestoreSuccess(dialog: RestoreSuccessDialog): Promise<void> {
   hold.releaseKeepingEntry();
 }
 
+async function confirm(dialog: ConfirmDialog): Promise<boolean> {
+  defineAlert();
+  const alert = await alertController.create({
+    header: dialog.title,
+    message: dialog.text,
+    cssClass: 'backup-confirm-dialog',
+    buttons: [
+      { text: dialog.cancelLabel, role: 'cancel' },
+      { text: dialog.confirmLabel, role: 'confirm' },
+    ],
+  });
+  await alert.present();
+  dismissOnBack(alert);
+  const { role } = await alert.onDidDismiss();
+  return role === 'confirm';
+}
+
 function PasswordDialog(props: { request: DialogRequest<PasswordPrompt, string> }) {
   const { request } = props;
   const current = request.current;
   return (
     <IonModal
+      // The modal takes its accessible name once, when it is made: a new title, a new modal.
+      key={current?.question.title}
       className="backup-password-dialog"
+      aria-label={current?.question.title}
       isOpen={current?.open ?? false}
       backdropDismiss={false}
       onDidPresent={(event) => {

@@ -4,18 +4,29 @@ import { defineCustomElement as defineToast } from '@ionic/core/components/ion-t
 /** How long a transient message stays, as everywhere in the app. */
 export const transientMessageDuration = 4000;
 
+let latest = 0;
+let shown: Promise<void> = Promise.resolve();
+
 /**
  * Shows a short message at the bottom of the screen for four seconds. A newer
- * message replaces one still showing, so quick saves do not queue up.
+ * message replaces one still showing, so quick saves do not stack up: the calls
+ * run one after the other, and one overtaken before its turn shows nothing.
  */
-export async function showTransientMessage(message: string): Promise<void> {
-  defineToast();
-  await toastController.dismiss().catch(() => undefined);
-  const toast = await toastController.create({
-    message,
-    duration: transientMessageDuration,
-    position: 'bottom',
-    cssClass: 'transient-message',
+export function showTransientMessage(message: string): Promise<void> {
+  const serial = ++latest;
+  shown = shown.then(async () => {
+    if (serial !== latest) return;
+    defineToast();
+    await toastController.dismiss().catch(() => undefined);
+    const toast = await toastController.create({
+      message,
+      duration: transientMessageDuration,
+      position: 'bottom',
+      cssClass: 'transient-message',
+    });
+    await toast.present();
   });
-  await toast.present();
+  // One failed toast must not silence every later one.
+  shown = shown.catch(() => undefined);
+  return shown;
 }

@@ -68,6 +68,19 @@ export interface AppLocalizations {
   readonly settingsLanguageName: string;
   readonly settingsSearchUpdate: string;
   readonly settingsTerms: string;
+  // Updates and unexpected faults.
+  /** Offered on the dashboard once a new version has been fetched. */
+  readonly updateReady: string;
+  readonly updateRestart: string;
+  readonly faultTitle: string;
+  readonly faultMessage: string;
+  // The notice shown while the browser may clear the records.
+  readonly storageNoticeTitle: string;
+  readonly storageNoticeMessage: string;
+  readonly storageNoticeLastBackup: (date: string) => string;
+  readonly storageNoticeNoBackup: string;
+  readonly storageNoticeBackupDue: string;
+  readonly storageNoticeDismiss: string;
 }
 
 /** The locales the app offers, in the order the app configuration lists them. */

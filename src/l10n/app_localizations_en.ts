@@ -56,4 +56,18 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly settingsLanguageName = 'English';
   readonly settingsSearchUpdate = 'Search Update';
   readonly settingsTerms = 'Terms and Conditions';
+  // Updates and unexpected faults.
+  readonly updateReady = 'A new version is ready';
+  readonly updateRestart = 'Restart';
+  readonly faultTitle = 'Something went wrong';
+  readonly faultMessage =
+    'Kalvora met an unexpected problem. Your records are safe on this device: restart to go on.';
+  // The notice shown while the browser may clear the records.
+  readonly storageNoticeTitle = 'This browser may clear your records';
+  readonly storageNoticeMessage =
+    'The browser has not promised to keep what Kalvora stores and may clear it when space runs low. Install Kalvora on this device and make a backup (Settings, Backup Data).';
+  readonly storageNoticeLastBackup = (date: string) => `Last backup: ${date}`;
+  readonly storageNoticeNoBackup = 'No backup made yet.';
+  readonly storageNoticeBackupDue = 'No backup in the last 30 days: make one now.';
+  readonly storageNoticeDismiss = 'Got it';
 }

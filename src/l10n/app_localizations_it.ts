@@ -56,4 +56,18 @@ export class AppLocalizationsIt implements AppLocalizations {
   readonly settingsLanguageName = 'Italiano';
   readonly settingsSearchUpdate = 'Cerca Aggiornamento';
   readonly settingsTerms = 'Termini e Condizioni';
+  // Updates and unexpected faults.
+  readonly updateReady = 'È pronta una nuova versione';
+  readonly updateRestart = 'Riavvia';
+  readonly faultTitle = 'Qualcosa è andato storto';
+  readonly faultMessage =
+    'Kalvora ha incontrato un problema inatteso. I tuoi dati sono al sicuro su questo dispositivo: riavvia per continuare.';
+  // The notice shown while the browser may clear the records.
+  readonly storageNoticeTitle = 'Questo browser può cancellare i tuoi dati';
+  readonly storageNoticeMessage =
+    'Il browser non garantisce di conservare ciò che Kalvora salva e può cancellarlo quando manca spazio. Installa Kalvora su questo dispositivo e fai un backup (Impostazioni, Backup Dati).';
+  readonly storageNoticeLastBackup = (date: string) => `Ultimo backup: ${date}`;
+  readonly storageNoticeNoBackup = 'Nessun backup ancora.';
+  readonly storageNoticeBackupDue = 'Nessun backup negli ultimi 30 giorni: fanne uno adesso.';
+  readonly storageNoticeDismiss = 'Ho capito';
 }

@@ -56,4 +56,18 @@ export class AppLocalizationsRo implements AppLocalizations {
   readonly settingsLanguageName = 'Română';
   readonly settingsSearchUpdate = 'Caută Actualizare';
   readonly settingsTerms = 'Termeni și Condiții';
+  // Updates and unexpected faults.
+  readonly updateReady = 'O versiune nouă este gata';
+  readonly updateRestart = 'Repornește';
+  readonly faultTitle = 'Ceva nu a mers bine';
+  readonly faultMessage =
+    'Kalvora a întâlnit o problemă neașteptată. Datele tale sunt în siguranță pe acest dispozitiv: repornește pentru a continua.';
+  // The notice shown while the browser may clear the records.
+  readonly storageNoticeTitle = 'Acest browser îți poate șterge datele';
+  readonly storageNoticeMessage =
+    'Browserul nu garantează că păstrează ce salvează Kalvora și le poate șterge când rămâne fără spațiu. Instalează Kalvora pe acest dispozitiv și fă o copie de rezervă (Setări, Backup Date).';
+  readonly storageNoticeLastBackup = (date: string) => `Ultima copie de rezervă: ${date}`;
+  readonly storageNoticeNoBackup = 'Nicio copie de rezervă încă.';
+  readonly storageNoticeBackupDue = 'Nicio copie de rezervă în ultimele 30 de zile: fă una acum.';
+  readonly storageNoticeDismiss = 'Am înțeles';
 }

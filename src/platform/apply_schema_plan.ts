@@ -26,7 +26,9 @@ export function applySchemaPlan(engine: SyncSqlEngine, plan: SchemaPlan): void {
         }
       }
     }
-    if (found !== plan.version) engine.run(`PRAGMA user_version = ${Math.trunc(plan.version)}`);
+    // A file from a newer build keeps its stamp: stamped down, that build's own upgrade
+    // would run again over what it already added and fail.
+    if (found < plan.version) engine.run(`PRAGMA user_version = ${Math.trunc(plan.version)}`);
     engine.run('COMMIT');
   } catch (error) {
     try {

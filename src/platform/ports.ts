@@ -40,7 +40,8 @@ export interface SqlRunResult {
  *  1. read `user_version` (v);
  *  2. v = 0: run `create`; 0 < v < `version`: run every upgrade step whose
  *     `below` is greater than v, in list order; v > `version`: change nothing;
- *  3. if v differs from `version`, set `user_version` to `version`;
+ *  3. if v is below `version`, set `user_version` to `version` (a file of a
+ *     newer build keeps its own, so that build still knows what it holds);
  *  4. commit (or roll back everything and reject with the SQLite error).
  *
  * `pragmas` run on the connection before the transaction (for example
@@ -234,6 +235,18 @@ export interface AppProcess {
 }
 
 // ---------------------------------------------------------------------------
+// Storage persistence
+// ---------------------------------------------------------------------------
+
+/** Whether the device promised to keep the app's storage when space runs low. */
+export interface StoragePersistence {
+  /** Asks for the promise; true when given. A refusal is an answer, not an error. */
+  persist(): Promise<boolean>;
+  /** Whether the promise holds now; false means the device may clear every record. */
+  persisted(): Promise<boolean>;
+}
+
+// ---------------------------------------------------------------------------
 // The whole platform
 // ---------------------------------------------------------------------------
 
@@ -249,4 +262,5 @@ export interface Platform {
   readonly printer: Printer;
   readonly links: LinkOpener;
   readonly process: AppProcess;
+  readonly storage: StoragePersistence;
 }

@@ -24,10 +24,14 @@ import {
 } from 'ionicons/icons';
 import { lazy, useEffect, useState, type ComponentType, type CSSProperties } from 'react';
 import { BackButton } from '../app/back_button';
+import { UpdateBanner } from '../app/update_banner';
 import { useAppLocalizations } from '../app/localizations_context';
 import { useCurrentPage, useNavigation, type PropsArgument } from '../app/navigation';
 import { useRead, useWatch } from '../app/provider_hooks';
 import { dismissOnBack } from '../controls/dismiss_on_back';
+import { StorageNoticeCard } from '../controls/storage_notice_card';
+import { showTransientMessage } from '../controls/transient_message';
+import { useLongPress } from '../controls/use_long_press';
 import { bloodTypeIcon, percentIcon, pillIcon, syringeIcon } from '../controls/health_icons';
 import { formatDate } from '../format/date_format';
 import type { AppLocalizations } from '../l10n/app_localizations';
@@ -217,12 +221,14 @@ export function DashboardScreen() {
     defineAlert();
     const dialog = await alertController.create({
       header: addModuleTexts.title,
+      // An alert draws no label for a text field: its message stands above the field as
+      // the label, which a placeholder would not (cut short, and gone once typed in).
+      message: addModuleTexts.field,
+      cssClass: 'add-module-dialog',
       inputs: [
         {
           name: 'name',
           type: 'text',
-          placeholder: addModuleTexts.field,
-          // An alert draws no label for a text field; this keeps its name once typed in.
           attributes: { 'aria-label': addModuleTexts.field },
         },
       ],
@@ -279,12 +285,11 @@ export function DashboardScreen() {
               title={t.dashboardSettings}
               onClick={() => _nav(dashboardDestinations.settings)}
             >
-              <IonIcon slot="icon-only" icon={settings} />
+              <IonIcon slot="icon-only" icon={settings} aria-hidden="true" />
             </IonButton>
           </IonButtons>
         </IonToolbar>
-      </IonHeader>
-      <IonContent>
+        <UpdateBanner />
         {profile && (
           <section className="dashboard-profile">
             <div className="dashboard-profile-name">{profile.name}</div>
@@ -302,7 +307,10 @@ export function DashboardScreen() {
             </div>
           </section>
         )}
+      </IonHeader>
+      <IonContent>
         <div className="dashboard-scroll">
+          <StorageNoticeCard place="dashboard" />
           <div className="dashboard-grid">
             {moduleTiles.map((tile) => (
               <_DashboardButton
@@ -336,14 +344,14 @@ export function DashboardScreen() {
       <IonFooter className="dashboard-bottom-bar">
         <div className="dashboard-bottom-buttons">
           <IonButton className="dashboard-bottom-button" onClick={() => _openTodo('todos')}>
-            <IonIcon slot="start" icon={checkboxOutline} />
+            <IonIcon slot="start" icon={checkboxOutline} aria-hidden="true" />
             {t.dashboardTodoList}
           </IonButton>
           <IonButton
             className="dashboard-bottom-button dashboard-deadlines-button"
             onClick={() => _openTodo('deadlines')}
           >
-            <IonIcon slot="start" icon={timer} />
+            <IonIcon slot="start" icon={timer} aria-hidden="true" />
             {t.dashboardDeadlines}
           </IonButton>
         </div>
@@ -352,19 +360,31 @@ export function DashboardScreen() {
   );
 }
 
-/** One large module tile; the whole tile reacts to a tap. */
-export function _DashboardButton(props: {
+/**
+ * One large module tile; the whole tile reacts to a tap. A name too long for it ends
+ * with an ellipsis; a long press shows it whole.
+ */
+export function _DashboardButton(props: DashboardButtonProps) {
+  return <DashboardTile {...props} />;
+}
+
+interface DashboardButtonProps {
   title: string;
   icon: string;
   color: string;
   onTap: () => void;
-}) {
+}
+
+function DashboardTile(props: DashboardButtonProps) {
+  const { onClick, ...longPress } = useLongPress(() => void showTransientMessage(props.title));
   return (
     <button
       type="button"
       className="dashboard-tile ion-activatable"
       style={{ '--tile-color': props.color } as CSSProperties}
-      onClick={props.onTap}
+      title={props.title}
+      onClick={onClick(props.onTap)}
+      {...longPress}
     >
       <IonIcon className="dashboard-tile-icon" icon={props.icon} aria-hidden="true" />
       <span className="dashboard-tile-label">{props.title}</span>

@@ -32,6 +32,7 @@ import { useRead, useWatch } from '../app/provider_hooks';
 import { useBackupDialogs } from '../controls/backup_dialogs_ionic';
 import { useDateTimePicker } from '../controls/date_time_picker';
 import { dismissOnBack } from '../controls/dismiss_on_back';
+import { StorageNoticeCard } from '../controls/storage_notice_card';
 import { showTransientMessage } from '../controls/transient_message';
 import { useStillShown } from '../controls/use_still_shown';
 import {
@@ -283,15 +284,20 @@ export function SettingsScreen() {
             ))}
           </IonSelect>
         </section>
+        <hr className="settings-divider" />
         <IonList className="settings-list" lines="none">
-          <hr className="settings-divider" />
           <SettingsTile
             icon={languageIcon}
             title={t.settingsLanguage}
             subtitle={_getLanguageName()}
             onTap={() => void _showLanguageDialog()}
           />
-          <hr className="settings-divider" />
+        </IonList>
+        <hr className="settings-divider" />
+        <div className="settings-storage-notice">
+          <StorageNoticeCard place="settings" />
+        </div>
+        <IonList className="settings-list" lines="none">
           <SettingsTile
             icon={pushOutline}
             title={t.settingsExport}
@@ -304,7 +310,9 @@ export function SettingsScreen() {
             subtitle={t.settingsRestoreSubtitle}
             onTap={_restore}
           />
-          <hr className="settings-divider" />
+        </IonList>
+        <hr className="settings-divider" />
+        <IonList className="settings-list" lines="none">
           <SettingsTile
             icon={cloudUploadOutline}
             title={cloudTexts.title}
@@ -317,13 +325,17 @@ export function SettingsScreen() {
             subtitle={shareTexts.subtitle}
             onTap={() => void _launchDrive()}
           />
-          <hr className="settings-divider" />
+        </IonList>
+        <hr className="settings-divider" />
+        <IonList className="settings-list" lines="none">
           <SettingsTile
             icon={systemUpdateIcon}
             title={_getUpdateLabel()}
             onTap={() => void _launchDrive()}
           />
-          <hr className="settings-divider" />
+        </IonList>
+        <hr className="settings-divider" />
+        <IonList className="settings-list" lines="none">
           <SettingsTile
             icon={documentTextOutline}
             title={_getTermsLabel()}

@@ -32,6 +32,14 @@ export interface RestoreSuccessDialog {
   readonly buttonLabel: string;
 }
 
+/** A question with two answers; the flow goes on only on `confirmLabel`. */
+export interface ConfirmDialog {
+  readonly title: string;
+  readonly text: string;
+  readonly cancelLabel: string;
+  readonly confirmLabel: string;
+}
+
 export interface BackupDialogs {
   /** Whether the screen that started the flow is still displayed (checked before showing anything). */
   isShown(): boolean;
@@ -59,4 +67,10 @@ export interface BackupDialogs {
    * resolves when its one button is pressed.
    */
   showRestoreSuccess(dialog: RestoreSuccessDialog): Promise<void>;
+
+  /**
+   * A modal question that a tap outside or the back gesture answers as "cancel";
+   * true only when `confirmLabel` is pressed.
+   */
+  confirm(dialog: ConfirmDialog): Promise<boolean>;
 }

@@ -2,6 +2,7 @@ import Database from 'better-sqlite3';
 import { createHash } from 'node:crypto';
 import { Temporal } from 'temporal-polyfill';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { formatIsoLocal } from '../models/date_time';
 import { GlucoseRecord } from '../models/glucose_record';
 import { createTestPlatform, type TestPlatform } from '../platform/node/test_platform';
 import { installPlatform } from '../platform/platform';
@@ -13,12 +14,18 @@ import {
   type ShareSheet,
   type SqlDriver,
 } from '../platform/ports';
-import type { BackupDialogs, PasswordPrompt, RestoreSuccessDialog } from './backup_dialogs';
+import type {
+  BackupDialogs,
+  ConfirmDialog,
+  PasswordPrompt,
+  RestoreSuccessDialog,
+} from './backup_dialogs';
 import { BackupService } from './backup_service';
 import { badBackupCases, TEST_PASSWORD } from './backup_test_envelopes';
 import { DatabaseHelper } from './database_helper';
 import { statementsForVersion } from './database_schema';
 import { MedicalBackupCrypto } from './medical_backup_crypto';
+import { newerDatabaseTexts } from './newer_database';
 
 // --- fakes -------------------------------------------------------------------
 
@@ -32,6 +39,9 @@ class ScriptedDialogs implements BackupDialogs {
   readonly prompts: PasswordPrompt[] = [];
   readonly successDialogs: RestoreSuccessDialog[] = [];
   progressActive = false;
+  readonly confirmations: ConfirmDialog[] = [];
+  /** The answer to the next questions asked with `confirm`. */
+  confirmAnswer = false;
   private readonly scripts: Press[][] = [];
 
   /** The presses for the next password dialog; running out of presses cancels. */
@@ -73,6 +83,12 @@ class ScriptedDialogs implements BackupDialogs {
   async showRestoreSuccess(dialog: RestoreSuccessDialog): Promise<void> {
     this.successDialogs.push(dialog);
     this.events.push('success');
+  }
+
+  async confirm(dialog: ConfirmDialog): Promise<boolean> {
+    this.confirmations.push(dialog);
+    this.events.push(`confirm ${dialog.confirmLabel}: ${this.confirmAnswer}`);
+    return this.confirmAnswer;
   }
 }
 
@@ -302,6 +318,10 @@ describe('exportDatabase', () => {
     const opened = await new MedicalBackupCrypto().decryptDatabaseBytes(text, ' secret ');
     expect(createHash('sha256').update(opened).digest('hex')).toBe(await sha(livePath));
     expect(await glucoseValues()).toEqual([95, 120.5, 143]);
+    // The date the storage notice gives as the last backup.
+    expect(await test.keyValue.getString('last_backup_at')).toBe(
+      formatIsoLocal(test.clock.now().toPlainDateTime()),
+    );
   });
 
   it.each<[string, () => void, string]>([
@@ -323,6 +343,7 @@ describe('exportDatabase', () => {
       const dialogs = new ScriptedDialogs().answer({ password: 'pw', confirmation: 'pw' });
       await new BackupService().exportDatabase(dialogs);
       expect(dialogs.events.at(-1)).toBe(`message Export failed: ${text}`);
+      expect(await test.keyValue.getString('last_backup_at')).toBeUndefined();
       expect(await test.files.exists(`${await test.files.tempDir()}/kalvora_backup.kvbk2`)).toBe(
         false,
       );
@@ -398,6 +419,80 @@ describe('importDatabase', () => {
       expect.arrayContaining(['cholesterol', 'archive']),
     );
     expect(await glucoseValues()).toEqual([88, 99]);
+  });
+
+  describe('a file from a newer version', () => {
+    /** Version 6 as a later build might leave it: a column of its own on glucose. */
+    function version6File(): Uint8Array {
+      const db = new Database(`${test.root}/v6.db`);
+      for (const statement of statementsForVersion(5)) db.exec(statement.sql);
+      db.exec('ALTER TABLE glucose ADD COLUMN meal TEXT');
+      db.exec(
+        "INSERT INTO glucose (value, unit, date_time, meal) VALUES (77, 'mg/dL', '2030-01-01T08:00:00.000', 'before')",
+      );
+      db.pragma('user_version = 6');
+      const bytes = new Uint8Array(db.serialize());
+      db.close();
+      return bytes;
+    }
+
+    it.each([
+      ['plain', (bytes: Uint8Array) => Promise.resolve(bytes), []],
+      [
+        'sealed',
+        (bytes: Uint8Array) => new MedicalBackupCrypto().encryptDatabaseBytes(bytes, TEST_PASSWORD),
+        [{ password: TEST_PASSWORD }],
+      ],
+    ] as const)(
+      '%s: asks first; "Cancel" keeps the records, "Restore anyway" keeps its version',
+      async (_kind, seal, presses) => {
+        await seedLiveDatabase();
+        const before = await settledLiveDatabase();
+        const sealed = await seal(version6File());
+        await pickFile('newer.kvbk2', sealed);
+        const declined = new ScriptedDialogs().answer(...presses);
+        await new BackupService().importDatabase(declined);
+        expect(declined.confirmations).toEqual([
+          {
+            title: 'From a newer Kalvora',
+            text: newerDatabaseTexts.message,
+            cancelLabel: 'Cancel',
+            confirmLabel: 'Restore anyway',
+          },
+        ]);
+        expect(declined.events.at(-1)).toBe('confirm Restore anyway: false');
+        expect(declined.progressActive).toBe(false);
+        expect(await sha(livePath)).toBe(before);
+        expect(test.process.restarts).toBe(0);
+
+        await pickFile('newer.kvbk2', sealed);
+        const confirmed = new ScriptedDialogs().answer(...presses);
+        confirmed.confirmAnswer = true;
+        await new BackupService().importDatabase(confirmed);
+        expect(confirmed.events.slice(-4)).toEqual([
+          'confirm Restore anyway: true',
+          'progress Restoring backup…',
+          'hide',
+          'success',
+        ]);
+        expect(test.process.restarts).toBe(1);
+
+        // The next start opens it as it is: stamped 6 still, its row readable.
+        await DatabaseHelper.resetForTests();
+        expect(await glucoseValues()).toEqual([77]);
+        const connection = await DatabaseHelper.instance.database;
+        expect(await connection.query('PRAGMA user_version')).toEqual([{ user_version: 6 }]);
+      },
+    );
+
+    it('a current file restores without the question', async () => {
+      await seedLiveDatabase();
+      await pickFile('current.db', databaseFile(`${test.root}/current.db`, 5, [70]));
+      const dialogs = new ScriptedDialogs();
+      await new BackupService().importDatabase(dialogs);
+      expect(dialogs.confirmations).toEqual([]);
+      expect(test.process.restarts).toBe(1);
+    });
   });
 
   it.each([

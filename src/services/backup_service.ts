@@ -4,6 +4,8 @@ import type { BackupDialogs, PasswordPrompt } from './backup_dialogs';
 import { DatabaseHelper } from './database_helper';
 import { FormatException } from './format_exception';
 import { MedicalBackupCrypto } from './medical_backup_crypto';
+import { recordBackup } from './storage_notice';
+import { headerUserVersion, isNewerDatabase, newerDatabaseTexts } from './newer_database';
 
 // The backup flows speak English whatever the interface language.
 const NOT_FOUND = 'Database file not found!';
@@ -136,6 +138,8 @@ export class BackupService {
         [{ path: backupPath, name: BACKUP_FILE_NAME, mimeType: BACKUP_MIME_TYPE }],
         SHARE_TEXT,
       );
+      // The date the storage notice gives; a store that refuses it costs the backup nothing.
+      await recordBackup().catch(() => undefined);
     } finally {
       // The sealed copy is only for the share sheet; do not leave it behind.
       if (await files.exists(backupPath)) await files.delete(backupPath);
@@ -159,6 +163,7 @@ export class BackupService {
       this._showProgress(context, RESTORING);
       restored = await this._crypto.decryptDatabaseBytes(decodeUtf8(bytes), password);
     }
+    if (!(await this._confirmNewer(context, restored))) return;
 
     await this._closeDatabase();
     const path = await this._databasePath();
@@ -187,6 +192,24 @@ export class BackupService {
     if (!context.isShown()) return;
     await context.showRestoreSuccess(RESTORE_SUCCESS);
     platform().process.restart();
+  }
+
+  /**
+   * A file from a newer build would open here without what that build added: the
+   * user decides, told in the words the app uses when it opens such a file.
+   */
+  private async _confirmNewer(context: BackupDialogs, restored: Uint8Array): Promise<boolean> {
+    if (!isNewerDatabase(headerUserVersion(restored))) return true;
+    this._hideProgress(context);
+    if (!context.isShown()) return false;
+    const confirmed = await context.confirm({
+      title: newerDatabaseTexts.title,
+      text: newerDatabaseTexts.message,
+      cancelLabel: newerDatabaseTexts.cancel,
+      confirmLabel: newerDatabaseTexts.restoreAnyway,
+    });
+    if (confirmed) this._showProgress(context, RESTORING);
+    return confirmed;
   }
 
   /**

@@ -14,6 +14,7 @@ import { TrulicityRecord } from '../models/trulicity_record';
 import { platform } from '../platform/platform';
 import type { SqlConnection, SqlRow, SqlValue } from '../platform/ports';
 import { KALVORA_SCHEMA, TABLES, type TableDefinition } from './database_schema';
+import { newerDatabaseNotice } from './newer_database';
 
 /**
  * The statements of one table, built once from its definition. Only table and
@@ -139,7 +140,10 @@ export class DatabaseHelper {
 
   private async _initDB(): Promise<SqlConnection> {
     const path = await this.databasePath();
-    return platform().sql.open(path, { schema: KALVORA_SCHEMA });
+    const connection = await platform().sql.open(path, { schema: KALVORA_SCHEMA });
+    const [stamp] = await connection.query('PRAGMA user_version');
+    newerDatabaseNotice.report(Number(stamp?.['user_version'] ?? 0));
+    return connection;
   }
 
   // --- the shared shapes of every operation --------------------------------

@@ -2,9 +2,11 @@ import Database from 'better-sqlite3';
 import { readFile, writeFile } from 'node:fs/promises';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { parseIsoLocal } from '../models/date_time';
+import { GlucoseRecord } from '../models/glucose_record';
 import { createTestPlatform, type TestPlatform } from '../platform/node/test_platform';
 import { DatabaseHelper } from './database_helper';
 import { KALVORA_SCHEMA, statementsForVersion } from './database_schema';
+import { newerDatabaseNotice } from './newer_database';
 
 // The current schema, written out by hand: name, type, NOT NULL, primary key.
 const SCHEMA: Record<string, string[]> = {
@@ -231,6 +233,7 @@ describe('database file', () => {
   beforeEach(async () => {
     testPlatform = await createTestPlatform();
     path = await helper().databasePath();
+    newerDatabaseNotice.reset();
   });
 
   afterEach(async () => {
@@ -376,6 +379,36 @@ describe('database file', () => {
     await expect(helper().getAllGlucose()).rejects.toThrow(/not a database/);
     await expect(helper().insertCustomModule('x')).rejects.toThrow(/not a database/);
     expect(Buffer.compare(await readFile(path), bytes)).toBe(0);
+  });
+
+  it('keeps a version 6 file at 6 and its rows, and says so once per run', async () => {
+    const db = new Database(path);
+    for (const statement of statementsForVersion(5)) db.exec(statement.sql);
+    db.exec('ALTER TABLE glucose ADD COLUMN meal TEXT');
+    db.exec(
+      "INSERT INTO glucose (value, unit, date_time, meal) VALUES (77, 'mg/dL', '2030-01-01T08:00:00.000', 'before')",
+    );
+    db.pragma('user_version = 6');
+    db.close();
+    const heard: number[] = [];
+    newerDatabaseNotice.listen((version) => heard.push(version));
+
+    expect((await helper().getAllGlucose()).map((record) => record.value)).toEqual([77]);
+    await helper().insertGlucose(
+      new GlucoseRecord({ value: 88, unit: 'mg/dL', dateTime: parseIsoLocal('2030-01-02T08:00') }),
+    );
+    await helper().close();
+    expect(await helper().getAllGlucose()).toHaveLength(2);
+    await helper().close();
+
+    const after = new Database(path, { readonly: true });
+    expect(after.pragma('user_version', { simple: true })).toBe(6);
+    expect(after.prepare('SELECT meal FROM glucose ORDER BY id').pluck().all()).toEqual([
+      'before',
+      null,
+    ]);
+    after.close();
+    expect(heard).toEqual([6]);
   });
 
   it('opens a file of a later version without touching its tables', async () => {

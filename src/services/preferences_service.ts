@@ -20,6 +20,16 @@ const userNameKey = 'user_name';
 const userDobKey = 'user_dob';
 const userSexKey = 'user_sex';
 
+/** The moments the app keeps as local date-times, each under its own key. */
+export const momentKeys = {
+  /** When an export last reached the share sheet. */
+  lastBackup: 'last_backup_at',
+  /** When the storage notice on the dashboard was last put away. */
+  storageNoticeDismissed: 'storage_notice_dismissed_at',
+} as const;
+
+export type MomentKey = keyof typeof momentKeys;
+
 export function moduleAliasKey(moduleId: number): string {
   return `module_${moduleId}_alias`;
 }
@@ -47,6 +57,14 @@ export class PreferencesService {
     await store.setString(userNameKey, name);
     await store.setString(userDobKey, formatIsoLocal(dob));
     await store.setString(userSexKey, sex);
+  }
+
+  async getMoment(key: MomentKey): Promise<LocalDateTime | undefined> {
+    return readDate(await (await this.store()).getString(momentKeys[key]));
+  }
+
+  async saveMoment(key: MomentKey, at: LocalDateTime): Promise<void> {
+    await (await this.store()).setString(momentKeys[key], formatIsoLocal(at));
   }
 
   async getModulePreferences(moduleId: number): Promise<ModulePreferences> {

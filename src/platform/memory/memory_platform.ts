@@ -9,6 +9,7 @@ import {
   RecordingLinkOpener,
   RecordingPrinter,
   RecordingShareSheet,
+  RecordingStoragePersistence,
 } from './recording_devices';
 import { SettableClock } from './settable_clock';
 
@@ -23,6 +24,7 @@ export interface MemoryPlatform extends Platform {
   readonly printer: RecordingPrinter;
   readonly links: RecordingLinkOpener;
   readonly process: RecordingAppProcess;
+  readonly storage: RecordingStoragePersistence;
 }
 
 export interface MemoryPlatformParts {
@@ -69,5 +71,6 @@ export function createMemoryPlatform(parts: MemoryPlatformParts = {}): MemoryPla
     printer: new RecordingPrinter(),
     links: new RecordingLinkOpener(),
     process: new RecordingAppProcess(),
+    storage: new RecordingStoragePersistence(),
   };
 }

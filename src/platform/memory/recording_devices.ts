@@ -8,6 +8,7 @@ import type {
   Printer,
   SharedFile,
   ShareSheet,
+  StoragePersistence,
 } from '../ports';
 
 /**
@@ -104,5 +105,21 @@ export class RecordingAppProcess implements AppProcess {
 
   restart(): void {
     this.restarts += 1;
+  }
+}
+
+/** Storage whose persistence is what the test sets; every request is counted. */
+export class RecordingStoragePersistence implements StoragePersistence {
+  /** What the device answers, now and to the next request. */
+  granted = false;
+  requests = 0;
+
+  persist(): Promise<boolean> {
+    this.requests += 1;
+    return Promise.resolve(this.granted);
+  }
+
+  persisted(): Promise<boolean> {
+    return Promise.resolve(this.granted);
   }
 }

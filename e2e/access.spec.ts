@@ -1,0 +1,216 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { dashboardTitle, languageButton, onboard, openApp, topPage } from './helpers/kalvora';
+import { expect, test } from './helpers/test';
+
+/**
+ * Every screen and dialog, reached as a user reaches it. A new screen joins the check
+ * with one more line here.
+ */
+const screens: { name: string; reach: (page: Page) => Promise<void> }[] = [
+  { name: 'onboarding', reach: openApp },
+  {
+    name: 'disclaimer',
+    reach: async (page) => {
+      await openApp(page);
+      await languageButton(page, 'English').click();
+      await expect(topPage(page).getByRole('button', { name: 'Accept' })).toBeVisible();
+    },
+  },
+  { name: 'dashboard', reach: onDashboard },
+  {
+    name: 'dashboard with a long tracker name',
+    reach: async (page) => {
+      await onDashboard(page);
+      await addModule(page, 'A tracker with a very long name '.repeat(3).trim());
+    },
+  },
+  {
+    name: 'add-module dialog',
+    reach: async (page) => {
+      await onDashboard(page);
+      await topPage(page).locator('.dashboard-tile', { hasText: 'Add New' }).click();
+      await expect(page.locator('ion-alert input')).toBeVisible();
+    },
+  },
+  { name: 'glucose input', reach: onGlucose },
+  {
+    name: 'glucose history',
+    reach: async (page) => {
+      await withGlucoseReading(page);
+      await topPage(page).locator('.glucose-card').first().locator('.glucose-card-header').click();
+      await expect(topPage(page).getByRole('button', { name: 'Edit' })).toBeVisible();
+    },
+  },
+  {
+    name: 'glucose edit dialog',
+    reach: async (page) => {
+      await withGlucoseReading(page);
+      await topPage(page).locator('.glucose-card').first().locator('.glucose-card-header').click();
+      await topPage(page).getByRole('button', { name: 'Edit' }).click();
+      await expect(page.locator('ion-modal.glucose-edit-dialog')).toContainText('Edit Record');
+    },
+  },
+  { name: 'settings', reach: onSettings },
+  {
+    name: 'language dialog',
+    reach: async (page) => {
+      await onSettings(page);
+      await settingsTile(page, 'Language').click();
+      await expect(page.locator('ion-alert.settings-language-dialog')).toBeVisible();
+    },
+  },
+  {
+    name: 'backup password dialog',
+    reach: async (page) => {
+      await onSettings(page);
+      await settingsTile(page, 'Backup Data (Export)').click();
+      await expect(page.locator('ion-modal.backup-password-dialog')).toContainText(
+        'Encrypted Medical Backup',
+      );
+    },
+  },
+  {
+    name: 'restore password dialog',
+    reach: async (page) => {
+      await onSettings(page);
+      const chooser = page.waitForEvent('filechooser');
+      await settingsTile(page, 'Restore Data (Import)').click();
+      await (
+        await chooser
+      ).setFiles({ name: 'backup.kvbk2', mimeType: 'text/plain', buffer: Buffer.from('{}') });
+      await expect(page.locator('ion-modal.backup-password-dialog')).toContainText(
+        'Decrypt Medical Backup',
+      );
+    },
+  },
+];
+
+/**
+ * The visible controls smaller than 48 px either way (Material's touch target), named
+ * by their text. axe checks 24 px only.
+ */
+function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const selector = [
+      'button:not(ion-button button)',
+      'ion-button',
+      'ion-item[button]',
+      'ion-segment-button',
+      'ion-select',
+      'ion-input',
+      'ion-textarea',
+      'a[href]',
+    ].join(', ');
+    // Under an open dialog only the dialog can be touched.
+    const overlays = [
+      ...document.querySelectorAll<HTMLElement>(
+        'ion-modal.show-modal, ion-alert:not(.overlay-hidden), ion-popover:not(.overlay-hidden)',
+      ),
+    ];
+    const scope: ParentNode = overlays.at(-1) ?? document;
+    const found: string[] = [];
+    for (const element of scope.querySelectorAll<HTMLElement>(selector)) {
+      // Controls Ionic draws inside a shadow root count through their host.
+      if (element.closest('.ion-page-hidden, [aria-hidden="true"]')) continue;
+      const box = element.getBoundingClientRect();
+      const style = getComputedStyle(element);
+      if (box.width === 0 || style.visibility === 'hidden' || style.display === 'none') continue;
+      if (box.width < 47.5 || box.height < 47.5) {
+        const name = (element.getAttribute('aria-label') ?? element.textContent ?? '').trim();
+        found.push(
+          `${element.tagName.toLowerCase()} "${name.slice(0, 30)}" ${Math.round(box.width)}x${Math.round(box.height)}`,
+        );
+      }
+    }
+    return found;
+  });
+}
+
+/**
+ * Known faults left for the record kit, which rebuilds the glucose cards and the
+ * edit dialog: each entry names the screen and the axe rule. Keep this list tiny.
+ */
+const knownFaults: { screen: string; rule: string }[] = [
+  // TODO(record kit): remove these once the glucose screen is built on the kit.
+  { screen: 'glucose input', rule: 'target-48px' },
+  { screen: 'glucose history', rule: 'target-48px' },
+  { screen: 'glucose edit dialog', rule: 'aria-dialog-name' },
+  { screen: 'glucose edit dialog', rule: 'target-48px' },
+];
+
+const blocking = new Set(['critical', 'serious']);
+
+test.describe('access', () => {
+  for (const screen of screens) {
+    test(`${screen.name}: no critical or serious axe violation`, async ({ page }) => {
+      await screen.reach(page);
+      // Overlays and page changes animate in Ionic even with reduced motion: let them settle.
+      await page.waitForFunction(() =>
+        document.getAnimations().every((a) => a.playState !== 'running'),
+      );
+      const results = await new AxeBuilder({ page }).analyze();
+      const found = results.violations
+        .filter((violation) => blocking.has(violation.impact ?? ''))
+        .filter(
+          (violation) =>
+            !knownFaults.some(
+              (fault) => fault.screen === screen.name && fault.rule === violation.id,
+            ),
+        )
+        .map((violation) => ({
+          rule: violation.id,
+          impact: violation.impact,
+          help: violation.help,
+          nodes: violation.nodes
+            .slice(0, 5)
+            .map((node) => `${node.target.join(' ')}: ${node.failureSummary}`),
+        }));
+      expect(found).toEqual([]);
+      const small = (await smallTargets(page)).filter(
+        () => !knownFaults.some((f) => f.screen === screen.name && f.rule === 'target-48px'),
+      );
+      expect(small, 'touch targets under 48 px').toEqual([]);
+    });
+  }
+});
+
+async function onDashboard(page: Page): Promise<void> {
+  await openApp(page);
+  await onboard(page, 'English');
+  await expect(topPage(page).locator('.dashboard-tile').first()).toBeVisible();
+}
+
+async function addModule(page: Page, name: string): Promise<void> {
+  await topPage(page).locator('.dashboard-tile', { hasText: 'Add New' }).click();
+  await page.locator('ion-alert input').fill(name);
+  await page.locator('ion-alert').getByRole('button', { name: 'Create' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await expect(topPage(page).locator('.dashboard-tile', { hasText: name })).toBeVisible();
+}
+
+async function onGlucose(page: Page): Promise<void> {
+  await onDashboard(page);
+  await topPage(page).locator('.dashboard-tile', { hasText: 'Glucose' }).click();
+  await expect(topPage(page).locator('ion-title', { hasText: 'Glucose' })).toBeVisible();
+}
+
+async function withGlucoseReading(page: Page): Promise<void> {
+  await onGlucose(page);
+  const value = topPage(page).locator('ion-input.glucose-value input');
+  await value.fill('95');
+  await topPage(page).locator('ion-button.glucose-save').click();
+  await expect(value).toHaveValue('');
+  await topPage(page).locator('ion-segment-button', { hasText: 'History' }).click();
+  await expect(topPage(page).locator('.glucose-card')).toHaveCount(1);
+}
+
+async function onSettings(page: Page): Promise<void> {
+  await onDashboard(page);
+  await topPage(page).getByRole('button', { name: 'Settings' }).click();
+  await expect(topPage(page).locator('ion-title')).toHaveText('Settings');
+  await expect(dashboardTitle(page, 'English')).toBeHidden();
+}
+
+const settingsTile = (page: Page, title: string) =>
+  topPage(page).locator('.settings-tile', { hasText: title });

@@ -1,0 +1,2 @@
+export const BUILD_SOURCES: string[];
+export function buildIsStale(root: string, sources?: readonly string[]): boolean;

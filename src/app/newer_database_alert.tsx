@@ -1,0 +1,32 @@
+import { alertController } from '@ionic/core/components';
+import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
+import { useEffect } from 'react';
+import { dismissOnBack } from '../controls/dismiss_on_back';
+import { newerDatabaseNotice, newerDatabaseTexts } from '../services/newer_database';
+
+/**
+ * Says once per run, over whatever screen opened the database, that the records come
+ * from a newer Kalvora. Draws nothing itself.
+ */
+export function NewerDatabaseAlert() {
+  useEffect(
+    () =>
+      newerDatabaseNotice.listen(() => {
+        void showNewerDatabaseAlert();
+      }),
+    [],
+  );
+  return null;
+}
+
+async function showNewerDatabaseAlert(): Promise<void> {
+  defineAlert();
+  const alert = await alertController.create({
+    header: newerDatabaseTexts.title,
+    message: newerDatabaseTexts.message,
+    cssClass: 'newer-database-alert',
+    buttons: [{ text: newerDatabaseTexts.ok, role: 'cancel' }],
+  });
+  await alert.present();
+  dismissOnBack(alert);
+}

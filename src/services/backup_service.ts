@@ -2,6 +2,7 @@ import { platform } from '../platform/platform';
 import { DatabaseLockedError } from '../platform/ports';
 import type { BackupDialogs, PasswordPrompt } from './backup_dialogs';
 import { DatabaseHelper } from './database_helper';
+import { deleteWalAndShm, replaceDatabaseFile } from './database_replacement';
 import { FormatException } from './format_exception';
 import { MedicalBackupCrypto } from './medical_backup_crypto';
 
@@ -103,11 +104,8 @@ export class BackupService {
   }
 
   /** Removes SQLite's side files of the database at `path`, where they exist. */
-  async _deleteWalAndShm(path: string): Promise<void> {
-    const files = platform().files;
-    for (const suffix of ['-wal', '-shm']) {
-      if (await files.exists(path + suffix)) await files.delete(path + suffix);
-    }
+  _deleteWalAndShm(path: string): Promise<void> {
+    return deleteWalAndShm(path);
   }
 
   private async _export(context: BackupDialogs): Promise<void> {
@@ -161,27 +159,8 @@ export class BackupService {
     }
 
     await this._closeDatabase();
-    const path = await this._databasePath();
-    const rollbackPath = `${path}.bak`;
-    const hadDatabase = await files.exists(path);
-    if (hadDatabase) await files.copy(path, rollbackPath);
-
-    try {
-      await this._deleteWalAndShm(path);
-      await files.writeBytes(path, restored);
-      await this._checkIntegrity(path);
-      if (await files.exists(rollbackPath)) await files.delete(rollbackPath);
-    } catch (error) {
-      await this._deleteWalAndShm(path);
-      if (await files.exists(rollbackPath)) {
-        await files.copy(rollbackPath, path);
-        await files.delete(rollbackPath);
-      } else if (!hadDatabase) {
-        // There was no database before: a file that failed its check must not become one.
-        await files.delete(path);
-      }
-      throw error;
-    }
+    // Kept recoverable at every instant: see `replaceDatabaseFile`.
+    await replaceDatabaseFile(await this._databasePath(), restored);
 
     this._hideProgress(context);
     if (!context.isShown()) return;
@@ -204,21 +183,6 @@ export class BackupService {
       return;
     }
     await helper.close();
-  }
-
-  private async _checkIntegrity(path: string): Promise<void> {
-    const connection = await platform().sql.open(path, { readOnly: true });
-    let rows;
-    try {
-      rows = await connection.query('PRAGMA integrity_check;');
-    } finally {
-      await connection.close();
-    }
-    const first = rows[0];
-    const verdict = first === undefined ? undefined : Object.values(first)[0];
-    if (verdict === undefined || String(verdict).toLowerCase() !== 'ok') {
-      throw new FormatException('SQLite integrity_check failed');
-    }
   }
 
   private async _databasePath(): Promise<string> {

@@ -61,6 +61,8 @@ export interface AppLocalizations {
   readonly settingsExportSubtitle: string;
   readonly settingsRestore: string;
   readonly settingsRestoreSubtitle: string;
+  /** Why an export stopped before sealing a database that failed its integrity check. */
+  readonly exportDatabaseDamaged: string;
   readonly settingsSelectLanguage: string;
   /** Shown each time the profile was stored. */
   readonly settingsSaved: string;

@@ -51,6 +51,8 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly settingsExportSubtitle = 'Save your data to a file';
   readonly settingsRestore = 'Restore Data (Import)';
   readonly settingsRestoreSubtitle = 'Import data from a backup file';
+  readonly exportDatabaseDamaged =
+    'Backup not made: the database on this device is damaged. Nothing was changed. If you have an earlier backup, "Restore Data (Import)" brings back the records it holds (records added after it are not in it).';
   readonly settingsSelectLanguage = 'Select Language';
   readonly settingsSaved = 'Saved successfully';
   readonly settingsLanguageName = 'English';

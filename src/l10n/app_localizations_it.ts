@@ -51,6 +51,8 @@ export class AppLocalizationsIt implements AppLocalizations {
   readonly settingsExportSubtitle = 'Salva i dati su un file';
   readonly settingsRestore = 'Ripristina Dati (Importa)';
   readonly settingsRestoreSubtitle = 'Importa dati da un file di backup';
+  readonly exportDatabaseDamaged =
+    'Backup non creato: il database su questo dispositivo è danneggiato. Non è stato modificato nulla. Se hai un backup precedente, "Ripristina Dati (Importa)" riporta i dati che contiene (i dati aggiunti dopo non ci sono).';
   readonly settingsSelectLanguage = 'Seleziona Lingua';
   readonly settingsSaved = 'Salvato con successo';
   readonly settingsLanguageName = 'Italiano';

@@ -51,6 +51,8 @@ export class AppLocalizationsRo implements AppLocalizations {
   readonly settingsExportSubtitle = 'Salvează datele într-un fișier';
   readonly settingsRestore = 'Restaurare Date (Import)';
   readonly settingsRestoreSubtitle = 'Importă date dintr-un fișier de backup';
+  readonly exportDatabaseDamaged =
+    'Backup neefectuat: baza de date de pe acest dispozitiv este deteriorată. Nu s-a modificat nimic. Dacă aveți un backup anterior, „Restaurare Date (Import)” aduce înapoi datele din el (datele adăugate după acesta nu sunt incluse).';
   readonly settingsSelectLanguage = 'Selectează Limba';
   readonly settingsSaved = 'Salvat cu succes';
   readonly settingsLanguageName = 'Română';

@@ -305,6 +305,44 @@ describe('exportDatabase', () => {
     expect(await glucoseValues()).toEqual([95, 120.5, 143]);
   });
 
+  /** A current database whose last page, of a filler table, a failing disk overwrote. */
+  function databaseWithGarbledPage(): Uint8Array {
+    const db = new Database(':memory:');
+    for (const statement of statementsForVersion(5)) db.exec(statement.sql);
+    db.pragma('user_version = 5');
+    db.exec('CREATE TABLE filler (bytes BLOB)');
+    for (let i = 0; i < 20; i += 1)
+      db.prepare('INSERT INTO filler VALUES (?)').run(Buffer.alloc(2000, i));
+    const pageSize = Number(db.pragma('page_size', { simple: true }));
+    const bytes = new Uint8Array(db.serialize());
+    db.close();
+    bytes.fill(0xa5, bytes.length - pageSize);
+    return bytes;
+  }
+
+  it.each([
+    ['fails integrity_check', databaseFailingIntegrity],
+    ['has a page of garbage the check cannot walk', databaseWithGarbledPage],
+  ])('seals nothing and says the database is damaged when it %s', async (_case, content) => {
+    await test.files.writeBytes(livePath, content());
+    await DatabaseHelper.instance.database;
+    const before = await settledLiveDatabase();
+    const dialogs = new ScriptedDialogs().answer({ password: 'pw', confirmation: 'pw' });
+    await new BackupService({ databaseDamaged: 'damaged!' }).exportDatabase(dialogs);
+
+    expect(dialogs.events).toEqual([
+      'prompt Encrypted Medical Backup',
+      'progress Encrypting backup…',
+      'hide',
+      'message damaged!',
+    ]);
+    expect(share.shared).toEqual([]);
+    expect(await test.files.exists(`${await test.files.tempDir()}/kalvora_backup.kvbk2`)).toBe(
+      false,
+    );
+    expect(await sha(livePath)).toBe(before);
+  });
+
   it.each<[string, () => void, string]>([
     [
       'the share sheet fails',

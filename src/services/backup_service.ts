@@ -1,8 +1,9 @@
+import { AppLocalizationsEn } from '../l10n/app_localizations_en';
 import { platform } from '../platform/platform';
 import { DatabaseLockedError } from '../platform/ports';
 import type { BackupDialogs, PasswordPrompt } from './backup_dialogs';
 import { DatabaseHelper } from './database_helper';
-import { deleteWalAndShm, replaceDatabaseFile } from './database_replacement';
+import { checkIntegrity, deleteWalAndShm, replaceDatabaseFile } from './database_replacement';
 import { FormatException } from './format_exception';
 import { MedicalBackupCrypto } from './medical_backup_crypto';
 
@@ -34,6 +35,16 @@ const RESTORE_SUCCESS = {
   buttonLabel: 'Close App',
 } as const;
 
+/** The texts of these flows that follow the interface language; English unless given. */
+export interface BackupTexts {
+  /** The export refused to seal a database that failed its integrity check. */
+  readonly databaseDamaged: string;
+}
+
+const ENGLISH_TEXTS: BackupTexts = {
+  databaseDamaged: new AppLocalizationsEn().exportDatabaseDamaged,
+};
+
 const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
 
 /**
@@ -47,6 +58,8 @@ export class BackupService {
   readonly _dbFileName = DatabaseHelper.fileName;
   private readonly _crypto = new MedicalBackupCrypto();
   private _progressShown = false;
+
+  constructor(private readonly _texts: BackupTexts = ENGLISH_TEXTS) {}
 
   async exportDatabase(context: BackupDialogs): Promise<void> {
     try {
@@ -124,6 +137,12 @@ export class BackupService {
     // Moves every committed page into the main file, which is all that is sealed.
     await connection.query('PRAGMA wal_checkpoint(TRUNCATE);');
     await helper.close();
+    // A damaged file sealed now could never be restored: say so rather than hand it out.
+    if (!(await this._passesIntegrityCheck(path))) {
+      this._hideProgress(context);
+      this._showMessage(context, this._texts.databaseDamaged);
+      return;
+    }
     const envelope = await this._crypto.encryptDatabaseBytes(await files.readBytes(path), password);
     this._hideProgress(context);
 
@@ -185,6 +204,16 @@ export class BackupService {
     await helper.close();
   }
 
+  private async _passesIntegrityCheck(path: string): Promise<boolean> {
+    try {
+      await checkIntegrity(path);
+      return true;
+    } catch (error) {
+      if (error instanceof FormatException || isDamagedDatabaseError(error)) return false;
+      throw error;
+    }
+  }
+
   private async _databasePath(): Promise<string> {
     const folder = await platform().files.databasesDir();
     return `${folder.replace(/\/+$/, '')}/${this._dbFileName}`;
@@ -205,6 +234,17 @@ export class BackupService {
     this._progressShown = false;
     context.hideProgress();
   }
+}
+
+/**
+ * SQLite's own word that the file is damaged (SQLITE_CORRUPT, SQLITE_NOTADB), which a
+ * check that cannot even walk the file gives instead of a verdict. Drivers carry
+ * the result code as a number (sqlite-wasm) or by name (better-sqlite3).
+ */
+function isDamagedDatabaseError(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  if (typeof code === 'number') return [11, 26].includes(code & 0xff);
+  return typeof code === 'string' && /^SQLITE_(CORRUPT|NOTADB)/.test(code);
 }
 
 function decodeUtf8(bytes: Uint8Array): string {

@@ -1,0 +1,108 @@
+import Database from 'better-sqlite3';
+import { writeFile } from 'node:fs/promises';
+import type { BrowserContext, Page } from '@playwright/test';
+import { statementsForVersion } from '../src/services/database_schema';
+import { languageButton, onboard, openApp, topPage } from './helpers/kalvora';
+import { expect, test } from './helpers/test';
+
+/** A current database with a filler table at its end; the page numbers of that table. */
+function databaseWithFiller(): { bytes: Uint8Array; pageSize: number; lastPage: number } {
+  const db = new Database(':memory:');
+  for (const statement of statementsForVersion(5)) db.exec(statement.sql);
+  db.pragma('user_version = 5');
+  db.exec('CREATE TABLE filler (bytes BLOB)');
+  const insert = db.prepare('INSERT INTO filler VALUES (?)');
+  for (let i = 0; i < 20; i += 1) insert.run(Buffer.alloc(2000, i));
+  const pageSize = Number(db.pragma('page_size', { simple: true }));
+  const lastPage = Number(db.pragma('page_count', { simple: true }));
+  const bytes = new Uint8Array(db.serialize());
+  db.close();
+  return { bytes, pageSize, lastPage };
+}
+
+/**
+ * Overwrites one page of the live database with garbage, as a failing disk
+ * would, from a page that does not run the app. The pool keeps each database
+ * behind a 4096-byte header of its own.
+ */
+async function overwritePage(context: BrowserContext, offset: number, length: number) {
+  const page = await context.newPage();
+  await page.goto('/icons/icon-192.png');
+  const found = await page.evaluate(
+    async ({ offset, length }) => {
+      const root = await navigator.storage.getDirectory();
+      const pool = await (
+        await root.getDirectoryHandle('.opfs-sahpool')
+      ).getDirectoryHandle('.opaque');
+      const entries = (pool as unknown as { values(): AsyncIterable<FileSystemHandle> }).values();
+      for await (const handle of entries) {
+        if (handle.kind !== 'file') continue;
+        const file = handle as FileSystemFileHandle;
+        const header = new Uint8Array(await (await file.getFile()).slice(0, 512).arrayBuffer());
+        const name = new TextDecoder().decode(header.subarray(0, header.indexOf(0)));
+        if (name !== '/databases/kalvora.db') continue;
+        const writable = await file.createWritable({ keepExistingData: true });
+        await writable.write({
+          type: 'write',
+          position: 4096 + offset,
+          data: new Uint8Array(length).fill(0xa5),
+        });
+        await writable.close();
+        return true;
+      }
+      return false;
+    },
+    { offset, length },
+  );
+  await page.close();
+  expect(found).toBe(true);
+}
+
+const settings = (page: Page) => topPage(page);
+const passwordField = (page: Page, label: string) =>
+  page.locator('ion-modal.backup-password-dialog ion-input', { hasText: label }).locator('input');
+
+test.describe('a damaged database', () => {
+  test('is not exported: the user is told it is damaged and what to do', async ({
+    context,
+    page,
+  }, testInfo) => {
+    const { bytes, pageSize, lastPage } = databaseWithFiller();
+    const file = testInfo.outputPath('filled.db');
+    await writeFile(file, bytes);
+
+    await openApp(page);
+    await onboard(page, 'English');
+    await topPage(page).getByRole('button', { name: 'Settings' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await settings(page).locator('.settings-tile', { hasText: 'Restore Data (Import)' }).click();
+    await (await chooser).setFiles(file);
+    await page
+      .locator('ion-alert.restore-success-dialog')
+      .getByRole('button', { name: 'Close App' })
+      .click();
+    await expect(languageButton(page, 'English')).toBeVisible();
+    await page.close();
+
+    await overwritePage(context, (lastPage - 1) * pageSize, pageSize);
+
+    const next = await context.newPage();
+    await openApp(next);
+    await onboard(next, 'English');
+    await topPage(next).getByRole('button', { name: 'Settings' }).click();
+    let downloads = 0;
+    next.on('download', () => (downloads += 1));
+    await settings(next).locator('.settings-tile', { hasText: 'Backup Data (Export)' }).click();
+    await passwordField(next, 'Enter backup password').fill('pw');
+    await passwordField(next, 'Confirm backup password').fill('pw');
+    await next
+      .locator('ion-modal.backup-password-dialog')
+      .getByRole('button', { name: 'Continue' })
+      .click();
+
+    await expect(next.locator('ion-toast .toast-message')).toContainText(
+      'Backup not made: the database on this device is damaged.',
+    );
+    expect(downloads).toBe(0);
+  });
+});

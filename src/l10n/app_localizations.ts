@@ -38,6 +38,11 @@ export interface AppLocalizations {
   readonly dashboardDeadlines: string;
   /** Tooltip of the gear button. */
   readonly dashboardSettings: string;
+  /** The dashboard's list of reminders that fell due while notifications were not allowed. */
+  readonly unshownRemindersTitle: string;
+  readonly unshownRemindersHint: string;
+  /** Accessible name of one reminder in that list: a tap dismisses it. */
+  readonly unshownReminderDismiss: (title: string) => string;
   // Measurement screens (glucose first); shared by the screens that have the same words.
   readonly glucoseTitle: string;
   readonly date: string;

@@ -31,6 +31,10 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly dashboardTodoList = 'To-Do List';
   readonly dashboardDeadlines = 'Deadlines';
   readonly dashboardSettings = 'Settings';
+  readonly unshownRemindersTitle = 'Reminders';
+  readonly unshownRemindersHint =
+    'Notifications are not allowed, so Kalvora shows these here. Tap one to dismiss it.';
+  readonly unshownReminderDismiss = (title: string) => `Dismiss reminder: ${title}`;
   // Measurement screens (glucose first).
   readonly glucoseTitle = 'Glucose';
   readonly date = 'Date';

@@ -31,6 +31,10 @@ export class AppLocalizationsIt implements AppLocalizations {
   readonly dashboardTodoList = 'Cose da fare';
   readonly dashboardDeadlines = 'Scadenze';
   readonly dashboardSettings = 'Impostazioni';
+  readonly unshownRemindersTitle = 'Promemoria';
+  readonly unshownRemindersHint =
+    'Le notifiche non sono consentite, quindi Kalvora li mostra qui. Toccane uno per chiuderlo.';
+  readonly unshownReminderDismiss = (title: string) => `Chiudi promemoria: ${title}`;
   // Measurement screens (glucose first).
   readonly glucoseTitle = 'Glicemia';
   readonly date = 'Data';

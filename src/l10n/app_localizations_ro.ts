@@ -31,6 +31,10 @@ export class AppLocalizationsRo implements AppLocalizations {
   readonly dashboardTodoList = 'Lucruri de făcut';
   readonly dashboardDeadlines = 'Scadențe';
   readonly dashboardSettings = 'Setări';
+  readonly unshownRemindersTitle = 'Mementouri';
+  readonly unshownRemindersHint =
+    'Notificările nu sunt permise, așa că Kalvora le arată aici. Atingeți unul pentru a-l închide.';
+  readonly unshownReminderDismiss = (title: string) => `Închide mementoul: ${title}`;
   // Measurement screens (glucose first).
   readonly glucoseTitle = 'Glicemie';
   readonly date = 'Data';

@@ -164,6 +164,15 @@ export interface NotificationScheduler {
   schedule(notification: ScheduledNotification): Promise<void>;
   /** Removes a pending or shown notification; an unknown id is ignored. */
   cancel(id: number): Promise<void>;
+  /**
+   * Reminders whose instant came while no notification could be shown (not
+   * allowed), oldest first; they are kept for the app to show until dismissed.
+   * The listener hears the list soon after the call and after every change;
+   * the result stops it.
+   */
+  watchUnshown(listener: (reminders: readonly ScheduledNotification[]) => void): () => void;
+  /** Forgets an unshown reminder the user has seen; any other id is ignored. */
+  dismissUnshown(id: number): Promise<void>;
 }
 
 // ---------------------------------------------------------------------------

@@ -28,6 +28,7 @@ import { useAppLocalizations } from '../app/localizations_context';
 import { useCurrentPage, useNavigation, type PropsArgument } from '../app/navigation';
 import { useRead, useWatch } from '../app/provider_hooks';
 import { dismissOnBack } from '../controls/dismiss_on_back';
+import { UnshownRemindersBanner } from '../controls/unshown_reminders_banner';
 import { bloodTypeIcon, percentIcon, pillIcon, syringeIcon } from '../controls/health_icons';
 import { formatDate } from '../format/date_format';
 import type { AppLocalizations } from '../l10n/app_localizations';
@@ -302,6 +303,7 @@ export function DashboardScreen() {
             </div>
           </section>
         )}
+        <UnshownRemindersBanner />
         <div className="dashboard-scroll">
           <div className="dashboard-grid">
             {moduleTiles.map((tile) => (

@@ -1,6 +1,6 @@
-import { IonApp, IonContent, IonIcon } from '@ionic/react';
+import { IonApp, IonButton, IonContent, IonIcon } from '@ionic/react';
 import { copyOutline, warningOutline } from 'ionicons/icons';
-import { useLayoutEffect } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { LocalizationsProvider, useAppLocalizations } from './localizations_context';
 import { applyTheme } from './theme';
@@ -31,19 +31,27 @@ const NOTICES: Record<
   },
 };
 
-/** Shown instead of the app, in the language given. */
-export function StartNotice(props: { kind: StartNoticeKind; locale: string }) {
+/**
+ * Shown instead of the app, in the language given. With `onUseHere`, a tab that waits
+ * for the app offers to take it ("Use here") as soon as the other tab lets go.
+ */
+export function StartNotice(props: {
+  kind: StartNoticeKind;
+  locale: string;
+  onUseHere?: () => void;
+}) {
   useLayoutEffect(() => applyTheme(document.documentElement), []);
   return (
     <IonApp>
       <LocalizationsProvider locale={props.locale}>
-        <StartNoticeMessage kind={props.kind} />
+        <StartNoticeMessage kind={props.kind} onUseHere={props.onUseHere} />
       </LocalizationsProvider>
     </IonApp>
   );
 }
 
-function StartNoticeMessage(props: { kind: StartNoticeKind }) {
+function StartNoticeMessage(props: { kind: StartNoticeKind; onUseHere?: () => void }) {
+  const [claimed, setClaimed] = useState(false);
   const t = useAppLocalizations();
   const notice = NOTICES[props.kind];
   return (
@@ -52,6 +60,18 @@ function StartNoticeMessage(props: { kind: StartNoticeKind }) {
         <IonIcon className="start-notice-symbol" icon={notice.icon} aria-hidden="true" />
         <h1 className="start-notice-title">{notice.title(t)}</h1>
         <p className="start-notice-message">{notice.message(t)}</p>
+        {props.onUseHere && (
+          <IonButton
+            className="start-notice-use-here"
+            disabled={claimed}
+            onClick={() => {
+              setClaimed(true);
+              props.onUseHere?.();
+            }}
+          >
+            {t.alreadyOpenUseHere}
+          </IonButton>
+        )}
       </div>
     </IonContent>
   );

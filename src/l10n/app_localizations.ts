@@ -16,6 +16,8 @@ export interface AppLocalizations {
   readonly navigationBack: string;
   readonly alreadyOpenTitle: string;
   readonly alreadyOpenMessage: string;
+  /** The button that makes a waiting tab the one that runs the app. */
+  readonly alreadyOpenUseHere: string;
   readonly storageUnavailableTitle: string;
   readonly storageUnavailableMessage: string;
   readonly disclaimerTitle: string;

@@ -9,6 +9,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly alreadyOpenTitle = 'Kalvora is already open';
   readonly alreadyOpenMessage =
     'Kalvora is already open in another tab or window. Close it there and Kalvora opens here.';
+  readonly alreadyOpenUseHere = 'Use here';
   readonly storageUnavailableTitle = 'Kalvora cannot keep records here';
   readonly storageUnavailableMessage =
     'This browser refused the storage Kalvora needs to keep your records on this device (it may be in private mode, or out of space). Open Kalvora in a normal window or free some space, then try again.';

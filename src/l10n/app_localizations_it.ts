@@ -9,6 +9,7 @@ export class AppLocalizationsIt implements AppLocalizations {
   readonly alreadyOpenTitle = 'Kalvora è già aperta';
   readonly alreadyOpenMessage =
     "Kalvora è già aperta in un'altra scheda o finestra. Chiudila lì e Kalvora si aprirà qui.";
+  readonly alreadyOpenUseHere = 'Usa qui';
   readonly storageUnavailableTitle = 'Kalvora non può salvare i dati qui';
   readonly storageUnavailableMessage =
     'Questo browser ha rifiutato lo spazio di archiviazione di cui Kalvora ha bisogno per conservare i tuoi dati su questo dispositivo (forse è in modalità privata o lo spazio è esaurito). Apri Kalvora in una finestra normale o libera spazio, poi riprova.';

@@ -9,6 +9,7 @@ export class AppLocalizationsRo implements AppLocalizations {
   readonly alreadyOpenTitle = 'Kalvora este deja deschisă';
   readonly alreadyOpenMessage =
     'Kalvora este deja deschisă în altă filă sau fereastră. Închideți-o acolo și Kalvora se va deschide aici.';
+  readonly alreadyOpenUseHere = 'Folosește aici';
   readonly storageUnavailableTitle = 'Kalvora nu poate păstra datele aici';
   readonly storageUnavailableMessage =
     'Acest browser a refuzat spațiul de stocare de care Kalvora are nevoie pentru a păstra datele pe acest dispozitiv (poate este în modul privat sau spațiul este plin). Deschideți Kalvora într-o fereastră obișnuită sau eliberați spațiu, apoi încercați din nou.';

@@ -54,6 +54,8 @@ export interface AppLocalizations {
   readonly share: string;
   /** Accessible name of the red close icon on a photo preview. */
   readonly removePhoto: string;
+  /** Said when the file picked as a photo is empty or not a picture. */
+  readonly photoNotAPicture: string;
   // Date and time pickers.
   readonly pickerSelectDate: string;
   readonly pickerSelectTime: string;

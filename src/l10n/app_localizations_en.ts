@@ -44,6 +44,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly save = 'Save';
   readonly share = 'Share';
   readonly removePhoto = 'Remove photo';
+  readonly photoNotAPicture = 'That file is not a picture.';
   readonly pickerSelectDate = 'Select date';
   readonly pickerSelectTime = 'Select time';
   readonly pickerCancel = 'Cancel';

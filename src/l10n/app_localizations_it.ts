@@ -44,6 +44,7 @@ export class AppLocalizationsIt implements AppLocalizations {
   readonly save = 'Salva';
   readonly share = 'Condividi';
   readonly removePhoto = 'Rimuovi foto';
+  readonly photoNotAPicture = "Questo file non è un'immagine.";
   readonly pickerSelectDate = 'Seleziona data';
   readonly pickerSelectTime = 'Seleziona ora';
   readonly pickerCancel = 'Annulla';

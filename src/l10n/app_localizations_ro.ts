@@ -44,6 +44,7 @@ export class AppLocalizationsRo implements AppLocalizations {
   readonly save = 'Salvează';
   readonly share = 'Distribuie';
   readonly removePhoto = 'Elimină fotografia';
+  readonly photoNotAPicture = 'Acest fișier nu este o imagine.';
   readonly pickerSelectDate = 'Selectați data';
   readonly pickerSelectTime = 'Selectați ora';
   readonly pickerCancel = 'Anulați';

@@ -190,10 +190,17 @@ export interface Clock {
 
 export type ImageSource = 'camera' | 'gallery';
 
+/** The file the user picked as a photo is empty or does not decode as a picture. */
+export class NotAPictureError extends Error {
+  override readonly name = 'NotAPictureError';
+}
+
 export interface ImagePicker {
   /**
    * Lets the user take or choose a picture. The picture is kept in the app's
-   * storage and its path returned; undefined when the user cancels.
+   * storage (scaled down to at most 2,560 pixels on its longer side, and to
+   * `maxWidth` when given) and its path returned; undefined when the user
+   * cancels. Rejects with NotAPictureError for a file that is no picture.
    */
   pickImage(
     source: ImageSource,

@@ -1,8 +1,9 @@
 import Database from 'better-sqlite3';
 import { writeFile } from 'node:fs/promises';
-import type { BrowserContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { statementsForVersion } from '../src/services/database_schema';
 import { languageButton, onboard, openApp, topPage } from './helpers/kalvora';
+import { overwritePoolFile } from './helpers/persistent_profile';
 import { expect, test } from './helpers/test';
 
 /** A current database with a filler table at its end; the page numbers of that table. */
@@ -18,44 +19,6 @@ function databaseWithFiller(): { bytes: Uint8Array; pageSize: number; lastPage: 
   const bytes = new Uint8Array(db.serialize());
   db.close();
   return { bytes, pageSize, lastPage };
-}
-
-/**
- * Overwrites one page of the live database with garbage, as a failing disk
- * would, from a page that does not run the app. The pool keeps each database
- * behind a 4096-byte header of its own.
- */
-async function overwritePage(context: BrowserContext, offset: number, length: number) {
-  const page = await context.newPage();
-  await page.goto('/icons/icon-192.png');
-  const found = await page.evaluate(
-    async ({ offset, length }) => {
-      const root = await navigator.storage.getDirectory();
-      const pool = await (
-        await root.getDirectoryHandle('.opfs-sahpool')
-      ).getDirectoryHandle('.opaque');
-      const entries = (pool as unknown as { values(): AsyncIterable<FileSystemHandle> }).values();
-      for await (const handle of entries) {
-        if (handle.kind !== 'file') continue;
-        const file = handle as FileSystemFileHandle;
-        const header = new Uint8Array(await (await file.getFile()).slice(0, 512).arrayBuffer());
-        const name = new TextDecoder().decode(header.subarray(0, header.indexOf(0)));
-        if (name !== '/databases/kalvora.db') continue;
-        const writable = await file.createWritable({ keepExistingData: true });
-        await writable.write({
-          type: 'write',
-          position: 4096 + offset,
-          data: new Uint8Array(length).fill(0xa5),
-        });
-        await writable.close();
-        return true;
-      }
-      return false;
-    },
-    { offset, length },
-  );
-  await page.close();
-  expect(found).toBe(true);
 }
 
 const settings = (page: Page) => topPage(page);
@@ -84,7 +47,7 @@ test.describe('a damaged database', () => {
     await expect(languageButton(page, 'English')).toBeVisible();
     await page.close();
 
-    await overwritePage(context, (lastPage - 1) * pageSize, pageSize);
+    await overwritePoolFile(context, '/databases/kalvora.db', (lastPage - 1) * pageSize, pageSize);
 
     const next = await context.newPage();
     await openApp(next);

@@ -1,11 +1,11 @@
 import { readdir, readFile, mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type BrowserContext, type Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import { build } from 'vite';
-import { CHROMIUM_ARGS, findChromium } from '../scripts/find_chromium.mjs';
 import type { ScheduledNotification } from '../src/platform/ports';
-import { deviceCalls, installDeviceStubs } from './helpers/device_stubs';
+import { deviceCalls } from './helpers/device_stubs';
+import { launchOnProfile } from './helpers/persistent_profile';
 import { languageButton, onboard, openApp, topPage } from './helpers/kalvora';
 import { expect, test } from './helpers/test';
 
@@ -105,14 +105,7 @@ test.describe('reminders', () => {
 
     const profile = await mkdtemp(join(tmpdir(), 'kalvora-reminder-'));
     const launch = async (): Promise<BrowserContext> => {
-      const context = await chromium.launchPersistentContext(profile, {
-        executablePath: findChromium(),
-        args: CHROMIUM_ARGS,
-        baseURL,
-        viewport: { width: 390, height: 844 },
-        serviceWorkers: 'block',
-      });
-      await installDeviceStubs(context);
+      const context = await launchOnProfile(profile, baseURL);
       // Allowed at an earlier start, as the browser remembers it.
       await context.addInitScript(() => {
         (Notification as unknown as { permission: string }).permission = 'granted';

@@ -3,10 +3,9 @@ import { createHash } from 'node:crypto';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
-import { CHROMIUM_ARGS, findChromium } from '../scripts/find_chromium.mjs';
+import type { CDPSession, Page } from '@playwright/test';
 import { statementsForVersion } from '../src/services/database_schema';
-import { installDeviceStubs } from './helpers/device_stubs';
+import { launchOnProfile, poolFileDigests } from './helpers/persistent_profile';
 import { languageButton, onboard, openApp, topPage } from './helpers/kalvora';
 import { expect, test } from './helpers/test';
 
@@ -99,36 +98,6 @@ function databaseWith(moduleName: string, padding: number): Uint8Array {
 const OLD = databaseWith('Before', 2 << 20);
 const NEW = databaseWith('After', 24 << 20);
 
-/**
- * The database files as the pool keeps them: each OPFS file of the pool starts
- * with a 4096-byte header naming the file it holds (empty when free). Read from a
- * page that does not run the app, so no one holds the files.
- */
-async function poolFiles(context: BrowserContext): Promise<Map<string, string>> {
-  const page = await context.newPage();
-  await page.goto('/icons/icon-192.png');
-  const files = await page.evaluate(async () => {
-    const root = await navigator.storage.getDirectory();
-    const pool = await (
-      await root.getDirectoryHandle('.opfs-sahpool')
-    ).getDirectoryHandle('.opaque');
-    const found: [string, string][] = [];
-    const entries = (pool as unknown as { values(): AsyncIterable<FileSystemHandle> }).values();
-    for await (const handle of entries) {
-      if (handle.kind !== 'file') continue;
-      const file = await (handle as FileSystemFileHandle).getFile();
-      const bytes = new Uint8Array(await file.arrayBuffer());
-      const name = new TextDecoder().decode(bytes.subarray(0, bytes.indexOf(0)));
-      if (name === '' || bytes.length <= 4096) continue;
-      const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes.subarray(4096)));
-      found.push([name, Array.from(digest, (b) => b.toString(16).padStart(2, '0')).join('')]);
-    }
-    return found;
-  });
-  await page.close();
-  return new Map(files);
-}
-
 const sha256 = (bytes: Uint8Array) => createHash('sha256').update(bytes).digest('hex');
 
 /** Picks `file` in a restore started from Settings (a plain database: no password). */
@@ -155,16 +124,9 @@ test.describe('a restore whose tab crashes', () => {
       const newFile = testInfo.outputPath('new.db');
       await writeFile(oldFile, OLD);
       await writeFile(newFile, NEW);
-      const context = await chromium.launchPersistentContext(profile, {
-        executablePath: findChromium(),
-        args: CHROMIUM_ARGS,
-        baseURL,
-        viewport: { width: 390, height: 844 },
-        serviceWorkers: 'block',
-      });
+      const context = await launchOnProfile(profile, baseURL);
       const sessions = new Map<Page, CDPSession>();
       try {
-        await installDeviceStubs(context);
         await context.exposeBinding('__crashHere', ({ page }) => {
           // Not awaited: the answer never comes from a renderer that is gone.
           void sessions
@@ -235,7 +197,7 @@ test.describe('a restore whose tab crashes', () => {
         await expect(moduleTile(next, 'Before').or(moduleTile(next, 'After'))).toBeVisible();
         await next.close();
 
-        const pool = await poolFiles(context);
+        const pool = await poolFileDigests(context);
         expect([...pool.keys()].sort()).toEqual(['/databases/kalvora.db']);
         const live = pool.get('/databases/kalvora.db');
         const outcome = live === sha256(OLD) ? 'old' : live === sha256(NEW) ? 'new' : 'neither';

@@ -411,18 +411,22 @@ test.describe('glucose photos', () => {
     await expect(photoOf(cards(page).first()).locator('.photo-preview-missing')).toBeVisible();
   });
 
-  test('a picked file that is no picture shows the placeholder in the form', async ({ page }) => {
-    await openGlucose(page);
-    const addPhoto = () => screen(page).locator('ion-button.glucose-add-photo').click();
-    await pickPicture(page, addPhoto, 'Gallery', {
-      name: 'broken.png',
-      mimeType: 'image/png',
-      buffer: Buffer.from('not a picture'),
+  for (const file of [
+    { case: 'a text file named ".png"', name: 'broken.png', buffer: Buffer.from('not a picture') },
+    { case: 'an empty file', name: 'photo.jpg', buffer: Buffer.alloc(0) },
+  ]) {
+    test(`a picked file that is no picture is refused with a short message: ${file.case}`, async ({
+      page,
+    }) => {
+      await openGlucose(page);
+      const addPhoto = () => screen(page).locator('ion-button.glucose-add-photo').click();
+      await pickPicture(page, addPhoto, 'Gallery', { ...file, mimeType: 'image/png' });
+      await expect(page.locator('ion-toast .toast-message')).toHaveText(
+        'That file is not a picture.',
+      );
+      await expect(photoOf(screen(page).locator('.glucose-form'))).toHaveCount(0);
     });
-    const form = screen(page).locator('.glucose-form');
-    await expect(photoOf(form).locator('.photo-preview-missing')).toBeVisible();
-    await expect(photoOf(form).locator('img')).toHaveCount(0);
-  });
+  }
 });
 
 test.describe('glucose texts', () => {

@@ -74,7 +74,11 @@ async function start(root: Root): Promise<void> {
   const tab = await takeSingleTabLock();
   if (!tab.acquired) {
     root.render(
-      <StartNotice kind="alreadyOpen" locale={resolveLocale(undefined, deviceLanguages)} />,
+      <StartNotice
+        kind="alreadyOpen"
+        locale={resolveLocale(undefined, deviceLanguages)}
+        onUseHere={() => tab.claim()}
+      />,
     );
     await tab.whenAcquired;
   }

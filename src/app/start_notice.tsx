@@ -1,6 +1,6 @@
 import { IonApp, IonButton, IonContent, IonIcon } from '@ionic/react';
 import { alertCircleOutline, copyOutline, warningOutline } from 'ionicons/icons';
-import { useLayoutEffect } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { LocalizationsProvider, useAppLocalizations } from './localizations_context';
 import { applyTheme } from './theme';
@@ -37,23 +37,37 @@ const NOTICES: Record<
   },
 };
 
-/** Shown instead of the app, in the language given; with `onRestart`, a "Restart" button. */
+/**
+ * Shown instead of the app, in the language given. With `onRestart`, a "Restart"
+ * button; with `onUseHere`, a tab that waits for the app offers to take it
+ * ("Use here") as soon as the other tab lets go.
+ */
 export function StartNotice(props: {
   kind: StartNoticeKind;
   locale: string;
   onRestart?: () => void;
+  onUseHere?: () => void;
 }) {
   useLayoutEffect(() => applyTheme(document.documentElement), []);
   return (
     <IonApp>
       <LocalizationsProvider locale={props.locale}>
-        <StartNoticeMessage kind={props.kind} onRestart={props.onRestart} />
+        <StartNoticeMessage
+          kind={props.kind}
+          onRestart={props.onRestart}
+          onUseHere={props.onUseHere}
+        />
       </LocalizationsProvider>
     </IonApp>
   );
 }
 
-function StartNoticeMessage(props: { kind: StartNoticeKind; onRestart?: () => void }) {
+function StartNoticeMessage(props: {
+  kind: StartNoticeKind;
+  onRestart?: () => void;
+  onUseHere?: () => void;
+}) {
+  const [claimed, setClaimed] = useState(false);
   const t = useAppLocalizations();
   const notice = NOTICES[props.kind];
   return (
@@ -65,6 +79,18 @@ function StartNoticeMessage(props: { kind: StartNoticeKind; onRestart?: () => vo
         {props.onRestart && (
           <IonButton className="start-notice-restart" onClick={props.onRestart}>
             {t.updateRestart}
+          </IonButton>
+        )}
+        {props.onUseHere && (
+          <IonButton
+            className="start-notice-use-here"
+            disabled={claimed}
+            onClick={() => {
+              setClaimed(true);
+              props.onUseHere?.();
+            }}
+          >
+            {t.alreadyOpenUseHere}
           </IonButton>
         )}
       </div>

@@ -1,15 +1,28 @@
 import { platform } from '../platform/platform';
+import { NotAPictureError } from '../platform/ports';
 import { showPhotoSourceDialog } from './photo_source_dialog';
+import { showTransientMessage } from './transient_message';
 
 /**
  * Asks for the source, then for one picture from it. Gives the path the picker
  * returned (the picker keeps its own copy in the app's storage), or undefined when
- * the user closed the dialog or cancelled the picker.
+ * the user closed the dialog or cancelled the picker, or picked a file that is no
+ * picture: then `notAPicture` is said.
  */
-export async function pickPhoto(options?: {
+export async function pickPhoto(options: {
+  readonly notAPicture: string;
   readonly maxWidth?: number;
 }): Promise<string | undefined> {
   const source = await showPhotoSourceDialog();
   if (!source) return undefined;
-  return platform().imagePicker.pickImage(source, options);
+  try {
+    return await platform().imagePicker.pickImage(
+      source,
+      options.maxWidth === undefined ? undefined : { maxWidth: options.maxWidth },
+    );
+  } catch (error) {
+    if (!(error instanceof NotAPictureError)) throw error;
+    void showTransientMessage(options.notAPicture);
+    return undefined;
+  }
 }

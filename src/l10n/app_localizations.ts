@@ -16,6 +16,8 @@ export interface AppLocalizations {
   readonly navigationBack: string;
   readonly alreadyOpenTitle: string;
   readonly alreadyOpenMessage: string;
+  /** The button that makes a waiting tab the one that runs the app. */
+  readonly alreadyOpenUseHere: string;
   readonly storageUnavailableTitle: string;
   readonly storageUnavailableMessage: string;
   readonly disclaimerTitle: string;
@@ -38,6 +40,11 @@ export interface AppLocalizations {
   readonly dashboardDeadlines: string;
   /** Tooltip of the gear button. */
   readonly dashboardSettings: string;
+  /** The dashboard's list of reminders that fell due while notifications were not allowed. */
+  readonly unshownRemindersTitle: string;
+  readonly unshownRemindersHint: string;
+  /** Accessible name of one reminder in that list: a tap dismisses it. */
+  readonly unshownReminderDismiss: (title: string) => string;
   // Measurement screens (glucose first); shared by the screens that have the same words.
   readonly glucoseTitle: string;
   readonly date: string;
@@ -47,6 +54,8 @@ export interface AppLocalizations {
   readonly share: string;
   /** Accessible name of the red close icon on a photo preview. */
   readonly removePhoto: string;
+  /** Said when the file picked as a photo is empty or not a picture. */
+  readonly photoNotAPicture: string;
   // Date and time pickers.
   readonly pickerSelectDate: string;
   readonly pickerSelectTime: string;
@@ -61,6 +70,8 @@ export interface AppLocalizations {
   readonly settingsExportSubtitle: string;
   readonly settingsRestore: string;
   readonly settingsRestoreSubtitle: string;
+  /** Why an export stopped before sealing a database that failed its integrity check. */
+  readonly exportDatabaseDamaged: string;
   readonly settingsSelectLanguage: string;
   /** Shown each time the profile was stored. */
   readonly settingsSaved: string;

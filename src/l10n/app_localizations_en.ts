@@ -9,6 +9,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly alreadyOpenTitle = 'Kalvora is already open';
   readonly alreadyOpenMessage =
     'Kalvora is already open in another tab or window. Close it there and Kalvora opens here.';
+  readonly alreadyOpenUseHere = 'Use here';
   readonly storageUnavailableTitle = 'Kalvora cannot keep records here';
   readonly storageUnavailableMessage =
     'This browser refused the storage Kalvora needs to keep your records on this device (it may be in private mode, or out of space). Open Kalvora in a normal window or free some space, then try again.';
@@ -31,6 +32,10 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly dashboardTodoList = 'To-Do List';
   readonly dashboardDeadlines = 'Deadlines';
   readonly dashboardSettings = 'Settings';
+  readonly unshownRemindersTitle = 'Reminders';
+  readonly unshownRemindersHint =
+    'Notifications are not allowed, so Kalvora shows these here. Tap one to dismiss it.';
+  readonly unshownReminderDismiss = (title: string) => `Dismiss reminder: ${title}`;
   // Measurement screens (glucose first).
   readonly glucoseTitle = 'Glucose';
   readonly date = 'Date';
@@ -39,6 +44,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly save = 'Save';
   readonly share = 'Share';
   readonly removePhoto = 'Remove photo';
+  readonly photoNotAPicture = 'That file is not a picture.';
   readonly pickerSelectDate = 'Select date';
   readonly pickerSelectTime = 'Select time';
   readonly pickerCancel = 'Cancel';
@@ -51,6 +57,8 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly settingsExportSubtitle = 'Save your data to a file';
   readonly settingsRestore = 'Restore Data (Import)';
   readonly settingsRestoreSubtitle = 'Import data from a backup file';
+  readonly exportDatabaseDamaged =
+    'Backup not made: the database on this device is damaged. Nothing was changed. If you have an earlier backup, "Restore Data (Import)" brings back the records it holds (records added after it are not in it).';
   readonly settingsSelectLanguage = 'Select Language';
   readonly settingsSaved = 'Saved successfully';
   readonly settingsLanguageName = 'English';

@@ -9,6 +9,7 @@ export class AppLocalizationsIt implements AppLocalizations {
   readonly alreadyOpenTitle = 'Kalvora è già aperta';
   readonly alreadyOpenMessage =
     "Kalvora è già aperta in un'altra scheda o finestra. Chiudila lì e Kalvora si aprirà qui.";
+  readonly alreadyOpenUseHere = 'Usa qui';
   readonly storageUnavailableTitle = 'Kalvora non può salvare i dati qui';
   readonly storageUnavailableMessage =
     'Questo browser ha rifiutato lo spazio di archiviazione di cui Kalvora ha bisogno per conservare i tuoi dati su questo dispositivo (forse è in modalità privata o lo spazio è esaurito). Apri Kalvora in una finestra normale o libera spazio, poi riprova.';
@@ -31,6 +32,10 @@ export class AppLocalizationsIt implements AppLocalizations {
   readonly dashboardTodoList = 'Cose da fare';
   readonly dashboardDeadlines = 'Scadenze';
   readonly dashboardSettings = 'Impostazioni';
+  readonly unshownRemindersTitle = 'Promemoria';
+  readonly unshownRemindersHint =
+    'Le notifiche non sono consentite, quindi Kalvora li mostra qui. Toccane uno per chiuderlo.';
+  readonly unshownReminderDismiss = (title: string) => `Chiudi promemoria: ${title}`;
   // Measurement screens (glucose first).
   readonly glucoseTitle = 'Glicemia';
   readonly date = 'Data';
@@ -39,6 +44,7 @@ export class AppLocalizationsIt implements AppLocalizations {
   readonly save = 'Salva';
   readonly share = 'Condividi';
   readonly removePhoto = 'Rimuovi foto';
+  readonly photoNotAPicture = "Questo file non è un'immagine.";
   readonly pickerSelectDate = 'Seleziona data';
   readonly pickerSelectTime = 'Seleziona ora';
   readonly pickerCancel = 'Annulla';
@@ -51,6 +57,8 @@ export class AppLocalizationsIt implements AppLocalizations {
   readonly settingsExportSubtitle = 'Salva i dati su un file';
   readonly settingsRestore = 'Ripristina Dati (Importa)';
   readonly settingsRestoreSubtitle = 'Importa dati da un file di backup';
+  readonly exportDatabaseDamaged =
+    'Backup non creato: il database su questo dispositivo è danneggiato. Non è stato modificato nulla. Se hai un backup precedente, "Ripristina Dati (Importa)" riporta i dati che contiene (i dati aggiunti dopo non ci sono).';
   readonly settingsSelectLanguage = 'Seleziona Lingua';
   readonly settingsSaved = 'Salvato con successo';
   readonly settingsLanguageName = 'Italiano';

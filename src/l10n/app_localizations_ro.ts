@@ -9,6 +9,7 @@ export class AppLocalizationsRo implements AppLocalizations {
   readonly alreadyOpenTitle = 'Kalvora este deja deschisă';
   readonly alreadyOpenMessage =
     'Kalvora este deja deschisă în altă filă sau fereastră. Închideți-o acolo și Kalvora se va deschide aici.';
+  readonly alreadyOpenUseHere = 'Folosește aici';
   readonly storageUnavailableTitle = 'Kalvora nu poate păstra datele aici';
   readonly storageUnavailableMessage =
     'Acest browser a refuzat spațiul de stocare de care Kalvora are nevoie pentru a păstra datele pe acest dispozitiv (poate este în modul privat sau spațiul este plin). Deschideți Kalvora într-o fereastră obișnuită sau eliberați spațiu, apoi încercați din nou.';
@@ -31,6 +32,10 @@ export class AppLocalizationsRo implements AppLocalizations {
   readonly dashboardTodoList = 'Lucruri de făcut';
   readonly dashboardDeadlines = 'Scadențe';
   readonly dashboardSettings = 'Setări';
+  readonly unshownRemindersTitle = 'Mementouri';
+  readonly unshownRemindersHint =
+    'Notificările nu sunt permise, așa că Kalvora le arată aici. Atingeți unul pentru a-l închide.';
+  readonly unshownReminderDismiss = (title: string) => `Închide mementoul: ${title}`;
   // Measurement screens (glucose first).
   readonly glucoseTitle = 'Glicemie';
   readonly date = 'Data';
@@ -39,6 +44,7 @@ export class AppLocalizationsRo implements AppLocalizations {
   readonly save = 'Salvează';
   readonly share = 'Distribuie';
   readonly removePhoto = 'Elimină fotografia';
+  readonly photoNotAPicture = 'Acest fișier nu este o imagine.';
   readonly pickerSelectDate = 'Selectați data';
   readonly pickerSelectTime = 'Selectați ora';
   readonly pickerCancel = 'Anulați';
@@ -51,6 +57,8 @@ export class AppLocalizationsRo implements AppLocalizations {
   readonly settingsExportSubtitle = 'Salvează datele într-un fișier';
   readonly settingsRestore = 'Restaurare Date (Import)';
   readonly settingsRestoreSubtitle = 'Importă date dintr-un fișier de backup';
+  readonly exportDatabaseDamaged =
+    'Backup neefectuat: baza de date de pe acest dispozitiv este deteriorată. Nu s-a modificat nimic. Dacă aveți un backup anterior, „Restaurare Date (Import)” aduce înapoi datele din el (datele adăugate după acesta nu sunt incluse).';
   readonly settingsSelectLanguage = 'Selectează Limba';
   readonly settingsSaved = 'Salvat cu succes';
   readonly settingsLanguageName = 'Română';

@@ -165,6 +165,15 @@ export interface NotificationScheduler {
   schedule(notification: ScheduledNotification): Promise<void>;
   /** Removes a pending or shown notification; an unknown id is ignored. */
   cancel(id: number): Promise<void>;
+  /**
+   * Reminders whose instant came while no notification could be shown (not
+   * allowed), oldest first; they are kept for the app to show until dismissed.
+   * The listener hears the list soon after the call and after every change;
+   * the result stops it.
+   */
+  watchUnshown(listener: (reminders: readonly ScheduledNotification[]) => void): () => void;
+  /** Forgets an unshown reminder the user has seen; any other id is ignored. */
+  dismissUnshown(id: number): Promise<void>;
 }
 
 // ---------------------------------------------------------------------------
@@ -182,10 +191,17 @@ export interface Clock {
 
 export type ImageSource = 'camera' | 'gallery';
 
+/** The file the user picked as a photo is empty or does not decode as a picture. */
+export class NotAPictureError extends Error {
+  override readonly name = 'NotAPictureError';
+}
+
 export interface ImagePicker {
   /**
    * Lets the user take or choose a picture. The picture is kept in the app's
-   * storage and its path returned; undefined when the user cancels.
+   * storage (scaled down to at most 2,560 pixels on its longer side, and to
+   * `maxWidth` when given) and its path returned; undefined when the user
+   * cancels. Rejects with NotAPictureError for a file that is no picture.
    */
   pickImage(
     source: ImageSource,

@@ -31,6 +31,7 @@ import { useRead, useWatch } from '../app/provider_hooks';
 import { dismissOnBack } from '../controls/dismiss_on_back';
 import { StorageNoticeCard } from '../controls/storage_notice_card';
 import { showTransientMessage } from '../controls/transient_message';
+import { UnshownRemindersBanner } from '../controls/unshown_reminders_banner';
 import { useLongPress } from '../controls/use_long_press';
 import { bloodTypeIcon, percentIcon, pillIcon, syringeIcon } from '../controls/health_icons';
 import { formatDate } from '../format/date_format';
@@ -309,6 +310,7 @@ export function DashboardScreen() {
         )}
       </IonHeader>
       <IonContent>
+        <UnshownRemindersBanner />
         <div className="dashboard-scroll">
           <StorageNoticeCard place="dashboard" />
           <div className="dashboard-grid">

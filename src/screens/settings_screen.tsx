@@ -195,7 +195,9 @@ export function SettingsScreen() {
   }
 
   function _export(): void {
-    void new BackupService().exportDatabase(backup.dialogs);
+    void new BackupService({ databaseDamaged: t.exportDatabaseDamaged }).exportDatabase(
+      backup.dialogs,
+    );
   }
 
   function _restore(): void {

@@ -12,6 +12,7 @@ import {
   type Platform,
   type SharedFile,
   type ShareSheet,
+  type SqlConnection,
   type SqlDriver,
 } from '../platform/ports';
 import type {
@@ -240,7 +241,7 @@ async function pickFile(name: string, content: Uint8Array | string): Promise<str
 }
 
 async function leftovers(): Promise<string[]> {
-  const names = ['.bak', '-wal', '-shm'];
+  const names = ['.bak', '.replacing', '-wal', '-shm'];
   const found = await Promise.all(names.map((suffix) => test.files.exists(livePath + suffix)));
   return names.filter((_, i) => found[i]);
 }
@@ -322,6 +323,44 @@ describe('exportDatabase', () => {
     expect(await test.keyValue.getString('last_backup_at')).toBe(
       formatIsoLocal(test.clock.now().toPlainDateTime()),
     );
+  });
+
+  /** A current database whose last page, of a filler table, a failing disk overwrote. */
+  function databaseWithGarbledPage(): Uint8Array {
+    const db = new Database(':memory:');
+    for (const statement of statementsForVersion(5)) db.exec(statement.sql);
+    db.pragma('user_version = 5');
+    db.exec('CREATE TABLE filler (bytes BLOB)');
+    for (let i = 0; i < 20; i += 1)
+      db.prepare('INSERT INTO filler VALUES (?)').run(Buffer.alloc(2000, i));
+    const pageSize = Number(db.pragma('page_size', { simple: true }));
+    const bytes = new Uint8Array(db.serialize());
+    db.close();
+    bytes.fill(0xa5, bytes.length - pageSize);
+    return bytes;
+  }
+
+  it.each([
+    ['fails integrity_check', databaseFailingIntegrity],
+    ['has a page of garbage the check cannot walk', databaseWithGarbledPage],
+  ])('seals nothing and says the database is damaged when it %s', async (_case, content) => {
+    await test.files.writeBytes(livePath, content());
+    await DatabaseHelper.instance.database;
+    const before = await settledLiveDatabase();
+    const dialogs = new ScriptedDialogs().answer({ password: 'pw', confirmation: 'pw' });
+    await new BackupService({ databaseDamaged: 'damaged!' }).exportDatabase(dialogs);
+
+    expect(dialogs.events).toEqual([
+      'prompt Encrypted Medical Backup',
+      'progress Encrypting backup…',
+      'hide',
+      'message damaged!',
+    ]);
+    expect(share.shared).toEqual([]);
+    expect(await test.files.exists(`${await test.files.tempDir()}/kalvora_backup.kvbk2`)).toBe(
+      false,
+    );
+    expect(await sha(livePath)).toBe(before);
   });
 
   it.each<[string, () => void, string]>([
@@ -711,7 +750,7 @@ describe('importDatabase', () => {
     install({
       sql: {
         open: (path, options) =>
-          options?.readOnly
+          options?.readOnly || path !== livePath
             ? test.sql.open(path, options)
             : Promise.reject(new Error('unable to open database file')),
       },
@@ -748,4 +787,182 @@ describe('importDatabase', () => {
     expect(await leftovers()).toEqual([]);
     expect(await glucoseValues()).toEqual([77]);
   });
+});
+
+// --- a process that ends mid-restore ---------------------------------------------
+
+/** What every call of a process that has ended gets. */
+class ProcessEnded extends Error {
+  override readonly name = 'ProcessEnded';
+}
+
+/**
+ * One run of the app that ends at its `endAt`-th file or database call, as a
+ * killed tab does: a write under way leaves half its bytes, and every later
+ * call fails, so nothing the run would have done next (its rollback included)
+ * reaches the disk. Its open connections are closed by `bury`, as the system
+ * closes the files of an ended process.
+ */
+class MortalRun {
+  readonly calls: string[] = [];
+  ended = false;
+  private readonly open: SqlConnection[] = [];
+
+  constructor(private readonly endAt: number) {}
+
+  private async step<T>(
+    label: string,
+    work: () => Promise<T>,
+    cutShort?: () => Promise<void>,
+  ): Promise<T> {
+    if (this.ended) throw new ProcessEnded(label);
+    this.calls.push(label);
+    if (this.calls.length === this.endAt) {
+      this.ended = true;
+      await cutShort?.();
+      throw new ProcessEnded(label);
+    }
+    return work();
+  }
+
+  files(inner: FileSystem): FileSystem {
+    const half = (bytes: Uint8Array) => bytes.subarray(0, bytes.length >> 1);
+    const name = (path: string) => path.slice(path.lastIndexOf('/') + 1);
+    return {
+      databasesDir: () => inner.databasesDir(),
+      documentsDir: () => inner.documentsDir(),
+      tempDir: () => inner.tempDir(),
+      exists: (path) => this.step(`exists ${name(path)}`, () => inner.exists(path)),
+      readBytes: (path) => this.step(`read ${name(path)}`, () => inner.readBytes(path)),
+      writeBytes: (path, bytes) =>
+        this.step(
+          `write ${name(path)}`,
+          () => inner.writeBytes(path, bytes),
+          () => inner.writeBytes(path, half(bytes)),
+        ),
+      copy: (from, to) =>
+        this.step(
+          `copy ${name(from)} to ${name(to)}`,
+          () => inner.copy(from, to),
+          async () => inner.writeBytes(to, half(await inner.readBytes(from))),
+        ),
+      delete: (path) => this.step(`delete ${name(path)}`, () => inner.delete(path)),
+    };
+  }
+
+  sql(inner: SqlDriver): SqlDriver {
+    return {
+      open: (path, options) =>
+        this.step(`open ${path.slice(path.lastIndexOf('/') + 1)}`, async () => {
+          const connection = await inner.open(path, options);
+          this.open.push(connection);
+          return {
+            execute: (sql, params) => this.step(sql, () => connection.execute(sql, params)),
+            query: (sql, params) => this.step(sql, () => connection.query(sql, params)),
+            // One transaction: it commits whole or not at all.
+            batch: (statements) => this.step('batch', () => connection.batch(statements)),
+            close: async () => {
+              await connection.close();
+              if (this.ended) throw new ProcessEnded('close');
+            },
+          };
+        }),
+    };
+  }
+
+  async bury(): Promise<void> {
+    for (const connection of this.open) await connection.close();
+  }
+}
+
+describe('a restore whose process ends at any step', () => {
+  const newFile = databaseFile(':memory:', 5, [42, 43]);
+  const newSha = createHash('sha256').update(newFile).digest('hex');
+
+  /** A fresh live database of the given content, opened once and settled; its fingerprint. */
+  async function startOver(content: Uint8Array): Promise<string> {
+    install();
+    await DatabaseHelper.resetForTests();
+    for (const suffix of ['', '.bak', '.replacing', '-journal', '-wal', '-shm']) {
+      await test.files.delete(livePath + suffix);
+    }
+    await test.files.writeBytes(livePath, content);
+    await DatabaseHelper.instance.database;
+    return settledLiveDatabase();
+  }
+
+  /** Runs the app until its `endAt`-th call; true when it ended there. */
+  async function runUntil(endAt: number, work: () => Promise<unknown>): Promise<MortalRun> {
+    const run = new MortalRun(endAt);
+    install({ files: run.files(test.files), sql: run.sql(test.sql) });
+    try {
+      await work();
+    } catch (error) {
+      if (!(error instanceof ProcessEnded)) throw error;
+    }
+    await run.bury();
+    await DatabaseHelper.resetForTests();
+    install();
+    return run;
+  }
+
+  const restore = (picked: Uint8Array) => async () => {
+    await pickFile('picked.db', picked);
+    await new BackupService().importDatabase(new ScriptedDialogs());
+  };
+  const nextStart = () => DatabaseHelper.instance.database;
+
+  const readings = databaseFile(':memory:', 5, [95, 120.5, 143]);
+  it.each([
+    ['a whole backup over a sound database', readings, newFile, [42, 43]],
+    ['a file that fails integrity_check', readings, databaseFailingIntegrity(), undefined],
+    // The old file being damaged too (the reason for many a restore) must not blur the rule.
+    ['a whole backup over a damaged database', databaseFailingIntegrity(), newFile, [42, 43]],
+  ])(
+    'restoring %s leaves the old file byte for byte or the new one whole, also when the next start ends too',
+    async (_name, current, picked, restoredValues) => {
+      const outcomes = new Set<string>();
+      for (let endAt = 1; ; endAt += 1) {
+        const old = await startOver(current);
+        const oldValues = await glucoseValues();
+        const cut = await runUntil(endAt, restore(picked));
+        const step = cut.calls.at(-1);
+        if (!cut.ended) break;
+
+        // The next start may itself be cut short, at any of its own steps.
+        for (let startEndsAt = 1; ; startEndsAt += 1) {
+          const start = await runUntil(startEndsAt, nextStart);
+          if (!start.ended) break;
+        }
+        const values = await glucoseValues();
+        const live = await settledLiveDatabase();
+        const outcome = live === old ? 'old' : live === newSha ? 'new' : 'neither';
+        outcomes.add(outcome);
+        expect({ step, outcome, leftovers: await leftovers() }).toEqual({
+          step,
+          outcome: restoredValues && outcome === 'new' ? 'new' : 'old',
+          leftovers: [],
+        });
+        expect(values).toEqual(outcome === 'new' ? restoredValues : oldValues);
+      }
+      expect([...outcomes].sort()).toEqual(restoredValues ? ['new', 'old'] : ['old']);
+    },
+    60_000,
+  );
+
+  it.each([
+    ['the live file was cut short', 'old'],
+    ['the live file is whole', 'new'],
+  ])(
+    'a ".bak" an older version left without a marker: when %s, the whole one stays',
+    async (_case, kept) => {
+      const old = await startOver(readings);
+      await test.files.copy(livePath, `${livePath}.bak`);
+      await test.files.writeBytes(livePath, kept === 'old' ? newFile.subarray(0, 5000) : newFile);
+
+      await DatabaseHelper.instance.database;
+      expect(await settledLiveDatabase()).toBe(kept === 'old' ? old : newSha);
+      expect(await leftovers()).toEqual([]);
+    },
+  );
 });

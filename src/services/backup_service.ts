@@ -1,7 +1,9 @@
+import { AppLocalizationsEn } from '../l10n/app_localizations_en';
 import { platform } from '../platform/platform';
 import { DatabaseLockedError } from '../platform/ports';
 import type { BackupDialogs, PasswordPrompt } from './backup_dialogs';
 import { DatabaseHelper } from './database_helper';
+import { checkIntegrity, deleteWalAndShm, replaceDatabaseFile } from './database_replacement';
 import { FormatException } from './format_exception';
 import { MedicalBackupCrypto } from './medical_backup_crypto';
 import { recordBackup } from './storage_notice';
@@ -35,6 +37,16 @@ const RESTORE_SUCCESS = {
   buttonLabel: 'Close App',
 } as const;
 
+/** The texts of these flows that follow the interface language; English unless given. */
+export interface BackupTexts {
+  /** The export refused to seal a database that failed its integrity check. */
+  readonly databaseDamaged: string;
+}
+
+const ENGLISH_TEXTS: BackupTexts = {
+  databaseDamaged: new AppLocalizationsEn().exportDatabaseDamaged,
+};
+
 const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
 
 /**
@@ -48,6 +60,8 @@ export class BackupService {
   readonly _dbFileName = DatabaseHelper.fileName;
   private readonly _crypto = new MedicalBackupCrypto();
   private _progressShown = false;
+
+  constructor(private readonly _texts: BackupTexts = ENGLISH_TEXTS) {}
 
   async exportDatabase(context: BackupDialogs): Promise<void> {
     try {
@@ -105,11 +119,8 @@ export class BackupService {
   }
 
   /** Removes SQLite's side files of the database at `path`, where they exist. */
-  async _deleteWalAndShm(path: string): Promise<void> {
-    const files = platform().files;
-    for (const suffix of ['-wal', '-shm']) {
-      if (await files.exists(path + suffix)) await files.delete(path + suffix);
-    }
+  _deleteWalAndShm(path: string): Promise<void> {
+    return deleteWalAndShm(path);
   }
 
   private async _export(context: BackupDialogs): Promise<void> {
@@ -128,6 +139,12 @@ export class BackupService {
     // Moves every committed page into the main file, which is all that is sealed.
     await connection.query('PRAGMA wal_checkpoint(TRUNCATE);');
     await helper.close();
+    // A damaged file sealed now could never be restored: say so rather than hand it out.
+    if (!(await this._passesIntegrityCheck(path))) {
+      this._hideProgress(context);
+      this._showMessage(context, this._texts.databaseDamaged);
+      return;
+    }
     const envelope = await this._crypto.encryptDatabaseBytes(await files.readBytes(path), password);
     this._hideProgress(context);
 
@@ -166,27 +183,8 @@ export class BackupService {
     if (!(await this._confirmNewer(context, restored))) return;
 
     await this._closeDatabase();
-    const path = await this._databasePath();
-    const rollbackPath = `${path}.bak`;
-    const hadDatabase = await files.exists(path);
-    if (hadDatabase) await files.copy(path, rollbackPath);
-
-    try {
-      await this._deleteWalAndShm(path);
-      await files.writeBytes(path, restored);
-      await this._checkIntegrity(path);
-      if (await files.exists(rollbackPath)) await files.delete(rollbackPath);
-    } catch (error) {
-      await this._deleteWalAndShm(path);
-      if (await files.exists(rollbackPath)) {
-        await files.copy(rollbackPath, path);
-        await files.delete(rollbackPath);
-      } else if (!hadDatabase) {
-        // There was no database before: a file that failed its check must not become one.
-        await files.delete(path);
-      }
-      throw error;
-    }
+    // Kept recoverable at every instant: see `replaceDatabaseFile`.
+    await replaceDatabaseFile(await this._databasePath(), restored);
 
     this._hideProgress(context);
     if (!context.isShown()) return;
@@ -229,18 +227,13 @@ export class BackupService {
     await helper.close();
   }
 
-  private async _checkIntegrity(path: string): Promise<void> {
-    const connection = await platform().sql.open(path, { readOnly: true });
-    let rows;
+  private async _passesIntegrityCheck(path: string): Promise<boolean> {
     try {
-      rows = await connection.query('PRAGMA integrity_check;');
-    } finally {
-      await connection.close();
-    }
-    const first = rows[0];
-    const verdict = first === undefined ? undefined : Object.values(first)[0];
-    if (verdict === undefined || String(verdict).toLowerCase() !== 'ok') {
-      throw new FormatException('SQLite integrity_check failed');
+      await checkIntegrity(path);
+      return true;
+    } catch (error) {
+      if (error instanceof FormatException || isDamagedDatabaseError(error)) return false;
+      throw error;
     }
   }
 
@@ -264,6 +257,17 @@ export class BackupService {
     this._progressShown = false;
     context.hideProgress();
   }
+}
+
+/**
+ * SQLite's own word that the file is damaged (SQLITE_CORRUPT, SQLITE_NOTADB), which a
+ * check that cannot even walk the file gives instead of a verdict. Drivers carry
+ * the result code as a number (sqlite-wasm) or by name (better-sqlite3).
+ */
+function isDamagedDatabaseError(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  if (typeof code === 'number') return [11, 26].includes(code & 0xff);
+  return typeof code === 'string' && /^SQLITE_(CORRUPT|NOTADB)/.test(code);
 }
 
 function decodeUtf8(bytes: Uint8Array): string {

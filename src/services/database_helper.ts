@@ -14,6 +14,7 @@ import { TrulicityRecord } from '../models/trulicity_record';
 import { platform } from '../platform/platform';
 import type { SqlConnection, SqlRow, SqlValue } from '../platform/ports';
 import { KALVORA_SCHEMA, TABLES, type TableDefinition } from './database_schema';
+import { finishInterruptedReplacement } from './database_replacement';
 import { newerDatabaseNotice } from './newer_database';
 
 /**
@@ -140,6 +141,8 @@ export class DatabaseHelper {
 
   private async _initDB(): Promise<SqlConnection> {
     const path = await this.databasePath();
+    // A restore cut short by an ended process is finished before anything reads the file.
+    await finishInterruptedReplacement(path);
     const connection = await platform().sql.open(path, { schema: KALVORA_SCHEMA });
     const [stamp] = await connection.query('PRAGMA user_version');
     newerDatabaseNotice.report(Number(stamp?.['user_version'] ?? 0));

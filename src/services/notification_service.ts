@@ -1,7 +1,11 @@
 import type { LocalDateTime } from '../models/date_time';
 import type { DeadlineItem } from '../models/deadline_item';
 import { platform } from '../platform/platform';
-import type { NotificationChannel, NotificationScheduler } from '../platform/ports';
+import type {
+  NotificationChannel,
+  NotificationScheduler,
+  ScheduledNotification,
+} from '../platform/ports';
 
 /** Appointment and deadline reminders share one channel. */
 export const reminderChannel: NotificationChannel = {
@@ -98,6 +102,21 @@ export class NotificationService {
   /** Removes the pending or shown reminder with that id; an unknown id is ignored. */
   async cancelNotification(id: number): Promise<void> {
     await this.scheduler.cancel(id);
+  }
+
+  /**
+   * Reminders that fell due while notifications were not allowed, for the app to
+   * show itself; the listener hears the list now and after each change.
+   */
+  watchUnshownReminders(
+    listener: (reminders: readonly ScheduledNotification[]) => void,
+  ): () => void {
+    return this.scheduler.watchUnshown(listener);
+  }
+
+  /** Forgets an unshown reminder once the user has dismissed it. */
+  async dismissUnshownReminder(id: number): Promise<void> {
+    await this.scheduler.dismissUnshown(id);
   }
 
   deadlineReminderId(title: string, expirationDate: LocalDateTime): number {

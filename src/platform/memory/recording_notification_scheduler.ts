@@ -4,7 +4,8 @@ export type SchedulerCall =
   | { readonly kind: 'initialize'; readonly defaultIcon: string }
   | { readonly kind: 'requestPermission' }
   | { readonly kind: 'schedule'; readonly notification: ScheduledNotification }
-  | { readonly kind: 'cancel'; readonly id: number };
+  | { readonly kind: 'cancel'; readonly id: number }
+  | { readonly kind: 'dismissUnshown'; readonly id: number };
 
 const INT32_MIN = -(2 ** 31);
 const INT32_MAX = 2 ** 31 - 1;
@@ -12,6 +13,11 @@ const INT32_MAX = 2 ** 31 - 1;
 /** Keeps what a real scheduler would hold, and the log of every call made to it. */
 export class RecordingNotificationScheduler implements NotificationScheduler {
   readonly pending = new Map<number, ScheduledNotification>();
+  /** What `watchUnshown` reports; tests set it with `setUnshown`. */
+  private unshown: readonly ScheduledNotification[] = [];
+  private readonly unshownListeners = new Set<
+    (reminders: readonly ScheduledNotification[]) => void
+  >();
   readonly calls: SchedulerCall[] = [];
   /** When set, the next call rejects with it (once). */
   failNext: Error | undefined;
@@ -37,6 +43,24 @@ export class RecordingNotificationScheduler implements NotificationScheduler {
 
   cancel(id: number): Promise<void> {
     return this.record({ kind: 'cancel', id }, () => this.pending.delete(id));
+  }
+
+  watchUnshown(listener: (reminders: readonly ScheduledNotification[]) => void): () => void {
+    this.unshownListeners.add(listener);
+    listener(this.unshown);
+    return () => void this.unshownListeners.delete(listener);
+  }
+
+  dismissUnshown(id: number): Promise<void> {
+    return this.record({ kind: 'dismissUnshown', id }, () =>
+      this.setUnshown(this.unshown.filter((reminder) => reminder.id !== id)),
+    );
+  }
+
+  /** Reminders that fell due unshown, as the app would be told of them. */
+  setUnshown(reminders: readonly ScheduledNotification[]): void {
+    this.unshown = reminders;
+    for (const listener of [...this.unshownListeners]) listener(reminders);
   }
 
   /** Ids of the `cancel` calls, in order. */

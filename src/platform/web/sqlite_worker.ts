@@ -21,7 +21,7 @@ import sqlite3InitModule, {
 import { applySchemaPlan } from '../apply_schema_plan';
 import type { SchemaPlan, SqlRow, SqlRunResult, SqlStatement, SqlValue } from '../ports';
 import type { SqliteWorkerRequest, SqliteWorkerResponse } from './sqlite_worker_protocol';
-import { databaseLockedByOtherTab, serializeError } from './web_storage_errors';
+import { databaseLockedByOtherTab, serializeError, withStorageRefusal } from './web_storage_errors';
 
 /** Room for the database, its journal, the ".bak" copy and temporary files. */
 const MINIMUM_CAPACITY = 16;
@@ -34,6 +34,47 @@ interface OpenDatabase {
   readonly db: Database;
   readonly name: string;
 }
+
+/**
+ * The last refusal of the browser to store more, met by a file write during the
+ * current request. Out of quota, Chromium's access handles throw
+ * QuotaExceededError or report a wrong byte count, and the VFS turns either into a plain
+ * SQLITE_IOERR; the refusal is caught on its way through and kept here to name
+ * the real cause of the request's failure.
+ */
+let storageRefusal: unknown;
+
+function watchStorageRefusals(): void {
+  const handles = (globalThis as { FileSystemSyncAccessHandle?: { prototype: object } })
+    .FileSystemSyncAccessHandle;
+  if (!handles) return;
+  const prototype = handles.prototype as Record<string, (...args: unknown[]) => unknown>;
+  for (const method of ['write', 'truncate', 'flush']) {
+    const original = prototype[method];
+    if (typeof original !== 'function') continue;
+    prototype[method] = function (this: unknown, ...args: unknown[]) {
+      let result: unknown;
+      try {
+        result = original.apply(this, args);
+      } catch (error) {
+        if ((error as { name?: unknown } | null)?.name === 'QuotaExceededError') {
+          storageRefusal = error;
+        }
+        throw error;
+      }
+      const wanted = (args[0] as { byteLength?: unknown } | undefined)?.byteLength;
+      // Refused for quota, Chromium's write gives back a count that is not the length.
+      if (method === 'write' && typeof wanted === 'number' && result !== wanted) {
+        storageRefusal = new DOMException(
+          `A file write of ${wanted} bytes was refused.`,
+          'QuotaExceededError',
+        );
+      }
+      return result;
+    };
+  }
+}
+watchStorageRefusals();
 
 let engine: Promise<Sqlite3Static> | undefined;
 let pool: Promise<SAHPoolUtil> | undefined;
@@ -333,12 +374,17 @@ async function perform(
 async function answer(request: SqliteWorkerRequest): Promise<void> {
   let response: SqliteWorkerResponse;
   let transfer: Transferable[] = [];
+  storageRefusal = undefined;
   try {
     const outcome = await perform(request);
     response = { id: request.id, ok: true, result: outcome.result };
     transfer = outcome.transfer;
   } catch (error) {
-    response = { id: request.id, ok: false, error: serializeError(error) };
+    response = {
+      id: request.id,
+      ok: false,
+      error: serializeError(withStorageRefusal(error, storageRefusal)),
+    };
   }
   self.postMessage(response, { transfer });
 }

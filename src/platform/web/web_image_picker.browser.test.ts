@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { MemoryFileSystem } from '../memory/memory_file_system';
+import { NotAPictureError } from '../ports';
 import { WebImagePicker } from './web_image_picker';
 
 async function picture(width: number, height: number, type = 'image/png'): Promise<File> {
@@ -92,12 +93,29 @@ describe('WebImagePicker', () => {
     expect(await sizeOf(storage.files.get(path!)!)).toEqual(expected);
   });
 
-  it('keeps a file it cannot decode as it is, even with a width limit', async () => {
+  it.each([
+    ['a tall picture', 3000, 6000, 'image/png', { width: 1280, height: 2560 }],
+    ['a wide one', 5120, 1000, 'image/jpeg', { width: 2560, height: 500 }],
+  ])(
+    'keeps %s at most 2560 px on its longer side, in its own kind',
+    async (_case, w, h, type, size) => {
+      const storage = new MemoryFileSystem();
+      const picked = new WebImagePicker(storage).pickImage('gallery');
+      choose(await picture(w, h, type));
+      const path = await picked;
+      expect(path).toMatch(type === 'image/png' ? /\.png$/ : /\.jpg$/);
+      expect(await sizeOf(storage.files.get(path!)!)).toEqual(size);
+    },
+  );
+
+  it.each([
+    ['a text file named ".jpg"', new File(['Dear doctor'], 'scan.jpg', { type: 'image/jpeg' })],
+    ['an empty file', new File([], 'photo.png', { type: 'image/png' })],
+  ])('refuses %s and keeps nothing', async (_case, file) => {
     const storage = new MemoryFileSystem();
     const picked = new WebImagePicker(storage).pickImage('gallery', { maxWidth: 600 });
-    choose(new File(['not a picture'], 'scan.heic', { type: '' }));
-    const path = await picked;
-    expect(path).toMatch(/\.heic$/);
-    expect(new TextDecoder().decode(storage.files.get(path!))).toBe('not a picture');
+    choose(file);
+    await expect(picked).rejects.toBeInstanceOf(NotAPictureError);
+    expect(storage.files.size).toBe(0);
   });
 });

@@ -1,5 +1,13 @@
-import type { FileSystem, ImagePicker, ImageSource } from '../ports';
+import { NotAPictureError, type FileSystem, type ImagePicker, type ImageSource } from '../ports';
 import { chooseFile, type PickerHost } from './choose_file';
+
+/**
+ * The longest side a kept photo may have. A medical note needs the picture
+ * readable, not the camera's full resolution: 2,560 px keeps a photographed
+ * page legible while a 12,000 px scan shrinks from hundreds of megabytes of
+ * pixels to a few megabytes of file.
+ */
+export const MAX_PHOTO_SIDE = 2560;
 
 /** The picture kinds a canvas can write back after scaling; others are written as JPEG. */
 const REENCODABLE = ['image/jpeg', 'image/png', 'image/webp'];
@@ -33,7 +41,7 @@ export class WebImagePicker implements ImagePicker {
   ): Promise<string | undefined> {
     const file = await this.choose(source);
     if (!file) return undefined;
-    const picture = await scaledToWidth(file, options?.maxWidth);
+    const picture = await scaledDown(file, options?.maxWidth);
     const path = `${await this.files.documentsDir()}/image_picker_${crypto.randomUUID()}.${extensionOf(picture.type, file.name)}`;
     await this.files.writeBytes(path, new Uint8Array(await picture.arrayBuffer()));
     return path;
@@ -49,28 +57,37 @@ export class WebImagePicker implements ImagePicker {
 }
 
 /**
- * The picture at most `maxWidth` pixels wide, proportions kept; a narrower one is
- * kept as it is (never enlarged), and so is one this browser cannot decode.
+ * The picture within `MAX_PHOTO_SIDE` on its longer side and at most `maxWidth`
+ * wide, proportions kept; one within both is kept as it is (never enlarged).
+ * A file that does not decode as a picture (an empty one, a text named ".jpg")
+ * is refused.
  */
-async function scaledToWidth(file: File, maxWidth: number | undefined): Promise<Blob> {
-  if (maxWidth === undefined) return file;
-  let bitmap: ImageBitmap | undefined;
+async function scaledDown(file: File, maxWidth: number | undefined): Promise<Blob> {
+  if (file.size === 0) throw new NotAPictureError(`"${file.name}" is empty.`);
+  let bitmap: ImageBitmap;
   try {
     bitmap = await createImageBitmap(file, { imageOrientation: 'from-image' });
-    if (bitmap.width <= maxWidth) return file;
-    const width = Math.floor(maxWidth);
-    const height = Math.max(1, Math.round((bitmap.height * width) / bitmap.width));
+  } catch {
+    throw new NotAPictureError(`"${file.name}" is not a picture this browser can read.`);
+  }
+  try {
+    const scale = Math.min(
+      1,
+      MAX_PHOTO_SIDE / Math.max(bitmap.width, bitmap.height),
+      maxWidth === undefined ? 1 : maxWidth / bitmap.width,
+    );
+    if (scale === 1) return file;
+    const width = Math.max(1, Math.floor(bitmap.width * scale));
+    const height = Math.max(1, Math.round(bitmap.height * scale));
     const canvas = new OffscreenCanvas(width, height);
     const context = canvas.getContext('2d');
-    if (!context) return file;
+    if (!context) throw new Error('This browser cannot draw pictures off screen.');
     context.imageSmoothingQuality = 'high';
     context.drawImage(bitmap, 0, 0, width, height);
     const type = REENCODABLE.includes(file.type) ? file.type : 'image/jpeg';
     return await canvas.convertToBlob({ type, quality: 0.9 });
-  } catch {
-    return file;
   } finally {
-    bitmap?.close();
+    bitmap.close();
   }
 }
 

@@ -16,6 +16,11 @@ class RecordingDisplay implements NotificationDisplay {
   readonly shown: { title: string; at: number; icon: string | undefined; when: number }[] = [];
   readonly closed: number[] = [];
   permissionRequests = 0;
+  allowed = true;
+
+  canShow(): boolean {
+    return this.allowed;
+  }
 
   async show(notification: ScheduledNotification, icon: string | undefined): Promise<void> {
     this.shown.push({ title: notification.title, at: notification.at, icon, when: Date.now() });
@@ -138,6 +143,55 @@ describe('WebNotificationScheduler', () => {
     expect(display.shown).toEqual([]);
   });
 
+  describe('without permission to notify', () => {
+    const watch = (scheduler: WebNotificationScheduler) => {
+      const heard: string[][] = [];
+      scheduler.watchUnshown((reminders) => heard.push(reminders.map((entry) => entry.title)));
+      return heard;
+    };
+
+    it('keeps a reminder that falls due, tells the app, and forgets it once dismissed', async () => {
+      display.allowed = false;
+      const scheduler = newScheduler();
+      const heard = watch(scheduler);
+      await scheduler.initialize({ defaultIcon: 'icon' });
+      await scheduler.schedule(reminder(4, start + 30 * minute, 'Appointment: Dr'));
+      await vi.advanceTimersByTimeAsync(30 * minute);
+      expect(display.shown).toEqual([]);
+      expect(heard.at(-1)).toEqual(['Appointment: Dr']);
+
+      // Still there at the next start, and still not shown as a notification.
+      vi.clearAllTimers();
+      const next = newScheduler();
+      const heardNext = watch(next);
+      await next.initialize({ defaultIcon: 'icon' });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(heardNext.at(-1)).toEqual(['Appointment: Dr']);
+
+      await next.dismissUnshown(4);
+      expect(heardNext.at(-1)).toEqual([]);
+      expect(storage.getItem(WebNotificationScheduler.storageKey)).toBeNull();
+      expect(display.shown).toEqual([]);
+    });
+
+    it('shows the kept ones as notifications at a start once notifications are allowed', async () => {
+      await newScheduler().schedule(reminder(1, start + minute, 'r1'));
+      vi.clearAllTimers();
+      vi.setSystemTime(start + day);
+      display.allowed = false;
+      await newScheduler().initialize({ defaultIcon: 'icon' });
+      expect(display.shown).toEqual([]);
+
+      display.allowed = true;
+      const allowed = newScheduler();
+      const heard = watch(allowed);
+      await allowed.initialize({ defaultIcon: 'icon' });
+      expect(display.shown.map((entry) => entry.title)).toEqual(['r1']);
+      expect(heard.at(-1)).toEqual([]);
+      expect(storage.getItem(WebNotificationScheduler.storageKey)).toBeNull();
+    });
+  });
+
   it('asks the display for permission', async () => {
     await newScheduler().requestPermission();
     expect(display.permissionRequests).toBe(1);
@@ -215,7 +269,8 @@ describe('BrowserNotificationDisplay', () => {
     vi.stubGlobal('Notification', FakeNotification);
     stubServiceWorker(undefined);
     const display = new BrowserNotificationDisplay();
-    await display.show(reminder(1, 0), undefined);
+    expect(display.canShow()).toBe(false);
+    await expect(display.show(reminder(1, 0), undefined)).rejects.toThrow(/not allowed/);
     await expect(display.requestPermission()).resolves.toBeUndefined();
     expect(FakeNotification.requestPermission).toHaveBeenCalled();
     expect(shownByPage).toEqual([]);

@@ -1,7 +1,15 @@
 import type { NotificationScheduler, ScheduledNotification } from '../ports';
+import {
+  IndexedDbReminderStore,
+  isInt32,
+  type PendingReminderStore,
+  StorageReminderStore,
+} from './reminder_stores';
 
 /** Where reminders become visible; the browser one is below, tests pass their own. */
 export interface NotificationDisplay {
+  /** Whether a notification can be shown now (the user allowed them). */
+  canShow(): boolean;
   show(notification: ScheduledNotification, icon: string | undefined): Promise<void>;
   /** Closes what is shown under the id; nothing shown is not an error. */
   close(id: number): Promise<void>;
@@ -14,36 +22,47 @@ export interface TimerHost {
 }
 
 export interface WebNotificationSchedulerOptions {
+  /** Where pending reminders are kept (IndexedDB unless given). */
+  readonly store?: PendingReminderStore;
+  /** Tests: keep them in this Storage instead. */
   readonly storage?: Storage;
   readonly display?: NotificationDisplay;
   readonly now?: () => number;
   readonly timers?: TimerHost;
 }
 
+type UnshownListener = (reminders: readonly ScheduledNotification[]) => void;
+
 // setTimeout fires at once for delays above this, so longer waits go in steps.
 const MAX_TIMER_DELAY_MS = 2 ** 31 - 1;
-const INT32_MIN = -(2 ** 31);
-const INT32_MAX = 2 ** 31 - 1;
 
 /**
  * Reminders for the browser. A web page cannot wake itself, so pending reminders
- * are kept in localStorage: while the app runs a timer shows each one at its
- * instant, and a reminder whose instant passed while the app was closed is shown
- * on the next start. Each reminder is shown once and then forgotten.
+ * are kept in storage that is on disk once `schedule` returns: while the app
+ * runs a timer shows each one at its instant, and a reminder whose instant
+ * passed while the app was closed is shown on the next start. Each reminder is
+ * shown once and then forgotten. One that falls due while notifications are not
+ * allowed is kept as "unshown" for the app to show itself, until dismissed (or
+ * shown as a notification at a later start, once they are allowed).
  */
 export class WebNotificationScheduler implements NotificationScheduler {
-  /** The one storage key of this scheduler; no preference uses it. */
-  static readonly storageKey = '__kalvora_pending_reminders';
+  /** The storage key of the reminders kept before IndexedDB; no preference uses it. */
+  static readonly storageKey = StorageReminderStore.key;
 
-  private readonly storage: Storage;
+  private readonly store: PendingReminderStore;
   private readonly display: NotificationDisplay;
   private readonly now: () => number;
   private readonly timers: TimerHost;
   private readonly armed = new Map<number, unknown>();
+  private readonly unshownListeners = new Set<UnshownListener>();
   private icon: string | undefined;
 
   constructor(options: WebNotificationSchedulerOptions = {}) {
-    this.storage = options.storage ?? globalThis.localStorage;
+    this.store =
+      options.store ??
+      (options.storage
+        ? new StorageReminderStore(options.storage)
+        : new IndexedDbReminderStore(globalThis.localStorage));
     this.display = options.display ?? new BrowserNotificationDisplay();
     this.now = options.now ?? (() => Date.now());
     this.timers = options.timers ?? {
@@ -55,12 +74,18 @@ export class WebNotificationScheduler implements NotificationScheduler {
   async initialize(options: { readonly defaultIcon: string }): Promise<void> {
     this.icon = options.defaultIcon;
     const now = this.now();
-    const pending = this.readPending();
+    const kept = await this.store.all();
+    const pending = kept.filter((reminder) => !reminder.unshown);
     const due = pending.filter((reminder) => reminder.at <= now).sort((a, b) => a.at - b.at);
-    const later = pending.filter((reminder) => reminder.at > now);
-    if (due.length > 0) this.writePending(later);
-    for (const reminder of later) if (!this.armed.has(reminder.id)) this.arm(reminder);
-    for (const reminder of due) await this.showQuietly(reminder);
+    for (const reminder of pending) {
+      if (reminder.at > now && !this.armed.has(reminder.id)) this.arm(reminder);
+    }
+    for (const reminder of due) await this.deliver(reminder);
+    // Kept while notifications were not allowed: shown as notifications once they are.
+    if (this.display.canShow()) {
+      for (const reminder of kept.filter((entry) => entry.unshown)) await this.deliver(reminder);
+    }
+    await this.reportUnshown();
   }
 
   requestPermission(): Promise<void> {
@@ -78,18 +103,32 @@ export class WebNotificationScheduler implements NotificationScheduler {
       at: notification.at,
       channel: { ...notification.channel },
     };
-    const others = this.readPending().filter((entry) => entry.id !== reminder.id);
-    this.writePending([...others, reminder]);
     this.disarm(reminder.id);
+    const replaced = await this.store.put(reminder);
     this.arm(reminder);
+    if (replaced?.unshown) await this.reportUnshown();
   }
 
   async cancel(id: number): Promise<void> {
     this.disarm(id);
-    const pending = this.readPending();
-    const kept = pending.filter((entry) => entry.id !== id);
-    if (kept.length !== pending.length) this.writePending(kept);
+    const removed = await this.store.take(id);
     await this.display.close(id);
+    if (removed?.unshown) await this.reportUnshown();
+  }
+
+  watchUnshown(listener: UnshownListener): () => void {
+    this.unshownListeners.add(listener);
+    void this.unshown().then((reminders) => {
+      if (this.unshownListeners.has(listener)) listener(reminders);
+    });
+    return () => void this.unshownListeners.delete(listener);
+  }
+
+  async dismissUnshown(id: number): Promise<void> {
+    const kept = (await this.store.all()).find((entry) => entry.id === id);
+    if (!kept?.unshown) return;
+    await this.store.take(id);
+    await this.reportUnshown();
   }
 
   private arm(reminder: ScheduledNotification): void {
@@ -110,44 +149,51 @@ export class WebNotificationScheduler implements NotificationScheduler {
   private async onTimer(id: number): Promise<void> {
     this.armed.delete(id);
     // Read afresh: the reminder may have been cancelled or replaced since it was armed.
-    const pending = this.readPending();
-    const reminder = pending.find((entry) => entry.id === id);
-    if (!reminder) return;
+    const reminder = (await this.store.all()).find((entry) => entry.id === id);
+    if (!reminder || reminder.unshown) return;
     if (reminder.at > this.now()) {
-      this.arm(reminder);
+      if (!this.armed.has(id)) this.arm(reminder);
       return;
     }
-    this.writePending(pending.filter((entry) => entry.id !== id));
-    await this.showQuietly(reminder);
+    await this.deliver(reminder);
+    await this.reportUnshown();
   }
 
-  // A reminder that cannot be shown (no permission, no notification support) has
-  // nobody to report to; it is dropped rather than shown twice later.
-  private async showQuietly(reminder: ScheduledNotification): Promise<void> {
+  /**
+   * Shows a reminder that is due, and forgets it. Taken from the store first, so
+   * that of two timers for one reminder only one shows it. Without permission
+   * (or when showing fails) it is kept as unshown instead: the app shows it.
+   */
+  private async deliver(reminder: ScheduledNotification): Promise<void> {
+    if (!this.display.canShow()) {
+      await this.store.put({ ...reminder, unshown: true });
+      return;
+    }
+    const taken = await this.store.take(reminder.id);
+    if (!taken || taken.at !== reminder.at) {
+      // Replaced meanwhile by a later one under the same id: that one keeps its own timer.
+      if (taken) await this.store.put(taken);
+      return;
+    }
     try {
       await this.display.show(reminder, this.icon);
     } catch {
-      // Nothing to do: see above.
+      await this.store.put({ ...reminder, unshown: true });
     }
   }
 
-  private readPending(): ScheduledNotification[] {
-    const raw = this.storage.getItem(WebNotificationScheduler.storageKey);
-    if (raw === null) return [];
-    try {
-      const parsed: unknown = JSON.parse(raw);
-      return Array.isArray(parsed) ? parsed.filter(isStoredReminder) : [];
-    } catch {
-      return [];
-    }
+  private async unshown(): Promise<ScheduledNotification[]> {
+    const kept = await this.store.all();
+    return kept
+      .filter((entry) => entry.unshown)
+      .sort((a, b) => a.at - b.at)
+      .map(({ unshown: _unshown, ...reminder }) => reminder);
   }
 
-  private writePending(reminders: readonly ScheduledNotification[]): void {
-    if (reminders.length === 0) {
-      this.storage.removeItem(WebNotificationScheduler.storageKey);
-    } else {
-      this.storage.setItem(WebNotificationScheduler.storageKey, JSON.stringify(reminders));
-    }
+  private async reportUnshown(): Promise<void> {
+    if (this.unshownListeners.size === 0) return;
+    const reminders = await this.unshown();
+    for (const listener of [...this.unshownListeners]) listener(reminders);
   }
 }
 
@@ -163,8 +209,12 @@ export function reminderTag(id: number): string {
 export class BrowserNotificationDisplay implements NotificationDisplay {
   private readonly pageNotifications = new Map<number, Notification>();
 
+  canShow(): boolean {
+    return typeof Notification !== 'undefined' && Notification.permission === 'granted';
+  }
+
   async show(notification: ScheduledNotification, icon: string | undefined): Promise<void> {
-    if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return;
+    if (!this.canShow()) throw new Error('Notifications are not allowed.');
     const options: NotificationOptions = {
       body: notification.body,
       tag: reminderTag(notification.id),
@@ -212,27 +262,4 @@ export class BrowserNotificationDisplay implements NotificationDisplay {
     if (!existing) return undefined;
     return existing.active ? existing : navigator.serviceWorker.ready;
   }
-}
-
-function isInt32(id: number): boolean {
-  return Number.isInteger(id) && id >= INT32_MIN && id <= INT32_MAX;
-}
-
-function isStoredReminder(value: unknown): value is ScheduledNotification {
-  if (typeof value !== 'object' || value === null) return false;
-  const entry = value as Record<string, unknown>;
-  const channel = entry['channel'] as Record<string, unknown> | null | undefined;
-  return (
-    typeof entry['id'] === 'number' &&
-    isInt32(entry['id']) &&
-    typeof entry['title'] === 'string' &&
-    typeof entry['body'] === 'string' &&
-    typeof entry['at'] === 'number' &&
-    Number.isFinite(entry['at']) &&
-    typeof channel === 'object' &&
-    channel !== null &&
-    typeof channel['id'] === 'string' &&
-    typeof channel['name'] === 'string' &&
-    typeof channel['description'] === 'string'
-  );
 }

@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { DatabaseLockedError, StorageUnavailableError } from '../ports';
-import { deserializeError, serializeError, SqlEngineError } from './web_storage_errors';
+import {
+  deserializeError,
+  serializeError,
+  SqlEngineError,
+  withStorageRefusal,
+} from './web_storage_errors';
 
 /** What an error turns into after crossing from the worker to the main thread. */
 const crossed = (error: unknown) => deserializeError(serializeError(error));
@@ -70,6 +75,25 @@ describe('errors crossing the worker boundary', () => {
     expect(String(result)).toBe(
       'SQLite3Error: SQLITE_NOTADB: sqlite3 result code 26: file is not a database',
     );
+  });
+
+  const ioError = sqliteError('SQLITE_IOERR: sqlite3 result code 10: disk I/O error', 10);
+  const quota = new DOMException('A file write of 4096 bytes was refused.', 'QuotaExceededError');
+
+  it.each([
+    [
+      'an I/O error after a quota refusal is the full disk',
+      ioError,
+      quota,
+      StorageUnavailableError,
+    ],
+    ['an I/O error with no refusal stays what it is', ioError, undefined, SqlEngineError],
+    ['a refusal of another kind is no full disk', ioError, new Error('gone'), SqlEngineError],
+  ])('%s', (_case, error, refusal, type) => {
+    const result = crossed(withStorageRefusal(error, refusal));
+
+    expect(result).toBeInstanceOf(type);
+    expect(result.message).toContain('disk I/O error');
   });
 
   it('turns a thrown non-error into a readable error', () => {

@@ -48,6 +48,18 @@ export function storageFailure(error: unknown): StorageUnavailableError | undefi
 }
 
 /**
+ * A request's error with the storage refusal met on the way, if there was one:
+ * SQLite reports a write the browser refused as a plain I/O error (SQLITE_IOERR),
+ * which says nothing of the full disk behind it.
+ */
+export function withStorageRefusal(error: unknown, refusal: unknown): unknown {
+  if (refusal === undefined || storageFailure(error)) return error;
+  const refused = storageFailure(refusal);
+  if (!refused) return error;
+  return new StorageUnavailableError(`${refused.message} (${asErrorLike(error).message})`);
+}
+
+/**
  * The port error a failure to take the database pool stands for, if it is one:
  * OPFS grants a file's access handle to one holder only, so a second tab (or
  * worker) is refused with NoModificationAllowedError.

@@ -59,7 +59,7 @@ function GlucoseEditForm(props: {
   const [photoPath, setPhotoPath] = useState(record.imagePath);
 
   async function _changePhoto(): Promise<void> {
-    const path = await pickPhoto();
+    const path = await pickPhoto({ notAPicture: t.photoNotAPicture });
     if (path !== undefined) setPhotoPath(path);
   }
 

@@ -54,7 +54,7 @@ export function GlucoseInputForm() {
   }
 
   async function _pickImage(): Promise<void> {
-    const path = await pickPhoto();
+    const path = await pickPhoto({ notAPicture: t.photoNotAPicture });
     if (path !== undefined) setPhotoPath(path);
   }
 

@@ -1,0 +1,204 @@
+import type { ScheduledNotification } from '../ports';
+
+/** A pending reminder, or with `unshown` one whose time came while it could not be shown. */
+export interface KeptReminder extends ScheduledNotification {
+  readonly unshown?: boolean;
+}
+
+/** The scheduler's reminders by id. Every change is on disk when its promise resolves. */
+export interface PendingReminderStore {
+  all(): Promise<KeptReminder[]>;
+  /** Keeps the reminder, replacing one with its id; gives the one replaced. */
+  put(reminder: KeptReminder): Promise<KeptReminder | undefined>;
+  /** Removes the reminder with that id and gives it; of two takers only one gets it. */
+  take(id: number): Promise<KeptReminder | undefined>;
+}
+
+const INT32_MIN = -(2 ** 31);
+const INT32_MAX = 2 ** 31 - 1;
+
+export function isInt32(id: number): boolean {
+  return Number.isInteger(id) && id >= INT32_MIN && id <= INT32_MAX;
+}
+
+/**
+ * The list as one JSON text under one key of a Storage. Chromium writes
+ * localStorage to disk seconds after a change, so the browser keeps its reminders
+ * in IndexedDB; this is the form earlier versions left behind, and the store of tests.
+ */
+export class StorageReminderStore implements PendingReminderStore {
+  static readonly key = '__kalvora_pending_reminders';
+
+  constructor(private readonly storage: Storage) {}
+
+  async all(): Promise<KeptReminder[]> {
+    return this.read();
+  }
+
+  async put(reminder: KeptReminder): Promise<KeptReminder | undefined> {
+    const kept = this.read();
+    const replaced = kept.find((entry) => entry.id === reminder.id);
+    this.write([...kept.filter((entry) => entry.id !== reminder.id), reminder]);
+    return replaced;
+  }
+
+  async take(id: number): Promise<KeptReminder | undefined> {
+    const kept = this.read();
+    const taken = kept.find((entry) => entry.id === id);
+    if (taken) this.write(kept.filter((entry) => entry.id !== id));
+    return taken;
+  }
+
+  /** What is stored, unreadable entries left out. */
+  read(): KeptReminder[] {
+    const raw = this.storage.getItem(StorageReminderStore.key);
+    if (raw === null) return [];
+    try {
+      const parsed: unknown = JSON.parse(raw);
+      return Array.isArray(parsed) ? parsed.filter(isKeptReminder) : [];
+    } catch {
+      return [];
+    }
+  }
+
+  private write(reminders: readonly KeptReminder[]): void {
+    if (reminders.length === 0) {
+      this.storage.removeItem(StorageReminderStore.key);
+    } else {
+      this.storage.setItem(StorageReminderStore.key, JSON.stringify(reminders));
+    }
+  }
+}
+
+const DATABASE_NAME = 'kalvora-reminders';
+const REMINDERS = 'reminders';
+/** One entry, "migrated", once the reminders of the Storage form have come over. */
+const META = 'meta';
+
+/**
+ * The reminders in IndexedDB, each change in a transaction of strict durability:
+ * on disk when it completes, so a browser killed right after `schedule` keeps it.
+ * The first open brings over, once, the reminders an earlier version left in
+ * localStorage.
+ */
+export class IndexedDbReminderStore implements PendingReminderStore {
+  private database: Promise<IDBDatabase> | undefined;
+
+  constructor(
+    private readonly legacy: Storage | undefined,
+    private readonly factory: IDBFactory = globalThis.indexedDB,
+  ) {}
+
+  async all(): Promise<KeptReminder[]> {
+    const rows = await this.run('readonly', (store) => store.getAll());
+    return (rows as unknown[]).filter(isKeptReminder);
+  }
+
+  async put(reminder: KeptReminder): Promise<KeptReminder | undefined> {
+    let replaced: unknown;
+    await this.run('readwrite', (store) => {
+      const current = store.get(reminder.id);
+      current.onsuccess = () => {
+        replaced = current.result;
+        store.put(reminder);
+      };
+    });
+    return isKeptReminder(replaced) ? replaced : undefined;
+  }
+
+  async take(id: number): Promise<KeptReminder | undefined> {
+    let taken: unknown;
+    await this.run('readwrite', (store) => {
+      const current = store.get(id);
+      current.onsuccess = () => {
+        taken = current.result;
+        if (taken !== undefined) store.delete(id);
+      };
+    });
+    return isKeptReminder(taken) ? taken : undefined;
+  }
+
+  /** Runs `work` in one transaction on the reminders; resolves with its last request's result. */
+  private async run(
+    mode: IDBTransactionMode,
+    work: (store: IDBObjectStore) => IDBRequest | void,
+  ): Promise<unknown> {
+    return transaction(await this.open(), [REMINDERS], mode, (stores) => work(stores[0]!));
+  }
+
+  private open(): Promise<IDBDatabase> {
+    this.database ??= (async () => {
+      const database = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = this.factory.open(DATABASE_NAME, 1);
+        request.onupgradeneeded = () => {
+          request.result.createObjectStore(REMINDERS, { keyPath: 'id' });
+          request.result.createObjectStore(META);
+        };
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error ?? new Error('IndexedDB did not open.'));
+        request.onblocked = () => reject(new Error('IndexedDB is held by an older version.'));
+      });
+      // Let a newer version (or a deletion) have the database rather than block it.
+      database.onversionchange = () => {
+        database.close();
+        this.database = undefined;
+      };
+      await this.migrate(database);
+      return database;
+    })().catch((error: unknown) => {
+      this.database = undefined;
+      throw error;
+    });
+    return this.database;
+  }
+
+  /** The entries and the "migrated" mark go in one transaction, so a cut never repeats it. */
+  private async migrate(database: IDBDatabase): Promise<void> {
+    if (!this.legacy || this.legacy.getItem(StorageReminderStore.key) === null) return;
+    const legacy = new StorageReminderStore(this.legacy).read();
+    await transaction(database, [REMINDERS, META], 'readwrite', ([reminders, meta]) => {
+      const mark = meta!.get('migrated');
+      mark.onsuccess = () => {
+        if (mark.result) return;
+        for (const reminder of legacy) reminders!.put(reminder);
+        meta!.put(true, 'migrated');
+      };
+    });
+    this.legacy.removeItem(StorageReminderStore.key);
+  }
+}
+
+function transaction(
+  database: IDBDatabase,
+  names: readonly string[],
+  mode: IDBTransactionMode,
+  work: (stores: IDBObjectStore[]) => IDBRequest | void,
+): Promise<unknown> {
+  return new Promise((resolve, reject) => {
+    const tx = database.transaction([...names], mode, { durability: 'strict' });
+    const request = work(names.map((name) => tx.objectStore(name)));
+    tx.oncomplete = () => resolve(request?.result);
+    tx.onerror = () => reject(tx.error ?? new Error('The reminder store refused the change.'));
+    tx.onabort = () => reject(tx.error ?? new Error('The reminder store gave up the change.'));
+  });
+}
+
+function isKeptReminder(value: unknown): value is KeptReminder {
+  if (typeof value !== 'object' || value === null) return false;
+  const entry = value as Record<string, unknown>;
+  const channel = entry['channel'] as Record<string, unknown> | null | undefined;
+  return (
+    typeof entry['id'] === 'number' &&
+    isInt32(entry['id']) &&
+    typeof entry['title'] === 'string' &&
+    typeof entry['body'] === 'string' &&
+    typeof entry['at'] === 'number' &&
+    Number.isFinite(entry['at']) &&
+    (entry['unshown'] === undefined || typeof entry['unshown'] === 'boolean') &&
+    typeof channel === 'object' &&
+    channel !== null &&
+    typeof channel['id'] === 'string' &&
+    typeof channel['name'] === 'string' &&
+    typeof channel['description'] === 'string'
+  );
+}

@@ -43,12 +43,13 @@ const STORES = {
   /** Soonest expiration first. */
   deadlines: new RecordStore(connection, DeadlineItem, 'expiration_date ASC'),
   archive: new RecordStore(connection, ArchiveRecord, 'date_time DESC'),
-  // Custom trackers go in and out as rows; SQLite hands modules back by ascending id.
-  customModules: new RowStore(connection, TABLES.customModules),
-  customEntries: new RowStore(connection, TABLES.customEntries),
 } as const;
 
 export type RecordStores = typeof STORES;
+
+// Custom trackers go in and out as rows; SQLite hands modules back by ascending id.
+const CUSTOM_MODULES = new RowStore(connection, TABLES.customModules);
+const CUSTOM_ENTRIES = new RowStore(connection, TABLES.customEntries);
 
 const SELECT_ENTRIES = 'SELECT * FROM custom_entries WHERE module_id = ? ORDER BY date_time DESC';
 const SELECT_ENTRIES_IN_RANGE =
@@ -177,17 +178,17 @@ export class DatabaseHelper extends RECORD_OPERATIONS {
   // --- custom trackers: rows in, rows out; callers convert ---------------------
 
   getAllCustomModules(): Promise<SqlRow[]> {
-    return STORES.customModules.loadAllRows();
+    return CUSTOM_MODULES.loadAllRows();
   }
   insertCustomModule(name: string): Promise<number> {
-    return STORES.customModules.insertRow({ name });
+    return CUSTOM_MODULES.insertRow({ name });
   }
   /** The cascade of `custom_entries` removes the module's entries in the same statement. */
   deleteCustomModule(id: number): Promise<number> {
-    return STORES.customModules.delete(id);
+    return CUSTOM_MODULES.delete(id);
   }
   getCustomEntries(moduleId: number): Promise<SqlRow[]> {
-    return STORES.customEntries.query(SELECT_ENTRIES, [moduleId]);
+    return CUSTOM_ENTRIES.query(SELECT_ENTRIES, [moduleId]);
   }
   /** Entries of the module with `start <= date_time <= end`, compared as stored text. */
   getCustomEntriesInRange(
@@ -195,19 +196,19 @@ export class DatabaseHelper extends RECORD_OPERATIONS {
     start: LocalDateTime,
     end: LocalDateTime,
   ): Promise<SqlRow[]> {
-    return STORES.customEntries.query(SELECT_ENTRIES_IN_RANGE, [
+    return CUSTOM_ENTRIES.query(SELECT_ENTRIES_IN_RANGE, [
       moduleId,
       formatIsoLocal(start),
       formatIsoLocal(end),
     ]);
   }
   insertCustomEntry(row: RecordRow): Promise<number> {
-    return STORES.customEntries.insertRow(row);
+    return CUSTOM_ENTRIES.insertRow(row);
   }
   updateCustomEntry(row: RecordRow): Promise<number> {
-    return STORES.customEntries.updateRow(row);
+    return CUSTOM_ENTRIES.updateRow(row);
   }
   deleteCustomEntry(id: number): Promise<number> {
-    return STORES.customEntries.delete(id);
+    return CUSTOM_ENTRIES.delete(id);
   }
 }

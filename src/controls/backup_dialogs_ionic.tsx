@@ -1,7 +1,6 @@
-import { alertController, loadingController } from '@ionic/core/components';
-import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
+import { loadingController } from '@ionic/core/components';
 import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
-import { IonButton, IonInput, IonModal } from '@ionic/react';
+import { IonInput } from '@ionic/react';
 import {
   useMemo,
   useRef,
@@ -15,7 +14,8 @@ import type {
   PasswordPrompt,
   RestoreSuccessDialog,
 } from '../services/backup_dialogs';
-import { holdBackGesture } from './back_gesture_guard';
+import { showAlert } from './alert';
+import { DialogButtons, DialogFrame } from './dialog_frame';
 import { showTransientMessage } from './transient_message';
 import { useDialogRequest, type DialogRequest } from './use_dialog_request';
 import { useStillShown } from './use_still_shown';
@@ -42,14 +42,7 @@ export function useBackupDialogs(): IonicBackupDialogs {
   const dialogs = useMemo<BackupDialogs>(
     () => ({
       isShown: stillShown,
-      async promptPassword(prompt) {
-        const hold = holdBackGesture();
-        try {
-          return await ask(prompt);
-        } finally {
-          hold.release();
-        }
-      },
+      promptPassword: ask,
       showMessage(text) {
         void showTransientMessage(text);
       },
@@ -78,44 +71,28 @@ export function useBackupDialogs(): IonicBackupDialogs {
 }
 
 async function showRestoreSuccess(dialog: RestoreSuccessDialog): Promise<void> {
-  defineAlert();
-  const hold = holdBackGesture();
-  try {
-    const alert = await alertController.create({
-      header: dialog.title,
-      message: dialog.text,
-      backdropDismiss: false,
-      cssClass: 'restore-success-dialog',
-      buttons: [{ text: dialog.buttonLabel, role: 'confirm' }],
-    });
-    await alert.present();
-    await alert.onDidDismiss();
-  } catch (error) {
-    hold.release();
-    throw error;
-  }
-  // The app restarts next; going back in the history now would race the reload.
-  hold.releaseKeepingEntry();
+  // Held: the only way on is the button, and the app restarts after it.
+  await showAlert({
+    header: dialog.title,
+    message: dialog.text,
+    cssClass: 'restore-success-dialog',
+    buttons: [{ text: dialog.buttonLabel, role: 'confirm' }],
+    back: 'holdForRestart',
+  });
 }
 
+/** The password question, held: back does nothing until it is answered or cancelled. */
 function PasswordDialog(props: { request: DialogRequest<PasswordPrompt, string> }) {
-  const { request } = props;
-  const current = request.current;
   return (
-    <IonModal
+    <DialogFrame
+      request={props.request}
       className="backup-password-dialog"
-      isOpen={current?.open ?? false}
-      backdropDismiss={false}
-      onDidPresent={(event) => {
-        const first = (event.target as HTMLElement).querySelector('ion-input');
-        void first?.setFocus();
-      }}
-      onDidDismiss={() => request.answer(undefined)}
+      title={props.request.current?.question.title ?? ''}
+      held
+      focusFirstField
     >
-      {current && (
-        <PasswordForm key={current.serial} prompt={current.question} onClose={request.answer} />
-      )}
-    </IonModal>
+      {(prompt, answer) => <PasswordForm prompt={prompt} onClose={answer} />}
+    </DialogFrame>
   );
 }
 
@@ -153,42 +130,41 @@ function PasswordForm(props: {
   };
 
   return (
-    <div className="backup-password-body">
-      <h2 className="backup-password-title">{prompt.title}</h2>
-      <IonInput
-        ref={passwordField}
-        className={
-          error ? 'backup-password-field ion-invalid ion-touched' : 'backup-password-field'
-        }
-        type="password"
-        label={prompt.passwordLabel}
-        labelPlacement="floating"
-        autocomplete="off"
-        spellcheck={false}
-        errorText={error}
-        onKeyDown={withConfirmation ? undefined : onEnter}
-      />
-      {withConfirmation && (
+    <>
+      <div className="backup-password-body">
         <IonInput
-          ref={confirmationField}
-          className="backup-password-field backup-password-confirmation"
+          ref={passwordField}
+          className={
+            error ? 'backup-password-field ion-invalid ion-touched' : 'backup-password-field'
+          }
           type="password"
-          label={prompt.confirmationLabel}
+          label={prompt.passwordLabel}
           labelPlacement="floating"
           autocomplete="off"
           spellcheck={false}
-          onKeyDown={onEnter}
+          errorText={error}
+          onKeyDown={withConfirmation ? undefined : onEnter}
         />
-      )}
-      <div className="backup-password-buttons">
-        <IonButton fill="clear" onClick={() => close(undefined)}>
-          {prompt.cancelLabel}
-        </IonButton>
-        <IonButton fill="clear" onClick={_continue}>
-          {prompt.continueLabel}
-        </IonButton>
+        {withConfirmation && (
+          <IonInput
+            ref={confirmationField}
+            className="backup-password-field backup-password-confirmation"
+            type="password"
+            label={prompt.confirmationLabel}
+            labelPlacement="floating"
+            autocomplete="off"
+            spellcheck={false}
+            onKeyDown={onEnter}
+          />
+        )}
       </div>
-    </div>
+      <DialogButtons
+        buttons={[
+          { label: prompt.cancelLabel, onTap: () => close(undefined) },
+          { label: prompt.continueLabel, onTap: _continue },
+        ]}
+      />
+    </>
   );
 }
 

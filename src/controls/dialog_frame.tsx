@@ -37,10 +37,14 @@ export function DialogFrame<Q, A>(props: DialogFrameProps<Q, A>) {
       isOpen={current?.open ?? false}
       backdropDismiss={!props.held}
       aria-label={props.title}
+      onWillPresent={() => {
+        // Held from before it appears, as the flows that ask expect.
+        if (props.held) hold.current = holdBackGesture();
+      }}
       onDidPresent={(event) => {
         const modal = event.target as HTMLIonModalElement;
-        if (props.held) hold.current = holdBackGesture();
-        else dismissOnBack(modal);
+        // Once shown: pushed on its way in, the entry upsets ion-datetime's first layout.
+        if (!props.held) dismissOnBack(modal);
         if (props.focusFirstField) void modal.querySelector('ion-input')?.setFocus();
       }}
       onWillDismiss={() => {

@@ -1,5 +1,3 @@
-import { alertController } from '@ionic/core/components';
-import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import {
   IonButton,
   IonButtons,
@@ -27,7 +25,7 @@ import { BackButton } from '../app/back_button';
 import { useAppLocalizations } from '../app/localizations_context';
 import { useCurrentPage, useNavigation, type PropsArgument } from '../app/navigation';
 import { useRead, useWatch } from '../app/provider_hooks';
-import { dismissOnBack } from '../controls/dismiss_on_back';
+import { showAlert } from '../controls/alert';
 import { bloodTypeIcon, percentIcon, pillIcon, syringeIcon } from '../controls/health_icons';
 import { formatDate } from '../format/date_format';
 import type { AppLocalizations } from '../l10n/app_localizations';
@@ -214,8 +212,7 @@ export function DashboardScreen() {
   }
 
   async function _showAddModuleDialog(): Promise<void> {
-    defineAlert();
-    const dialog = await alertController.create({
+    await showAlert({
       header: addModuleTexts.title,
       inputs: [
         {
@@ -240,8 +237,6 @@ export function DashboardScreen() {
         },
       ],
     });
-    await dialog.present();
-    dismissOnBack(dialog);
   }
 
   // The screen's start: the profile at once, the services and trackers after the first frame.

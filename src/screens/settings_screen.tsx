@@ -1,5 +1,3 @@
-import { alertController } from '@ionic/core/components';
-import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import {
   IonContent,
   IonHeader,
@@ -8,8 +6,6 @@ import {
   IonItem,
   IonLabel,
   IonList,
-  IonSelect,
-  IonSelectOption,
   IonSpinner,
   IonTitle,
   IonToolbar,
@@ -31,7 +27,8 @@ import { useNavigation } from '../app/navigation';
 import { useRead, useWatch } from '../app/provider_hooks';
 import { useBackupDialogs } from '../controls/backup_dialogs_ionic';
 import { useDateTimePicker } from '../controls/date_time_picker';
-import { dismissOnBack } from '../controls/dismiss_on_back';
+import { showAlert } from '../controls/alert';
+import { Dropdown } from '../controls/dropdown';
 import { showTransientMessage } from '../controls/transient_message';
 import { useStillShown } from '../controls/use_still_shown';
 import {
@@ -169,8 +166,7 @@ export function SettingsScreen() {
   }
 
   async function _showLanguageDialog(): Promise<void> {
-    defineAlert();
-    const dialog = await alertController.create({
+    await showAlert({
       header: t.settingsSelectLanguage,
       cssClass: 'settings-language-dialog',
       buttons: languageEntries.map((entry) => ({
@@ -180,8 +176,6 @@ export function SettingsScreen() {
         },
       })),
     });
-    await dialog.present();
-    dismissOnBack(dialog);
   }
 
   async function _launchDrive(): Promise<void> {
@@ -262,26 +256,18 @@ export function SettingsScreen() {
             </IonLabel>
             <IonIcon slot="end" icon={calendarOutline} aria-hidden="true" />
           </IonItem>
-          <IonSelect
+          <Dropdown
             className="settings-sex"
-            fill="outline"
+            outlined
             label={profileTexts.sex}
-            labelPlacement="floating"
-            interface="popover"
             value={sex}
-            onIonChange={(event) => {
-              const chosen = String(event.detail.value);
+            options={sexOptions.map((option) => ({ value: option, label: option }))}
+            onChange={(chosen) => {
               if (chosen === profile.current.sex) return;
               setSex(chosen);
               _change({ sex: chosen });
             }}
-          >
-            {sexOptions.map((option) => (
-              <IonSelectOption key={option} value={option}>
-                {option}
-              </IonSelectOption>
-            ))}
-          </IonSelect>
+          />
         </section>
         <IonList className="settings-list" lines="none">
           <hr className="settings-divider" />

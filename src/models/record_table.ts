@@ -73,19 +73,25 @@ export class RecordTable<F extends Identified> implements TableDefinition {
 
   /** The fields of a stored row; throws a RecordFormatError for an unreadable value. */
   fromRow(row: SqlRow): F {
-    const fields: Record<string, unknown> = {};
-    const { codecs, name } = this;
+    return this.readInto({}, row) as F;
+  }
+
+  /** Reads a stored row straight onto `target` (a record without fields yet). */
+  readInto<T extends object>(target: T, row: SqlRow): T {
+    const own = target as Record<string, unknown>;
+    const { codecs, fields, name } = this;
     for (let i = 0; i < codecs.length; i += 1) {
       const codec = codecs[i]!;
-      fields[this.fields[i]!] = codec.decode(row, name, codec.name);
+      own[fields[i]!] = codec.decode(row, name, codec.name);
     }
-    return fields as F;
+    return target;
   }
 
   /** Copies the record's fields onto `target`, in column order. */
   assign(target: object, fields: F): void {
     const own = target as Record<string, unknown>;
-    for (const field of this.fields) own[field] = fields[field];
+    const given = fields as Record<string, unknown>;
+    for (const field of this.fields) own[field] = given[field];
   }
 }
 
@@ -197,10 +203,16 @@ export function editableRecordClass<
   } as unknown as RecordClass<F, EditableRecordMethods<F, Kept>>;
 }
 
-/** The `fromMap` of a record class: its record read from a stored row. */
+/**
+ * The `fromMap` of a record class: its record read from a stored row. The
+ * fields are decoded straight onto a new record of the class (lists decode
+ * thousands of rows), so a record class declares no constructor or fields
+ * of its own: its base sets them all.
+ */
 export function rowReader<F extends Identified, T>(
   Class: new (fields: F) => T,
   table: RecordTable<F>,
 ): (row: SqlRow) => T {
-  return (row) => new Class(table.fromRow(row));
+  const prototype = Class.prototype as object;
+  return (row) => table.readInto(Object.create(prototype) as T & object, row);
 }

@@ -31,6 +31,7 @@ import { WebPrinter } from './platform/web/web_printer';
 import { createWebReportAssets } from './platform/web/web_report_assets';
 import { WebShareSheet } from './platform/web/web_share_sheet';
 import { WorkerSqlDriver } from './platform/web/worker_sql_driver';
+import { appScreens } from './screens/app_screens';
 
 /** `copiedMessage`: what to say when a browser without a share sheet copied a text instead. */
 function webPlatform(copiedMessage: () => string): Platform {
@@ -91,7 +92,7 @@ async function start(root: Root): Promise<void> {
   root.render(
     <StrictMode>
       <RegistryProvider registry={registry}>
-        <MainApp deviceLanguages={deviceLanguages} />
+        <MainApp deviceLanguages={deviceLanguages} screens={appScreens} />
       </RegistryProvider>
     </StrictMode>,
   );

@@ -117,7 +117,7 @@ function PasswordForm(props: {
     onClose(password);
   }
 
-  function _continue(): void {
+  function submit(): void {
     const password = typedText(passwordField);
     const confirmation = withConfirmation ? typedText(confirmationField) : '';
     const problem = prompt.validate(password, confirmation);
@@ -126,7 +126,7 @@ function PasswordForm(props: {
   }
 
   const onEnter = (event: KeyboardEvent) => {
-    if (event.key === 'Enter') _continue();
+    if (event.key === 'Enter') submit();
   };
 
   return (
@@ -161,7 +161,7 @@ function PasswordForm(props: {
       <DialogButtons
         buttons={[
           { label: prompt.cancelLabel, onTap: () => close(undefined) },
-          { label: prompt.continueLabel, onTap: _continue },
+          { label: prompt.continueLabel, onTap: submit },
         ]}
       />
     </>

@@ -20,19 +20,20 @@ import {
   timer,
   water,
 } from 'ionicons/icons';
-import { lazy, useEffect, useState, type ComponentType, type CSSProperties } from 'react';
+import { useEffect, useState, type ComponentType, type CSSProperties } from 'react';
 import { BackButton } from '../app/back_button';
 import { useAppLocalizations } from '../app/localizations_context';
 import { useCurrentPage, useNavigation, type PropsArgument } from '../app/navigation';
 import { useRead, useWatch } from '../app/provider_hooks';
+import { useScreens, type Screens, type TodoTab } from '../app/screens_context';
 import { showAlert } from '../controls/alert';
+import { currentMoment } from '../controls/device';
 import { bloodTypeIcon, percentIcon, pillIcon, syringeIcon } from '../controls/health_icons';
 import { formatDate } from '../format/date_format';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import type { LocalDateTime } from '../models/date_time';
-import type { CustomModule } from '../models/custom_module';
-import { platform } from '../platform/platform';
 import { CustomModuleProvider } from '../providers/custom_module_provider';
+import { ageInYears } from '../services/age_in_years';
 import { NotificationService } from '../services/notification_service';
 import { PreferencesService, type UserProfile } from '../services/preferences_service';
 import './dashboard_screen.css';
@@ -49,47 +50,18 @@ const addModuleTexts = {
 };
 const creditLine = 'Kalvora · personal health organizer, kept on this device';
 
-/** Which tab `TodoScreen` opens on: to-dos first, deadlines second. */
-export type TodoTab = 'todos' | 'deadlines';
-
-/**
- * The screens the dashboard opens. A screen still to be built stays `undefined`: its tile
- * is drawn in place and does nothing when tapped. Load screens with `React.lazy` so they
- * stay out of the start-up bundle.
- */
-export interface DashboardDestinations {
-  glucose?: ComponentType;
-  bloodPressure?: ComponentType;
-  hba1c?: ComponentType;
-  medications?: ComponentType;
-  appointments?: ComponentType;
-  cholesterol?: ComponentType;
-  injections?: ComponentType;
-  archive?: ComponentType;
-  reports?: ComponentType;
-  settings?: ComponentType;
-  todo?: ComponentType<{ initialTab: TodoTab }>;
-  customTracker?: ComponentType<{ module: CustomModule }>;
-}
-
-// Each screen is loaded the first time it is opened; a module without one yet has no entry.
-export const dashboardDestinations: DashboardDestinations = {
-  glucose: lazy(() => import('./glucose_screen').then((m) => ({ default: m.GlucoseScreen }))),
-  settings: lazy(() => import('./settings_screen').then((m) => ({ default: m.SettingsScreen }))),
-};
-
 /** Age in whole years on `today`; "-" without a date of birth. */
 export function _calculateAge(
   dob: LocalDateTime | undefined,
   today: { year: number; month: number; day: number },
 ): string {
-  if (!dob) return '-';
-  let years = today.year - dob.year;
-  if (today.month < dob.month || (today.month === dob.month && today.day < dob.day)) years -= 1;
-  return String(years);
+  return dob ? String(ageInYears(dob, today)) : '-';
 }
 
-type ModuleScreen = Exclude<keyof DashboardDestinations, 'settings' | 'todo' | 'customTracker'>;
+type ModuleScreen = Exclude<
+  keyof Screens,
+  'onboarding' | 'disclaimer' | 'dashboard' | 'settings' | 'todo' | 'customTracker'
+>;
 
 interface TileSpec {
   readonly key: string;
@@ -180,6 +152,7 @@ export function DashboardScreen() {
   const t = useAppLocalizations();
   const navigation = useNavigation();
   const page = useCurrentPage();
+  const screens = useScreens();
   const customModules = useWatch(CustomModuleProvider);
   const customModuleProvider = useRead(CustomModuleProvider);
   const [profile, setProfile] = useState<UserProfile | undefined>(undefined);
@@ -203,8 +176,8 @@ export function DashboardScreen() {
     void navigation.push(screen, ...props).then(() => _loadProfile());
   }
 
-  function _openTodo(tab: TodoTab): void {
-    const todo = dashboardDestinations.todo;
+  function openTodo(tab: TodoTab): void {
+    const todo = screens.todo;
     if (!todo) return;
     if (tab === 'todos') _nav(todo, { initialTab: tab });
     // The deadlines entry does not touch the profile: nothing there changes it.
@@ -257,10 +230,10 @@ export function DashboardScreen() {
 
   function openTile(tile: TileSpec): void {
     if (tile.screen === 'addModule') void _showAddModuleDialog();
-    else _nav(dashboardDestinations[tile.screen]);
+    else _nav(screens[tile.screen]);
   }
 
-  const today = platform().clock.now();
+  const today = currentMoment();
 
   return (
     <>
@@ -272,7 +245,7 @@ export function DashboardScreen() {
             <IonButton
               aria-label={t.dashboardSettings}
               title={t.dashboardSettings}
-              onClick={() => _nav(dashboardDestinations.settings)}
+              onClick={() => _nav(screens.settings)}
             >
               <IonIcon slot="icon-only" icon={settings} />
             </IonButton>
@@ -319,7 +292,7 @@ export function DashboardScreen() {
                     title={module.name}
                     icon={extensionPuzzle}
                     color={customModuleColor}
-                    onTap={() => _nav(dashboardDestinations.customTracker, { module })}
+                    onTap={() => _nav(screens.customTracker, { module })}
                   />
                 ))}
               </div>
@@ -330,13 +303,13 @@ export function DashboardScreen() {
       </IonContent>
       <IonFooter className="dashboard-bottom-bar">
         <div className="dashboard-bottom-buttons">
-          <IonButton className="dashboard-bottom-button" onClick={() => _openTodo('todos')}>
+          <IonButton className="dashboard-bottom-button" onClick={() => openTodo('todos')}>
             <IonIcon slot="start" icon={checkboxOutline} />
             {t.dashboardTodoList}
           </IonButton>
           <IonButton
             className="dashboard-bottom-button dashboard-deadlines-button"
-            onClick={() => _openTodo('deadlines')}
+            onClick={() => openTodo('deadlines')}
           >
             <IonIcon slot="start" icon={timer} />
             {t.dashboardDeadlines}

@@ -2,19 +2,17 @@ import { IonButton, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/r
 import { BackButton } from '../app/back_button';
 import { useAppLocalizations } from '../app/localizations_context';
 import { useCurrentPage, useNavigation } from '../app/navigation';
-import { platform } from '../platform/platform';
+import { useScreens } from '../app/screens_context';
 import { NotificationService } from '../services/notification_service';
-import { DashboardScreen } from './dashboard_screen';
+import { PreferencesService } from '../services/preferences_service';
 import './disclaimer_screen.css';
-
-/** Preference set once the disclaimer was accepted; absent means not yet. */
-export const seenDisclaimerKey = 'seen_disclaimer';
 
 /** The medical disclaimer, accepted once on the first run and shown again from Settings. */
 export function DisclaimerScreen() {
   const t = useAppLocalizations();
   const navigation = useNavigation();
   const page = useCurrentPage();
+  const screens = useScreens();
 
   async function _acceptAndProceed(): Promise<void> {
     const notifications = NotificationService.instance;
@@ -25,8 +23,8 @@ export function DisclaimerScreen() {
     } catch {
       // nothing to tell: reminders simply stay silent
     }
-    await platform().keyValue.setBool(seenDisclaimerKey, true);
-    if (navigation.isShown(page)) void navigation.replace(page, DashboardScreen);
+    await new PreferencesService().markDisclaimerSeen();
+    if (navigation.isShown(page)) void navigation.replace(page, screens.dashboard);
   }
 
   return (

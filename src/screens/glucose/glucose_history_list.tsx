@@ -36,7 +36,7 @@ export function GlucoseHistoryList(props: { load?: RecordsLoad }) {
     if (updated) inBackground(glucoseActions.updateRecord(updated));
   }
 
-  function _deleteRecord(record: GlucoseRecord): void {
+  function deleteReading(record: GlucoseRecord): void {
     // At once, without asking: the card goes when the holder has reloaded.
     if (record.id !== undefined) inBackground(glucoseActions.deleteRecord(record.id));
   }
@@ -57,7 +57,7 @@ export function GlucoseHistoryList(props: { load?: RecordsLoad }) {
             actions={[
               editAction(glucoseTexts.edit, () => void _editRecord(record)),
               shareAction(t.share, () => void shareText(glucoseShareText(record))),
-              deleteAction(glucoseTexts.delete, () => _deleteRecord(record)),
+              deleteAction(glucoseTexts.delete, () => deleteReading(record)),
             ]}
           />
         )}

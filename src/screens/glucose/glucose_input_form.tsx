@@ -49,14 +49,14 @@ export function GlucoseInputForm() {
   }
 
   /** The field validators; they run only when Save is pressed. */
-  function _validate(): boolean {
+  function validate(): boolean {
     const error = valueText === '' ? glucoseTexts.pleaseEnterValue : undefined;
     setValueError(error);
     return error === undefined;
   }
 
   async function _saveRecord(): Promise<void> {
-    if (!_validate()) return;
+    if (!validate()) return;
     // A text that is no number stores nothing and says nothing; the fields keep their text.
     const value = parseDecimal(valueText);
     if (value === undefined) return;

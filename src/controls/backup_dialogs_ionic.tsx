@@ -7,6 +7,7 @@ import {
   useState,
   type KeyboardEvent,
   type ReactElement,
+  type Ref,
   type RefObject,
 } from 'react';
 import type {
@@ -125,36 +126,22 @@ function PasswordForm(props: {
     if (problem === undefined) close(password);
   }
 
-  const onEnter = (event: KeyboardEvent) => {
-    if (event.key === 'Enter') submit();
-  };
-
   return (
     <>
       <div className="backup-password-body">
-        <IonInput
+        <PasswordInput
           ref={passwordField}
-          className={
-            error ? 'backup-password-field ion-invalid ion-touched' : 'backup-password-field'
-          }
-          type="password"
+          className={error ? 'ion-invalid ion-touched' : undefined}
           label={prompt.passwordLabel}
-          labelPlacement="floating"
-          autocomplete="off"
-          spellcheck={false}
           errorText={error}
-          onKeyDown={withConfirmation ? undefined : onEnter}
+          onEnter={withConfirmation ? undefined : submit}
         />
         {withConfirmation && (
-          <IonInput
+          <PasswordInput
             ref={confirmationField}
-            className="backup-password-field backup-password-confirmation"
-            type="password"
+            className="backup-password-confirmation"
             label={prompt.confirmationLabel}
-            labelPlacement="floating"
-            autocomplete="off"
-            spellcheck={false}
-            onKeyDown={onEnter}
+            onEnter={submit}
           />
         )}
       </div>
@@ -165,6 +152,30 @@ function PasswordForm(props: {
         ]}
       />
     </>
+  );
+}
+
+/** A password field, never filled in by the browser; Enter runs `onEnter`. */
+function PasswordInput(props: {
+  ref: Ref<HTMLIonInputElement>;
+  label: string | undefined;
+  className?: string;
+  errorText?: string;
+  onEnter?: () => void;
+}) {
+  const { ref, label, className, errorText, onEnter } = props;
+  return (
+    <IonInput
+      ref={ref}
+      className={['backup-password-field', className].filter(Boolean).join(' ')}
+      type="password"
+      label={label}
+      labelPlacement="floating"
+      autocomplete="off"
+      spellcheck={false}
+      errorText={errorText}
+      onKeyDown={onEnter && ((event: KeyboardEvent) => event.key === 'Enter' && onEnter())}
+    />
   );
 }
 

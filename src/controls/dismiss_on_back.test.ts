@@ -1,27 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { FakeHistory } from './fake_history.test_support';
 import { dismissOnBack } from './dismiss_on_back';
-
-/** A session history that, like a browser's, moves on a later task and then tells. */
-class FakeHistory extends EventTarget {
-  entries: unknown[] = [{ depth: 0 }, { depth: 1 }];
-  index = 1;
-
-  get state(): unknown {
-    return this.entries[this.index];
-  }
-
-  pushState(data: unknown): void {
-    this.entries = [...this.entries.slice(0, this.index + 1), structuredClone(data)];
-    this.index += 1;
-  }
-
-  go(delta: number): void {
-    setTimeout(() => {
-      this.index = Math.min(Math.max(this.index + delta, 0), this.entries.length - 1);
-      this.dispatchEvent(new Event('popstate'));
-    });
-  }
-}
 
 /** An overlay that closes when told to, or from its own buttons. */
 function fakeOverlay() {
@@ -60,7 +39,7 @@ describe('dismissOnBack', () => {
     await settled();
     expect(editor.dismissedByBack).toBe(true);
     // The page's own entry, as the page stack reads it.
-    expect(history.state).toEqual({ depth: 1 });
+    expect(history.state).toEqual({ kalvoraSession: 's', depth: 1 });
   });
 
   it('a dialog closed by its buttons takes its entry away before the next one opens', async () => {
@@ -76,6 +55,6 @@ describe('dismissOnBack', () => {
     expect([history.index, time.dismissedByBack]).toEqual([2, false]);
     time.closeFromButton();
     await settled();
-    expect([history.index, history.state]).toEqual([1, { depth: 1 }]);
+    expect([history.index, history.depth, history.entries.length]).toEqual([1, 1, 3]);
   });
 });

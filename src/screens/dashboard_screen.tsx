@@ -1,13 +1,4 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonContent, IonFooter, IonIcon } from '@ionic/react';
 import {
   addCircle,
   calendar,
@@ -21,7 +12,7 @@ import {
   water,
 } from 'ionicons/icons';
 import { useEffect, useState, type ComponentType, type CSSProperties } from 'react';
-import { BackButton } from '../app/back_button';
+import { TitleBar } from '../app/back_button';
 import { useAppLocalizations } from '../app/localizations_context';
 import { useCurrentPage, useNavigation, type PropsArgument } from '../app/navigation';
 import { useRead, useWatch } from '../app/provider_hooks';
@@ -237,21 +228,18 @@ export function DashboardScreen() {
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <BackButton />
-          <IonTitle>{t.dashboardTitle}</IonTitle>
-          <IonButtons slot="end">
-            <IonButton
-              aria-label={t.dashboardSettings}
-              title={t.dashboardSettings}
-              onClick={() => _nav(screens.settings)}
-            >
-              <IonIcon slot="icon-only" icon={settings} />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <TitleBar
+        title={t.dashboardTitle}
+        end={
+          <IonButton
+            aria-label={t.dashboardSettings}
+            title={t.dashboardSettings}
+            onClick={() => _nav(screens.settings)}
+          >
+            <IonIcon slot="icon-only" icon={settings} />
+          </IonButton>
+        }
+      />
       <IonContent>
         {profile && (
           <section className="dashboard-profile">

@@ -1,5 +1,5 @@
-import { IonButton, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { BackButton } from '../app/back_button';
+import { IonButton, IonContent } from '@ionic/react';
+import { TitleBar } from '../app/back_button';
 import { useAppLocalizations } from '../app/localizations_context';
 import { useCurrentPage, useNavigation } from '../app/navigation';
 import { useScreens } from '../app/screens_context';
@@ -29,12 +29,7 @@ export function DisclaimerScreen() {
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <BackButton />
-          <IonTitle>{t.disclaimerTitle}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <TitleBar title={t.disclaimerTitle} />
       <IonContent scrollY={false}>
         <div className="disclaimer-layout">
           <div className="disclaimer-body">{t.disclaimerBody}</div>

@@ -1,14 +1,11 @@
 import {
   IonContent,
-  IonHeader,
   IonIcon,
   IonInput,
   IonItem,
   IonLabel,
   IonList,
   IonSpinner,
-  IonTitle,
-  IonToolbar,
 } from '@ionic/react';
 import {
   calendarOutline,
@@ -21,7 +18,7 @@ import {
 } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { Temporal } from 'temporal-polyfill';
-import { BackButton } from '../app/back_button';
+import { TitleBar } from '../app/back_button';
 import { useAppLocalizations } from '../app/localizations_context';
 import { useNavigation } from '../app/navigation';
 import { useRead, useWatch } from '../app/provider_hooks';
@@ -220,12 +217,7 @@ export function SettingsScreen() {
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <BackButton />
-          <IonTitle>{t.settingsTitle}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <TitleBar title={t.settingsTitle} />
       <IonContent>
         <section className="settings-profile">
           <h1 className="settings-profile-heading">{profileTexts.heading}</h1>

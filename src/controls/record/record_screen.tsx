@@ -2,17 +2,15 @@ import {
   IonContent,
   IonFab,
   IonFabButton,
-  IonHeader,
   IonIcon,
   IonLabel,
   IonSegment,
   IonSegmentButton,
-  IonTitle,
   IonToolbar,
 } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { BackButton } from '../../app/back_button';
+import { TitleBar } from '../../app/back_button';
 import { isAppWideStoreFailure, shortReason } from './store_errors';
 import './record_screen.css';
 
@@ -91,11 +89,7 @@ export function RecordScreen(props: RecordScreenProps) {
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <BackButton />
-          <IonTitle>{props.title}</IonTitle>
-        </IonToolbar>
+      <TitleBar title={props.title}>
         {props.tabs.length > 1 && (
           <IonToolbar className="record-tabs">
             <IonSegment
@@ -115,7 +109,7 @@ export function RecordScreen(props: RecordScreenProps) {
             </IonSegment>
           </IonToolbar>
         )}
-      </IonHeader>
+      </TitleBar>
       <IonContent scrollY={tab?.form ?? false}>
         {props.tabs.map((each) =>
           each.form ? (

@@ -27,10 +27,8 @@ export default tseslint.config(
     plugins: { 'react-hooks': reactHooks },
     rules: {
       ...reactHooks.configs.recommended.rules,
-      '@typescript-eslint/no-unused-vars': [
-        'error',
-        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
-      ],
+      // No escape hatch: a name nobody uses is dead code.
+      '@typescript-eslint/no-unused-vars': 'error',
     },
   },
   {
@@ -43,6 +41,48 @@ export default tseslint.config(
         { name: 'localStorage', message: 'Use the KeyValueStore port.' },
         { name: 'indexedDB', message: 'Use the platform ports.' },
         { name: 'Notification', message: 'Use the NotificationScheduler port.' },
+      ],
+    },
+  },
+  {
+    // Screens reach the platform and the database through controls, services and holders,
+    // and never import each other (that made a cycle): they open screens by `useScreens()`.
+    files: ['src/screens/**/*.{ts,tsx}'],
+    ignores: ['src/screens/app_screens.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: platformOnly.paths,
+          patterns: [
+            {
+              group: ['**/platform/*', '**/platform/**'],
+              message: 'Screens use the platform through controls and services.',
+            },
+            {
+              group: ['**/services/database_helper', '**/services/database_schema'],
+              message: 'Screens read and write records through their state holders.',
+            },
+            {
+              group: ['**/*_screen', '**/app_screens'],
+              message: 'Open another screen through useScreens().',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The app shell knows no screen: main.tsx hands it the table of screens.
+    files: ['src/app/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: platformOnly.paths,
+          patterns: [{ group: ['**/screens/**'], message: 'MainApp is handed its screens.' }],
+        },
       ],
     },
   },

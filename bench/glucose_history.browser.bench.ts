@@ -36,12 +36,14 @@ const READINGS = 20_000;
 async function seedReadings(): Promise<void> {
   const start = Temporal.PlainDateTime.from('2016-01-01T07:00');
   const rows = Array.from({ length: READINGS }, (_, i) => {
-    const { id: _id, ...columns } = new GlucoseRecord({
+    const columns = new GlucoseRecord({
       value: 80 + (i % 90) + (i % 4) / 4,
       unit: 'mg/dL',
       dateTime: start.add({ hours: 4 * i }),
       note: i % 7 === 0 ? 'after breakfast' : '',
     }).toMap();
+    // The database gives each row its id.
+    delete columns.id;
     return columns;
   });
   const names = Object.keys(rows[0]!);

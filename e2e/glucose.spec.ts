@@ -7,12 +7,12 @@ import {
   onboard,
   openApp,
   snapshot,
-  topPage,
   type Language,
 } from './helpers/kalvora';
 import { pickPicture } from './helpers/photo_picker';
 import { pngPicture } from './helpers/test_pictures';
 import { pickTime } from './helpers/time_picker';
+import { RecordScreenModel } from './helpers/record_screen';
 import { expect, test } from './helpers/test';
 
 // A fixed "now", so dates on cards and the picker's last day are known.
@@ -25,14 +25,40 @@ const glucoseTile: Record<Language, string> = {
   Română: 'Glicemie',
 };
 
-const screen = (page: Page) => topPage(page);
-const valueField = (page: Page) => screen(page).locator('ion-input.glucose-value input');
-const noteField = (page: Page) => screen(page).locator('ion-textarea.glucose-note textarea');
-const cards = (page: Page) => screen(page).locator('.glucose-card');
-const card = (page: Page, title: string) => cards(page).filter({ hasText: title });
-const editDialog = (page: Page) => page.locator('ion-modal.glucose-edit-dialog');
-const picker = (page: Page) => page.locator('ion-modal.date-time-picker ion-datetime');
+/** The form's labels, per language. */
+const labels: Record<Language, { value: string; note: string; save: string; addPhoto: string }> = {
+  English: { value: 'Value (mg/dL)', note: 'Note', save: 'Save', addPhoto: 'Add Photo' },
+  Italiano: { value: 'Valore (mg/dL)', note: 'Nota', save: 'Salva', addPhoto: 'Aggiungi Foto' },
+  Română: {
+    value: 'Valoare (mg/dL)',
+    note: 'Notă',
+    save: 'Salvează',
+    addPhoto: 'Adaugă Fotografie',
+  },
+};
+
+// The language each test's page was opened in, for the labels of its fields.
+const shownLanguage = new WeakMap<Page, Language>();
+const labelsOf = (page: Page) => labels[shownLanguage.get(page) ?? 'English'];
+
+const glucose = (page: Page) => new RecordScreenModel(page);
+const screen = (page: Page) => glucose(page).screen;
+const valueField = (page: Page) => glucose(page).field(labelsOf(page).value);
+const noteField = (page: Page) => glucose(page).field(labelsOf(page).note);
+const saveButton = (page: Page) => glucose(page).button(labelsOf(page).save);
+const addPhotoButton = (page: Page) => glucose(page).button(labelsOf(page).addPhoto);
+const cards = (page: Page) => glucose(page).cards();
+const card = (page: Page, title: string) => glucose(page).card(title);
+const openCard = (page: Page, title: string) => glucose(page).toggleCard(card(page, title));
+const openFirstCard = (page: Page) => glucose(page).toggleCard(cards(page).first());
+const editDialog = (page: Page) => glucose(page).dialog('Edit Record');
+const dialogField = (page: Page, label: 'Value' | 'Note') =>
+  glucose(page).dialogField(editDialog(page), label);
+const picker = (page: Page) => glucose(page).picker();
+const dateTile = (page: Page) => glucose(page).pickerTile('date');
+const timeTile = (page: Page) => glucose(page).pickerTile('time');
 const photoOf = (scope: ReturnType<Page['locator']>) => scope.locator('.photo-preview');
+const formOf = (page: Page) => screen(page).locator('.record-form');
 
 const meal = { name: 'meal.png', mimeType: 'image/png', buffer: pngPicture(320, 200) };
 
@@ -49,30 +75,30 @@ async function restartInGlucose(page: Page): Promise<void> {
 }
 
 async function enterGlucose(page: Page, language: Language): Promise<void> {
+  shownLanguage.set(page, language);
   await onboard(page, language);
   await tapGlucoseTile(page, language);
 }
 
 async function tapGlucoseTile(page: Page, language: Language): Promise<void> {
   await screen(page).locator('.dashboard-tile', { hasText: glucoseTile[language] }).click();
-  await expect(screen(page).locator('ion-title', { hasText: glucoseTile[language] })).toBeVisible();
+  await expect(glucose(page).title(glucoseTile[language])).toBeVisible();
 }
 
 async function showTab(page: Page, tab: 'Input' | 'History'): Promise<void> {
-  await screen(page).locator('ion-segment-button', { hasText: tab }).click();
+  await glucose(page).showTab(tab);
 }
 
 async function setTime(page: Page, time: Parameters<typeof pickTime>[1]): Promise<void> {
-  await screen(page).locator('.picker-tile').nth(1).click();
+  await timeTile(page).click();
   await pickTime(picker(page), time);
-  await page.locator('ion-modal.date-time-picker ion-button', { hasText: 'OK' }).click();
-  await expect(picker(page)).toBeHidden();
+  await glucose(page).closePicker('OK');
 }
 
 async function saveReading(page: Page, value: string, note = ''): Promise<void> {
   await valueField(page).fill(value);
   await noteField(page).fill(note);
-  await screen(page).locator('ion-button.glucose-save').click();
+  await saveButton(page).click();
   await expect(valueField(page)).toHaveValue('');
 }
 
@@ -123,33 +149,33 @@ test.describe('glucose input', () => {
     page,
   }) => {
     await openGlucose(page);
-    await expect(screen(page).locator('.picker-tile').first()).toContainText(TODAY);
+    await expect(dateTile(page)).toContainText(TODAY);
     await setTime(page, { hour: '7', minute: '30', dayPeriod: 'AM' });
-    await expect(screen(page).locator('.picker-tile').nth(1)).toContainText(/7:30\sAM/);
+    await expect(timeTile(page)).toContainText(/7:30\sAM/);
     await valueField(page).fill('95');
     await noteField(page).fill('before breakfast');
-    await screen(page).locator('ion-button.glucose-save').click();
+    await saveButton(page).click();
 
     await expect(page.getByText('Saved!')).toBeVisible();
     await expect(valueField(page)).toHaveValue('');
     await expect(noteField(page)).toHaveValue('');
     // The date and time stay for the next reading.
-    await expect(screen(page).locator('.picker-tile').first()).toContainText(TODAY);
-    await expect(screen(page).locator('.picker-tile').nth(1)).toContainText(/7:30\sAM/);
+    await expect(dateTile(page)).toContainText(TODAY);
+    await expect(timeTile(page)).toContainText(/7:30\sAM/);
     await snapshot(page, 'glucose_saved');
 
     await showTab(page, 'History');
     await expect(cards(page)).toHaveCount(1);
     await expect(cards(page).first()).toContainText('95.0 mg/dL');
     await expect(cards(page).first()).toContainText(`${TODAY} 07:30`);
-    await cards(page).first().locator('.glucose-card-header').click();
+    await openFirstCard(page);
     await expect(cards(page).first()).toContainText('Note: before breakfast');
   });
 
   test('a double tap on Save stores the reading once', async ({ page }) => {
     await openGlucose(page);
     await valueField(page).fill('101');
-    await screen(page).locator('ion-button.glucose-save').dblclick();
+    await saveButton(page).dblclick();
     await expect(valueField(page)).toHaveValue('');
     await showTab(page, 'History');
     await expect(cards(page)).toHaveCount(1);
@@ -158,7 +184,7 @@ test.describe('glucose input', () => {
   test('an empty value asks for one and stores nothing', async ({ page }) => {
     await openGlucose(page);
     await noteField(page).fill('kept');
-    await screen(page).locator('ion-button.glucose-save').click();
+    await saveButton(page).click();
     await expect(screen(page).getByText('Please enter a value')).toBeVisible();
     await expect(noteField(page)).toHaveValue('kept');
     await snapshot(page, 'glucose_empty_value');
@@ -173,7 +199,7 @@ test.describe('glucose input', () => {
       await openGlucose(page);
       await valueField(page).fill(typed);
       await noteField(page).fill('kept');
-      await screen(page).locator('ion-button.glucose-save').click();
+      await saveButton(page).click();
       // A save that went through would clear the fields at once.
       await expect(valueField(page)).toHaveValue(typed);
       await expect(noteField(page)).toHaveValue('kept');
@@ -186,7 +212,7 @@ test.describe('glucose input', () => {
 
   test('the date picker offers no future day and none before 2020', async ({ page }) => {
     await openGlucose(page);
-    await screen(page).locator('.picker-tile').first().click();
+    await dateTile(page).click();
     const calendar = picker(page);
     const day = (year: number, month: number, dayOfMonth: number) =>
       calendar.locator(
@@ -210,17 +236,17 @@ test.describe('glucose input', () => {
     await pickDate(calendar, { year: 2020, month: 1, day: 1 });
     const previousMonth = calendar.locator('.calendar-next-prev ion-button').first();
     await expect(previousMonth).toHaveAttribute('aria-disabled', 'true');
-    await page.locator('ion-modal.date-time-picker ion-button', { hasText: 'OK' }).click();
-    await expect(screen(page).locator('.picker-tile').first()).toContainText('01-01-2020');
+    await glucose(page).closePicker('OK');
+    await expect(dateTile(page)).toContainText('01-01-2020');
   });
 
   test('cancelling the date picker keeps the date', async ({ page }) => {
     await openGlucose(page);
-    await screen(page).locator('.picker-tile').first().click();
+    await dateTile(page).click();
     await pickDate(picker(page), { year: 2024, month: 2, day: 14 });
-    await page.locator('ion-modal.date-time-picker ion-button', { hasText: 'Cancel' }).click();
+    await glucose(page).closePicker('Cancel');
     await expect(picker(page)).toBeHidden();
-    await expect(screen(page).locator('.picker-tile').first()).toContainText(TODAY);
+    await expect(dateTile(page)).toContainText(TODAY);
   });
 });
 
@@ -231,19 +257,19 @@ test.describe('glucose history', () => {
     await saveReading(page, '95');
     await setTime(page, { hour: '9', minute: '15', dayPeriod: 'AM' });
     await saveReading(page, '130.5');
-    await screen(page).locator('.picker-tile').first().click();
+    await dateTile(page).click();
     await pickDate(picker(page), { year: 2024, month: 3, day: 1 });
-    await page.locator('ion-modal.date-time-picker ion-button', { hasText: 'OK' }).click();
+    await glucose(page).closePicker('OK');
     await saveReading(page, '88.25');
 
     await restartInGlucose(page);
     await showTab(page, 'History');
-    await expect(cards(page).locator('.glucose-card-title')).toHaveText([
+    await expect(glucose(page).cardTitles()).toHaveText([
       '130.5 mg/dL',
       '95.0 mg/dL',
       '88.25 mg/dL',
     ]);
-    await expect(cards(page).locator('.glucose-card-subtitle')).toHaveText([
+    await expect(glucose(page).cardSubtitles()).toHaveText([
       `${TODAY} 09:15`,
       `${TODAY} 07:30`,
       '01-03-2024 09:15',
@@ -256,7 +282,7 @@ test.describe('glucose history', () => {
     await saveReading(page, '110');
     await showTab(page, 'History');
     await expect(cards(page)).toHaveCount(2);
-    await card(page, '95.0 mg/dL').locator('.glucose-card-header').click();
+    await openCard(page, '95.0 mg/dL');
     await card(page, '95.0 mg/dL').getByRole('button', { name: 'Delete' }).click();
     await expect(cards(page)).toHaveCount(1);
     await expect(cards(page)).toHaveText(/110\.0 mg\/dL/);
@@ -272,7 +298,7 @@ test.describe('glucose history', () => {
     await saveReading(page, '101.25');
     await showTab(page, 'History');
     for (const title of ['120.0 mg/dL', '101.25 mg/dL']) {
-      await card(page, title).locator('.glucose-card-header').click();
+      await openCard(page, title);
       await card(page, title).getByRole('button', { name: 'Share' }).click();
     }
     await expect
@@ -288,32 +314,27 @@ test.describe('glucose history', () => {
 
   test('editing the value and removing the photo stores both', async ({ page }) => {
     await openGlucose(page);
-    await pickPicture(
-      page,
-      () => screen(page).locator('ion-button.glucose-add-photo').click(),
-      'Gallery',
-      meal,
-    );
+    await pickPicture(page, () => addPhotoButton(page).click(), 'Gallery', meal);
     await saveReading(page, '95', 'lunch');
     await showTab(page, 'History');
-    await card(page, '95.0 mg/dL').locator('.glucose-card-header').click();
+    await openCard(page, '95.0 mg/dL');
     await card(page, '95.0 mg/dL').getByRole('button', { name: 'Edit' }).click();
 
     const dialog = editDialog(page);
     await expect(dialog.getByText('Edit Record')).toBeVisible();
-    await expect(dialog.locator('ion-input.glucose-edit-value input')).toHaveValue('95.0');
-    await expect(dialog.locator('ion-input.glucose-edit-note input')).toHaveValue('lunch');
-    await dialog.locator('ion-input.glucose-edit-value input').fill('101.5');
-    await dialog.locator('.photo-preview-remove').click();
+    await expect(dialogField(page, 'Value')).toHaveValue('95.0');
+    await expect(dialogField(page, 'Note')).toHaveValue('lunch');
+    await dialogField(page, 'Value').fill('101.5');
+    await dialog.getByRole('button', { name: 'Remove photo' }).click();
     await expect(photoOf(dialog)).toHaveCount(0);
-    await dialog.locator('ion-button', { hasText: 'Save' }).click();
+    await dialog.getByRole('button', { name: 'Save' }).click();
     await expect(dialog).toBeHidden();
 
     await expect(card(page, '101.5 mg/dL')).toBeVisible();
     await restartInGlucose(page);
     await showTab(page, 'History');
-    await cards(page).first().locator('.glucose-card-header').click();
-    await expect(cards(page).first().locator('.glucose-card-title')).toHaveText('101.5 mg/dL');
+    await openFirstCard(page);
+    await expect(cards(page).first().getByRole('heading')).toHaveText('101.5 mg/dL');
     await expect(cards(page).first()).toContainText(`${TODAY} 10:00`);
     await expect(cards(page).first()).toContainText('Note: lunch');
     await expect(photoOf(cards(page).first())).toHaveCount(0);
@@ -325,15 +346,15 @@ test.describe('glucose history', () => {
     await openGlucose(page);
     await saveReading(page, '95', 'lunch');
     await showTab(page, 'History');
-    await card(page, '95.0 mg/dL').locator('.glucose-card-header').click();
+    await openCard(page, '95.0 mg/dL');
     await card(page, '95.0 mg/dL').getByRole('button', { name: 'Edit' }).click();
     const dialog = editDialog(page);
-    await dialog.locator('ion-input.glucose-edit-value input').fill('99,5');
-    await dialog.locator('ion-button', { hasText: 'Save' }).click();
+    await dialogField(page, 'Value').fill('99,5');
+    await dialog.getByRole('button', { name: 'Save' }).click();
     // Not a number: the dialog stays open.
     await expect(dialog.getByText('Edit Record')).toBeVisible();
-    await dialog.locator('ion-input.glucose-edit-note input').fill('changed');
-    await dialog.locator('ion-button', { hasText: 'Cancel' }).click();
+    await dialogField(page, 'Note').fill('changed');
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
     await expect(dialog).toBeHidden();
     await expect(cards(page).first()).toContainText('95.0 mg/dL');
     await expect(cards(page).first()).toContainText('Note: lunch');
@@ -343,20 +364,20 @@ test.describe('glucose history', () => {
 test.describe('glucose photos', () => {
   test('a photo from the gallery shows in the form, the card and the dialog', async ({ page }) => {
     await openGlucose(page);
-    const addPhoto = () => screen(page).locator('ion-button.glucose-add-photo').click();
+    const addPhoto = () => addPhotoButton(page).click();
     const capture = await pickPicture(page, addPhoto, 'Gallery', meal);
     expect(capture).toBeNull();
-    const form = screen(page).locator('.glucose-form');
+    const form = formOf(page);
     await expectPictureShown(photoOf(form));
     await expect(photoOf(form)).toHaveCSS('height', '200px');
     await valueField(page).fill('95');
     await snapshot(page, 'glucose_form_photo');
-    await screen(page).locator('ion-button.glucose-save').click();
+    await saveButton(page).click();
     await expect(valueField(page)).toHaveValue('');
     await expect(photoOf(form)).toHaveCount(0);
 
     await showTab(page, 'History');
-    await card(page, '95.0 mg/dL').locator('.glucose-card-header').click();
+    await openCard(page, '95.0 mg/dL');
     await expectPictureShown(photoOf(cards(page).first()));
     await expect(photoOf(cards(page).first())).toHaveCSS('height', '150px');
     await snapshot(page, 'glucose_history_card');
@@ -371,7 +392,7 @@ test.describe('glucose photos', () => {
     page,
   }) => {
     await openGlucose(page);
-    const addPhoto = () => screen(page).locator('ion-button.glucose-add-photo').click();
+    const addPhoto = () => addPhotoButton(page).click();
     await addPhoto();
     await expect(page.locator('ion-alert')).toContainText('Choose Source');
     await snapshot(page, 'glucose_source_dialog');
@@ -384,30 +405,30 @@ test.describe('glucose photos', () => {
     await expect(page.locator('ion-alert')).toContainText('Choose Source');
     await page.goBack();
     await expect(page.locator('ion-alert')).toHaveCount(0);
-    await expect(screen(page).locator('ion-button.glucose-add-photo')).toBeVisible();
+    await expect(addPhotoButton(page)).toBeVisible();
     await expect(photoOf(screen(page))).toHaveCount(0);
 
     const capture = await pickPicture(page, addPhoto, 'Camera', meal);
     expect(capture).not.toBeNull();
-    await expectPictureShown(photoOf(screen(page).locator('.glucose-form')));
+    await expectPictureShown(photoOf(formOf(page)));
   });
 
   test('a photo whose file has gone shows the placeholder in the card and the dialog', async ({
     page,
   }) => {
     await openGlucose(page);
-    const addPhoto = () => screen(page).locator('ion-button.glucose-add-photo').click();
+    const addPhoto = () => addPhotoButton(page).click();
     await pickPicture(page, addPhoto, 'Gallery', meal);
     await saveReading(page, '95');
     await removeStoredPhotos(page);
     await restartInGlucose(page);
     await showTab(page, 'History');
-    await card(page, '95.0 mg/dL').locator('.glucose-card-header').click();
+    await openCard(page, '95.0 mg/dL');
     await expect(photoOf(cards(page).first()).locator('.photo-preview-missing')).toBeVisible();
     await card(page, '95.0 mg/dL').getByRole('button', { name: 'Edit' }).click();
     await expect(photoOf(editDialog(page)).locator('.photo-preview-missing')).toBeVisible();
     // The reading itself is whole: saving the dialog keeps its path.
-    await editDialog(page).locator('ion-button', { hasText: 'Save' }).click();
+    await editDialog(page).getByRole('button', { name: 'Save' }).click();
     await expect(photoOf(cards(page).first()).locator('.photo-preview-missing')).toBeVisible();
   });
 
@@ -419,12 +440,12 @@ test.describe('glucose photos', () => {
       page,
     }) => {
       await openGlucose(page);
-      const addPhoto = () => screen(page).locator('ion-button.glucose-add-photo').click();
+      const addPhoto = () => addPhotoButton(page).click();
       await pickPicture(page, addPhoto, 'Gallery', { ...file, mimeType: 'image/png' });
       await expect(page.locator('ion-toast .toast-message')).toHaveText(
         'That file is not a picture.',
       );
-      await expect(photoOf(screen(page).locator('.glucose-form'))).toHaveCount(0);
+      await expect(photoOf(formOf(page))).toHaveCount(0);
     });
   }
 });
@@ -479,29 +500,28 @@ test.describe('glucose texts', () => {
     test(`${language}: the screen's texts`, async ({ page }) => {
       const t = texts[language];
       await openGlucose(page, language);
-      const form = screen(page).locator('.glucose-form');
-      await expect(screen(page).locator('ion-segment-button')).toHaveText(['Input', 'History']);
+      const form = formOf(page);
+      await expect(glucose(page).tabs()).toHaveText(['Input', 'History']);
       await expect(form.locator('.picker-tile-title')).toHaveText([t.date, t.time]);
-      await expect(form.locator('ion-input.glucose-value')).toContainText(t.value);
-      await expect(form.locator('ion-textarea.glucose-note')).toContainText(t.note);
-      await expect(form.locator('ion-button.glucose-add-photo')).toHaveText(t.addPhoto);
-      await expect(form.locator('ion-button.glucose-save')).toHaveText(t.save);
+      await expect(glucose(page).field(t.value)).toBeVisible();
+      await expect(glucose(page).field(t.note)).toBeVisible();
+      await expect(glucose(page).button(t.addPhoto)).toBeVisible();
+      await expect(glucose(page).button(t.save)).toBeVisible();
 
-      await screen(page).locator('.picker-tile').first().click();
+      await dateTile(page).click();
       await expect(picker(page).locator('[slot="title"]')).toHaveText(t.selectDate);
-      await page.locator('ion-modal.date-time-picker ion-button', { hasText: t.cancel }).click();
-      await expect(picker(page)).toBeHidden();
+      await glucose(page).closePicker(t.cancel);
 
-      await screen(page).locator('.picker-tile').nth(1).click();
+      await timeTile(page).click();
       await pickTime(picker(page), t.wheel);
-      await page.locator('ion-modal.date-time-picker ion-button', { hasText: t.ok }).click();
-      await expect(form.locator('.picker-tile').nth(1)).toContainText(t.clock);
+      await glucose(page).closePicker(t.ok);
+      await expect(timeTile(page)).toContainText(t.clock);
       await snapshot(page, `glucose_form_${language}`);
 
       await saveReading(page, '95');
       await expect(page.getByText('Saved!')).toBeVisible();
       await showTab(page, 'History');
-      await cards(page).first().locator('.glucose-card-header').click();
+      await openFirstCard(page);
       await expect(cards(page).first().locator('ion-button')).toHaveText([
         'Edit',
         t.share,

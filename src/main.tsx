@@ -36,6 +36,7 @@ import { reloadForStaleBuild } from './platform/web/stale_build';
 import { WebShareSheet } from './platform/web/web_share_sheet';
 import { WebStoragePersistence } from './platform/web/web_storage_persistence';
 import { WorkerSqlDriver } from './platform/web/worker_sql_driver';
+import { appScreens } from './screens/app_screens';
 
 /** `copiedMessage`: what to say when a browser without a share sheet copied a text instead. */
 function webPlatform(copiedMessage: () => string, storage: WebStoragePersistence): Platform {
@@ -121,7 +122,7 @@ async function start(root: Root): Promise<void> {
         restart={() => window.location.reload()}
       >
         <RegistryProvider registry={registry}>
-          <MainApp deviceLanguages={deviceLanguages} />
+          <MainApp deviceLanguages={deviceLanguages} screens={appScreens} />
         </RegistryProvider>
       </RootErrorBoundary>
     </StrictMode>,

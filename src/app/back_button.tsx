@@ -1,4 +1,5 @@
-import { IonButton, IonButtons, IonIcon } from '@ionic/react';
+import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import type { ReactNode } from 'react';
 import { arrowBack } from 'ionicons/icons';
 import { useAppLocalizations } from './localizations_context';
 import { useHasPageBelow, useNavigation } from './navigation';
@@ -23,5 +24,26 @@ export function BackButton() {
         <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
       </IonButton>
     </IonButtons>
+  );
+}
+
+/**
+ * A page's title bar: the back arrow (when there is a page below), the title, and
+ * optionally buttons at its end and a second row under it (a record screen's tabs).
+ */
+export function TitleBar(props: {
+  readonly title: string;
+  readonly end?: ReactNode;
+  readonly children?: ReactNode;
+}) {
+  return (
+    <IonHeader>
+      <IonToolbar>
+        <BackButton />
+        <IonTitle>{props.title}</IonTitle>
+        {props.end !== undefined && <IonButtons slot="end">{props.end}</IonButtons>}
+      </IonToolbar>
+      {props.children}
+    </IonHeader>
   );
 }

@@ -4,6 +4,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { createMemoryPlatform } from '../platform/memory/memory_platform';
 import { installPlatform } from '../platform/platform';
 import { LanguageProvider } from '../providers/language_provider';
+import { appScreens } from '../screens/app_screens';
 import { MainApp } from './main_app';
 import { RegistryProvider } from './provider_hooks';
 import { createAppRegistry } from './provider_registry';
@@ -35,7 +36,10 @@ describe('MainApp', () => {
         createElement(
           RegistryProvider,
           { registry },
-          createElement(MainApp, { deviceLanguages: ['fr-FR', 'mo-MD', 'en-US'] }),
+          createElement(MainApp, {
+            deviceLanguages: ['fr-FR', 'mo-MD', 'en-US'],
+            screens: appScreens,
+          }),
         ),
       ),
     );

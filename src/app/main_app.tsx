@@ -2,11 +2,11 @@ import { IonApp, IonNav, setupIonicReact } from '@ionic/react';
 import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { canonicalLanguageCode, resolveLocale } from '../l10n/app_localizations';
 import { LanguageProvider } from '../providers/language_provider';
-import { OnboardingScreen } from '../screens/onboarding_screen';
 import { LocalizationsProvider } from './localizations_context';
 import { Navigation, NavigationProvider } from './navigation';
 import { NewerDatabaseAlert } from './newer_database_alert';
 import { useWatch } from './provider_hooks';
+import { ScreensProvider, type Screens } from './screens_context';
 import { applyTheme } from './theme';
 import './app.css';
 
@@ -25,15 +25,15 @@ setupIonicReact({ mode: 'md', animated });
 
 /**
  * The app: its theme, the language in force (chosen in this run, else the device's best
- * match, else English) and the page stack, which starts at the language picker. A change
- * of language redraws every open page in place.
+ * match, else English) and the page stack, which starts at the language picker
+ * (`screens.onboarding`). A change of language redraws every open page in place.
  */
-export function MainApp(props: { deviceLanguages: readonly string[] }) {
+export function MainApp(props: { deviceLanguages: readonly string[]; screens: Screens }) {
   const language = useWatch(LanguageProvider);
   const locale = resolveLocale(language.locale, props.deviceLanguages);
   const [navigation] = useState(() => new Navigation(window.history, window));
   // ion-nav resets its stack whenever its root changes: the root is made once.
-  const [root] = useState(() => navigation.root(OnboardingScreen));
+  const [root] = useState(() => navigation.root(props.screens.onboarding));
   const attachNav = useCallback(
     (nav: HTMLIonNavElement | null) => navigation.attach(nav),
     [navigation],
@@ -49,7 +49,9 @@ export function MainApp(props: { deviceLanguages: readonly string[] }) {
     <IonApp>
       <LocalizationsProvider locale={locale}>
         <NavigationProvider navigation={navigation}>
-          <IonNav ref={attachNav} root={root} animated={animated} />
+          <ScreensProvider screens={props.screens}>
+            <IonNav ref={attachNav} root={root} animated={animated} />
+          </ScreensProvider>
           <NewerDatabaseAlert />
         </NavigationProvider>
       </LocalizationsProvider>

@@ -126,6 +126,25 @@ describe('Navigation', () => {
     expect(nav.pageNames()).toEqual(['Onboarding']);
   });
 
+  it('ignores a push while a push or a pop is still under way: a double tap opens one page', async () => {
+    const { history, nav, navigation } = setUp();
+    void navigation.push(Dashboard);
+    void navigation.push(Dashboard);
+    await settle();
+    expect([nav.pageNames(), history.entries.length]).toEqual([['Onboarding', 'Dashboard'], 2]);
+
+    void navigation.push(Settings);
+    await settle();
+    navigation.pop();
+    void navigation.push(Settings);
+    await settle();
+    expect(nav.pageNames()).toEqual(['Onboarding', 'Dashboard']);
+    // Once it has landed, the next push opens its page.
+    void navigation.push(Settings);
+    await settle();
+    expect(nav.pageNames()).toEqual(['Onboarding', 'Dashboard', 'Settings']);
+  });
+
   it('replaces a page in place: first run ends as onboarding, dashboard with one entry below', async () => {
     const { history, nav, navigation } = setUp();
     void navigation.push(Disclaimer);
@@ -158,6 +177,8 @@ describe('Navigation', () => {
   it('pop from code closes the page at once and takes its history entry along', async () => {
     const { history, nav, navigation } = setUp();
     void navigation.push(Dashboard);
+    // One push at a time: a push while another is under way is a double tap.
+    await settle();
     const settingsClosed = navigation.push(Settings);
     await settle();
     const settingsPage = { id: 3 };

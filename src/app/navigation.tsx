@@ -98,8 +98,13 @@ export class Navigation {
     this.events.addEventListener('popstate', this.onPopState);
   };
 
-  /** Opens a page on top; the promise settles once that page has left the stack. */
+  /**
+   * Opens a page on top; the promise settles once that page has left the stack. While
+   * another push or pop is still under way nothing is opened (a double tap opens one
+   * page) and the promise settles at once.
+   */
   push<P extends object>(page: ComponentType<P>, ...props: PropsArgument<P>): Promise<void> {
+    if (this.pending > 0) return Promise.resolve();
     const entry = this.createEntry(page, props[0]);
     this.entries.push(entry);
     this.history.pushState(this.mark(this.depth), '');

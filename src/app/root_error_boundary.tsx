@@ -1,4 +1,4 @@
-import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Component, type ReactNode } from 'react';
 import { StartNotice } from './start_notice';
 
 interface Props {
@@ -28,7 +28,7 @@ export class RootErrorBoundary extends Component<Props, State> {
     return { failed: true };
   }
 
-  override componentDidCatch(error: unknown, _info: ErrorInfo): void {
+  override componentDidCatch(error: unknown): void {
     this.setState({ reloading: this.props.reloadForStaleBuild(error) });
   }
 

@@ -1,35 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { FakeHistory } from './fake_history.test_support';
 import { holdBackGesture } from './back_gesture_guard';
-
-/** A session history that, like a browser's, moves on a later task and then tells. */
-class FakeHistory extends EventTarget {
-  entries: unknown[] = [
-    { kalvoraSession: 's', depth: 0 },
-    { kalvoraSession: 's', depth: 1 },
-  ];
-  index = 1;
-
-  get state(): unknown {
-    return this.entries[this.index];
-  }
-
-  pushState(data: unknown): void {
-    this.entries = [...this.entries.slice(0, this.index + 1), structuredClone(data)];
-    this.index += 1;
-  }
-
-  go(delta: number): void {
-    setTimeout(() => {
-      this.index = Math.min(Math.max(this.index + delta, 0), this.entries.length - 1);
-      this.dispatchEvent(new Event('popstate'));
-    });
-  }
-
-  /** The page stack's view of where it is. */
-  get depth(): unknown {
-    return (this.state as { depth?: unknown }).depth;
-  }
-}
 
 // The fake moves on a task of its own; a task queued after it runs once it has moved.
 const settled = () => new Promise((resolve) => setTimeout(resolve));

@@ -1,13 +1,13 @@
-import { alertController, loadingController } from '@ionic/core/components';
-import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
+import { loadingController } from '@ionic/core/components';
 import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
-import { IonButton, IonInput, IonModal } from '@ionic/react';
+import { IonInput } from '@ionic/react';
 import {
   useMemo,
   useRef,
   useState,
   type KeyboardEvent,
   type ReactElement,
+  type Ref,
   type RefObject,
 } from 'react';
 import type {
@@ -16,8 +16,8 @@ import type {
   PasswordPrompt,
   RestoreSuccessDialog,
 } from '../services/backup_dialogs';
-import { holdBackGesture } from './back_gesture_guard';
-import { dismissOnBack } from './dismiss_on_back';
+import { showAlert } from './alert';
+import { DialogButtons, DialogFrame } from './dialog_frame';
 import { showTransientMessage } from './transient_message';
 import { useDialogRequest, type DialogRequest } from './use_dialog_request';
 import { useStillShown } from './use_still_shown';
@@ -44,14 +44,7 @@ export function useBackupDialogs(): IonicBackupDialogs {
   const dialogs = useMemo<BackupDialogs>(
     () => ({
       isShown: stillShown,
-      async promptPassword(prompt) {
-        const hold = holdBackGesture();
-        try {
-          return await ask(prompt);
-        } finally {
-          hold.release();
-        }
-      },
+      promptPassword: ask,
       showMessage(text) {
         void showTransientMessage(text);
       },
@@ -81,29 +74,18 @@ export function useBackupDialogs(): IonicBackupDialogs {
 }
 
 async function showRestoreSuccess(dialog: RestoreSuccessDialog): Promise<void> {
-  defineAlert();
-  const hold = holdBackGesture();
-  try {
-    const alert = await alertController.create({
-      header: dialog.title,
-      message: dialog.text,
-      backdropDismiss: false,
-      cssClass: 'restore-success-dialog',
-      buttons: [{ text: dialog.buttonLabel, role: 'confirm' }],
-    });
-    await alert.present();
-    await alert.onDidDismiss();
-  } catch (error) {
-    hold.release();
-    throw error;
-  }
-  // The app restarts next; going back in the history now would race the reload.
-  hold.releaseKeepingEntry();
+  // Held: the only way on is the button, and the app restarts after it.
+  await showAlert({
+    header: dialog.title,
+    message: dialog.text,
+    cssClass: 'restore-success-dialog',
+    buttons: [{ text: dialog.buttonLabel, role: 'confirm' }],
+    back: 'holdForRestart',
+  });
 }
 
 async function confirm(dialog: ConfirmDialog): Promise<boolean> {
-  defineAlert();
-  const alert = await alertController.create({
+  const { role } = await showAlert({
     header: dialog.title,
     message: dialog.text,
     cssClass: 'backup-confirm-dialog',
@@ -112,33 +94,21 @@ async function confirm(dialog: ConfirmDialog): Promise<boolean> {
       { text: dialog.confirmLabel, role: 'confirm' },
     ],
   });
-  await alert.present();
-  dismissOnBack(alert);
-  const { role } = await alert.onDidDismiss();
   return role === 'confirm';
 }
 
+/** The password question, held: back does nothing until it is answered or cancelled. */
 function PasswordDialog(props: { request: DialogRequest<PasswordPrompt, string> }) {
-  const { request } = props;
-  const current = request.current;
   return (
-    <IonModal
-      // The modal takes its accessible name once, when it is made: a new title, a new modal.
-      key={current?.question.title}
+    <DialogFrame
+      request={props.request}
       className="backup-password-dialog"
-      aria-label={current?.question.title}
-      isOpen={current?.open ?? false}
-      backdropDismiss={false}
-      onDidPresent={(event) => {
-        const first = (event.target as HTMLElement).querySelector('ion-input');
-        void first?.setFocus();
-      }}
-      onDidDismiss={() => request.answer(undefined)}
+      title={props.request.current?.question.title ?? ''}
+      held
+      focusFirstField
     >
-      {current && (
-        <PasswordForm key={current.serial} prompt={current.question} onClose={request.answer} />
-      )}
-    </IonModal>
+      {(prompt, answer) => <PasswordForm prompt={prompt} onClose={answer} />}
+    </DialogFrame>
   );
 }
 
@@ -163,7 +133,7 @@ function PasswordForm(props: {
     onClose(password);
   }
 
-  function _continue(): void {
+  function submit(): void {
     const password = typedText(passwordField);
     const confirmation = withConfirmation ? typedText(confirmationField) : '';
     const problem = prompt.validate(password, confirmation);
@@ -171,47 +141,56 @@ function PasswordForm(props: {
     if (problem === undefined) close(password);
   }
 
-  const onEnter = (event: KeyboardEvent) => {
-    if (event.key === 'Enter') _continue();
-  };
-
   return (
-    <div className="backup-password-body">
-      <h2 className="backup-password-title">{prompt.title}</h2>
-      <IonInput
-        ref={passwordField}
-        className={
-          error ? 'backup-password-field ion-invalid ion-touched' : 'backup-password-field'
-        }
-        type="password"
-        label={prompt.passwordLabel}
-        labelPlacement="floating"
-        autocomplete="off"
-        spellcheck={false}
-        errorText={error}
-        onKeyDown={withConfirmation ? undefined : onEnter}
-      />
-      {withConfirmation && (
-        <IonInput
-          ref={confirmationField}
-          className="backup-password-field backup-password-confirmation"
-          type="password"
-          label={prompt.confirmationLabel}
-          labelPlacement="floating"
-          autocomplete="off"
-          spellcheck={false}
-          onKeyDown={onEnter}
+    <>
+      <div className="backup-password-body">
+        <PasswordInput
+          ref={passwordField}
+          className={error ? 'ion-invalid ion-touched' : undefined}
+          label={prompt.passwordLabel}
+          errorText={error}
+          onEnter={withConfirmation ? undefined : submit}
         />
-      )}
-      <div className="backup-password-buttons">
-        <IonButton fill="clear" onClick={() => close(undefined)}>
-          {prompt.cancelLabel}
-        </IonButton>
-        <IonButton fill="clear" onClick={_continue}>
-          {prompt.continueLabel}
-        </IonButton>
+        {withConfirmation && (
+          <PasswordInput
+            ref={confirmationField}
+            className="backup-password-confirmation"
+            label={prompt.confirmationLabel}
+            onEnter={submit}
+          />
+        )}
       </div>
-    </div>
+      <DialogButtons
+        buttons={[
+          { label: prompt.cancelLabel, onTap: () => close(undefined) },
+          { label: prompt.continueLabel, onTap: submit },
+        ]}
+      />
+    </>
+  );
+}
+
+/** A password field, never filled in by the browser; Enter runs `onEnter`. */
+function PasswordInput(props: {
+  ref: Ref<HTMLIonInputElement>;
+  label: string | undefined;
+  className?: string;
+  errorText?: string;
+  onEnter?: () => void;
+}) {
+  const { ref, label, className, errorText, onEnter } = props;
+  return (
+    <IonInput
+      ref={ref}
+      className={['backup-password-field', className].filter(Boolean).join(' ')}
+      type="password"
+      label={label}
+      labelPlacement="floating"
+      autocomplete="off"
+      spellcheck={false}
+      errorText={errorText}
+      onKeyDown={onEnter && ((event: KeyboardEvent) => event.key === 'Enter' && onEnter())}
+    />
   );
 }
 

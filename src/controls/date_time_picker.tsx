@@ -1,9 +1,10 @@
-import { IonButton, IonDatetime, IonModal } from '@ionic/react';
+import { IonDatetime } from '@ionic/react';
 import { useRef, type ReactElement } from 'react';
 import { Temporal } from 'temporal-polyfill';
 import { useAppLocalizations } from '../app/localizations_context';
 import type { LocalDateTime } from '../models/date_time';
 import type { TimeOfDay } from '../format/time_of_day_format';
+import { DialogButtons, DialogFrame } from './dialog_frame';
 import { useDialogRequest } from './use_dialog_request';
 import './date_time_picker.css';
 
@@ -13,6 +14,11 @@ export interface DateQuestion {
   readonly first: LocalDateTime;
   /** The last selectable day (the current moment: no future days). */
   readonly last: LocalDateTime;
+}
+
+/** A day and a time on it, starting at `initial`. */
+export interface DateTimeQuestion extends Omit<DateQuestion, 'initial'> {
+  readonly initial: LocalDateTime;
 }
 
 export interface TimeQuestion {
@@ -30,6 +36,8 @@ export interface DateTimePicker {
   pickDate(question: DateQuestion): Promise<Temporal.PlainDate | undefined>;
   /** The chosen hour and minute, or undefined when the picker was closed without one. */
   pickTime(question: TimeQuestion): Promise<TimeOfDay | undefined>;
+  /** A day, then a time of day on it: the chosen moment, or undefined unless both were chosen. */
+  pickDateAndTime(question: DateTimeQuestion): Promise<LocalDateTime | undefined>;
   /** The picker's dialog: draw it once in the component that picks. */
   readonly element: ReactElement;
 }
@@ -79,17 +87,16 @@ export function useDateTimePicker(): DateTimePicker {
     return match ? { hour: Number(match[1]), minute: Number(match[2]) } : undefined;
   }
 
-  const question = current?.question;
   const element = (
-    <IonModal
+    <DialogFrame
+      request={request}
       className="date-time-picker"
-      isOpen={current?.open ?? false}
-      onDidDismiss={() => request.answer(undefined)}
+      title={current?.question.kind === 'time' ? t.pickerSelectTime : t.pickerSelectDate}
+      heading={false}
     >
-      {question && (
-        <div className="date-time-picker-body">
+      {(question, answer) => (
+        <>
           <IonDatetime
-            key={current.serial}
             presentation={question.kind}
             locale={t.localeName}
             firstDayOfWeek={1}
@@ -105,18 +112,26 @@ export function useDateTimePicker(): DateTimePicker {
               {question.kind === 'date' ? t.pickerSelectDate : t.pickerSelectTime}
             </span>
           </IonDatetime>
-          <div className="date-time-picker-buttons">
-            <IonButton fill="clear" onClick={() => request.answer(undefined)}>
-              {t.pickerCancel}
-            </IonButton>
-            <IonButton fill="clear" onClick={() => request.answer(chosen.current)}>
-              {t.pickerOk}
-            </IonButton>
-          </div>
-        </div>
+          <DialogButtons
+            buttons={[
+              { label: t.pickerCancel, onTap: () => answer(undefined) },
+              { label: t.pickerOk, onTap: () => answer(chosen.current) },
+            ]}
+          />
+        </>
       )}
-    </IonModal>
+    </DialogFrame>
   );
 
-  return { pickDate, pickTime, element };
+  /** A day, then a time on it; undefined unless both were chosen. */
+  async function pickDateAndTime(question: DateTimeQuestion): Promise<LocalDateTime | undefined> {
+    const date = await pickDate({ ...question, initial: question.initial.toPlainDate() });
+    if (!date) return undefined;
+    const time = await pickTime({
+      initial: { hour: question.initial.hour, minute: question.initial.minute },
+    });
+    return time && date.toPlainDateTime(time);
+  }
+
+  return { pickDate, pickTime, pickDateAndTime, element };
 }

@@ -1,7 +1,5 @@
-import { alertController } from '@ionic/core/components';
-import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import type { ImageSource } from '../platform/ports';
-import { dismissOnBack } from './dismiss_on_back';
+import { showAlert } from './alert';
 import './photo_source_dialog.css';
 
 // Shown in these words in every language.
@@ -13,18 +11,14 @@ const texts = { title: 'Choose Source', camera: 'Camera', gallery: 'Gallery' };
  * then does nothing.
  */
 export async function showPhotoSourceDialog(): Promise<ImageSource | undefined> {
-  defineAlert();
   const sources: readonly { role: ImageSource; text: string }[] = [
     { role: 'camera', text: texts.camera },
     { role: 'gallery', text: texts.gallery },
   ];
-  const dialog = await alertController.create({
+  const { role } = await showAlert({
     header: texts.title,
     cssClass: 'photo-source-dialog',
     buttons: sources.map(({ role, text }) => ({ role, text })),
   });
-  await dialog.present();
-  dismissOnBack(dialog);
-  const { role } = await dialog.onDidDismiss();
   return sources.find((source) => source.role === role)?.role;
 }

@@ -1,10 +1,10 @@
 import { platform } from '../platform/platform';
-import { NotAPictureError } from '../platform/ports';
+import { NotAPictureError, type ImageSource } from '../platform/ports';
 import { showPhotoSourceDialog } from './photo_source_dialog';
 import { showTransientMessage } from './transient_message';
 
 /**
- * Asks for the source, then for one picture from it. Gives the path the picker
+ * Asks for the source (unless one is given), then for one picture from it. Gives the path the picker
  * returned (the picker keeps its own copy in the app's storage), or undefined when
  * the user closed the dialog or cancelled the picker, or picked a file that is no
  * picture: then `notAPicture` is said.
@@ -12,8 +12,9 @@ import { showTransientMessage } from './transient_message';
 export async function pickPhoto(options: {
   readonly notAPicture: string;
   readonly maxWidth?: number;
+  readonly source?: ImageSource;
 }): Promise<string | undefined> {
-  const source = await showPhotoSourceDialog();
+  const source = options?.source ?? (await showPhotoSourceDialog());
   if (!source) return undefined;
   try {
     return await platform().imagePicker.pickImage(

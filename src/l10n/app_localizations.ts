@@ -63,6 +63,13 @@ export interface AppLocalizations {
   readonly pickerOk: string;
   /** Said when a browser without a share sheet copied the text instead. */
   readonly shareCopied: string;
+  // Store errors, shown by every record screen.
+  /** Instead of the list when the records could not be read; the reason follows in short. */
+  readonly recordsReadFailed: string;
+  /** The button that reads the records again. */
+  readonly recordsTryAgain: string;
+  /** Before the reason, when a record could not be stored; the fields keep their text. */
+  readonly recordsNotSaved: string;
   // Settings screen.
   readonly settingsTitle: string;
   readonly settingsLanguage: string;

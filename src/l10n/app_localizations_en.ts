@@ -50,6 +50,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly pickerCancel = 'Cancel';
   readonly pickerOk = 'OK';
   readonly shareCopied = 'Copied to the clipboard';
+  readonly recordsReadFailed = 'Your records could not be read';
+  readonly recordsTryAgain = 'Try again';
+  readonly recordsNotSaved = 'Not saved';
   // Settings screen.
   readonly settingsTitle = 'Settings';
   readonly settingsLanguage = 'Language';

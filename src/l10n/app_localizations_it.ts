@@ -50,6 +50,9 @@ export class AppLocalizationsIt implements AppLocalizations {
   readonly pickerCancel = 'Annulla';
   readonly pickerOk = 'OK';
   readonly shareCopied = 'Copiato negli appunti';
+  readonly recordsReadFailed = 'Impossibile leggere le tue registrazioni';
+  readonly recordsTryAgain = 'Riprova';
+  readonly recordsNotSaved = 'Non salvato';
   // Settings screen.
   readonly settingsTitle = 'Impostazioni';
   readonly settingsLanguage = 'Lingua';

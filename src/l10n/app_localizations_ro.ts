@@ -50,6 +50,9 @@ export class AppLocalizationsRo implements AppLocalizations {
   readonly pickerCancel = 'Anulați';
   readonly pickerOk = 'OK';
   readonly shareCopied = 'Copiat în clipboard';
+  readonly recordsReadFailed = 'Înregistrările tale nu au putut fi citite';
+  readonly recordsTryAgain = 'Încearcă din nou';
+  readonly recordsNotSaved = 'Nu s-a salvat';
   // Settings screen.
   readonly settingsTitle = 'Setări';
   readonly settingsLanguage = 'Limbă';

@@ -1,17 +1,6 @@
-import type { SqlRow } from '../platform/ports';
 import type { LocalDateTime } from './date_time';
-import {
-  dateTimeText,
-  nullable,
-  optionalInteger,
-  optionalReal,
-  optionalText,
-  requiredDateTime,
-  requiredInteger,
-  type RecordRow,
-} from './record_row';
-
-const TABLE = 'custom_entries';
+import { dateTime, integer, optionalReal, optionalText } from './record_row';
+import { defineTable, recordClass, rowReader } from './record_table';
 
 export interface CustomEntryFields {
   readonly id?: number;
@@ -23,43 +12,20 @@ export interface CustomEntryFields {
   readonly imagePath?: string;
 }
 
+export const customEntriesTable = defineTable<CustomEntryFields>(
+  'custom_entries',
+  {
+    moduleId: integer('module_id'),
+    dateTime: dateTime('date_time'),
+    value: optionalReal('value'),
+    note: optionalText('note'),
+    imagePath: optionalText('image_path'),
+  },
+  // Deleting a module deletes its entries; needs `PRAGMA foreign_keys = ON`.
+  ['FOREIGN KEY (module_id) REFERENCES custom_modules (id) ON DELETE CASCADE'],
+);
+
 /** One entry of a custom tracker. Edits build a new entry carrying the old id. */
-export class CustomEntry {
-  readonly id?: number;
-  readonly moduleId: number;
-  readonly dateTime: LocalDateTime;
-  readonly value?: number;
-  readonly note?: string;
-  readonly imagePath?: string;
-
-  constructor(fields: CustomEntryFields) {
-    this.id = fields.id;
-    this.moduleId = fields.moduleId;
-    this.dateTime = fields.dateTime;
-    this.value = fields.value;
-    this.note = fields.note;
-    this.imagePath = fields.imagePath;
-  }
-
-  toMap(): RecordRow {
-    return {
-      id: nullable(this.id),
-      module_id: this.moduleId,
-      date_time: dateTimeText(this.dateTime),
-      value: nullable(this.value),
-      note: nullable(this.note),
-      image_path: nullable(this.imagePath),
-    };
-  }
-
-  static fromMap(row: SqlRow): CustomEntry {
-    return new CustomEntry({
-      id: optionalInteger(row, TABLE, 'id'),
-      moduleId: requiredInteger(row, TABLE, 'module_id'),
-      dateTime: requiredDateTime(row, TABLE, 'date_time'),
-      value: optionalReal(row, TABLE, 'value'),
-      note: optionalText(row, TABLE, 'note'),
-      imagePath: optionalText(row, TABLE, 'image_path'),
-    });
-  }
+export class CustomEntry extends recordClass(customEntriesTable) {
+  static readonly fromMap = rowReader(CustomEntry, customEntriesTable);
 }

@@ -1,27 +1,16 @@
-import type { SqlRow } from '../platform/ports';
-import { optionalInteger, requiredText } from './record_row';
-
-const TABLE = 'custom_modules';
+import { text } from './record_row';
+import { defineTable, fieldsClass, rowReader } from './record_table';
 
 export interface CustomModuleFields {
   readonly id?: number;
   readonly name: string;
 }
 
+export const customModulesTable = defineTable<CustomModuleFields>('custom_modules', {
+  name: text('name'),
+});
+
 /** A tracker the user made up. Stored from its name alone, so it has no `toMap`. */
-export class CustomModule {
-  readonly id?: number;
-  readonly name: string;
-
-  constructor(fields: CustomModuleFields) {
-    this.id = fields.id;
-    this.name = fields.name;
-  }
-
-  static fromMap(row: SqlRow): CustomModule {
-    return new CustomModule({
-      id: optionalInteger(row, TABLE, 'id'),
-      name: requiredText(row, TABLE, 'name'),
-    });
-  }
+export class CustomModule extends fieldsClass(customModulesTable) {
+  static readonly fromMap = rowReader(CustomModule, customModulesTable);
 }

@@ -1,14 +1,5 @@
-import type { SqlRow } from '../platform/ports';
-import {
-  nullable,
-  optionalInteger,
-  optionalText,
-  requiredInteger,
-  requiredText,
-  type RecordRow,
-} from './record_row';
-
-const TABLE = 'medications';
+import { integer, optionalText, text } from './record_row';
+import { defineTable, editableRecordClass, rowReader } from './record_table';
 
 export interface MedicationRecordFields {
   readonly id?: number;
@@ -22,69 +13,20 @@ export interface MedicationRecordFields {
   readonly imagePath?: string;
 }
 
-/** One medication on the daily or occasional list. */
-export class MedicationRecord {
-  readonly id?: number;
-  readonly name: string;
-  readonly dosage?: string;
-  readonly time?: string;
-  readonly type: string;
-  readonly active: number;
-  readonly imagePath?: string;
+export const medicationsTable = defineTable<MedicationRecordFields>('medications', {
+  name: text('name'),
+  dosage: optionalText('dosage'),
+  time: optionalText('time'),
+  type: text('type'),
+  active: integer('active'),
+  imagePath: optionalText('image_path'),
+});
 
-  constructor(fields: MedicationRecordFields) {
-    this.id = fields.id;
-    this.name = fields.name;
-    this.dosage = fields.dosage;
-    this.time = fields.time;
-    this.type = fields.type;
-    this.active = fields.active;
-    this.imagePath = fields.imagePath;
-  }
-
-  /**
-   * Same id and `active`; `dosage` and `time` are taken as given (undefined
-   * clears them), an absent `imagePath` keeps the stored one.
-   */
-  copyWith(changes: {
-    readonly name: string;
-    readonly dosage: string | undefined;
-    readonly time: string | undefined;
-    readonly type: string;
-    readonly imagePath?: string;
-  }): MedicationRecord {
-    return new MedicationRecord({
-      id: this.id,
-      name: changes.name,
-      dosage: changes.dosage,
-      time: changes.time,
-      type: changes.type,
-      active: this.active,
-      imagePath: changes.imagePath ?? this.imagePath,
-    });
-  }
-
-  toMap(): RecordRow {
-    return {
-      id: nullable(this.id),
-      name: this.name,
-      dosage: nullable(this.dosage),
-      time: nullable(this.time),
-      type: this.type,
-      active: this.active,
-      image_path: nullable(this.imagePath),
-    };
-  }
-
-  static fromMap(row: SqlRow): MedicationRecord {
-    return new MedicationRecord({
-      id: optionalInteger(row, TABLE, 'id'),
-      name: requiredText(row, TABLE, 'name'),
-      dosage: optionalText(row, TABLE, 'dosage'),
-      time: optionalText(row, TABLE, 'time'),
-      type: requiredText(row, TABLE, 'type'),
-      active: requiredInteger(row, TABLE, 'active'),
-      imagePath: optionalText(row, TABLE, 'image_path'),
-    });
-  }
+/**
+ * One medication on the daily or occasional list. `copyWith` keeps the id and
+ * `active` and takes the other values as given (undefined clears `dosage` and
+ * `time`); an absent `imagePath` keeps the stored one.
+ */
+export class MedicationRecord extends editableRecordClass(medicationsTable, ['active']) {
+  static readonly fromMap = rowReader(MedicationRecord, medicationsTable);
 }

@@ -5,9 +5,8 @@ import { RecordFormatError } from './record_format_error';
 /** A record as a row: column name to value, keys in column order. */
 export type RecordRow = Record<string, SqlValue>;
 
-// Decoders for `fromMap`. Each one reads a column of a row and throws a
-// RecordFormatError naming table and column when the value is missing or of
-// the wrong kind. "Optional" ones read NULL (or a missing key) as undefined.
+// Reading a column throws a RecordFormatError naming table and column when the
+// value is missing or of the wrong kind.
 
 function describe(value: SqlValue | undefined): string {
   if (value === undefined) return 'the column is missing';
@@ -59,65 +58,67 @@ function isAbsent(value: SqlValue | undefined): value is null | undefined {
   return value === undefined || value === null;
 }
 
-export function requiredReal(row: SqlRow, table: string, column: string): number {
-  return toReal(present(row, table, column), table, column);
+// The column kinds: how a field of a record is stored in its column and read
+// back. Required kinds are NOT NULL columns; optional ones store an absent
+// value as NULL and read NULL (or a missing key) as undefined.
+
+export type SqlType = 'INTEGER' | 'REAL' | 'TEXT';
+
+/**
+ * A column of a record table: its name and SQL type, and the codec between the
+ * record's field (of type `V`) and the stored value. `encode` and `decode` are
+ * function properties, so a column fits only a field of exactly its type.
+ */
+export interface Column<V> {
+  readonly name: string;
+  readonly type: SqlType;
+  readonly notNull: boolean;
+  readonly encode: (value: V) => SqlValue;
+  readonly decode: (row: SqlRow, table: string, column: string) => V;
 }
 
-export function optionalReal(row: SqlRow, table: string, column: string): number | undefined {
-  const value = row[column];
-  return isAbsent(value) ? undefined : toReal(value, table, column);
-}
+/** Reads a present (not NULL) value of a column, or throws. */
+type Read<V> = (value: SqlValue, table: string, column: string) => V;
 
-export function requiredInteger(row: SqlRow, table: string, column: string): number {
-  return toInteger(present(row, table, column), table, column);
-}
+const stored = <V>(value: V): SqlValue => value as SqlValue;
 
-export function optionalInteger(row: SqlRow, table: string, column: string): number | undefined {
-  const value = row[column];
-  return isAbsent(value) ? undefined : toInteger(value, table, column);
-}
+/** A NOT NULL column: a missing or NULL value cannot be read. */
+const required =
+  <V>(type: SqlType, read: Read<V>, encode: (value: V) => SqlValue = stored) =>
+  (name: string): Column<V> => ({
+    name,
+    type,
+    notNull: true,
+    encode,
+    decode: (row, table, column) => read(present(row, table, column), table, column),
+  });
 
-export function requiredText(row: SqlRow, table: string, column: string): string {
-  return toText(present(row, table, column), table, column);
-}
+/** A column that may be NULL: an absent value is stored as NULL and read back as undefined. */
+const optional =
+  <V>(type: SqlType, read: Read<V>, encode: (value: V) => SqlValue = stored) =>
+  (name: string): Column<V | undefined> => ({
+    name,
+    type,
+    notNull: false,
+    encode: (value) => (value === undefined ? null : encode(value)),
+    decode: (row, table, column) => {
+      const value = row[column];
+      return isAbsent(value) ? undefined : read(value, table, column);
+    },
+  });
 
-export function optionalText(row: SqlRow, table: string, column: string): string | undefined {
-  const value = row[column];
-  return isAbsent(value) ? undefined : toText(value, table, column);
-}
-
-export function requiredDateTime(row: SqlRow, table: string, column: string): LocalDateTime {
-  return toDateTime(present(row, table, column), table, column);
-}
-
-export function optionalDateTime(
-  row: SqlRow,
-  table: string,
-  column: string,
-): LocalDateTime | undefined {
-  const value = row[column];
-  return isAbsent(value) ? undefined : toDateTime(value, table, column);
-}
-
-/** A stored flag: required integer, true exactly when it equals 1 (2 is not true). */
-export function requiredFlag(row: SqlRow, table: string, column: string): boolean {
-  return requiredInteger(row, table, column) === 1;
-}
-
-// Encoders for `toMap`: absent values become NULL.
-
-export function nullable<T extends SqlValue>(value: T | undefined): T | null {
-  return value ?? null;
-}
-
-export function dateTimeText(value: LocalDateTime): string {
-  return formatIsoLocal(value);
-}
-
-export function optionalDateTimeText(value: LocalDateTime | undefined): string | null {
-  return value === undefined ? null : formatIsoLocal(value);
-}
-
-export function flag(value: boolean): number {
-  return value ? 1 : 0;
-}
+export const real = required('REAL', toReal);
+export const optionalReal = optional('REAL', toReal);
+export const integer = required('INTEGER', toInteger);
+export const optionalInteger = optional('INTEGER', toInteger);
+export const text = required('TEXT', toText);
+export const optionalText = optional('TEXT', toText);
+/** ISO-8601 text of the local date-time (see `formatIsoLocal`). */
+export const dateTime = required('TEXT', toDateTime, formatIsoLocal);
+export const optionalDateTime = optional('TEXT', toDateTime, formatIsoLocal);
+/** A stored flag: 1 or 0, read as true exactly when it equals 1 (2 is not true). */
+export const flag = required(
+  'INTEGER',
+  (value, table, column) => toInteger(value, table, column) === 1,
+  (value: boolean) => (value ? 1 : 0),
+);

@@ -3,7 +3,7 @@ import type { AppointmentRecord } from '../models/appointment_record';
 import { platform } from '../platform/platform';
 import { DatabaseHelper } from '../services/database_helper';
 import { NotificationService } from '../services/notification_service';
-import { ChangeNotifier } from './change_notifier';
+import { HeldList, RecordHolder } from './record_list_provider';
 
 /** How the appointment list is ordered; lives in memory only. */
 export const AppointmentSort = {
@@ -49,8 +49,9 @@ function sorted(list: readonly AppointmentRecord[], order: AppointmentSort): App
 }
 
 /** Appointments with their sort order, and the reminders that go with them. */
-export class AppointmentProvider extends ChangeNotifier {
-  private _appointments: readonly AppointmentRecord[] = [];
+export class AppointmentProvider extends RecordHolder {
+  private readonly store = DatabaseHelper.instance.stores.appointments;
+  private readonly stored = new HeldList(this.store, () => this.loadRecords());
   private _sortOrder: AppointmentSort = 'dateDesc';
   private sortedCache:
     | {
@@ -67,17 +68,16 @@ export class AppointmentProvider extends ChangeNotifier {
   /** The stored appointments in `sortOrder`; the same array until the list or order changes. */
   get records(): readonly AppointmentRecord[] {
     const cache = this.sortedCache;
-    if (cache && cache.from === this._appointments && cache.order === this._sortOrder) {
+    if (cache && cache.from === this.stored.records && cache.order === this._sortOrder) {
       return cache.list;
     }
-    const list = sorted(this._appointments, this._sortOrder);
-    this.sortedCache = { from: this._appointments, order: this._sortOrder, list };
+    const list = sorted(this.stored.records, this._sortOrder);
+    this.sortedCache = { from: this.stored.records, order: this._sortOrder, list };
     return list;
   }
 
-  async loadRecords(): Promise<void> {
-    this._appointments = await DatabaseHelper.instance.getAllAppointments();
-    this.notifyListeners();
+  loadRecords(): Promise<void> {
+    return this.loadLists(this.stored);
   }
 
   setSortOrder(order: AppointmentSort): void {
@@ -94,7 +94,7 @@ export class AppointmentProvider extends ChangeNotifier {
     record: AppointmentRecord,
     reminderOffsets: readonly Temporal.Duration[],
   ): Promise<void> {
-    const newId = await DatabaseHelper.instance.insertAppointment(record);
+    const newId = await this.store.insert(record);
     const clock = platform().clock;
     const zone = clock.now().timeZoneId;
     const appointmentAt = record.dateTime.toZonedDateTime(zone);
@@ -114,13 +114,10 @@ export class AppointmentProvider extends ChangeNotifier {
   }
 
   /** Reminders already scheduled for the appointment stay as they were. */
-  async updateRecord(record: AppointmentRecord): Promise<void> {
-    await DatabaseHelper.instance.updateAppointment(record);
-    await this.loadRecords();
-  }
+  readonly updateRecord = this.stored.update;
 
   async deleteRecord(id: number): Promise<void> {
-    await DatabaseHelper.instance.deleteAppointment(id);
+    await this.store.delete(id);
     for (let position = 0; position < remindersPerAppointment; position += 1) {
       await NotificationService.instance.cancelNotification(appointmentReminderId(id, position));
     }

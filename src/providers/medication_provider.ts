@@ -1,14 +1,18 @@
 import type { MedicationRecord } from '../models/medication_record';
 import { DatabaseHelper } from '../services/database_helper';
-import { ChangeNotifier } from './change_notifier';
+import { RecordListProvider } from './record_list_provider';
 
 /**
  * Medications split by `type` into the daily and the occasional list, newest first.
  * A medication of any other type is in neither.
  */
-export class MedicationProvider extends ChangeNotifier {
+export class MedicationProvider extends RecordListProvider<MedicationRecord> {
   private _dailyMedications: readonly MedicationRecord[] = [];
   private _occasionalMedications: readonly MedicationRecord[] = [];
+
+  constructor() {
+    super(DatabaseHelper.instance.stores.medications);
+  }
 
   get dailyMedications(): readonly MedicationRecord[] {
     return this._dailyMedications;
@@ -18,25 +22,10 @@ export class MedicationProvider extends ChangeNotifier {
     return this._occasionalMedications;
   }
 
-  async loadRecords(): Promise<void> {
-    const all = await DatabaseHelper.instance.getAllMedications();
-    this._dailyMedications = all.filter((medication) => medication.type === 'daily');
-    this._occasionalMedications = all.filter((medication) => medication.type === 'occasional');
-    this.notifyListeners();
-  }
-
-  async addRecord(record: MedicationRecord): Promise<void> {
-    await DatabaseHelper.instance.insertMedication(record);
-    await this.loadRecords();
-  }
-
-  async updateRecord(record: MedicationRecord): Promise<void> {
-    await DatabaseHelper.instance.updateMedication(record);
-    await this.loadRecords();
-  }
-
-  async deleteRecord(id: number): Promise<void> {
-    await DatabaseHelper.instance.deleteMedication(id);
-    await this.loadRecords();
+  protected override loaded(): void {
+    this._dailyMedications = this.records.filter((medication) => medication.type === 'daily');
+    this._occasionalMedications = this.records.filter(
+      (medication) => medication.type === 'occasional',
+    );
   }
 }

@@ -5,41 +5,37 @@ import { CholesterolRecord } from '../models/cholesterol_record';
 import { GlucoseRecord } from '../models/glucose_record';
 import { Hba1cRecord } from '../models/hba1c_record';
 import { DatabaseHelper } from '../services/database_helper';
+import type { StoredRecord } from '../services/record_store';
 import { ArchiveProvider } from './archive_provider';
 import { BloodPressureProvider } from './blood_pressure_provider';
 import { CholesterolProvider } from './cholesterol_provider';
 import { GlucoseProvider } from './glucose_provider';
 import { Hba1cProvider } from './hba1c_provider';
 import { countNotifications, local, useHolderTestPlatform } from './holder_test_support';
+import { RecordListProvider } from './record_list_provider';
 
-interface Holder {
-  readonly records: readonly { readonly id?: number; readonly note?: string }[];
-  loadRecords(): Promise<void>;
-  addRecord(record: never): Promise<void>;
-  updateRecord(record: never): Promise<void>;
-  deleteRecord(id: number): Promise<void>;
-  addListener(listener: () => void): void;
-}
+/** What the cases share: a stored record with a note. */
+type NotedRecord = StoredRecord & { readonly note?: string };
 
-type Make = (fields: { id?: number; day: number; note: string }) => unknown;
+type Make = (fields: { id?: number; day: number; note: string }) => NotedRecord;
 
 const at = (day: number) => local(`2024-05-${String(day).padStart(2, '0')}T08:00`);
 
-const cases: [string, () => Holder, Make][] = [
+const cases: [string, () => RecordListProvider<NotedRecord>, Make][] = [
   [
     'GlucoseProvider',
-    () => new GlucoseProvider() as unknown as Holder,
+    () => new GlucoseProvider(),
     ({ id, day, note }) =>
       new GlucoseRecord({ id, value: 110, unit: 'mg/dL', dateTime: at(day), note }),
   ],
   [
     'Hba1cProvider',
-    () => new Hba1cProvider() as unknown as Holder,
+    () => new Hba1cProvider(),
     ({ id, day, note }) => new Hba1cRecord({ id, value: 6.5, unit: '%', dateTime: at(day), note }),
   ],
   [
     'BloodPressureProvider',
-    () => new BloodPressureProvider() as unknown as Holder,
+    () => new BloodPressureProvider(),
     ({ id, day, note }) =>
       new BloodPressureRecord({
         id,
@@ -52,7 +48,7 @@ const cases: [string, () => Holder, Make][] = [
   ],
   [
     'CholesterolProvider',
-    () => new CholesterolProvider() as unknown as Holder,
+    () => new CholesterolProvider(),
     ({ id, day, note }) =>
       new CholesterolRecord({
         id,
@@ -66,15 +62,21 @@ const cases: [string, () => Holder, Make][] = [
   ],
   [
     'ArchiveProvider',
-    () => new ArchiveProvider() as unknown as Holder,
+    () => new ArchiveProvider(),
     ({ id, day, note }) =>
       new ArchiveRecord({ id, dateTime: at(day), note, imagePath: `/docs/${day}.jpg` }),
   ],
 ];
 
-describe.each(cases)('%s', (_name, createHolder, make) => {
+describe.each(cases)('%s', (name, createHolder, make) => {
   const context = useHolderTestPlatform();
-  const record = (fields: { id?: number; day: number; note: string }) => make(fields) as never;
+  const record = make;
+
+  it('is the one generic holder of the standard family', () => {
+    const holder = createHolder();
+    expect(holder).toBeInstanceOf(RecordListProvider);
+    expect(holder.constructor.name).toBe(name);
+  });
 
   it('starts empty and touches no database until loaded', async () => {
     const holder = createHolder();
@@ -87,7 +89,7 @@ describe.each(cases)('%s', (_name, createHolder, make) => {
 
   it('reloads after each write, newest first, with one notification each', async () => {
     const holder = createHolder();
-    const notifications = countNotifications(holder as never);
+    const notifications = countNotifications(holder);
     await holder.addRecord(record({ day: 1, note: 'first' }));
     await holder.addRecord(record({ day: 3, note: 'second' }));
     expect(notifications()).toBe(2);
@@ -106,7 +108,7 @@ describe.each(cases)('%s', (_name, createHolder, make) => {
   it('keeps the list and stays silent when the database fails', async () => {
     const holder = createHolder();
     await holder.addRecord(record({ day: 1, note: 'kept' }));
-    const notifications = countNotifications(holder as never);
+    const notifications = countNotifications(holder);
 
     context.driver.failWrites = true;
     await expect(holder.addRecord(record({ day: 2, note: 'lost' }))).rejects.toThrow('disk I/O');

@@ -1,15 +1,4 @@
-import { alertController } from '@ionic/core/components';
-import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonContent, IonFooter, IonIcon } from '@ionic/react';
 import {
   addCircle,
   calendar,
@@ -22,13 +11,15 @@ import {
   timer,
   water,
 } from 'ionicons/icons';
-import { lazy, useEffect, useState, type ComponentType, type CSSProperties } from 'react';
-import { BackButton } from '../app/back_button';
-import { UpdateBanner } from '../app/update_banner';
+import { useEffect, useState, type ComponentType, type CSSProperties } from 'react';
+import { TitleBar } from '../app/back_button';
 import { useAppLocalizations } from '../app/localizations_context';
 import { useCurrentPage, useNavigation, type PropsArgument } from '../app/navigation';
 import { useRead, useWatch } from '../app/provider_hooks';
-import { dismissOnBack } from '../controls/dismiss_on_back';
+import { useScreens, type Screens, type TodoTab } from '../app/screens_context';
+import { UpdateBanner } from '../app/update_banner';
+import { showAlert } from '../controls/alert';
+import { currentMoment } from '../controls/device';
 import { StorageNoticeCard } from '../controls/storage_notice_card';
 import { showTransientMessage } from '../controls/transient_message';
 import { UnshownRemindersBanner } from '../controls/unshown_reminders_banner';
@@ -37,9 +28,8 @@ import { bloodTypeIcon, percentIcon, pillIcon, syringeIcon } from '../controls/h
 import { formatDate } from '../format/date_format';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import type { LocalDateTime } from '../models/date_time';
-import type { CustomModule } from '../models/custom_module';
-import { platform } from '../platform/platform';
 import { CustomModuleProvider } from '../providers/custom_module_provider';
+import { ageInYears } from '../services/age_in_years';
 import { NotificationService } from '../services/notification_service';
 import { PreferencesService, type UserProfile } from '../services/preferences_service';
 import './dashboard_screen.css';
@@ -56,47 +46,18 @@ const addModuleTexts = {
 };
 const creditLine = 'Kalvora · personal health organizer, kept on this device';
 
-/** Which tab `TodoScreen` opens on: to-dos first, deadlines second. */
-export type TodoTab = 'todos' | 'deadlines';
-
-/**
- * The screens the dashboard opens. A screen still to be built stays `undefined`: its tile
- * is drawn in place and does nothing when tapped. Load screens with `React.lazy` so they
- * stay out of the start-up bundle.
- */
-export interface DashboardDestinations {
-  glucose?: ComponentType;
-  bloodPressure?: ComponentType;
-  hba1c?: ComponentType;
-  medications?: ComponentType;
-  appointments?: ComponentType;
-  cholesterol?: ComponentType;
-  injections?: ComponentType;
-  archive?: ComponentType;
-  reports?: ComponentType;
-  settings?: ComponentType;
-  todo?: ComponentType<{ initialTab: TodoTab }>;
-  customTracker?: ComponentType<{ module: CustomModule }>;
-}
-
-// Each screen is loaded the first time it is opened; a module without one yet has no entry.
-export const dashboardDestinations: DashboardDestinations = {
-  glucose: lazy(() => import('./glucose_screen').then((m) => ({ default: m.GlucoseScreen }))),
-  settings: lazy(() => import('./settings_screen').then((m) => ({ default: m.SettingsScreen }))),
-};
-
 /** Age in whole years on `today`; "-" without a date of birth. */
 export function _calculateAge(
   dob: LocalDateTime | undefined,
   today: { year: number; month: number; day: number },
 ): string {
-  if (!dob) return '-';
-  let years = today.year - dob.year;
-  if (today.month < dob.month || (today.month === dob.month && today.day < dob.day)) years -= 1;
-  return String(years);
+  return dob ? String(ageInYears(dob, today)) : '-';
 }
 
-type ModuleScreen = Exclude<keyof DashboardDestinations, 'settings' | 'todo' | 'customTracker'>;
+type ModuleScreen = Exclude<
+  keyof Screens,
+  'onboarding' | 'disclaimer' | 'dashboard' | 'settings' | 'todo' | 'customTracker'
+>;
 
 interface TileSpec {
   readonly key: string;
@@ -187,6 +148,7 @@ export function DashboardScreen() {
   const t = useAppLocalizations();
   const navigation = useNavigation();
   const page = useCurrentPage();
+  const screens = useScreens();
   const customModules = useWatch(CustomModuleProvider);
   const customModuleProvider = useRead(CustomModuleProvider);
   const [profile, setProfile] = useState<UserProfile | undefined>(undefined);
@@ -210,8 +172,8 @@ export function DashboardScreen() {
     void navigation.push(screen, ...props).then(() => _loadProfile());
   }
 
-  function _openTodo(tab: TodoTab): void {
-    const todo = dashboardDestinations.todo;
+  function openTodo(tab: TodoTab): void {
+    const todo = screens.todo;
     if (!todo) return;
     if (tab === 'todos') _nav(todo, { initialTab: tab });
     // The deadlines entry does not touch the profile: nothing there changes it.
@@ -219,8 +181,7 @@ export function DashboardScreen() {
   }
 
   async function _showAddModuleDialog(): Promise<void> {
-    defineAlert();
-    const dialog = await alertController.create({
+    await showAlert({
       header: addModuleTexts.title,
       // An alert draws no label for a text field: its message stands above the field as
       // the label, which a placeholder would not (cut short, and gone once typed in).
@@ -247,8 +208,6 @@ export function DashboardScreen() {
         },
       ],
     });
-    await dialog.present();
-    dismissOnBack(dialog);
   }
 
   // The screen's start: the profile at once, the services and trackers after the first frame.
@@ -269,27 +228,25 @@ export function DashboardScreen() {
 
   function openTile(tile: TileSpec): void {
     if (tile.screen === 'addModule') void _showAddModuleDialog();
-    else _nav(dashboardDestinations[tile.screen]);
+    else _nav(screens[tile.screen]);
   }
 
-  const today = platform().clock.now();
+  const today = currentMoment();
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <BackButton />
-          <IonTitle>{t.dashboardTitle}</IonTitle>
-          <IonButtons slot="end">
-            <IonButton
-              aria-label={t.dashboardSettings}
-              title={t.dashboardSettings}
-              onClick={() => _nav(dashboardDestinations.settings)}
-            >
-              <IonIcon slot="icon-only" icon={settings} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
+      <TitleBar
+        title={t.dashboardTitle}
+        end={
+          <IonButton
+            aria-label={t.dashboardSettings}
+            title={t.dashboardSettings}
+            onClick={() => _nav(screens.settings)}
+          >
+            <IonIcon slot="icon-only" icon={settings} aria-hidden="true" />
+          </IonButton>
+        }
+      >
         <UpdateBanner />
         {profile && (
           <section className="dashboard-profile">
@@ -308,7 +265,7 @@ export function DashboardScreen() {
             </div>
           </section>
         )}
-      </IonHeader>
+      </TitleBar>
       <IonContent>
         <UnshownRemindersBanner />
         <div className="dashboard-scroll">
@@ -334,7 +291,7 @@ export function DashboardScreen() {
                     title={module.name}
                     icon={extensionPuzzle}
                     color={customModuleColor}
-                    onTap={() => _nav(dashboardDestinations.customTracker, { module })}
+                    onTap={() => _nav(screens.customTracker, { module })}
                   />
                 ))}
               </div>
@@ -345,13 +302,13 @@ export function DashboardScreen() {
       </IonContent>
       <IonFooter className="dashboard-bottom-bar">
         <div className="dashboard-bottom-buttons">
-          <IonButton className="dashboard-bottom-button" onClick={() => _openTodo('todos')}>
+          <IonButton className="dashboard-bottom-button" onClick={() => openTodo('todos')}>
             <IonIcon slot="start" icon={checkboxOutline} aria-hidden="true" />
             {t.dashboardTodoList}
           </IonButton>
           <IonButton
             className="dashboard-bottom-button dashboard-deadlines-button"
-            onClick={() => _openTodo('deadlines')}
+            onClick={() => openTodo('deadlines')}
           >
             <IonIcon slot="start" icon={timer} aria-hidden="true" />
             {t.dashboardDeadlines}

@@ -1,20 +1,18 @@
-import { IonButton, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { BackButton } from '../app/back_button';
+import { IonButton, IonContent } from '@ionic/react';
+import { TitleBar } from '../app/back_button';
 import { useAppLocalizations } from '../app/localizations_context';
 import { useCurrentPage, useNavigation } from '../app/navigation';
-import { platform } from '../platform/platform';
+import { useScreens } from '../app/screens_context';
 import { NotificationService } from '../services/notification_service';
-import { DashboardScreen } from './dashboard_screen';
+import { PreferencesService } from '../services/preferences_service';
 import './disclaimer_screen.css';
-
-/** Preference set once the disclaimer was accepted; absent means not yet. */
-export const seenDisclaimerKey = 'seen_disclaimer';
 
 /** The medical disclaimer, accepted once on the first run and shown again from Settings. */
 export function DisclaimerScreen() {
   const t = useAppLocalizations();
   const navigation = useNavigation();
   const page = useCurrentPage();
+  const screens = useScreens();
 
   async function _acceptAndProceed(): Promise<void> {
     const notifications = NotificationService.instance;
@@ -25,18 +23,13 @@ export function DisclaimerScreen() {
     } catch {
       // nothing to tell: reminders simply stay silent
     }
-    await platform().keyValue.setBool(seenDisclaimerKey, true);
-    if (navigation.isShown(page)) void navigation.replace(page, DashboardScreen);
+    await new PreferencesService().markDisclaimerSeen();
+    if (navigation.isShown(page)) void navigation.replace(page, screens.dashboard);
   }
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <BackButton />
-          <IonTitle>{t.disclaimerTitle}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <TitleBar title={t.disclaimerTitle} />
       <IonContent scrollY={false}>
         <div className="disclaimer-layout">
           <div className="disclaimer-body">{t.disclaimerBody}</div>

@@ -2,10 +2,9 @@ import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { useCurrentPage, useNavigation } from '../app/navigation';
 import { useRead } from '../app/provider_hooks';
 import { healthAndSafetyIcon } from '../controls/health_icons';
-import { platform } from '../platform/platform';
+import { useScreens } from '../app/screens_context';
 import { LanguageProvider } from '../providers/language_provider';
-import { DashboardScreen } from './dashboard_screen';
-import { DisclaimerScreen, seenDisclaimerKey } from './disclaimer_screen';
+import { PreferencesService } from '../services/preferences_service';
 import './onboarding_screen.css';
 
 // Shown in these words whatever the current language: the user has not chosen one yet.
@@ -23,14 +22,15 @@ export function OnboardingScreen() {
   const navigation = useNavigation();
   const page = useCurrentPage();
   const languageProvider = useRead(LanguageProvider);
+  const screens = useScreens();
 
   async function _selectLanguage(language: string): Promise<void> {
     // Takes effect everywhere once stored; nobody waits for it.
     void languageProvider.changeLanguage(language);
-    const seenDisclaimer = (await platform().keyValue.getBool(seenDisclaimerKey)) ?? false;
+    const seenDisclaimer = await new PreferencesService().hasSeenDisclaimer();
     if (!navigation.isShown(page)) return;
-    if (seenDisclaimer) void navigation.replace(page, DashboardScreen);
-    else void navigation.push(DisclaimerScreen);
+    if (seenDisclaimer) void navigation.replace(page, screens.dashboard);
+    else void navigation.push(screens.disclaimer);
   }
 
   return (

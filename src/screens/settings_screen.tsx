@@ -1,18 +1,11 @@
-import { alertController } from '@ionic/core/components';
-import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import {
   IonContent,
-  IonHeader,
   IonIcon,
   IonInput,
   IonItem,
   IonLabel,
   IonList,
-  IonSelect,
-  IonSelectOption,
   IonSpinner,
-  IonTitle,
-  IonToolbar,
 } from '@ionic/react';
 import {
   calendarOutline,
@@ -25,13 +18,16 @@ import {
 } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { Temporal } from 'temporal-polyfill';
-import { BackButton } from '../app/back_button';
+import { TitleBar } from '../app/back_button';
 import { useAppLocalizations } from '../app/localizations_context';
 import { useNavigation } from '../app/navigation';
 import { useRead, useWatch } from '../app/provider_hooks';
+import { useScreens } from '../app/screens_context';
 import { useBackupDialogs } from '../controls/backup_dialogs_ionic';
 import { useDateTimePicker } from '../controls/date_time_picker';
-import { dismissOnBack } from '../controls/dismiss_on_back';
+import { showAlert } from '../controls/alert';
+import { currentMoment, openLink } from '../controls/device';
+import { Dropdown } from '../controls/dropdown';
 import { StorageNoticeCard } from '../controls/storage_notice_card';
 import { showTransientMessage } from '../controls/transient_message';
 import { useStillShown } from '../controls/use_still_shown';
@@ -41,12 +37,10 @@ import {
   type AppLocalizations,
 } from '../l10n/app_localizations';
 import type { LocalDateTime } from '../models/date_time';
-import { platform } from '../platform/platform';
 import { LanguageProvider } from '../providers/language_provider';
 import { AppSettings } from '../services/app_settings';
 import { BackupService } from '../services/backup_service';
 import { defaultSex, PreferencesService } from '../services/preferences_service';
-import { DisclaimerScreen } from './disclaimer_screen';
 import './settings_screen.css';
 
 // Shown in these words in every language.
@@ -91,7 +85,7 @@ interface Profile {
 }
 
 /** A date of birth as day/month/year without leading zeros: 5/3/1990. */
-export function _formatDateOfBirth(date: LocalDateTime): string {
+export function formatDateOfBirth(date: LocalDateTime): string {
   return `${date.day}/${date.month}/${date.year}`;
 }
 
@@ -99,7 +93,7 @@ export function _formatDateOfBirth(date: LocalDateTime): string {
  * The catalogue for the language chosen in the language holder, or the interface's
  * when none was chosen yet ("ro" Romanian, "it" Italian, anything else English).
  */
-function _chosenLanguageTexts(
+function chosenLanguageTexts(
   chosen: string | undefined,
   current: AppLocalizations,
 ): AppLocalizations {
@@ -117,6 +111,7 @@ export function SettingsScreen() {
   const language = useWatch(LanguageProvider);
   const languageProvider = useRead(LanguageProvider);
   const navigation = useNavigation();
+  const screens = useScreens();
   const stillShown = useStillShown();
   const picker = useDateTimePicker();
   const backup = useBackupDialogs();
@@ -128,7 +123,7 @@ export function SettingsScreen() {
   // What the next save stores: a keystroke and a choice right after it must not undo each other.
   const profile = useRef<Profile>({ name: '', dateOfBirth: undefined, sex: defaultSex });
 
-  const chosenTexts = _chosenLanguageTexts(language.locale, t);
+  const chosenTexts = chosenLanguageTexts(language.locale, t);
   const _getLanguageName = () => chosenTexts.settingsLanguageName;
   const _getUpdateLabel = () => chosenTexts.settingsSearchUpdate;
   const _getTermsLabel = () => chosenTexts.settingsTerms;
@@ -145,7 +140,7 @@ export function SettingsScreen() {
     setLoading(false);
   }
 
-  function _change(change: Partial<Profile>): void {
+  function change(change: Partial<Profile>): void {
     profile.current = { ...profile.current, ...change };
     void _saveProfile();
   }
@@ -161,17 +156,16 @@ export function SettingsScreen() {
     const picked = await picker.pickDate({
       initial: profile.current.dateOfBirth?.toPlainDate() ?? defaultPickerDate,
       first: firstDateOfBirth,
-      last: platform().clock.now().toPlainDateTime(),
+      last: currentMoment(),
     });
     if (!picked || !stillShown()) return;
     const chosen = picked.toPlainDateTime();
     setDateOfBirth(chosen);
-    _change({ dateOfBirth: chosen });
+    change({ dateOfBirth: chosen });
   }
 
   async function _showLanguageDialog(): Promise<void> {
-    defineAlert();
-    const dialog = await alertController.create({
+    await showAlert({
       header: t.settingsSelectLanguage,
       cssClass: 'settings-language-dialog',
       buttons: languageEntries.map((entry) => ({
@@ -181,37 +175,34 @@ export function SettingsScreen() {
         },
       })),
     });
-    await dialog.present();
-    dismissOnBack(dialog);
   }
 
   async function _launchDrive(): Promise<void> {
     const link = await new AppSettings().updateFolderUrl();
     try {
-      await platform().links.open(link);
+      await openLink(link);
     } catch {
       if (stillShown()) void showTransientMessage(linkFailed);
     }
   }
 
-  function _export(): void {
+  function exportBackup(): void {
     void new BackupService({ databaseDamaged: t.exportDatabaseDamaged }).exportDatabase(
       backup.dialogs,
     );
   }
 
-  function _restore(): void {
+  function restoreBackup(): void {
     void new BackupService().importDatabase(backup.dialogs);
   }
 
-  function _backupToDrive(): void {
+  function backupToDrive(): void {
     void showTransientMessage(cloudTexts.hint);
-    _export();
+    exportBackup();
   }
 
   useEffect(() => {
     // The profile arrives after an await, so this sets no state while the effect runs.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
     void _loadProfile();
     // Once per screen: later values come from the user.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -229,12 +220,7 @@ export function SettingsScreen() {
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <BackButton />
-          <IonTitle>{t.settingsTitle}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <TitleBar title={t.settingsTitle} />
       <IonContent>
         <section className="settings-profile">
           <h1 className="settings-profile-heading">{profileTexts.heading}</h1>
@@ -249,7 +235,7 @@ export function SettingsScreen() {
             onIonInput={(event) => {
               const typed = event.detail.value ?? '';
               setName(typed);
-              _change({ name: typed });
+              change({ name: typed });
             }}
           />
           <IonItem
@@ -261,30 +247,22 @@ export function SettingsScreen() {
           >
             <IonLabel>
               <h2>{profileTexts.dateOfBirth}</h2>
-              <p>{dateOfBirth ? _formatDateOfBirth(dateOfBirth) : profileTexts.noDateOfBirth}</p>
+              <p>{dateOfBirth ? formatDateOfBirth(dateOfBirth) : profileTexts.noDateOfBirth}</p>
             </IonLabel>
             <IonIcon slot="end" icon={calendarOutline} aria-hidden="true" />
           </IonItem>
-          <IonSelect
+          <Dropdown
             className="settings-sex"
-            fill="outline"
+            outlined
             label={profileTexts.sex}
-            labelPlacement="floating"
-            interface="popover"
             value={sex}
-            onIonChange={(event) => {
-              const chosen = String(event.detail.value);
+            options={sexOptions.map((option) => ({ value: option, label: option }))}
+            onChange={(chosen) => {
               if (chosen === profile.current.sex) return;
               setSex(chosen);
-              _change({ sex: chosen });
+              change({ sex: chosen });
             }}
-          >
-            {sexOptions.map((option) => (
-              <IonSelectOption key={option} value={option}>
-                {option}
-              </IonSelectOption>
-            ))}
-          </IonSelect>
+          />
         </section>
         <hr className="settings-divider" />
         <IonList className="settings-list" lines="none">
@@ -304,13 +282,13 @@ export function SettingsScreen() {
             icon={pushOutline}
             title={t.settingsExport}
             subtitle={t.settingsExportSubtitle}
-            onTap={_export}
+            onTap={exportBackup}
           />
           <SettingsTile
             icon={downloadOutline}
             title={t.settingsRestore}
             subtitle={t.settingsRestoreSubtitle}
-            onTap={_restore}
+            onTap={restoreBackup}
           />
         </IonList>
         <hr className="settings-divider" />
@@ -319,7 +297,7 @@ export function SettingsScreen() {
             icon={cloudUploadOutline}
             title={cloudTexts.title}
             subtitle={cloudTexts.subtitle}
-            onTap={_backupToDrive}
+            onTap={backupToDrive}
           />
           <SettingsTile
             icon={shareSocialOutline}
@@ -341,7 +319,7 @@ export function SettingsScreen() {
           <SettingsTile
             icon={documentTextOutline}
             title={_getTermsLabel()}
-            onTap={() => void navigation.push(DisclaimerScreen)}
+            onTap={() => void navigation.push(screens.disclaimer)}
           />
         </IonList>
         <footer className="settings-footer">

@@ -2,7 +2,7 @@ import { AppLocalizationsEn } from '../l10n/app_localizations_en';
 import { platform } from '../platform/platform';
 import { DatabaseLockedError } from '../platform/ports';
 import type { BackupDialogs, PasswordPrompt } from './backup_dialogs';
-import { DatabaseHelper } from './database_helper';
+import { DatabaseHelper, databaseFilePath } from './database_helper';
 import { checkIntegrity, deleteWalAndShm, replaceDatabaseFile } from './database_replacement';
 import { FormatException } from './format_exception';
 import { MedicalBackupCrypto } from './medical_backup_crypto';
@@ -237,9 +237,8 @@ export class BackupService {
     }
   }
 
-  private async _databasePath(): Promise<string> {
-    const folder = await platform().files.databasesDir();
-    return `${folder.replace(/\/+$/, '')}/${this._dbFileName}`;
+  private _databasePath(): Promise<string> {
+    return databaseFilePath(this._dbFileName);
   }
 
   private _showMessage(context: BackupDialogs, text: string): void {

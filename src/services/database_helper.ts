@@ -12,77 +12,104 @@ import type { RecordRow } from '../models/record_row';
 import { TodoItem } from '../models/todo_item';
 import { TrulicityRecord } from '../models/trulicity_record';
 import { platform } from '../platform/platform';
-import type { SqlConnection, SqlRow, SqlValue } from '../platform/ports';
-import { KALVORA_SCHEMA, TABLES, type TableDefinition } from './database_schema';
+import type { SqlConnection, SqlRow } from '../platform/ports';
 import { finishInterruptedReplacement } from './database_replacement';
+import { KALVORA_SCHEMA, TABLES } from './database_schema';
 import { newerDatabaseNotice } from './newer_database';
+import { RecordStore, RowStore, type ConnectionSource, type StoredRecord } from './record_store';
 
 /**
- * The statements of one table, built once from its definition. Only table and
- * column names from the schema go into the SQL text; every value is bound.
+ * The path of a database file: the platform's databases folder joined with
+ * the file name. The one place that computes it (the backup flows use it too).
  */
-class TableStatements {
-  readonly selectAll: string;
-  readonly insert: string;
-  readonly update: string;
-  readonly delete: string;
-  private readonly columns: readonly string[];
-
-  constructor(
-    readonly definition: TableDefinition,
-    orderBy?: string,
-  ) {
-    const name = definition.name;
-    this.columns = definition.columns.map((column) => column.name);
-    this.selectAll = `SELECT * FROM ${name}${orderBy ? ` ORDER BY ${orderBy}` : ''}`;
-    this.insert =
-      `INSERT INTO ${name} (${this.columns.join(', ')}) ` +
-      `VALUES (${this.columns.map(() => '?').join(', ')})`;
-    this.update = `UPDATE ${name} SET ${this.columns.map((c) => `${c} = ?`).join(', ')} WHERE id = ?`;
-    this.delete = `DELETE FROM ${name} WHERE id = ?`;
-  }
-
-  /** The row's values in column order; a column the row lacks is NULL. */
-  values(row: RecordRow): SqlValue[] {
-    for (const key of Object.keys(row)) {
-      if (!this.columns.includes(key)) {
-        throw new Error(`Table ${this.definition.name} has no column named ${key}`);
-      }
-    }
-    return this.columns.map((column) => row[column] ?? null);
-  }
-
-  updateParams(row: RecordRow): SqlValue[] {
-    return [...this.values(row), row['id'] ?? null];
-  }
+export async function databaseFilePath(fileName: string): Promise<string> {
+  const folder = await platform().files.databasesDir();
+  return `${folder.replace(/\/+$/, '')}/${fileName}`;
 }
 
-const GLUCOSE = new TableStatements(TABLES.glucose, 'date_time DESC');
-const HBA1C = new TableStatements(TABLES.hba1c, 'date_time DESC');
-const BLOOD_PRESSURE = new TableStatements(TABLES.bloodPressure, 'date_time DESC');
-const CHOLESTEROL = new TableStatements(TABLES.cholesterol, 'date_time DESC');
-const INSULIN = new TableStatements(TABLES.insulin, 'date_time DESC');
-const TRULICITY = new TableStatements(TABLES.trulicity, 'date_time DESC');
-const MEDICATIONS = new TableStatements(TABLES.medications, 'id DESC');
-const APPOINTMENTS = new TableStatements(TABLES.appointments, 'date_time DESC');
-const TODO = new TableStatements(TABLES.todo, 'date_time ASC');
-const DEADLINES = new TableStatements(TABLES.deadlines, 'expiration_date ASC');
-const ARCHIVE = new TableStatements(TABLES.archive, 'date_time DESC');
-// SQLite hands these back by ascending id when no order is asked for.
-const CUSTOM_MODULES = new TableStatements(TABLES.customModules);
-const CUSTOM_ENTRIES = new TableStatements(TABLES.customEntries);
+const connection: ConnectionSource = () => DatabaseHelper.instance.database;
+
+/** The stores of the record tables, each with its list order. */
+const STORES = {
+  glucose: new RecordStore(connection, GlucoseRecord, 'date_time DESC'),
+  hba1c: new RecordStore(connection, Hba1cRecord, 'date_time DESC'),
+  bloodPressure: new RecordStore(connection, BloodPressureRecord, 'date_time DESC'),
+  cholesterol: new RecordStore(connection, CholesterolRecord, 'date_time DESC'),
+  insulin: new RecordStore(connection, InsulinRecord, 'date_time DESC'),
+  trulicity: new RecordStore(connection, TrulicityRecord, 'date_time DESC'),
+  /** Newest inserted first. */
+  medications: new RecordStore(connection, MedicationRecord, 'id DESC'),
+  appointments: new RecordStore(connection, AppointmentRecord, 'date_time DESC'),
+  /** Earliest first. */
+  todos: new RecordStore(connection, TodoItem, 'date_time ASC'),
+  /** Soonest expiration first. */
+  deadlines: new RecordStore(connection, DeadlineItem, 'expiration_date ASC'),
+  archive: new RecordStore(connection, ArchiveRecord, 'date_time DESC'),
+} as const;
+
+export type RecordStores = typeof STORES;
+
+// Custom trackers go in and out as rows; SQLite hands modules back by ascending id.
+const CUSTOM_MODULES = new RowStore(connection, TABLES.customModules);
+const CUSTOM_ENTRIES = new RowStore(connection, TABLES.customEntries);
 
 const SELECT_ENTRIES = 'SELECT * FROM custom_entries WHERE module_id = ? ORDER BY date_time DESC';
 const SELECT_ENTRIES_IN_RANGE =
   'SELECT * FROM custom_entries WHERE module_id = ? AND date_time BETWEEN ? AND ? ' +
   'ORDER BY date_time DESC';
 
+/** `getAllGlucose`, `insertGlucose`, `updateGlucose`, `deleteGlucose` and so on. */
+type FamilyOperations<List extends string, One extends string, T> = {
+  readonly [K in `getAll${List}`]: () => Promise<T[]>;
+} & {
+  readonly [K in `insert${One}` | `update${One}`]: (record: T) => Promise<number>;
+} & {
+  readonly [K in `delete${One}`]: (id: number) => Promise<number>;
+};
+
+/** The four operations of a table under their spec names, on its store. */
+function familyOperations<List extends string, One extends string, T extends StoredRecord>(
+  list: List,
+  one: One,
+  store: RecordStore<T>,
+): FamilyOperations<List, One, T> {
+  const operations: Record<string, unknown> = {
+    [`getAll${list}`]: () => store.loadAll(),
+    [`insert${one}`]: (record: T) => store.insert(record),
+    [`update${one}`]: (record: T) => store.update(record),
+    [`delete${one}`]: (id: number) => store.delete(id),
+  };
+  return operations as FamilyOperations<List, One, T>;
+}
+
+/** A base class whose prototype holds the given operations. */
+function withOperations<O extends object>(operations: O): new () => O {
+  class Operations {}
+  Object.assign(Operations.prototype, operations);
+  return Operations as new () => O;
+}
+
+/** The record operations by their established names: the list, insert, update and delete. */
+const RECORD_OPERATIONS = withOperations({
+  ...familyOperations('Glucose', 'Glucose', STORES.glucose),
+  ...familyOperations('Hba1c', 'Hba1c', STORES.hba1c),
+  ...familyOperations('BloodPressure', 'BloodPressure', STORES.bloodPressure),
+  ...familyOperations('Cholesterol', 'Cholesterol', STORES.cholesterol),
+  ...familyOperations('Insulin', 'Insulin', STORES.insulin),
+  ...familyOperations('Trulicity', 'Trulicity', STORES.trulicity),
+  ...familyOperations('Medications', 'Medication', STORES.medications),
+  ...familyOperations('Appointments', 'Appointment', STORES.appointments),
+  ...familyOperations('Todos', 'Todo', STORES.todos),
+  ...familyOperations('Deadlines', 'Deadline', STORES.deadlines),
+  ...familyOperations('Archive', 'Archive', STORES.archive),
+});
+
 /**
  * The one owner of the database connection. Opens (creating or migrating)
  * "kalvora.db" on first use and gives every record operation the same
  * connection; only the backup flows close it.
  */
-export class DatabaseHelper {
+export class DatabaseHelper extends RECORD_OPERATIONS {
   static readonly fileName = 'kalvora.db';
 
   private static _instance: DatabaseHelper | undefined;
@@ -92,7 +119,9 @@ export class DatabaseHelper {
    */
   private static _database: Promise<SqlConnection> | undefined;
 
-  private constructor() {}
+  private constructor() {
+    super();
+  }
 
   static get instance(): DatabaseHelper {
     return (DatabaseHelper._instance ??= new DatabaseHelper());
@@ -114,9 +143,13 @@ export class DatabaseHelper {
     }
   }
 
-  async databasePath(): Promise<string> {
-    const folder = await platform().files.databasesDir();
-    return `${folder.replace(/\/+$/, '')}/${DatabaseHelper.fileName}`;
+  databasePath(): Promise<string> {
+    return databaseFilePath(DatabaseHelper.fileName);
+  }
+
+  /** The store of each record table; the state holders work on these. */
+  get stores(): RecordStores {
+    return STORES;
   }
 
   get database(): Promise<SqlConnection> {
@@ -149,211 +182,20 @@ export class DatabaseHelper {
     return connection;
   }
 
-  // --- the shared shapes of every operation --------------------------------
-
-  private async _list<T>(sql: string, params: readonly SqlValue[], decode: (row: SqlRow) => T) {
-    const rows = await (await this.database).query(sql, params);
-    return rows.map(decode);
-  }
-
-  private async _rows(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
-    return (await this.database).query(sql, params);
-  }
-
-  private async _insert(table: TableStatements, row: RecordRow): Promise<number> {
-    const result = await (await this.database).execute(table.insert, table.values(row));
-    return result.lastInsertRowId;
-  }
-
-  private async _update(table: TableStatements, row: RecordRow): Promise<number> {
-    const result = await (await this.database).execute(table.update, table.updateParams(row));
-    return result.changes;
-  }
-
-  private async _delete(table: TableStatements, id: number): Promise<number> {
-    const result = await (await this.database).execute(table.delete, [id]);
-    return result.changes;
-  }
-
-  // --- glucose ---------------------------------------------------------------
-
-  getAllGlucose(): Promise<GlucoseRecord[]> {
-    return this._list(GLUCOSE.selectAll, [], GlucoseRecord.fromMap);
-  }
-  insertGlucose(record: GlucoseRecord): Promise<number> {
-    return this._insert(GLUCOSE, record.toMap());
-  }
-  updateGlucose(record: GlucoseRecord): Promise<number> {
-    return this._update(GLUCOSE, record.toMap());
-  }
-  deleteGlucose(id: number): Promise<number> {
-    return this._delete(GLUCOSE, id);
-  }
-
-  // --- HbA1c -----------------------------------------------------------------
-
-  getAllHba1c(): Promise<Hba1cRecord[]> {
-    return this._list(HBA1C.selectAll, [], Hba1cRecord.fromMap);
-  }
-  insertHba1c(record: Hba1cRecord): Promise<number> {
-    return this._insert(HBA1C, record.toMap());
-  }
-  updateHba1c(record: Hba1cRecord): Promise<number> {
-    return this._update(HBA1C, record.toMap());
-  }
-  deleteHba1c(id: number): Promise<number> {
-    return this._delete(HBA1C, id);
-  }
-
-  // --- blood pressure --------------------------------------------------------
-
-  getAllBloodPressure(): Promise<BloodPressureRecord[]> {
-    return this._list(BLOOD_PRESSURE.selectAll, [], BloodPressureRecord.fromMap);
-  }
-  insertBloodPressure(record: BloodPressureRecord): Promise<number> {
-    return this._insert(BLOOD_PRESSURE, record.toMap());
-  }
-  updateBloodPressure(record: BloodPressureRecord): Promise<number> {
-    return this._update(BLOOD_PRESSURE, record.toMap());
-  }
-  deleteBloodPressure(id: number): Promise<number> {
-    return this._delete(BLOOD_PRESSURE, id);
-  }
-
-  // --- cholesterol -----------------------------------------------------------
-
-  getAllCholesterol(): Promise<CholesterolRecord[]> {
-    return this._list(CHOLESTEROL.selectAll, [], CholesterolRecord.fromMap);
-  }
-  insertCholesterol(record: CholesterolRecord): Promise<number> {
-    return this._insert(CHOLESTEROL, record.toMap());
-  }
-  updateCholesterol(record: CholesterolRecord): Promise<number> {
-    return this._update(CHOLESTEROL, record.toMap());
-  }
-  deleteCholesterol(id: number): Promise<number> {
-    return this._delete(CHOLESTEROL, id);
-  }
-
-  // --- insulin ---------------------------------------------------------------
-
-  getAllInsulin(): Promise<InsulinRecord[]> {
-    return this._list(INSULIN.selectAll, [], InsulinRecord.fromMap);
-  }
-  insertInsulin(record: InsulinRecord): Promise<number> {
-    return this._insert(INSULIN, record.toMap());
-  }
-  updateInsulin(record: InsulinRecord): Promise<number> {
-    return this._update(INSULIN, record.toMap());
-  }
-  deleteInsulin(id: number): Promise<number> {
-    return this._delete(INSULIN, id);
-  }
-
-  // --- Trulicity -------------------------------------------------------------
-
-  getAllTrulicity(): Promise<TrulicityRecord[]> {
-    return this._list(TRULICITY.selectAll, [], TrulicityRecord.fromMap);
-  }
-  insertTrulicity(record: TrulicityRecord): Promise<number> {
-    return this._insert(TRULICITY, record.toMap());
-  }
-  updateTrulicity(record: TrulicityRecord): Promise<number> {
-    return this._update(TRULICITY, record.toMap());
-  }
-  deleteTrulicity(id: number): Promise<number> {
-    return this._delete(TRULICITY, id);
-  }
-
-  // --- medications (newest inserted first) -----------------------------------
-
-  getAllMedications(): Promise<MedicationRecord[]> {
-    return this._list(MEDICATIONS.selectAll, [], MedicationRecord.fromMap);
-  }
-  insertMedication(record: MedicationRecord): Promise<number> {
-    return this._insert(MEDICATIONS, record.toMap());
-  }
-  updateMedication(record: MedicationRecord): Promise<number> {
-    return this._update(MEDICATIONS, record.toMap());
-  }
-  deleteMedication(id: number): Promise<number> {
-    return this._delete(MEDICATIONS, id);
-  }
-
-  // --- appointments ----------------------------------------------------------
-
-  getAllAppointments(): Promise<AppointmentRecord[]> {
-    return this._list(APPOINTMENTS.selectAll, [], AppointmentRecord.fromMap);
-  }
-  insertAppointment(record: AppointmentRecord): Promise<number> {
-    return this._insert(APPOINTMENTS, record.toMap());
-  }
-  updateAppointment(record: AppointmentRecord): Promise<number> {
-    return this._update(APPOINTMENTS, record.toMap());
-  }
-  deleteAppointment(id: number): Promise<number> {
-    return this._delete(APPOINTMENTS, id);
-  }
-
-  // --- to-dos (earliest first) -----------------------------------------------
-
-  getAllTodos(): Promise<TodoItem[]> {
-    return this._list(TODO.selectAll, [], TodoItem.fromMap);
-  }
-  insertTodo(item: TodoItem): Promise<number> {
-    return this._insert(TODO, item.toMap());
-  }
-  updateTodo(item: TodoItem): Promise<number> {
-    return this._update(TODO, item.toMap());
-  }
-  deleteTodo(id: number): Promise<number> {
-    return this._delete(TODO, id);
-  }
-
-  // --- deadlines (soonest expiration first) ----------------------------------
-
-  getAllDeadlines(): Promise<DeadlineItem[]> {
-    return this._list(DEADLINES.selectAll, [], DeadlineItem.fromMap);
-  }
-  insertDeadline(item: DeadlineItem): Promise<number> {
-    return this._insert(DEADLINES, item.toMap());
-  }
-  updateDeadline(item: DeadlineItem): Promise<number> {
-    return this._update(DEADLINES, item.toMap());
-  }
-  deleteDeadline(id: number): Promise<number> {
-    return this._delete(DEADLINES, id);
-  }
-
-  // --- archive ---------------------------------------------------------------
-
-  getAllArchive(): Promise<ArchiveRecord[]> {
-    return this._list(ARCHIVE.selectAll, [], ArchiveRecord.fromMap);
-  }
-  insertArchive(record: ArchiveRecord): Promise<number> {
-    return this._insert(ARCHIVE, record.toMap());
-  }
-  updateArchive(record: ArchiveRecord): Promise<number> {
-    return this._update(ARCHIVE, record.toMap());
-  }
-  deleteArchive(id: number): Promise<number> {
-    return this._delete(ARCHIVE, id);
-  }
-
   // --- custom trackers: rows in, rows out; callers convert ---------------------
 
   getAllCustomModules(): Promise<SqlRow[]> {
-    return this._rows(CUSTOM_MODULES.selectAll);
+    return CUSTOM_MODULES.loadAllRows();
   }
   insertCustomModule(name: string): Promise<number> {
-    return this._insert(CUSTOM_MODULES, { name });
+    return CUSTOM_MODULES.insertRow({ name });
   }
   /** The cascade of `custom_entries` removes the module's entries in the same statement. */
   deleteCustomModule(id: number): Promise<number> {
-    return this._delete(CUSTOM_MODULES, id);
+    return CUSTOM_MODULES.delete(id);
   }
   getCustomEntries(moduleId: number): Promise<SqlRow[]> {
-    return this._rows(SELECT_ENTRIES, [moduleId]);
+    return CUSTOM_ENTRIES.query(SELECT_ENTRIES, [moduleId]);
   }
   /** Entries of the module with `start <= date_time <= end`, compared as stored text. */
   getCustomEntriesInRange(
@@ -361,19 +203,19 @@ export class DatabaseHelper {
     start: LocalDateTime,
     end: LocalDateTime,
   ): Promise<SqlRow[]> {
-    return this._rows(SELECT_ENTRIES_IN_RANGE, [
+    return CUSTOM_ENTRIES.query(SELECT_ENTRIES_IN_RANGE, [
       moduleId,
       formatIsoLocal(start),
       formatIsoLocal(end),
     ]);
   }
   insertCustomEntry(row: RecordRow): Promise<number> {
-    return this._insert(CUSTOM_ENTRIES, row);
+    return CUSTOM_ENTRIES.insertRow(row);
   }
   updateCustomEntry(row: RecordRow): Promise<number> {
-    return this._update(CUSTOM_ENTRIES, row);
+    return CUSTOM_ENTRIES.updateRow(row);
   }
   deleteCustomEntry(id: number): Promise<number> {
-    return this._delete(CUSTOM_ENTRIES, id);
+    return CUSTOM_ENTRIES.delete(id);
   }
 }

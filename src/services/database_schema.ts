@@ -1,153 +1,48 @@
+import { AppointmentRecord } from '../models/appointment_record';
+import { ArchiveRecord } from '../models/archive_record';
+import { BloodPressureRecord } from '../models/blood_pressure_record';
+import { CholesterolRecord } from '../models/cholesterol_record';
+import { CustomEntry } from '../models/custom_entry';
+import { CustomModule } from '../models/custom_module';
+import { DeadlineItem } from '../models/deadline_item';
+import { GlucoseRecord } from '../models/glucose_record';
+import { Hba1cRecord } from '../models/hba1c_record';
+import { InsulinRecord } from '../models/insulin_record';
+import { MedicationRecord } from '../models/medication_record';
+import type { ColumnDefinition, TableDefinition } from '../models/record_table';
+import { TodoItem } from '../models/todo_item';
+import { TrulicityRecord } from '../models/trulicity_record';
 import type { SchemaPlan, SqlStatement } from '../platform/ports';
 
 /** The schema version this build writes into `user_version`. */
 export const SCHEMA_VERSION = 5;
 
-export interface ColumnDefinition {
-  readonly name: string;
-  readonly type: 'INTEGER' | 'REAL' | 'TEXT';
-  readonly notNull: boolean;
-}
-
-export interface TableDefinition {
-  readonly name: string;
-  /** Every column, `id` first, in the order of the table. */
-  readonly columns: readonly ColumnDefinition[];
-  /** Table constraints written after the columns. */
-  readonly constraints?: readonly string[];
-}
-
-const required = (name: string, type: ColumnDefinition['type']): ColumnDefinition => ({
-  name,
-  type,
-  notNull: true,
-});
-const optional = (name: string, type: ColumnDefinition['type']): ColumnDefinition => ({
-  name,
-  type,
-  notNull: false,
-});
-const table = (
-  name: string,
-  columns: readonly ColumnDefinition[],
-  constraints?: readonly string[],
-): TableDefinition => ({
-  name,
-  columns: [optional('id', 'INTEGER'), ...columns],
-  ...(constraints ? { constraints } : {}),
-});
+export type { ColumnDefinition, TableDefinition } from '../models/record_table';
 
 // Every table keys on `id INTEGER PRIMARY KEY AUTOINCREMENT`, so ids grow and
-// are never reused after a delete. Dates are ISO-8601 text: text order is time order.
-const IMAGE_PATH = optional('image_path', 'TEXT');
-
-const glucose = table('glucose', [
-  required('value', 'REAL'),
-  required('unit', 'TEXT'),
-  required('date_time', 'TEXT'),
-  optional('note', 'TEXT'),
-  IMAGE_PATH,
-]);
-const hba1c = table('hba1c', [
-  required('value', 'REAL'),
-  required('unit', 'TEXT'),
-  required('date_time', 'TEXT'),
-  optional('note', 'TEXT'),
-  IMAGE_PATH,
-]);
-const bloodPressure = table('blood_pressure', [
-  required('systolic', 'INTEGER'),
-  required('diastolic', 'INTEGER'),
-  required('pulse', 'INTEGER'),
-  optional('context', 'TEXT'),
-  required('date_time', 'TEXT'),
-  optional('note', 'TEXT'),
-  IMAGE_PATH,
-]);
-const medications = table('medications', [
-  required('name', 'TEXT'),
-  optional('dosage', 'TEXT'),
-  optional('time', 'TEXT'),
-  required('type', 'TEXT'),
-  required('active', 'INTEGER'),
-  IMAGE_PATH,
-]);
-const appointments = table('appointments', [
-  required('title', 'TEXT'),
-  optional('location', 'TEXT'),
-  required('date_time', 'TEXT'),
-  optional('note', 'TEXT'),
-  optional('reminder_id', 'INTEGER'),
-  IMAGE_PATH,
-]);
-const customModules = table('custom_modules', [required('name', 'TEXT')]);
-const customEntries = table(
-  'custom_entries',
-  [
-    required('module_id', 'INTEGER'),
-    required('date_time', 'TEXT'),
-    optional('value', 'REAL'),
-    optional('note', 'TEXT'),
-    IMAGE_PATH,
-  ],
-  // Deleting a module deletes its entries; needs `PRAGMA foreign_keys = ON`.
-  ['FOREIGN KEY (module_id) REFERENCES custom_modules (id) ON DELETE CASCADE'],
-);
-const insulin = table('insulin', [
-  required('units', 'REAL'),
-  required('date_time', 'TEXT'),
-  optional('note', 'TEXT'),
-  IMAGE_PATH,
-]);
-const trulicity = table('trulicity', [
-  required('date_time', 'TEXT'),
-  optional('note', 'TEXT'),
-  IMAGE_PATH,
-]);
-const todo = table('todo', [
-  required('title', 'TEXT'),
-  required('is_completed', 'INTEGER'),
-  required('date_time', 'TEXT'),
-  IMAGE_PATH,
-]);
-const deadlines = table('deadlines', [
-  required('title', 'TEXT'),
-  required('expiration_date', 'TEXT'),
-  optional('reminder_date', 'TEXT'),
-  optional('note', 'TEXT'),
-  IMAGE_PATH,
-]);
-const cholesterol = table('cholesterol', [
-  required('total', 'REAL'),
-  required('hdl', 'REAL'),
-  required('ldl', 'REAL'),
-  required('triglycerides', 'REAL'),
-  required('date_time', 'TEXT'),
-  optional('note', 'TEXT'),
-  IMAGE_PATH,
-]);
-const archive = table('archive', [
-  required('date_time', 'TEXT'),
-  optional('note', 'TEXT'),
-  required('image_path', 'TEXT'),
-]);
+// are never reused after a delete. Dates are ISO-8601 text: text order is time
+// order. The columns of each table are defined with its record type.
 
 /** The thirteen tables of the current schema, in order of creation. */
 export const TABLES = {
-  glucose,
-  hba1c,
-  bloodPressure,
-  medications,
-  appointments,
-  customModules,
-  customEntries,
-  insulin,
-  trulicity,
-  todo,
-  deadlines,
-  cholesterol,
-  archive,
+  glucose: GlucoseRecord.table,
+  hba1c: Hba1cRecord.table,
+  bloodPressure: BloodPressureRecord.table,
+  medications: MedicationRecord.table,
+  appointments: AppointmentRecord.table,
+  customModules: CustomModule.table,
+  customEntries: CustomEntry.table,
+  insulin: InsulinRecord.table,
+  trulicity: TrulicityRecord.table,
+  todo: TodoItem.table,
+  deadlines: DeadlineItem.table,
+  cholesterol: CholesterolRecord.table,
+  archive: ArchiveRecord.table,
 } as const;
+
+const { glucose, hba1c, bloodPressure, medications, appointments } = TABLES;
+const { customModules, customEntries, insulin, trulicity, todo, deadlines } = TABLES;
+const { cholesterol, archive } = TABLES;
 
 export type TableKey = keyof typeof TABLES;
 

@@ -16,9 +16,14 @@ export interface ModulePreferences {
 /** The stored sex codes are the same in every language; the settings screen translates them. */
 export const defaultSex = 'Neterminat';
 
-const userNameKey = 'user_name';
-const userDobKey = 'user_dob';
-const userSexKey = 'user_sex';
+/** The preference keys, exactly as stored; the per-tracker keys follow below. */
+const keys = {
+  userName: 'user_name',
+  userDob: 'user_dob',
+  userSex: 'user_sex',
+  /** Set once the disclaimer was accepted; absent means not yet. */
+  seenDisclaimer: 'seen_disclaimer',
+} as const;
 
 /** The moments the app keeps as local date-times, each under its own key. */
 export const momentKeys = {
@@ -46,17 +51,25 @@ export class PreferencesService {
 
   async getUserProfile(): Promise<UserProfile> {
     const store = await this.store();
-    const name = (await store.getString(userNameKey)) ?? '';
-    const dob = readDate(await store.getString(userDobKey));
-    const sex = (await store.getString(userSexKey)) ?? defaultSex;
+    const name = (await store.getString(keys.userName)) ?? '';
+    const dob = readDate(await store.getString(keys.userDob));
+    const sex = (await store.getString(keys.userSex)) ?? defaultSex;
     return dob === undefined ? { name, sex } : { name, dob, sex };
   }
 
   async saveUserProfile(name: string, dob: LocalDateTime, sex: string): Promise<void> {
     const store = await this.store();
-    await store.setString(userNameKey, name);
-    await store.setString(userDobKey, formatIsoLocal(dob));
-    await store.setString(userSexKey, sex);
+    await store.setString(keys.userName, name);
+    await store.setString(keys.userDob, formatIsoLocal(dob));
+    await store.setString(keys.userSex, sex);
+  }
+
+  async hasSeenDisclaimer(): Promise<boolean> {
+    return (await (await this.store()).getBool(keys.seenDisclaimer)) ?? false;
+  }
+
+  async markDisclaimerSeen(): Promise<void> {
+    await (await this.store()).setBool(keys.seenDisclaimer, true);
   }
 
   async getMoment(key: MomentKey): Promise<LocalDateTime | undefined> {

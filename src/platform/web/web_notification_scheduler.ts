@@ -187,7 +187,11 @@ export class WebNotificationScheduler implements NotificationScheduler {
     return kept
       .filter((entry) => entry.unshown)
       .sort((a, b) => a.at - b.at)
-      .map(({ unshown: _unshown, ...reminder }) => reminder);
+      .map((entry) => {
+        const reminder: ScheduledNotification & { unshown?: boolean } = { ...entry };
+        delete reminder.unshown;
+        return reminder;
+      });
   }
 
   private async reportUnshown(): Promise<void> {

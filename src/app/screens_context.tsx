@@ -1,0 +1,42 @@
+import { createContext, useContext, type ComponentType, type ReactNode } from 'react';
+import type { CustomModule } from '../models/custom_module';
+
+/** Which tab the to-do screen opens on: to-dos first, deadlines second. */
+export type TodoTab = 'todos' | 'deadlines';
+
+/**
+ * The screens one screen opens another by. Screens never import each other (that
+ * made a cycle: dashboard, settings, disclaimer, dashboard); `main.tsx` hands this
+ * table to `MainApp`, and a screen looks up where to go with `useScreens()`.
+ * A screen still to be built stays `undefined`: the tile that opens it does nothing.
+ */
+export interface Screens {
+  readonly onboarding: ComponentType;
+  readonly disclaimer: ComponentType;
+  readonly dashboard: ComponentType;
+  readonly settings?: ComponentType;
+  readonly glucose?: ComponentType;
+  readonly bloodPressure?: ComponentType;
+  readonly hba1c?: ComponentType;
+  readonly medications?: ComponentType;
+  readonly appointments?: ComponentType;
+  readonly cholesterol?: ComponentType;
+  readonly injections?: ComponentType;
+  readonly archive?: ComponentType;
+  readonly reports?: ComponentType;
+  readonly todo?: ComponentType<{ initialTab: TodoTab }>;
+  readonly customTracker?: ComponentType<{ module: CustomModule }>;
+}
+
+const ScreensContext = createContext<Screens | undefined>(undefined);
+
+export function ScreensProvider(props: { screens: Screens; children: ReactNode }) {
+  return <ScreensContext.Provider value={props.screens}>{props.children}</ScreensContext.Provider>;
+}
+
+/** The app's table of screens. */
+export function useScreens(): Screens {
+  const screens = useContext(ScreensContext);
+  if (!screens) throw new Error('useScreens() outside <ScreensProvider>.');
+  return screens;
+}

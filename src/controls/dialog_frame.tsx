@@ -1,0 +1,87 @@
+import { IonButton, IonModal } from '@ionic/react';
+import { useRef, type ReactNode } from 'react';
+import { holdBackGesture, type BackGestureHold } from './back_gesture_guard';
+import { dismissOnBack } from './dismiss_on_back';
+import type { DialogRequest } from './use_dialog_request';
+import './dialog_frame.css';
+
+export interface DialogFrameProps<Q, A> {
+  /** The question that opens the frame; its answer closes it (see `useDialogRequest`). */
+  readonly request: DialogRequest<Q, A>;
+  /** Names the dialog; drawn as its heading unless `heading` is false. */
+  readonly title: string;
+  readonly heading?: boolean;
+  /** A class of the modal, for its width and for the end-to-end specs. */
+  readonly className?: string;
+  /** Held: back and a tap outside do nothing; only the dialog's buttons close it. */
+  readonly held?: boolean;
+  /** Puts the caret in the first field once the dialog is shown. */
+  readonly focusFirstField?: boolean;
+  /** The content for one opening, made fresh each time (its state starts anew). */
+  readonly children: (question: Q, answer: (result: A | undefined) => void) => ReactNode;
+}
+
+/**
+ * The one frame of every inline dialog: a centred modal sized by its content, a
+ * heading, the content (which ends with a `DialogButtons` row). The back gesture
+ * closes it with no answer, never the page under it, unless it is held.
+ */
+export function DialogFrame<Q, A>(props: DialogFrameProps<Q, A>) {
+  const { request } = props;
+  const current = request.current;
+  const hold = useRef<BackGestureHold>(undefined);
+
+  return (
+    <IonModal
+      className={['dialog-frame', props.className].filter(Boolean).join(' ')}
+      isOpen={current?.open ?? false}
+      backdropDismiss={!props.held}
+      aria-label={props.title}
+      onWillPresent={() => {
+        // Held from before it appears, as the flows that ask expect.
+        if (props.held) hold.current = holdBackGesture();
+      }}
+      onDidPresent={(event) => {
+        const modal = event.target as HTMLIonModalElement;
+        // Once shown: pushed on its way in, the entry upsets ion-datetime's first layout.
+        if (!props.held) dismissOnBack(modal);
+        if (props.focusFirstField) void modal.querySelector('ion-input')?.setFocus();
+      }}
+      onWillDismiss={() => {
+        hold.current?.release();
+        hold.current = undefined;
+      }}
+      onDidDismiss={() => request.answer(undefined)}
+    >
+      {current && (
+        <div className="dialog-frame-body" key={current.serial}>
+          {props.heading !== false && <h2 className="dialog-frame-title">{props.title}</h2>}
+          {props.children(current.question, request.answer)}
+        </div>
+      )}
+    </IonModal>
+  );
+}
+
+/** The fields of a dialog, scrolling when they do not fit. */
+export function DialogContent(props: { readonly children: ReactNode }) {
+  return <div className="dialog-frame-content">{props.children}</div>;
+}
+
+export interface DialogButton {
+  readonly label: string;
+  readonly onTap: () => void;
+}
+
+/** The row of text buttons at the end of a dialog, the confirming one last. */
+export function DialogButtons(props: { readonly buttons: readonly DialogButton[] }) {
+  return (
+    <div className="dialog-frame-buttons">
+      {props.buttons.map((button) => (
+        <IonButton key={button.label} fill="clear" onClick={button.onTap}>
+          {button.label}
+        </IonButton>
+      ))}
+    </div>
+  );
+}

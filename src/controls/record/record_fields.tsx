@@ -1,0 +1,150 @@
+import { IonButton, IonIcon, IonInput, IonItem, IonLabel, IonTextarea } from '@ionic/react';
+import { camera, createOutline } from 'ionicons/icons';
+import { useAppLocalizations } from '../../app/localizations_context';
+import { formatDate } from '../../format/date_format';
+import { formatTimeOfDay } from '../../format/time_of_day_format';
+import type { LocalDateTime } from '../../models/date_time';
+import { PhotoPreview } from '../photo_preview';
+import { pickPhoto } from '../pick_photo';
+
+interface TextFieldProps {
+  readonly label: string;
+  readonly value: string;
+  readonly onChange: (text: string) => void;
+  /** Outlined, as on a form; underlined otherwise, as in a dialog. */
+  readonly outlined?: boolean;
+  /** An icon at the start, as on a form. */
+  readonly icon?: string;
+  /** Shown under the field (a validator's message, run on Save). */
+  readonly error?: string;
+  readonly className?: string;
+}
+
+function NumberField(props: TextFieldProps & { readonly inputmode: 'decimal' | 'numeric' }) {
+  const classes = [props.className, props.outlined ? undefined : 'record-underlined'];
+  if (props.error) classes.push('ion-invalid', 'ion-touched');
+  return (
+    <IonInput
+      className={classes.filter(Boolean).join(' ')}
+      fill={props.outlined ? 'outline' : undefined}
+      label={props.label}
+      labelPlacement="floating"
+      type="text"
+      inputmode={props.inputmode}
+      autocomplete="off"
+      value={props.value}
+      errorText={props.error}
+      onIonInput={(event) => props.onChange(event.detail.value ?? '')}
+    >
+      {props.icon && <IonIcon slot="start" icon={props.icon} aria-hidden="true" />}
+    </IonInput>
+  );
+}
+
+/** A number with a decimal point (the keyboard offers one); the text is read on Save. */
+export function DecimalField(props: TextFieldProps) {
+  return <NumberField {...props} inputmode="decimal" />;
+}
+
+/** A whole number (the keyboard offers digits only); the text is read on Save. */
+export function WholeNumberField(props: TextFieldProps) {
+  return <NumberField {...props} inputmode="numeric" />;
+}
+
+/**
+ * A note: line breaks are kept. With `rows` it is that many lines high (a form);
+ * without, one line that grows as the note does (a dialog).
+ */
+export function NoteField(props: Omit<TextFieldProps, 'error'> & { readonly rows?: number }) {
+  return (
+    <IonTextarea
+      className={[props.className, props.outlined ? undefined : 'record-underlined']
+        .filter(Boolean)
+        .join(' ')}
+      fill={props.outlined ? 'outline' : undefined}
+      label={props.label}
+      labelPlacement="floating"
+      rows={props.rows ?? 1}
+      autoGrow={props.rows === undefined}
+      value={props.value}
+      onIonInput={(event) => props.onChange(event.detail.value ?? '')}
+    >
+      {props.icon && <IonIcon slot="start" icon={props.icon} aria-hidden="true" />}
+    </IonTextarea>
+  );
+}
+
+export interface PhotoFieldProps {
+  /** The photo's stored path, or undefined for none. */
+  readonly path: string | undefined;
+  readonly onChange: (path: string | undefined) => void;
+  /** Height of the preview: 200 on a form, 100 in a dialog. */
+  readonly previewHeight: number;
+  /** "Add Photo" on a form, "Change/Add Photo" in a dialog. */
+  readonly buttonLabel: string;
+  /** Straight to the camera; without it the user chooses camera or gallery first. */
+  readonly cameraOnly?: boolean;
+  readonly className?: string;
+}
+
+/**
+ * A photo: its preview with a red close icon that drops it (the file stays), and a
+ * button that picks one. Cancelling the source dialog or the picker changes nothing.
+ */
+export function PhotoField(props: PhotoFieldProps) {
+  const t = useAppLocalizations();
+
+  async function _pickImage(): Promise<void> {
+    const path = await pickPhoto({
+      notAPicture: t.photoNotAPicture,
+      ...(props.cameraOnly ? { source: 'camera' as const } : {}),
+    });
+    if (path !== undefined) props.onChange(path);
+  }
+
+  return (
+    <>
+      {props.path !== undefined && (
+        <PhotoPreview
+          path={props.path}
+          height={props.previewHeight}
+          removeLabel={t.removePhoto}
+          onRemove={() => props.onChange(undefined)}
+        />
+      )}
+      <IonButton
+        className={['record-photo-button', props.className].filter(Boolean).join(' ')}
+        fill="clear"
+        onClick={() => void _pickImage()}
+      >
+        <IonIcon slot="start" icon={camera} aria-hidden="true" />
+        {props.buttonLabel}
+      </IonButton>
+    </>
+  );
+}
+
+/**
+ * A dialog's date-time: "dd-MM-yyyy at 14:30" with an edit icon; a tap runs `onTap`
+ * (usually the picker's `pickDateAndTime`).
+ */
+export function DateTimeTile(props: {
+  readonly value: LocalDateTime;
+  /** The text between date and time (" at "). */
+  readonly at: string;
+  readonly onTap: () => void;
+}) {
+  const t = useAppLocalizations();
+  const { value } = props;
+  const time = formatTimeOfDay({ hour: value.hour, minute: value.minute }, t.localeName);
+  return (
+    <IonItem className="record-date-time" button detail={false} lines="none" onClick={props.onTap}>
+      <IonLabel>
+        {formatDate(value.toPlainDate())}
+        {props.at}
+        {time}
+      </IonLabel>
+      <IonIcon slot="end" icon={createOutline} aria-hidden="true" />
+    </IonItem>
+  );
+}

@@ -1,0 +1,79 @@
+import { IonButton } from '@ionic/react';
+import { useCallback, useState, type ReactNode } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import { useAppLocalizations } from '../../app/localizations_context';
+import type { RecordsLoad } from './record_screen';
+
+type Key = string | number;
+
+export interface CardState {
+  /** Whether the card is open; kept by id, so a card scrolled away and back stays as it was. */
+  readonly expanded: boolean;
+  readonly toggle: () => void;
+}
+
+export interface RecordHistoryListProps<T extends { readonly id?: number }> {
+  /** The holder's records, in the order shown (newest first). */
+  readonly records: readonly T[];
+  /** The screen's read: nothing while loading, the read error instead of the list. */
+  readonly load?: RecordsLoad;
+  /** The centred text of an empty list ("No records found."). */
+  readonly emptyText: string;
+  readonly renderCard: (record: T, card: CardState) => ReactNode;
+}
+
+/**
+ * The history: one card per record, built as the list scrolls, so years of records
+ * open at once. While the first read is out and nothing is listed it shows nothing;
+ * a failed read shows the read error with "Try again", never the empty-list text.
+ */
+export function RecordHistoryList<T extends { readonly id?: number }>(
+  props: RecordHistoryListProps<T>,
+) {
+  const [expanded, setExpanded] = useState<ReadonlySet<Key>>(() => new Set());
+  const toggle = useCallback((key: Key) => {
+    setExpanded((open) => {
+      const next = new Set(open);
+      if (!next.delete(key)) next.add(key);
+      return next;
+    });
+  }, []);
+  // Records always have an id once listed; the index only stands in for safety.
+  const keyOf = (record: T, index: number): Key => record.id ?? `at-${index}`;
+
+  const { records, load } = props;
+  if (load?.error !== undefined)
+    return <ReadErrorNotice reason={load.error} onRetry={load.retry} />;
+  if (records.length === 0) {
+    return load?.loading ? null : <p className="record-history-empty">{props.emptyText}</p>;
+  }
+  return (
+    <Virtuoso
+      className="record-history-list"
+      data={records}
+      computeItemKey={(index, record) => keyOf(record, index)}
+      itemContent={(index, record) => {
+        const key = keyOf(record, index);
+        return (
+          <div className="record-history-item">
+            {props.renderCard(record, { expanded: expanded.has(key), toggle: () => toggle(key) })}
+          </div>
+        );
+      }}
+    />
+  );
+}
+
+/** "Your records could not be read", the reason in short, and "Try again". */
+export function ReadErrorNotice(props: { readonly reason: string; readonly onRetry: () => void }) {
+  const t = useAppLocalizations();
+  return (
+    <div className="record-read-error" role="alert">
+      <p className="record-read-error-title">{t.recordsReadFailed}</p>
+      <p className="record-read-error-reason">{props.reason}</p>
+      <IonButton fill="outline" onClick={props.onRetry}>
+        {t.recordsTryAgain}
+      </IonButton>
+    </div>
+  );
+}

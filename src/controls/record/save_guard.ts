@@ -1,0 +1,42 @@
+import { useCallback, useRef } from 'react';
+import { showTransientMessage } from '../transient_message';
+import { useStillShown } from '../use_still_shown';
+import { isAppWideStoreFailure, useNotSavedMessage } from './store_errors';
+
+export interface SaveDone {
+  /** The transient message once stored ("Saved!"). */
+  readonly message: string;
+  /** Clears what the next record should not inherit; runs only if the form is still shown. */
+  readonly reset: () => void;
+}
+
+/**
+ * The Save button's guard for a form that waits for its store. A second tap while the
+ * first is being stored stores nothing (a double tap stores once); once stored, and
+ * only if the form is still shown, the message shows and the form resets. A failed
+ * store says "Not saved" with the reason and keeps every field as typed.
+ */
+export function useSaveGuard(): (store: () => Promise<void>, done: SaveDone) => Promise<void> {
+  const stillShown = useStillShown();
+  const notSaved = useNotSavedMessage();
+  const saving = useRef(false);
+
+  return useCallback(
+    async (store, done) => {
+      if (saving.current) return;
+      saving.current = true;
+      try {
+        await store();
+      } catch (error) {
+        if (stillShown() || isAppWideStoreFailure(error)) notSaved(error);
+        return;
+      } finally {
+        saving.current = false;
+      }
+      if (!stillShown()) return;
+      void showTransientMessage(done.message);
+      done.reset();
+    },
+    [stillShown, notSaved],
+  );
+}

@@ -1,0 +1,18 @@
+import { lazy } from 'react';
+import type { Screens } from '../app/screens_context';
+import { DashboardScreen } from './dashboard_screen';
+import { DisclaimerScreen } from './disclaimer_screen';
+import { OnboardingScreen } from './onboarding_screen';
+
+/**
+ * Every screen of the app, for `MainApp`. The start screens load with the app; the
+ * others the first time they are opened (`React.lazy`), so they stay out of the
+ * start-up bundle. Add a new screen here.
+ */
+export const appScreens: Screens = {
+  onboarding: OnboardingScreen,
+  disclaimer: DisclaimerScreen,
+  dashboard: DashboardScreen,
+  glucose: lazy(() => import('./glucose_screen').then((m) => ({ default: m.GlucoseScreen }))),
+  settings: lazy(() => import('./settings_screen').then((m) => ({ default: m.SettingsScreen }))),
+};

@@ -1,0 +1,128 @@
+import type { RecordRow } from '../models/record_row';
+import type { Identified, TableDefinition } from '../models/record_table';
+import type { SqlConnection, SqlRow, SqlValue } from '../platform/ports';
+
+/**
+ * The statements of one table, built once from its definition. Only table and
+ * column names from the schema go into the SQL text; every value is bound.
+ */
+export class TableStatements {
+  readonly selectAll: string;
+  readonly insert: string;
+  readonly update: string;
+  readonly delete: string;
+  private readonly columns: readonly string[];
+
+  constructor(
+    readonly definition: TableDefinition,
+    orderBy?: string,
+  ) {
+    const name = definition.name;
+    this.columns = definition.columns.map((column) => column.name);
+    this.selectAll = `SELECT * FROM ${name}${orderBy ? ` ORDER BY ${orderBy}` : ''}`;
+    this.insert =
+      `INSERT INTO ${name} (${this.columns.join(', ')}) ` +
+      `VALUES (${this.columns.map(() => '?').join(', ')})`;
+    this.update = `UPDATE ${name} SET ${this.columns.map((c) => `${c} = ?`).join(', ')} WHERE id = ?`;
+    this.delete = `DELETE FROM ${name} WHERE id = ?`;
+  }
+
+  /** The row's values in column order; a column the row lacks is NULL. */
+  values(row: RecordRow): SqlValue[] {
+    for (const key of Object.keys(row)) {
+      if (!this.columns.includes(key)) {
+        throw new Error(`Table ${this.definition.name} has no column named ${key}`);
+      }
+    }
+    return this.columns.map((column) => row[column] ?? null);
+  }
+
+  updateParams(row: RecordRow): SqlValue[] {
+    return [...this.values(row), row['id'] ?? null];
+  }
+}
+
+/** Gives the shared connection, opening the file first if needed. */
+export type ConnectionSource = () => Promise<SqlConnection>;
+
+/**
+ * The four operations of one table on rows: each runs one statement on the
+ * shared connection with bound values. SQLite errors reach the caller unchanged.
+ */
+export class RowStore {
+  readonly statements: TableStatements;
+
+  constructor(
+    private readonly connection: ConnectionSource,
+    table: TableDefinition,
+    /** The ORDER BY of `loadAll`; none asks SQLite for ascending id. */
+    orderBy?: string,
+  ) {
+    this.statements = new TableStatements(table, orderBy);
+  }
+
+  async query(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
+    return (await this.connection()).query(sql, params);
+  }
+
+  /** Every row, in the table's order. */
+  loadAllRows(): Promise<SqlRow[]> {
+    return this.query(this.statements.selectAll);
+  }
+
+  /** A plain INSERT of the row; resolves to the id SQLite gave it. */
+  async insertRow(row: RecordRow): Promise<number> {
+    const table = this.statements;
+    return (await (await this.connection()).execute(table.insert, table.values(row)))
+      .lastInsertRowId;
+  }
+
+  /** Sets every column of the row whose id is the row's; resolves to the rows changed (0 or 1). */
+  async updateRow(row: RecordRow): Promise<number> {
+    const table = this.statements;
+    return (await (await this.connection()).execute(table.update, table.updateParams(row))).changes;
+  }
+
+  /** Resolves to the rows deleted (0 or 1). */
+  async delete(id: number): Promise<number> {
+    return (await (await this.connection()).execute(this.statements.delete, [id])).changes;
+  }
+}
+
+/** What a `RecordStore` needs of a record: its id and its row. */
+export interface StoredRecord extends Identified {
+  toMap(): RecordRow;
+}
+
+/** A record class as a store sees it: its table and its `fromMap`. */
+export interface RecordKind<T> {
+  readonly table: TableDefinition;
+  readonly fromMap: (row: SqlRow) => T;
+}
+
+/**
+ * The list, insert, update and delete of one record table:
+ * records in, records out. `loadAll` converts every row with the record's
+ * `fromMap`, so one unreadable row fails the whole list.
+ */
+export class RecordStore<T extends StoredRecord> extends RowStore {
+  private readonly fromMap: (row: SqlRow) => T;
+
+  constructor(connection: ConnectionSource, kind: RecordKind<T>, orderBy: string) {
+    super(connection, kind.table, orderBy);
+    this.fromMap = kind.fromMap;
+  }
+
+  /** Every record, in the table's order (newest first for the measurements). */
+  async loadAll(): Promise<T[]> {
+    return (await this.loadAllRows()).map(this.fromMap);
+  }
+
+  insert(record: T): Promise<number> {
+    return this.insertRow(record.toMap());
+  }
+
+  update(record: T): Promise<number> {
+    return this.updateRow(record.toMap());
+  }
+}

@@ -545,7 +545,9 @@ describe('a file written by schema version 5 before the generic record family', 
     await db.updateCustomEntry(new CustomEntry({ ...entry, id: 9 }).toMap());
     await db.deleteCustomEntry(9);
 
-    expect(driver.statements).toEqual([
+    // Opening reads the file's version first (a newer file is left as it is).
+    expect(driver.statements[0]).toBe('PRAGMA user_version');
+    expect(driver.statements.slice(1)).toEqual([
       'SELECT * FROM glucose ORDER BY date_time DESC',
       'SELECT * FROM hba1c ORDER BY date_time DESC',
       'SELECT * FROM blood_pressure ORDER BY date_time DESC',

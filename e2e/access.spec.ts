@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { dashboardTitle, languageButton, onboard, openApp, topPage } from './helpers/kalvora';
+import { RecordScreenModel } from './helpers/record_screen';
 import { expect, test } from './helpers/test';
 
 /**
@@ -37,18 +38,18 @@ const screens: { name: string; reach: (page: Page) => Promise<void> }[] = [
   {
     name: 'glucose history',
     reach: async (page) => {
-      await withGlucoseReading(page);
-      await topPage(page).locator('.glucose-card').first().locator('.glucose-card-header').click();
-      await expect(topPage(page).getByRole('button', { name: 'Edit' })).toBeVisible();
+      const glucose = await withGlucoseReading(page);
+      await glucose.toggleCard(glucose.cards().first());
+      await expect(glucose.button('Edit')).toBeVisible();
     },
   },
   {
     name: 'glucose edit dialog',
     reach: async (page) => {
-      await withGlucoseReading(page);
-      await topPage(page).locator('.glucose-card').first().locator('.glucose-card-header').click();
-      await topPage(page).getByRole('button', { name: 'Edit' }).click();
-      await expect(page.locator('ion-modal.glucose-edit-dialog')).toContainText('Edit Record');
+      const glucose = await withGlucoseReading(page);
+      await glucose.toggleCard(glucose.cards().first());
+      await glucose.button('Edit').click();
+      await expect(glucose.dialog('Edit Record')).toBeVisible();
     },
   },
   { name: 'settings', reach: onSettings },
@@ -127,18 +128,6 @@ function smallTargets(page: Page): Promise<string[]> {
   });
 }
 
-/**
- * Known faults left for the record kit, which rebuilds the glucose cards and the
- * edit dialog: each entry names the screen and the axe rule. Keep this list tiny.
- */
-const knownFaults: { screen: string; rule: string }[] = [
-  // TODO(record kit): remove these once the glucose screen is built on the kit.
-  { screen: 'glucose input', rule: 'target-48px' },
-  { screen: 'glucose history', rule: 'target-48px' },
-  { screen: 'glucose edit dialog', rule: 'aria-dialog-name' },
-  { screen: 'glucose edit dialog', rule: 'target-48px' },
-];
-
 const blocking = new Set(['critical', 'serious']);
 
 test.describe('access', () => {
@@ -152,12 +141,6 @@ test.describe('access', () => {
       const results = await new AxeBuilder({ page }).analyze();
       const found = results.violations
         .filter((violation) => blocking.has(violation.impact ?? ''))
-        .filter(
-          (violation) =>
-            !knownFaults.some(
-              (fault) => fault.screen === screen.name && fault.rule === violation.id,
-            ),
-        )
         .map((violation) => ({
           rule: violation.id,
           impact: violation.impact,
@@ -167,10 +150,7 @@ test.describe('access', () => {
             .map((node) => `${node.target.join(' ')}: ${node.failureSummary}`),
         }));
       expect(found).toEqual([]);
-      const small = (await smallTargets(page)).filter(
-        () => !knownFaults.some((f) => f.screen === screen.name && f.rule === 'target-48px'),
-      );
-      expect(small, 'touch targets under 48 px').toEqual([]);
+      expect(await smallTargets(page), 'touch targets under 48 px').toEqual([]);
     });
   }
 });
@@ -195,14 +175,15 @@ async function onGlucose(page: Page): Promise<void> {
   await expect(topPage(page).locator('ion-title', { hasText: 'Glucose' })).toBeVisible();
 }
 
-async function withGlucoseReading(page: Page): Promise<void> {
+async function withGlucoseReading(page: Page): Promise<RecordScreenModel> {
   await onGlucose(page);
-  const value = topPage(page).locator('ion-input.glucose-value input');
-  await value.fill('95');
-  await topPage(page).locator('ion-button.glucose-save').click();
-  await expect(value).toHaveValue('');
-  await topPage(page).locator('ion-segment-button', { hasText: 'History' }).click();
-  await expect(topPage(page).locator('.glucose-card')).toHaveCount(1);
+  const glucose = new RecordScreenModel(page);
+  await glucose.field('Value (mg/dL)').fill('95');
+  await glucose.button('Save').click();
+  await expect(glucose.field('Value (mg/dL)')).toHaveValue('');
+  await glucose.showTab('History');
+  await expect(glucose.cards()).toHaveCount(1);
+  return glucose;
 }
 
 async function onSettings(page: Page): Promise<void> {

@@ -1,12 +1,13 @@
 import type { Page } from '@playwright/test';
 import { onboard, openApp, topPage } from './helpers/kalvora';
+import { RecordScreenModel } from './helpers/record_screen';
 import { expect, test } from './helpers/test';
 
-const valueField = (page: Page) => topPage(page).locator('ion-input.glucose-value input');
+const valueField = (page: Page) => new RecordScreenModel(page).field('Value (mg/dL)');
 
 async function saveReading(page: Page, value: string): Promise<void> {
   await valueField(page).fill(value);
-  await topPage(page).locator('ion-button.glucose-save').click();
+  await new RecordScreenModel(page).button('Save').click();
 }
 
 test.describe('a device out of space', () => {
@@ -29,7 +30,7 @@ test.describe('a device out of space', () => {
     await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: usage });
     try {
       // Bigger than any room the file system set aside ahead.
-      await topPage(page).locator('ion-textarea.glucose-note textarea').fill('x'.repeat(300_000));
+      await new RecordScreenModel(page).field('Note').fill('x'.repeat(300_000));
       await saveReading(page, '102');
       const notice = page.getByRole('alert');
       await expect(notice).toContainText('Kalvora cannot keep records here');

@@ -37,7 +37,11 @@ export function DialogFrame<Q, A>(props: DialogFrameProps<Q, A>) {
       isOpen={current?.open ?? false}
       backdropDismiss={!props.held}
       aria-label={props.title}
-      onWillPresent={() => {
+      onWillPresent={(event) => {
+        // Ionic copies the name onto its dialog element only when the modal is made,
+        // and a dialog's title may come with its question: name it on every opening.
+        const modal = event.target as HTMLIonModalElement;
+        modal.shadowRoot?.querySelector('[role="dialog"]')?.setAttribute('aria-label', props.title);
         // Held from before it appears, as the flows that ask expect.
         if (props.held) hold.current = holdBackGesture();
       }}

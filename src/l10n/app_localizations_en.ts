@@ -59,4 +59,26 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly settingsLanguageName = 'English';
   readonly settingsSearchUpdate = 'Search Update';
   readonly settingsTerms = 'Terms and Conditions';
+
+  // HbA1c screen.
+
+  // Blood pressure screen.
+
+  // Cholesterol screen.
+
+  // Injections screen.
+
+  // Medications screen.
+
+  // Appointments screen.
+
+  // To-do and deadlines screen.
+
+  // Custom tracker screen.
+
+  // Archive screens.
+
+  // Report screen.
+
+  // Trends tabs and targets.
 }

@@ -59,4 +59,26 @@ export class AppLocalizationsIt implements AppLocalizations {
   readonly settingsLanguageName = 'Italiano';
   readonly settingsSearchUpdate = 'Cerca Aggiornamento';
   readonly settingsTerms = 'Termini e Condizioni';
+
+  // HbA1c screen.
+
+  // Blood pressure screen.
+
+  // Cholesterol screen.
+
+  // Injections screen.
+
+  // Medications screen.
+
+  // Appointments screen.
+
+  // To-do and deadlines screen.
+
+  // Custom tracker screen.
+
+  // Archive screens.
+
+  // Report screen.
+
+  // Trends tabs and targets.
 }

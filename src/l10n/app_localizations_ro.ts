@@ -59,4 +59,26 @@ export class AppLocalizationsRo implements AppLocalizations {
   readonly settingsLanguageName = 'Română';
   readonly settingsSearchUpdate = 'Caută Actualizare';
   readonly settingsTerms = 'Termeni și Condiții';
+
+  // HbA1c screen.
+
+  // Blood pressure screen.
+
+  // Cholesterol screen.
+
+  // Injections screen.
+
+  // Medications screen.
+
+  // Appointments screen.
+
+  // To-do and deadlines screen.
+
+  // Custom tracker screen.
+
+  // Archive screens.
+
+  // Report screen.
+
+  // Trends tabs and targets.
 }

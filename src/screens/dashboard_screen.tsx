@@ -77,6 +77,9 @@ export interface DashboardDestinations {
 // Each screen is loaded the first time it is opened; a module without one yet has no entry.
 export const dashboardDestinations: DashboardDestinations = {
   glucose: lazy(() => import('./glucose_screen').then((m) => ({ default: m.GlucoseScreen }))),
+  bloodPressure: lazy(() =>
+    import('./blood_pressure_screen').then((m) => ({ default: m.BloodPressureScreen })),
+  ),
   settings: lazy(() => import('./settings_screen').then((m) => ({ default: m.SettingsScreen }))),
 };
 

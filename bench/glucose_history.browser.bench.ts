@@ -110,19 +110,19 @@ it('glucose history with 20,000 readings (browser)', async () => {
 
   const open = await timed(async () => {
     (historyTab() as HTMLElement).click();
-    return frameWhen('the first card', () => document.querySelector('.glucose-card'));
+    return frameWhen('the first card', () => document.querySelector('.record-card'));
   });
   const scroller = await frameWhen('the list', () =>
-    document.querySelector('.glucose-history-list'),
+    document.querySelector('.record-history-list'),
   );
 
   const toEnd = await timed(async () => {
     scroller.scrollTop = scroller.scrollHeight;
     return frameWhen('the oldest card', () =>
-      document.querySelector(`[data-index="${READINGS - 1}"] .glucose-card`),
+      document.querySelector(`[data-index="${READINGS - 1}"] .record-card`),
     );
   });
-  const cardsInDom = document.querySelectorAll('.glucose-card').length;
+  const cardsInDom = document.querySelectorAll('.record-card').length;
 
   await DatabaseHelper.resetForTests();
   await sql.dispose();

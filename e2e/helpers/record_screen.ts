@@ -38,14 +38,26 @@ export class RecordScreenModel {
     return this.screen.getByRole('button', { name, exact: true });
   }
 
+  /** A drop-down in `scope` (the form, a dialog) by its label. */
+  dropdown(scope: Locator, label: string): Locator {
+    return scope.locator('ion-select').filter({ hasText: label });
+  }
+
+  /** Opens the drop-down and picks `option` from its list. */
+  async choose(dropdown: Locator, option: string): Promise<void> {
+    await dropdown.click();
+    await this.page.locator('ion-popover ion-radio', { hasText: option }).click();
+    await expect(this.page.locator('ion-popover')).toHaveCount(0);
+  }
+
   /** The date tile (first) or the time tile (second) of a form. */
   pickerTile(which: 'date' | 'time'): Locator {
     return this.screen.locator('ion-item.picker-tile').nth(which === 'date' ? 0 : 1);
   }
 
-  /** The open date or time picker. */
+  /** The open date or time picker (a form and its dialog each keep one in the page). */
   picker(): Locator {
-    return this.page.locator('ion-modal.date-time-picker');
+    return this.page.locator('ion-modal.date-time-picker').filter({ visible: true });
   }
 
   /** Presses a picker's button ("OK", "Cancel") and waits until it has closed. */

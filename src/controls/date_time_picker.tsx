@@ -69,6 +69,7 @@ export function useDateTimePicker(): DateTimePicker {
   const request = useDialogRequest<Question, PickerValue>();
   // Setting ion-datetime's value fires no ionChange: the value starts as the question's.
   const chosen = useRef<PickerValue>('');
+  const closed = useRef<() => void>(undefined);
   const current = request.current;
 
   function ask(question: Question): Promise<PickerValue | undefined> {
@@ -93,6 +94,7 @@ export function useDateTimePicker(): DateTimePicker {
       className="date-time-picker"
       title={current?.question.kind === 'time' ? t.pickerSelectTime : t.pickerSelectDate}
       heading={false}
+      onClosed={() => closed.current?.()}
     >
       {(question, answer) => (
         <>
@@ -125,8 +127,12 @@ export function useDateTimePicker(): DateTimePicker {
 
   /** A day, then a time on it; undefined unless both were chosen. */
   async function pickDateAndTime(question: DateTimeQuestion): Promise<LocalDateTime | undefined> {
+    // The time is asked in the same dialog, so only once the date's has fully closed:
+    // asked while it is still closing, it would never show and be answered as cancelled.
+    const dateClosed = new Promise<void>((resolve) => (closed.current = resolve));
     const date = await pickDate({ ...question, initial: question.initial.toPlainDate() });
     if (!date) return undefined;
+    await dateClosed;
     const time = await pickTime({
       initial: { hour: question.initial.hour, minute: question.initial.minute },
     });

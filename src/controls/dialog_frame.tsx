@@ -17,6 +17,8 @@ export interface DialogFrameProps<Q, A> {
   readonly held?: boolean;
   /** Puts the caret in the first field once the dialog is shown. */
   readonly focusFirstField?: boolean;
+  /** Called once the dialog has finished closing, so the next one can open. */
+  readonly onClosed?: () => void;
   /** The content for one opening, made fresh each time (its state starts anew). */
   readonly children: (question: Q, answer: (result: A | undefined) => void) => ReactNode;
 }
@@ -55,7 +57,10 @@ export function DialogFrame<Q, A>(props: DialogFrameProps<Q, A>) {
         hold.current?.release();
         hold.current = undefined;
       }}
-      onDidDismiss={() => request.answer(undefined)}
+      onDidDismiss={() => {
+        request.answer(undefined);
+        props.onClosed?.();
+      }}
     >
       {current && (
         <div className="dialog-frame-body" key={current.serial}>

@@ -99,6 +99,28 @@ export interface AppLocalizations {
   readonly storageNoticeNoBackup: string;
   readonly storageNoticeBackupDue: string;
   readonly storageNoticeDismiss: string;
+
+  // HbA1c screen.
+
+  // Blood pressure screen.
+
+  // Cholesterol screen.
+
+  // Injections screen.
+
+  // Medications screen.
+
+  // Appointments screen.
+
+  // To-do and deadlines screen.
+
+  // Custom tracker screen.
+
+  // Archive screens.
+
+  // Report screen.
+
+  // Trends tabs and targets.
 }
 
 /** The locales the app offers, in the order the app configuration lists them. */

@@ -81,4 +81,26 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly storageNoticeNoBackup = 'No backup made yet.';
   readonly storageNoticeBackupDue = 'No backup in the last 30 days: make one now.';
   readonly storageNoticeDismiss = 'Got it';
+
+  // HbA1c screen.
+
+  // Blood pressure screen.
+
+  // Cholesterol screen.
+
+  // Injections screen.
+
+  // Medications screen.
+
+  // Appointments screen.
+
+  // To-do and deadlines screen.
+
+  // Custom tracker screen.
+
+  // Archive screens.
+
+  // Report screen.
+
+  // Trends tabs and targets.
 }

@@ -81,4 +81,26 @@ export class AppLocalizationsIt implements AppLocalizations {
   readonly storageNoticeNoBackup = 'Nessun backup ancora.';
   readonly storageNoticeBackupDue = 'Nessun backup negli ultimi 30 giorni: fanne uno adesso.';
   readonly storageNoticeDismiss = 'Ho capito';
+
+  // HbA1c screen.
+
+  // Blood pressure screen.
+
+  // Cholesterol screen.
+
+  // Injections screen.
+
+  // Medications screen.
+
+  // Appointments screen.
+
+  // To-do and deadlines screen.
+
+  // Custom tracker screen.
+
+  // Archive screens.
+
+  // Report screen.
+
+  // Trends tabs and targets.
 }

@@ -81,4 +81,26 @@ export class AppLocalizationsRo implements AppLocalizations {
   readonly storageNoticeNoBackup = 'Nicio copie de rezervă încă.';
   readonly storageNoticeBackupDue = 'Nicio copie de rezervă în ultimele 30 de zile: fă una acum.';
   readonly storageNoticeDismiss = 'Am înțeles';
+
+  // HbA1c screen.
+
+  // Blood pressure screen.
+
+  // Cholesterol screen.
+
+  // Injections screen.
+
+  // Medications screen.
+
+  // Appointments screen.
+
+  // To-do and deadlines screen.
+
+  // Custom tracker screen.
+
+  // Archive screens.
+
+  // Report screen.
+
+  // Trends tabs and targets.
 }

@@ -14,5 +14,8 @@ export const appScreens: Screens = {
   disclaimer: DisclaimerScreen,
   dashboard: DashboardScreen,
   glucose: lazy(() => import('./glucose_screen').then((m) => ({ default: m.GlucoseScreen }))),
+  bloodPressure: lazy(() =>
+    import('./blood_pressure_screen').then((m) => ({ default: m.BloodPressureScreen })),
+  ),
   settings: lazy(() => import('./settings_screen').then((m) => ({ default: m.SettingsScreen }))),
 };

@@ -1,0 +1,40 @@
+import { add, timeOutline } from 'ionicons/icons';
+import { useRead } from '../app/provider_hooks';
+import { RecordScreen } from '../controls/record';
+import { BloodPressureProvider } from '../providers/blood_pressure_provider';
+import { BloodPressureHistoryList } from './blood_pressure/blood_pressure_history_list';
+import { BloodPressureInputForm } from './blood_pressure/blood_pressure_input_form';
+import { bloodPressureTexts as texts } from './blood_pressure/blood_pressure_texts';
+
+export { BloodPressureHistoryList } from './blood_pressure/blood_pressure_history_list';
+export { BloodPressureInputForm } from './blood_pressure/blood_pressure_input_form';
+
+/**
+ * The blood pressure page: a form that stores one reading at a time, and the
+ * history with edit, share and delete. It opens on the form; its texts are English
+ * in every language.
+ */
+export function BloodPressureScreen() {
+  const bloodPressure = useRead(BloodPressureProvider);
+  return (
+    <RecordScreen
+      title={texts.title}
+      load={() => bloodPressure.loadRecords()}
+      tabs={[
+        {
+          value: 'input',
+          label: texts.inputTab,
+          icon: add,
+          form: true,
+          content: () => <BloodPressureInputForm />,
+        },
+        {
+          value: 'history',
+          label: texts.historyTab,
+          icon: timeOutline,
+          content: (load) => <BloodPressureHistoryList load={load} />,
+        },
+      ]}
+    />
+  );
+}

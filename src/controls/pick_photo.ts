@@ -1,6 +1,6 @@
 import { platform } from '../platform/platform';
 import type { ImageSource } from '../platform/ports';
-import { showPhotoSourceDialog } from './photo_source_dialog';
+import { showPhotoSourceDialog, type PhotoSourceDialogOptions } from './photo_source_dialog';
 
 /**
  * Asks for the source (unless one is given), then for one picture from it. Gives the path the picker
@@ -10,8 +10,9 @@ import { showPhotoSourceDialog } from './photo_source_dialog';
 export async function pickPhoto(options?: {
   readonly maxWidth?: number;
   readonly source?: ImageSource;
+  readonly sourceDialog?: PhotoSourceDialogOptions;
 }): Promise<string | undefined> {
-  const source = options?.source ?? (await showPhotoSourceDialog());
+  const source = options?.source ?? (await showPhotoSourceDialog(options?.sourceDialog));
   if (!source) return undefined;
   return platform().imagePicker.pickImage(source, { maxWidth: options?.maxWidth });
 }

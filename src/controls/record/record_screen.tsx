@@ -1,4 +1,6 @@
 import {
+  IonButton,
+  IonButtons,
   IonContent,
   IonFab,
   IonFabButton,
@@ -80,6 +82,14 @@ export interface RecordScreenProps {
   readonly tabs: readonly RecordTab[];
   /** A floating add button at the bottom right, whichever tab is shown. */
   readonly onAdd?: { readonly label: string; readonly onTap: () => void };
+  /** Icon buttons at the end of the title bar, named by their labels. */
+  readonly actions?: readonly TitleAction[];
+}
+
+export interface TitleAction {
+  readonly label: string;
+  readonly icon: string;
+  readonly onTap: () => void;
 }
 
 /** A record screen's page: title bar with the back arrow, tabs, the load-once read. */
@@ -95,6 +105,20 @@ export function RecordScreen(props: RecordScreenProps) {
         <IonToolbar>
           <BackButton />
           <IonTitle>{props.title}</IonTitle>
+          {props.actions && (
+            <IonButtons slot="end">
+              {props.actions.map((action) => (
+                <IonButton
+                  key={action.label}
+                  aria-label={action.label}
+                  title={action.label}
+                  onClick={action.onTap}
+                >
+                  <IonIcon slot="icon-only" icon={action.icon} aria-hidden="true" />
+                </IonButton>
+              ))}
+            </IonButtons>
+          )}
         </IonToolbar>
         {props.tabs.length > 1 && (
           <IonToolbar className="record-tabs">

@@ -66,14 +66,16 @@ function initialValue(question: Question): PickerValue {
  */
 export function useDateTimePicker(): DateTimePicker {
   const t = useAppLocalizations();
-  const request = useDialogRequest<Question, PickerValue>();
+  // One frame for days and one for times: a time asked right after a day opens its own
+  // modal while the day's is still closing, instead of being lost in that closing.
+  const dates = useDialogRequest<Question, PickerValue>();
+  const times = useDialogRequest<Question, PickerValue>();
   // Setting ion-datetime's value fires no ionChange: the value starts as the question's.
   const chosen = useRef<PickerValue>('');
-  const current = request.current;
 
   function ask(question: Question): Promise<PickerValue | undefined> {
     chosen.current = initialValue(question);
-    return request.ask(question);
+    return (question.kind === 'date' ? dates : times).ask(question);
   }
 
   async function pickDate(question: DateQuestion): Promise<Temporal.PlainDate | undefined> {
@@ -87,13 +89,8 @@ export function useDateTimePicker(): DateTimePicker {
     return match ? { hour: Number(match[1]), minute: Number(match[2]) } : undefined;
   }
 
-  const element = (
-    <DialogFrame
-      request={request}
-      className="date-time-picker"
-      title={current?.question.kind === 'time' ? t.pickerSelectTime : t.pickerSelectDate}
-      heading={false}
-    >
+  const frame = (request: typeof dates, title: string) => (
+    <DialogFrame request={request} className="date-time-picker" title={title} heading={false}>
       {(question, answer) => (
         <>
           <IonDatetime
@@ -108,9 +105,7 @@ export function useDateTimePicker(): DateTimePicker {
               if (typeof value === 'string') chosen.current = value;
             }}
           >
-            <span slot="title">
-              {question.kind === 'date' ? t.pickerSelectDate : t.pickerSelectTime}
-            </span>
+            <span slot="title">{title}</span>
           </IonDatetime>
           <DialogButtons
             buttons={[
@@ -121,6 +116,12 @@ export function useDateTimePicker(): DateTimePicker {
         </>
       )}
     </DialogFrame>
+  );
+  const element = (
+    <>
+      {frame(dates, t.pickerSelectDate)}
+      {frame(times, t.pickerSelectTime)}
+    </>
   );
 
   /** A day, then a time on it; undefined unless both were chosen. */

@@ -26,11 +26,13 @@ export function Dropdown<V extends string>(props: DropdownProps<V>) {
   const select = useRef<HTMLIonSelectElement>(null);
 
   // The select would open its list itself; opened here, the list is known and closes on back.
-  async function _open(event: MouseEvent): Promise<void> {
+  // Ionic hands this handler the DOM event itself, not React's wrapper; without the event the
+  // select falls back from a popover to an alert, so whichever arrives is passed on.
+  async function _open(event: MouseEvent | UIEvent): Promise<void> {
     const element = select.current;
     if (!element) return;
-    const list = (await element.open(event.nativeEvent)) as
-      Parameters<typeof dismissOnBack>[0] | undefined;
+    const native = 'nativeEvent' in event ? event.nativeEvent : event;
+    const list = (await element.open(native)) as Parameters<typeof dismissOnBack>[0] | undefined;
     if (list) dismissOnBack(list);
   }
 

@@ -21,7 +21,9 @@
  *   `emptyText`, and `renderCard(record, card)`, which returns a `RecordCard` with
  *   `title`, `subtitle`, `details` (`CardLine`s), `photoPath` and `actions`
  *   (`editAction`, `shareAction`, `deleteAction`). A failed read shows the read
- *   error with "Try again" instead of the empty text. A single page lists `RecordRow`s
+ *   error with "Try again" instead of the empty text. `HolderHistoryList` is that list
+ *   for a measurement holder (date-time, note, photo, Edit/Share/Delete wired to the
+ *   holder and the screen's edit dialog). A single page lists `RecordRow`s
  *   instead: a row that opens the record on a tap, a thumbnail at its start and one
  *   icon action (`deleteAction`) at its end.
  * - `useEditDialog({ title, className, Form })`: `await dialog.edit(record)` gives the
@@ -40,6 +42,7 @@ export {
   type TitleAction,
 } from './record_screen';
 export { RecordHistoryList, ReadErrorNotice, type CardState } from './record_history_list';
+export { HolderHistoryList, type HolderHistoryListProps } from './holder_history_list';
 export {
   CardLine,
   RecordCard,

@@ -138,18 +138,28 @@ export function RecordRow(props: RecordRowProps) {
         </h2>
         {props.subtitle !== undefined && <p className="record-row-subtitle">{props.subtitle}</p>}
       </div>
-      {action && (
-        <IonButton
-          className="record-row-action"
-          fill="clear"
-          color={action.danger ? 'danger' : undefined}
-          aria-label={action.label}
-          title={action.label}
-          onClick={action.onTap}
-        >
-          <IonIcon slot="icon-only" icon={action.icon} aria-hidden="true" />
-        </IonButton>
-      )}
+      {action && <IconAction className="record-row-action" fill="clear" action={action} />}
     </IonCard>
+  );
+}
+
+/** An action drawn as its icon alone, named by its label (red when it is a danger). */
+export function IconAction(props: {
+  readonly action: CardAction;
+  readonly className?: string;
+  readonly fill?: 'clear';
+}) {
+  const { action } = props;
+  return (
+    <IonButton
+      className={props.className}
+      fill={props.fill}
+      color={action.danger ? 'danger' : undefined}
+      aria-label={action.label}
+      title={action.label}
+      onClick={action.onTap}
+    >
+      <IonIcon slot="icon-only" icon={action.icon} aria-hidden="true" />
+    </IonButton>
   );
 }

@@ -1,5 +1,4 @@
 import {
-  IonButton,
   IonButtons,
   IonContent,
   IonFab,
@@ -15,6 +14,7 @@ import {
 import { add } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { BackButton } from '../../app/back_button';
+import { IconAction, type CardAction } from './record_card';
 import { isAppWideStoreFailure, shortReason } from './store_errors';
 import './record_screen.css';
 
@@ -86,11 +86,7 @@ export interface RecordScreenProps {
   readonly actions?: readonly TitleAction[];
 }
 
-export interface TitleAction {
-  readonly label: string;
-  readonly icon: string;
-  readonly onTap: () => void;
-}
+export type TitleAction = Omit<CardAction, 'danger'>;
 
 /** A record screen's page: title bar with the back arrow, tabs, the load-once read. */
 export function RecordScreen(props: RecordScreenProps) {
@@ -108,14 +104,7 @@ export function RecordScreen(props: RecordScreenProps) {
           {props.actions && (
             <IonButtons slot="end">
               {props.actions.map((action) => (
-                <IonButton
-                  key={action.label}
-                  aria-label={action.label}
-                  title={action.label}
-                  onClick={action.onTap}
-                >
-                  <IonIcon slot="icon-only" icon={action.icon} aria-hidden="true" />
-                </IonButton>
+                <IconAction key={action.label} action={action} />
               ))}
             </IonButtons>
           )}

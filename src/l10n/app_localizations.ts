@@ -77,6 +77,7 @@ export interface AppLocalizations {
   readonly settingsTerms: string;
 
   // HbA1c screen.
+  readonly hba1cTitle: string;
 
   // Blood pressure screen.
 

@@ -61,6 +61,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly settingsTerms = 'Terms and Conditions';
 
   // HbA1c screen.
+  readonly hba1cTitle = 'HbA1c';
 
   // Blood pressure screen.
 

@@ -61,6 +61,7 @@ export class AppLocalizationsIt implements AppLocalizations {
   readonly settingsTerms = 'Termini e Condizioni';
 
   // HbA1c screen.
+  readonly hba1cTitle = 'Emoglobina Glicata';
 
   // Blood pressure screen.
 

@@ -61,6 +61,7 @@ export class AppLocalizationsRo implements AppLocalizations {
   readonly settingsTerms = 'Termeni și Condiții';
 
   // HbA1c screen.
+  readonly hba1cTitle = 'Hemoglobină Glicată';
 
   // Blood pressure screen.
 

@@ -77,6 +77,7 @@ export interface DashboardDestinations {
 // Each screen is loaded the first time it is opened; a module without one yet has no entry.
 export const dashboardDestinations: DashboardDestinations = {
   glucose: lazy(() => import('./glucose_screen').then((m) => ({ default: m.GlucoseScreen }))),
+  hba1c: lazy(() => import('./hba1c_screen').then((m) => ({ default: m.Hba1cScreen }))),
   settings: lazy(() => import('./settings_screen').then((m) => ({ default: m.SettingsScreen }))),
 };
 

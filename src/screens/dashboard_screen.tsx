@@ -78,6 +78,9 @@ export interface DashboardDestinations {
 export const dashboardDestinations: DashboardDestinations = {
   glucose: lazy(() => import('./glucose_screen').then((m) => ({ default: m.GlucoseScreen }))),
   hba1c: lazy(() => import('./hba1c_screen').then((m) => ({ default: m.Hba1cScreen }))),
+  cholesterol: lazy(() =>
+    import('./cholesterol_screen').then((m) => ({ default: m.CholesterolScreen })),
+  ),
   settings: lazy(() => import('./settings_screen').then((m) => ({ default: m.SettingsScreen }))),
 };
 

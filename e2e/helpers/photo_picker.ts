@@ -25,3 +25,20 @@ export async function pickPicture(
   await fileChooser.setFiles(picture);
   return capture;
 }
+
+/**
+ * Presses `open` (a button that goes straight to the camera, asking no source) and
+ * answers the file chooser with `picture`; returns the chooser's `capture` attribute.
+ */
+export async function takePicture(
+  page: Page,
+  open: () => Promise<void>,
+  picture: PictureFile,
+): Promise<string | null> {
+  const chooser = page.waitForEvent('filechooser');
+  await open();
+  const fileChooser = await chooser;
+  const capture = await fileChooser.element().getAttribute('capture');
+  await fileChooser.setFiles(picture);
+  return capture;
+}

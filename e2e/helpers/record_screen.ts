@@ -38,32 +38,26 @@ export class RecordScreenModel {
     return this.screen.getByRole('button', { name, exact: true });
   }
 
-  /** A drop-down in `scope` (the form, a dialog) by its label. */
-  dropdown(scope: Locator, label: string): Locator {
-    return scope.locator('ion-select').filter({ hasText: label });
-  }
-
-  /** Opens the drop-down and picks `option` from its list. */
-  async choose(dropdown: Locator, option: string): Promise<void> {
-    await dropdown.click();
-    await this.page.locator('ion-popover ion-radio', { hasText: option }).click();
-    await expect(this.page.locator('ion-popover')).toHaveCount(0);
-  }
-
   /** The date tile (first) or the time tile (second) of a form. */
   pickerTile(which: 'date' | 'time'): Locator {
     return this.screen.locator('ion-item.picker-tile').nth(which === 'date' ? 0 : 1);
   }
 
-  /** The open date or time picker (a form and its dialog each keep one in the page). */
+  /** The open date or time picker (a form and its dialog may each have one in the page). */
   picker(): Locator {
-    return this.page.locator('ion-modal.date-time-picker').filter({ visible: true });
+    return this.page.locator('ion-modal.date-time-picker:not(.overlay-hidden)');
   }
 
-  /** Presses a picker's button ("OK", "Cancel") and waits until it has closed. */
+  /**
+   * Presses a picker's button ("OK", "Cancel") and waits until that picker has closed
+   * (a time picker may open right after a date picker).
+   */
   async closePicker(button: string): Promise<void> {
+    const kind = await this.picker().locator('ion-datetime').getAttribute('presentation');
     await this.picker().getByRole('button', { name: button, exact: true }).click();
-    await expect(this.picker()).toBeHidden();
+    await expect(
+      this.picker().filter({ has: this.page.locator(`ion-datetime[presentation="${kind}"]`) }),
+    ).toBeHidden();
   }
 
   /** The photo box in `scope` (the form, a card, a dialog). */
@@ -105,5 +99,28 @@ export class RecordScreenModel {
   /** A field of a dialog by its label. */
   dialogField(dialog: Locator, label: string): Locator {
     return dialog.getByRole('textbox', { name: label, exact: true });
+  }
+
+  /** A drop-down by its label, in `scope` (the page unless given). */
+  dropdown(label: string, scope: Locator = this.screen): Locator {
+    return scope.locator('ion-select').filter({ has: this.page.getByText(label, { exact: true }) });
+  }
+
+  /** Opens a drop-down, takes `option` and waits until its list has closed. */
+  async choose(dropdown: Locator, option: string): Promise<void> {
+    await dropdown.click();
+    const list = this.page.locator('ion-popover');
+    await list.locator('ion-radio').getByText(option, { exact: true }).click();
+    await expect(list).toHaveCount(0);
+  }
+
+  /** A dialog's date-time tile ("05-03-2024 at 10:00", "Data: 05-03-2024 10:00"). */
+  dateTimeTile(dialog: Locator): Locator {
+    return dialog.locator('ion-item.record-date-time');
+  }
+
+  /** The photo source dialog (an alert), whether or not it has a title. */
+  sourceDialog(): Locator {
+    return this.page.locator('ion-alert');
   }
 }

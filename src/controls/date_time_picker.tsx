@@ -66,15 +66,16 @@ function initialValue(question: Question): PickerValue {
  */
 export function useDateTimePicker(): DateTimePicker {
   const t = useAppLocalizations();
-  const request = useDialogRequest<Question, PickerValue>();
+  // One frame for days and one for times: a time asked right after a day opens its own
+  // modal while the day's is still closing, instead of being lost in that closing.
+  const dates = useDialogRequest<Question, PickerValue>();
+  const times = useDialogRequest<Question, PickerValue>();
   // Setting ion-datetime's value fires no ionChange: the value starts as the question's.
   const chosen = useRef<PickerValue>('');
-  const closed = useRef<() => void>(undefined);
-  const current = request.current;
 
   function ask(question: Question): Promise<PickerValue | undefined> {
     chosen.current = initialValue(question);
-    return request.ask(question);
+    return (question.kind === 'date' ? dates : times).ask(question);
   }
 
   async function pickDate(question: DateQuestion): Promise<Temporal.PlainDate | undefined> {
@@ -88,14 +89,8 @@ export function useDateTimePicker(): DateTimePicker {
     return match ? { hour: Number(match[1]), minute: Number(match[2]) } : undefined;
   }
 
-  const element = (
-    <DialogFrame
-      request={request}
-      className="date-time-picker"
-      title={current?.question.kind === 'time' ? t.pickerSelectTime : t.pickerSelectDate}
-      heading={false}
-      onClosed={() => closed.current?.()}
-    >
+  const frame = (request: typeof dates, title: string) => (
+    <DialogFrame request={request} className="date-time-picker" title={title} heading={false}>
       {(question, answer) => (
         <>
           <IonDatetime
@@ -110,9 +105,7 @@ export function useDateTimePicker(): DateTimePicker {
               if (typeof value === 'string') chosen.current = value;
             }}
           >
-            <span slot="title">
-              {question.kind === 'date' ? t.pickerSelectDate : t.pickerSelectTime}
-            </span>
+            <span slot="title">{title}</span>
           </IonDatetime>
           <DialogButtons
             buttons={[
@@ -124,15 +117,17 @@ export function useDateTimePicker(): DateTimePicker {
       )}
     </DialogFrame>
   );
+  const element = (
+    <>
+      {frame(dates, t.pickerSelectDate)}
+      {frame(times, t.pickerSelectTime)}
+    </>
+  );
 
   /** A day, then a time on it; undefined unless both were chosen. */
   async function pickDateAndTime(question: DateTimeQuestion): Promise<LocalDateTime | undefined> {
-    // The time is asked in the same dialog, so only once the date's has fully closed:
-    // asked while it is still closing, it would never show and be answered as cancelled.
-    const dateClosed = new Promise<void>((resolve) => (closed.current = resolve));
     const date = await pickDate({ ...question, initial: question.initial.toPlainDate() });
     if (!date) return undefined;
-    await dateClosed;
     const time = await pickTime({
       initial: { hour: question.initial.hour, minute: question.initial.minute },
     });

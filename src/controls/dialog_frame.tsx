@@ -17,8 +17,6 @@ export interface DialogFrameProps<Q, A> {
   readonly held?: boolean;
   /** Puts the caret in the first field once the dialog is shown. */
   readonly focusFirstField?: boolean;
-  /** Called once the dialog has finished closing, so the next one can open. */
-  readonly onClosed?: () => void;
   /** The content for one opening, made fresh each time (its state starts anew). */
   readonly children: (question: Q, answer: (result: A | undefined) => void) => ReactNode;
 }
@@ -57,10 +55,7 @@ export function DialogFrame<Q, A>(props: DialogFrameProps<Q, A>) {
         hold.current?.release();
         hold.current = undefined;
       }}
-      onDidDismiss={() => {
-        request.answer(undefined);
-        props.onClosed?.();
-      }}
+      onDidDismiss={() => request.answer(undefined)}
     >
       {current && (
         <div className="dialog-frame-body" key={current.serial}>

@@ -9,13 +9,15 @@ export interface PhotoPreviewProps {
   readonly path: string;
   /** Height of the box in pixels; the photo covers it, cropped rather than stretched. */
   readonly height: number;
+  /** Width of the box in pixels (a thumbnail); the full width without it. */
+  readonly width?: number;
   /** Given: a red close icon at the top right drops the photo (the file stays). */
   readonly onRemove?: () => void;
   /** Accessible name of the close icon. */
   readonly removeLabel?: string;
 }
 
-/** A stored photo across the full width, or a broken-image placeholder when its file is gone. */
+/** A stored photo across the full width (or `width`), or a broken-image placeholder when its file is gone. */
 export function PhotoPreview(props: PhotoPreviewProps) {
   const photo = usePhotoUrl(props.path);
   // Bytes that are no picture the browser can draw show the placeholder too.
@@ -24,7 +26,10 @@ export function PhotoPreview(props: PhotoPreviewProps) {
   const missing = photo.state === 'missing' || (photo.state === 'ready' && !url);
 
   return (
-    <div className="photo-preview" style={{ height: props.height }}>
+    <div
+      className="photo-preview"
+      style={{ height: props.height, width: props.width, flex: props.width && 'none' }}
+    >
       {url && (
         <img className="photo-preview-image" src={url} alt="" onError={() => setFailedUrl(url)} />
       )}

@@ -1,6 +1,6 @@
 import { platform } from '../platform/platform';
 import { NotAPictureError, type ImageSource } from '../platform/ports';
-import { showPhotoSourceDialog } from './photo_source_dialog';
+import { showPhotoSourceDialog, type PhotoSourceDialogOptions } from './photo_source_dialog';
 import { showTransientMessage } from './transient_message';
 
 /**
@@ -13,8 +13,9 @@ export async function pickPhoto(options: {
   readonly notAPicture: string;
   readonly maxWidth?: number;
   readonly source?: ImageSource;
+  readonly sourceDialog?: PhotoSourceDialogOptions;
 }): Promise<string | undefined> {
-  const source = options?.source ?? (await showPhotoSourceDialog());
+  const source = options?.source ?? (await showPhotoSourceDialog(options?.sourceDialog));
   if (!source) return undefined;
   try {
     return await platform().imagePicker.pickImage(

@@ -9,3 +9,15 @@ export function formatShareTimestamp(value: LocalDateTime): string {
     `${pad(value.hour, 2)}:${pad(value.minute, 2)}:${pad(value.second, 2)}.${pad(value.millisecond, 3)}`
   );
 }
+
+/**
+ * A single record as a shared message: the headline ("Glucose Record: 95.0 mg/dL"),
+ * "\nDate: " with the timestamp, "\nNote: " with the note. A record without a note
+ * ends with "Note: " and nothing after it.
+ */
+export function recordShareText(
+  headline: string,
+  record: { readonly dateTime: LocalDateTime; readonly note?: string },
+): string {
+  return `${headline}\nDate: ${formatShareTimestamp(record.dateTime)}\nNote: ${record.note ?? ''}`;
+}

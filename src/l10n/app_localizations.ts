@@ -101,6 +101,7 @@ export interface AppLocalizations {
   readonly storageNoticeDismiss: string;
 
   // HbA1c screen.
+  readonly hba1cTitle: string;
 
   // Blood pressure screen.
 

@@ -83,6 +83,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly storageNoticeDismiss = 'Got it';
 
   // HbA1c screen.
+  readonly hba1cTitle = 'HbA1c';
 
   // Blood pressure screen.
 

@@ -83,6 +83,7 @@ export class AppLocalizationsIt implements AppLocalizations {
   readonly storageNoticeDismiss = 'Ho capito';
 
   // HbA1c screen.
+  readonly hba1cTitle = 'Emoglobina Glicata';
 
   // Blood pressure screen.
 

@@ -83,6 +83,7 @@ export class AppLocalizationsRo implements AppLocalizations {
   readonly storageNoticeDismiss = 'Am înțeles';
 
   // HbA1c screen.
+  readonly hba1cTitle = 'Hemoglobină Glicată';
 
   // Blood pressure screen.
 

@@ -17,5 +17,9 @@ export const appScreens: Screens = {
   bloodPressure: lazy(() =>
     import('./blood_pressure_screen').then((m) => ({ default: m.BloodPressureScreen })),
   ),
+  hba1c: lazy(() => import('./hba1c_screen').then((m) => ({ default: m.Hba1cScreen }))),
+  cholesterol: lazy(() =>
+    import('./cholesterol_screen').then((m) => ({ default: m.CholesterolScreen })),
+  ),
   settings: lazy(() => import('./settings_screen').then((m) => ({ default: m.SettingsScreen }))),
 };

@@ -6,11 +6,11 @@
  *
  * A screen, top down:
  * - `RecordScreen`: the page. `title`, `load` (the holder's `loadRecords`, run once as
- *   its own task), `tabs` (two for a form and its history; one for a single page) and
- *   `onAdd` (a floating add button). Each tab's `content(load)` receives the read's
+ *   its own task), `tabs` (two for a form and its history; one for a single page),
+ *   `onAdd` (a floating add button) and `actions` (icon buttons in the title bar). Each tab's `content(load)` receives the read's
  *   state, to hand on to its history list. A `form` tab stays while hidden.
- * - A form: `<div className="record-form">` with the fields below, the `TileRow` of
- *   `DateTile`/`TimeTile` (controls/date_time_tiles) and a Save button
+ * - A form: `<div className="record-form">` with the date and time tiles of
+ *   `useFormDateTime()`, the fields below and a Save button
  *   (`className="record-save"`) whose handler validates, builds the record, then
  *   calls `useSaveGuard()(() => holder.addRecord(record), { message, reset })`.
  * - Fields: `DecimalField`, `WholeNumberField`, `NoteField` (keeps line breaks),
@@ -21,7 +21,11 @@
  *   `emptyText`, and `renderCard(record, card)`, which returns a `RecordCard` with
  *   `title`, `subtitle`, `details` (`CardLine`s), `photoPath` and `actions`
  *   (`editAction`, `shareAction`, `deleteAction`). A failed read shows the read
- *   error with "Try again" instead of the empty text.
+ *   error with "Try again" instead of the empty text. `HolderHistoryList` is that list
+ *   for a measurement holder (date-time, note, photo, Edit/Share/Delete wired to the
+ *   holder and the screen's edit dialog). A single page lists `RecordRow`s
+ *   instead: a row that opens the record on a tap, a thumbnail at its start and one
+ *   icon action (`deleteAction`) at its end.
  * - `useEditDialog({ title, className, Form })`: `await dialog.edit(record)` gives the
  *   edited record or undefined. `Form` draws `DialogContent` and `DialogButtons`
  *   (controls/dialog_frame) and calls `close(result)`.
@@ -35,11 +39,14 @@ export {
   type RecordScreenProps,
   type RecordsLoad,
   type RecordTab,
+  type TitleAction,
 } from './record_screen';
 export { RecordHistoryList, ReadErrorNotice, type CardState } from './record_history_list';
+export { HolderHistoryList, type HolderHistoryListProps } from './holder_history_list';
 export {
   CardLine,
   RecordCard,
+  RecordRow,
   deleteAction,
   editAction,
   shareAction,
@@ -53,7 +60,13 @@ export {
   WholeNumberField,
 } from './record_fields';
 export { useEditDialog, type EditDialog, type EditFormProps } from './record_edit_dialog';
+export { firstMeasurementDay, useFormDateTime, type FormDateTime } from './form_date_time';
 export { useSaveGuard, type SaveDone } from './save_guard';
-export { shortReason, useNotSavedMessage, useStoreInBackground } from './store_errors';
+export {
+  isAppWideStoreFailure,
+  shortReason,
+  useNotSavedMessage,
+  useStoreInBackground,
+} from './store_errors';
 export { Dropdown, type DropdownOption } from '../dropdown';
 export { DialogButtons, DialogContent } from '../dialog_frame';

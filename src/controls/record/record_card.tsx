@@ -106,3 +106,60 @@ export function CardLine(props: { readonly prefix: string; readonly text: string
     </p>
   );
 }
+
+export interface RecordRowProps {
+  /** Bold, a heading ("Total: 200.0 | HDL: 50.0"). */
+  readonly title: string;
+  /** Under the title; a "\n" starts a new line. */
+  readonly subtitle?: string;
+  /** At the start: the record's thumbnail, or an icon. */
+  readonly leading?: ReactNode;
+  /** A tap anywhere on the row but the end action: opens the record. */
+  readonly onTap: () => void;
+  /** One icon button at the end (Delete), named by its label. */
+  readonly endAction?: CardAction;
+}
+
+/**
+ * One record of a single-page list: a row that opens the record on a tap, with an
+ * icon action at its end. The title is the row's button, stretched over the row,
+ * so the heading stays a heading for screen readers.
+ */
+export function RecordRow(props: RecordRowProps) {
+  const action = props.endAction;
+  return (
+    <IonCard className="record-card record-row" role="article">
+      {props.leading && <div className="record-row-leading">{props.leading}</div>}
+      <div className="record-row-text">
+        <h2 className="record-card-title">
+          <button type="button" className="record-row-open" onClick={props.onTap}>
+            {props.title}
+          </button>
+        </h2>
+        {props.subtitle !== undefined && <p className="record-row-subtitle">{props.subtitle}</p>}
+      </div>
+      {action && <IconAction className="record-row-action" fill="clear" action={action} />}
+    </IonCard>
+  );
+}
+
+/** An action drawn as its icon alone, named by its label (red when it is a danger). */
+export function IconAction(props: {
+  readonly action: CardAction;
+  readonly className?: string;
+  readonly fill?: 'clear';
+}) {
+  const { action } = props;
+  return (
+    <IonButton
+      className={props.className}
+      fill={props.fill}
+      color={action.danger ? 'danger' : undefined}
+      aria-label={action.label}
+      title={action.label}
+      onClick={action.onTap}
+    >
+      <IonIcon slot="icon-only" icon={action.icon} aria-hidden="true" />
+    </IonButton>
+  );
+}

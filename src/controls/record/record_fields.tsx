@@ -1,7 +1,7 @@
 import { IonButton, IonIcon, IonInput, IonItem, IonLabel, IonTextarea } from '@ionic/react';
 import { camera, createOutline } from 'ionicons/icons';
 import { useAppLocalizations } from '../../app/localizations_context';
-import { formatDate } from '../../format/date_format';
+import { formatDate, formatDateTime } from '../../format/date_format';
 import { formatTimeOfDay } from '../../format/time_of_day_format';
 import type { LocalDateTime } from '../../models/date_time';
 import { PhotoPreview } from '../photo_preview';
@@ -84,6 +84,8 @@ export interface PhotoFieldProps {
   readonly buttonLabel: string;
   /** Straight to the camera; without it the user chooses camera or gallery first. */
   readonly cameraOnly?: boolean;
+  /** The camera-or-gallery choice shows no "Choose Source" title. */
+  readonly untitledSourceDialog?: boolean;
   readonly className?: string;
 }
 
@@ -97,7 +99,9 @@ export function PhotoField(props: PhotoFieldProps) {
   async function _pickImage(): Promise<void> {
     const path = await pickPhoto({
       notAPicture: t.photoNotAPicture,
-      ...(props.cameraOnly ? { source: 'camera' as const } : {}),
+      ...(props.cameraOnly
+        ? { source: 'camera' as const }
+        : { sourceDialog: props.untitledSourceDialog ? { untitledName: props.buttonLabel } : {} }),
     });
     if (path !== undefined) props.onChange(path);
   }
@@ -126,25 +130,35 @@ export function PhotoField(props: PhotoFieldProps) {
 
 /**
  * A dialog's date-time: "dd-MM-yyyy at 14:30" with an edit icon; a tap runs `onTap`
- * (usually the picker's `pickDateAndTime`).
+ * (usually the picker's `pickDateAndTime`). Without `at` it reads as lists do,
+ * "dd-MM-yyyy HH:mm", whatever the language.
  */
 export function DateTimeTile(props: {
   readonly value: LocalDateTime;
-  /** The text between date and time (" at "). */
-  readonly at: string;
+  /** The text between the date and the time in the language's form (" at "). */
+  readonly at?: string;
+  /** Before the date-time ("Data: "). */
+  readonly prefix?: string;
+  /** At the start instead of the edit icon at the end (a calendar). */
+  readonly startIcon?: string;
   readonly onTap: () => void;
 }) {
   const t = useAppLocalizations();
   const { value } = props;
-  const time = formatTimeOfDay({ hour: value.hour, minute: value.minute }, t.localeName);
+  const text =
+    props.at === undefined
+      ? formatDateTime(value)
+      : formatDate(value.toPlainDate()) +
+        props.at +
+        formatTimeOfDay({ hour: value.hour, minute: value.minute }, t.localeName);
   return (
     <IonItem className="record-date-time" button detail={false} lines="none" onClick={props.onTap}>
+      {props.startIcon && <IonIcon slot="start" icon={props.startIcon} aria-hidden="true" />}
       <IonLabel>
-        {formatDate(value.toPlainDate())}
-        {props.at}
-        {time}
+        {props.prefix}
+        {text}
       </IonLabel>
-      <IonIcon slot="end" icon={createOutline} aria-hidden="true" />
+      {!props.startIcon && <IonIcon slot="end" icon={createOutline} aria-hidden="true" />}
     </IonItem>
   );
 }

@@ -11,6 +11,7 @@ import {
 import { add } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { TitleBar } from '../../app/back_button';
+import { IconAction, type CardAction } from './record_card';
 import { isAppWideStoreFailure, shortReason } from './store_errors';
 import './record_screen.css';
 
@@ -78,7 +79,11 @@ export interface RecordScreenProps {
   readonly tabs: readonly RecordTab[];
   /** A floating add button at the bottom right, whichever tab is shown. */
   readonly onAdd?: { readonly label: string; readonly onTap: () => void };
+  /** Icon buttons at the end of the title bar, named by their labels. */
+  readonly actions?: readonly TitleAction[];
 }
+
+export type TitleAction = Omit<CardAction, 'danger'>;
 
 /** A record screen's page: title bar with the back arrow, tabs, the load-once read. */
 export function RecordScreen(props: RecordScreenProps) {
@@ -89,7 +94,18 @@ export function RecordScreen(props: RecordScreenProps) {
 
   return (
     <>
-      <TitleBar title={props.title}>
+      <TitleBar
+        title={props.title}
+        end={
+          props.actions && (
+            <>
+              {props.actions.map((action) => (
+                <IconAction key={action.label} action={action} />
+              ))}
+            </>
+          )
+        }
+      >
         {props.tabs.length > 1 && (
           <IonToolbar className="record-tabs">
             <IonSegment

@@ -15,7 +15,7 @@ import {
 } from '../../controls/record';
 import { parseWholeNumber } from '../../format/whole_number_input';
 import { BloodPressureRecord } from '../../models/blood_pressure_record';
-import { firstSelectableDay } from '../glucose/glucose_input_form';
+import { firstMeasurementDay } from '../../controls/record';
 import {
   bloodPressureTexts,
   contextOptions,
@@ -54,7 +54,7 @@ function Form(props: EditFormProps<BloodPressureRecord, BloodPressureRecord>) {
     // Taken only when both a day and a time were chosen.
     const picked = await picker.pickDateAndTime({
       initial: dateTime,
-      first: firstSelectableDay,
+      first: firstMeasurementDay,
       last: currentMoment(),
     });
     if (picked) setDateTime(picked);

@@ -11,7 +11,7 @@ import type { TimeOfDay } from '../../format/time_of_day_format';
 import { parseWholeNumber } from '../../format/whole_number_input';
 import { BloodPressureRecord } from '../../models/blood_pressure_record';
 import { BloodPressureProvider } from '../../providers/blood_pressure_provider';
-import { firstSelectableDay } from '../glucose/glucose_input_form';
+import { firstMeasurementDay } from '../../controls/record';
 import {
   bloodPressureTexts as texts,
   contextOptions,
@@ -47,7 +47,7 @@ export function BloodPressureInputForm() {
   async function _pickDate(): Promise<void> {
     const picked = await picker.pickDate({
       initial: selectedDate,
-      first: firstSelectableDay,
+      first: firstMeasurementDay,
       last: currentMoment(),
     });
     if (picked) setSelectedDate(picked);

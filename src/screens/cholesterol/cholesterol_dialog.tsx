@@ -1,0 +1,169 @@
+import { calendarOutline } from 'ionicons/icons';
+import { useState } from 'react';
+import { Temporal } from 'temporal-polyfill';
+import { useDateTimePicker } from '../../controls/date_time_picker';
+import { currentMoment } from '../../controls/device';
+import {
+  DateTimeTile,
+  DialogButtons,
+  DialogContent,
+  NoteField,
+  PhotoField,
+  WholeNumberField,
+  useEditDialog,
+  type EditDialog,
+  type EditFormProps,
+} from '../../controls/record';
+import { parseDecimal } from '../../format/decimal_input';
+import { formatReal } from '../../format/real_format';
+import type { LocalDateTime } from '../../models/date_time';
+import { CholesterolRecord } from '../../models/cholesterol_record';
+import { cholesterolTexts as texts } from './cholesterol_texts';
+
+/** Panels go back further than the other measurements: the picker starts in 2000. */
+export const firstPanelDay: LocalDateTime = Temporal.PlainDateTime.from('2000-01-01T00:00');
+
+/** The four numbers of a panel, in the dialog's order. */
+const numbers = [
+  { field: 'total', label: texts.total },
+  { field: 'hdl', label: texts.hdl },
+  { field: 'ldl', label: texts.ldl },
+  { field: 'triglycerides', label: texts.triglycerides },
+] as const;
+
+type NumberField = (typeof numbers)[number]['field'];
+
+/** What the dialog holds, as typed. */
+export interface CholesterolDraft {
+  readonly numberTexts: Readonly<Record<NumberField, string>>;
+  readonly noteText: string;
+  readonly dateTime: LocalDateTime;
+  readonly photoPath: string | undefined;
+}
+
+export interface CholesterolQuestion {
+  /** The panel to edit; none to add one. */
+  readonly record?: CholesterolRecord;
+  /** Opens with these values instead (a Save that could not be stored, to retry). */
+  readonly draft?: CholesterolDraft;
+}
+
+export interface CholesterolAnswer {
+  readonly record: CholesterolRecord;
+  readonly draft: CholesterolDraft;
+}
+
+/**
+ * The add/edit dialog as a promise: "Adaugă Colesterol" without a panel, "Editează
+ * Colesterol" with one. Settles with the panel to store on "Save", or undefined.
+ */
+export function useCholesterolDialog(): EditDialog<CholesterolQuestion, CholesterolAnswer> {
+  return useEditDialog({
+    title: (question) => (question.record ? texts.editTitle : texts.addTitle),
+    className: 'cholesterol-dialog',
+    Form,
+  });
+}
+
+function draftOf(record: CholesterolRecord | undefined): CholesterolDraft {
+  if (!record) {
+    return {
+      numberTexts: { total: '', hdl: '', ldl: '', triglycerides: '' },
+      noteText: '',
+      dateTime: currentMoment(),
+      photoPath: undefined,
+    };
+  }
+  return {
+    numberTexts: {
+      total: formatReal(record.total),
+      hdl: formatReal(record.hdl),
+      ldl: formatReal(record.ldl),
+      triglycerides: formatReal(record.triglycerides),
+    },
+    noteText: record.note ?? '',
+    dateTime: record.dateTime,
+    photoPath: record.imagePath,
+  };
+}
+
+/** The dialog's own values, made fresh at each opening; nothing is stored before "Save". */
+function Form(props: EditFormProps<CholesterolQuestion, CholesterolAnswer>) {
+  const { record } = props.question;
+  const picker = useDateTimePicker();
+  const [start] = useState(() => props.question.draft ?? draftOf(record));
+  const [numberTexts, setNumberTexts] = useState(start.numberTexts);
+  const [noteText, setNoteText] = useState(start.noteText);
+  const [dateTime, setDateTime] = useState(start.dateTime);
+  const [photoPath, setPhotoPath] = useState(start.photoPath);
+
+  async function _pickDateTime(): Promise<void> {
+    // The day, then the time on it; only both together change the date-time.
+    const picked = await picker.pickDateAndTime({
+      initial: dateTime,
+      first: firstPanelDay,
+      last: currentMoment(),
+    });
+    if (picked) setDateTime(picked);
+  }
+
+  function _save(): void {
+    const total = parseDecimal(numberTexts.total);
+    const hdl = parseDecimal(numberTexts.hdl);
+    const ldl = parseDecimal(numberTexts.ldl);
+    const triglycerides = parseDecimal(numberTexts.triglycerides);
+    // Any number empty or not a number: nothing happens, and the dialog stays open.
+    if (total === undefined || hdl === undefined || ldl === undefined) return;
+    if (triglycerides === undefined) return;
+    props.close({
+      record: new CholesterolRecord({
+        id: record?.id,
+        total,
+        hdl,
+        ldl,
+        triglycerides,
+        dateTime,
+        note: noteText,
+        imagePath: photoPath,
+      }),
+      draft: { numberTexts, noteText, dateTime, photoPath },
+    });
+  }
+
+  return (
+    <>
+      <DialogContent>
+        <DateTimeTile
+          value={dateTime}
+          prefix={texts.datePrefix}
+          startIcon={calendarOutline}
+          onTap={() => void _pickDateTime()}
+        />
+        {/* A digits-only keyboard; the text is still read as a decimal number. */}
+        {numbers.map(({ field, label }) => (
+          <WholeNumberField
+            key={field}
+            label={label}
+            value={numberTexts[field]}
+            onChange={(text) => setNumberTexts((typed) => ({ ...typed, [field]: text }))}
+          />
+        ))}
+        <NoteField label={texts.note} value={noteText} onChange={setNoteText} />
+        <PhotoField
+          path={photoPath}
+          onChange={setPhotoPath}
+          previewHeight={100}
+          buttonLabel={texts.addPhoto}
+          untitledSourceDialog
+        />
+      </DialogContent>
+      <DialogButtons
+        buttons={[
+          { label: texts.cancel, onTap: () => props.close() },
+          { label: texts.save, onTap: _save },
+        ]}
+      />
+      {picker.element}
+    </>
+  );
+}

@@ -25,6 +25,7 @@ import { SystemClock } from './platform/web/system_clock';
 import { WebAppProcess } from './platform/web/web_app_process';
 import { WebFilePicker } from './platform/web/web_file_picker';
 import { WebImagePicker } from './platform/web/web_image_picker';
+import { WebImageScaler } from './platform/web/web_image_thumbnailer';
 import { WebLinkOpener } from './platform/web/web_link_opener';
 import { WebNotificationScheduler } from './platform/web/web_notification_scheduler';
 import { WebPrinter } from './platform/web/web_printer';
@@ -46,6 +47,7 @@ function webPlatform(copiedMessage: () => string): Platform {
     filePicker: new WebFilePicker(files),
     share: new WebShareSheet(files, window, URL, () => void showTransientMessage(copiedMessage())),
     printer: new WebPrinter(),
+    images: new WebImageScaler(),
     links: new WebLinkOpener(),
     process: new WebAppProcess(),
   };

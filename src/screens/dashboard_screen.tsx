@@ -78,6 +78,7 @@ export interface DashboardDestinations {
 export const dashboardDestinations: DashboardDestinations = {
   glucose: lazy(() => import('./glucose_screen').then((m) => ({ default: m.GlucoseScreen }))),
   settings: lazy(() => import('./settings_screen').then((m) => ({ default: m.SettingsScreen }))),
+  archive: lazy(() => import('./archive_screen').then((m) => ({ default: m.ArchiveScreen }))),
 };
 
 /** Age in whole years on `today`; "-" without a date of birth. */

@@ -147,8 +147,8 @@ test.describe('dashboard', () => {
   test('a tile whose screen is not there yet stays in place and does nothing', async ({ page }) => {
     await openApp(page);
     await onboard(page, 'English');
-    // The archive screen is still to come; once it is there, this case goes.
-    await tiles(page).filter({ hasText: 'Arhivă' }).click();
+    // The cholesterol screen is still to come; once it is there, this case goes.
+    await tiles(page).filter({ hasText: 'Colesterol' }).click();
     await expect(dashboardTitle(page, 'English')).toBeVisible();
     await expect(page.locator('ion-nav > .ion-page')).toHaveCount(2);
   });

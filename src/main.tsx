@@ -27,6 +27,7 @@ import { SystemClock } from './platform/web/system_clock';
 import { WebAppProcess } from './platform/web/web_app_process';
 import { WebFilePicker } from './platform/web/web_file_picker';
 import { WebImagePicker } from './platform/web/web_image_picker';
+import { WebImageScaler } from './platform/web/web_image_thumbnailer';
 import { WebLinkOpener } from './platform/web/web_link_opener';
 import { WebNotificationScheduler } from './platform/web/web_notification_scheduler';
 import { WebPrinter } from './platform/web/web_printer';
@@ -52,6 +53,7 @@ function webPlatform(copiedMessage: () => string, storage: WebStoragePersistence
     filePicker: new WebFilePicker(files),
     share: new WebShareSheet(files, window, URL, () => void showTransientMessage(copiedMessage())),
     printer: new WebPrinter(),
+    images: new WebImageScaler(),
     links: new WebLinkOpener(),
     process: new WebAppProcess(),
     storage,

@@ -30,6 +30,14 @@ export async function installDeviceStubs(
       shares: [] as { text?: string; files: string[] }[],
       prints: 0,
     };
+    // A frame (the app prints from one) reports to the page's own record.
+    if (window !== window.top) {
+      const top = window.top as unknown as { __deviceCalls?: typeof calls } | null;
+      window.print = () => {
+        if (top?.__deviceCalls) top.__deviceCalls.prints += 1;
+      };
+      return;
+    }
     Object.defineProperty(window, '__deviceCalls', { value: calls });
 
     class StubNotification extends EventTarget {

@@ -1,4 +1,5 @@
 import { createContext, useContext, type ComponentType, type ReactNode } from 'react';
+import type { ArchiveRecord } from '../models/archive_record';
 import type { CustomModule } from '../models/custom_module';
 
 /** Which tab the to-do screen opens on: to-dos first, deadlines second. */
@@ -23,6 +24,7 @@ export interface Screens {
   readonly cholesterol?: ComponentType;
   readonly injections?: ComponentType;
   readonly archive?: ComponentType;
+  readonly archiveDetail?: ComponentType<{ record: ArchiveRecord }>;
   readonly reports?: ComponentType;
   readonly todo?: ComponentType<{ initialTab: TodoTab }>;
   readonly customTracker?: ComponentType<{ module: CustomModule }>;

@@ -15,6 +15,8 @@ export interface DialogFrameProps<Q, A> {
   readonly className?: string;
   /** Held: back and a tap outside do nothing; only the dialog's buttons close it. */
   readonly held?: boolean;
+  /** 'sheet': rises from the bottom edge across the width (a choice sheet); centred otherwise. */
+  readonly placement?: 'centre' | 'sheet';
   /** Puts the caret in the first field once the dialog is shown. */
   readonly focusFirstField?: boolean;
   /** The content for one opening, made fresh each time (its state starts anew). */
@@ -33,7 +35,13 @@ export function DialogFrame<Q, A>(props: DialogFrameProps<Q, A>) {
 
   return (
     <IonModal
-      className={['dialog-frame', props.className].filter(Boolean).join(' ')}
+      className={[
+        'dialog-frame',
+        props.placement === 'sheet' ? 'dialog-frame-sheet' : undefined,
+        props.className,
+      ]
+        .filter(Boolean)
+        .join(' ')}
       isOpen={current?.open ?? false}
       backdropDismiss={!props.held}
       aria-label={props.title}
@@ -75,6 +83,8 @@ export function DialogContent(props: { readonly children: ReactNode }) {
 export interface DialogButton {
   readonly label: string;
   readonly onTap: () => void;
+  /** Drawn red: the button that destroys something. */
+  readonly danger?: boolean;
 }
 
 /** The row of text buttons at the end of a dialog, the confirming one last. */
@@ -82,7 +92,12 @@ export function DialogButtons(props: { readonly buttons: readonly DialogButton[]
   return (
     <div className="dialog-frame-buttons">
       {props.buttons.map((button) => (
-        <IonButton key={button.label} fill="clear" onClick={button.onTap}>
+        <IonButton
+          key={button.label}
+          fill="clear"
+          color={button.danger ? 'danger' : undefined}
+          onClick={button.onTap}
+        >
           {button.label}
         </IonButton>
       ))}

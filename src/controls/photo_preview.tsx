@@ -7,10 +7,15 @@ import './photo_preview.css';
 export interface PhotoPreviewProps {
   /** The stored photo's path. */
   readonly path: string;
-  /** Height of the box in pixels; the photo covers it, cropped rather than stretched. */
-  readonly height: number;
+  /**
+   * Height of the box in pixels; the photo covers it, cropped rather than stretched.
+   * Without one the box fills its parent's height.
+   */
+  readonly height?: number;
   /** Width of the box in pixels (a thumbnail); the full width without it. */
   readonly width?: number;
+  /** Reads the bytes to show (a thumbnail, say); the file's own bytes by default. */
+  readonly read?: (path: string) => Promise<Uint8Array>;
   /** Given: a red close icon at the top right drops the photo (the file stays). */
   readonly onRemove?: () => void;
   /** Accessible name of the close icon. */
@@ -19,7 +24,7 @@ export interface PhotoPreviewProps {
 
 /** A stored photo across the full width (or `width`), or a broken-image placeholder when its file is gone. */
 export function PhotoPreview(props: PhotoPreviewProps) {
-  const photo = usePhotoUrl(props.path);
+  const photo = usePhotoUrl(props.path, props.read);
   // Bytes that are no picture the browser can draw show the placeholder too.
   const [failedUrl, setFailedUrl] = useState<string>();
   const url = photo.state === 'ready' && photo.url !== failedUrl ? photo.url : undefined;
@@ -28,7 +33,11 @@ export function PhotoPreview(props: PhotoPreviewProps) {
   return (
     <div
       className="photo-preview"
-      style={{ height: props.height, width: props.width, flex: props.width && 'none' }}
+      style={{
+        height: props.height ?? '100%',
+        width: props.width,
+        flex: props.width && 'none',
+      }}
     >
       {url && (
         <img className="photo-preview-image" src={url} alt="" onError={() => setFailedUrl(url)} />

@@ -109,14 +109,17 @@ export interface FileSystem {
   databasesDir(): Promise<string>;
   /** Folder of photos and documents kept by the app. */
   documentsDir(): Promise<string>;
-  /** Folder for short-lived files (exports before sharing). */
+  /** Folder for short-lived files (exports before sharing, picked files); may be emptied at any time. */
   tempDir(): Promise<string>;
   exists(path: string): Promise<boolean>;
   /** Rejects when the file does not exist. */
   readBytes(path: string): Promise<Uint8Array>;
   /** Creates or replaces the file (and its parent folders). */
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;
-  /** Creates or replaces `to` with the content of `from`; rejects when `from` is missing. */
+  /**
+   * Creates or replaces `to` with the content of `from`, streamed where the device
+   * can (a large file never whole in memory); rejects when `from` is missing.
+   */
   copy(from: string, to: string): Promise<void>;
   /** Removes the file; a missing file is not an error. */
   delete(path: string): Promise<void>;
@@ -238,6 +241,21 @@ export interface ShareSheet {
 export interface Printer {
   /** Opens the print dialog for a PDF document. */
   printPdf(bytes: Uint8Array, name: string): Promise<void>;
+  /**
+   * Opens the print dialog for one picture on one page: whatever page format the
+   * user chooses there, the picture is fitted inside that page's margins (A4 with
+   * 2 cm margins proposed), proportions kept, centred.
+   */
+  printImage(bytes: Uint8Array, mimeType: string, name: string): Promise<void>;
+}
+
+export interface ImageScaler {
+  /**
+   * A small JPEG of the picture in `bytes`, its shorter side at most `shortSide`
+   * pixels (never enlarged), for drawing in a small box; undefined when the bytes
+   * are no picture this device can decode. Never rejects.
+   */
+  thumbnail(bytes: Uint8Array, shortSide: number): Promise<Uint8Array | undefined>;
 }
 
 export interface LinkOpener {
@@ -276,6 +294,7 @@ export interface Platform {
   readonly filePicker: FilePicker;
   readonly share: ShareSheet;
   readonly printer: Printer;
+  readonly images: ImageScaler;
   readonly links: LinkOpener;
   readonly process: AppProcess;
   readonly storage: StoragePersistence;

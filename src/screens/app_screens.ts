@@ -21,5 +21,9 @@ export const appScreens: Screens = {
   cholesterol: lazy(() =>
     import('./cholesterol_screen').then((m) => ({ default: m.CholesterolScreen })),
   ),
+  archive: lazy(() => import('./archive_screen').then((m) => ({ default: m.ArchiveScreen }))),
+  archiveDetail: lazy(() =>
+    import('./archive_detail_screen').then((m) => ({ default: m.ArchiveDetailScreen })),
+  ),
   settings: lazy(() => import('./settings_screen').then((m) => ({ default: m.SettingsScreen }))),
 };

@@ -56,7 +56,13 @@ export function _calculateAge(
 
 type ModuleScreen = Exclude<
   keyof Screens,
-  'onboarding' | 'disclaimer' | 'dashboard' | 'settings' | 'todo' | 'customTracker'
+  | 'onboarding'
+  | 'disclaimer'
+  | 'dashboard'
+  | 'settings'
+  | 'todo'
+  | 'customTracker'
+  | 'archiveDetail'
 >;
 
 interface TileSpec {

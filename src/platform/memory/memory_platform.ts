@@ -6,6 +6,7 @@ import {
   RecordingAppProcess,
   RecordingFilePicker,
   RecordingImagePicker,
+  RecordingImageScaler,
   RecordingLinkOpener,
   RecordingPrinter,
   RecordingShareSheet,
@@ -22,6 +23,7 @@ export interface MemoryPlatform extends Platform {
   readonly filePicker: RecordingFilePicker;
   readonly share: RecordingShareSheet;
   readonly printer: RecordingPrinter;
+  readonly images: RecordingImageScaler;
   readonly links: RecordingLinkOpener;
   readonly process: RecordingAppProcess;
   readonly storage: RecordingStoragePersistence;
@@ -69,6 +71,7 @@ export function createMemoryPlatform(parts: MemoryPlatformParts = {}): MemoryPla
     filePicker: new RecordingFilePicker(),
     share: new RecordingShareSheet(),
     printer: new RecordingPrinter(),
+    images: new RecordingImageScaler(),
     links: new RecordingLinkOpener(),
     process: new RecordingAppProcess(),
     storage: new RecordingStoragePersistence(),

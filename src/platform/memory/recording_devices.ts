@@ -2,6 +2,7 @@ import type {
   AppProcess,
   FilePicker,
   ImagePicker,
+  ImageScaler,
   ImageSource,
   LinkOpener,
   PickedFile,
@@ -81,12 +82,40 @@ export class RecordingShareSheet implements ShareSheet {
 }
 
 export class RecordingPrinter implements Printer {
-  readonly calls: { bytes: Uint8Array; name: string }[] = [];
+  readonly calls: { bytes: Uint8Array; name: string; imageType?: string }[] = [];
   readonly answers = new AnswerQueue<void>(undefined);
 
   printPdf(bytes: Uint8Array, name: string): Promise<void> {
     this.calls.push({ bytes, name });
     return this.answers.next();
+  }
+
+  printImage(bytes: Uint8Array, mimeType: string, name: string): Promise<void> {
+    this.calls.push({ bytes, name, imageType: mimeType });
+    return this.answers.next();
+  }
+}
+
+const pictureSignatures: readonly (readonly number[])[] = [
+  [0x89, 0x50, 0x4e, 0x47], // PNG
+  [0xff, 0xd8, 0xff], // JPEG
+];
+
+/**
+ * Takes bytes that start like a PNG or JPEG file for a picture (anything else
+ * cannot be decoded) and gives the text "thumbnail <shortSide>" as its thumbnail.
+ */
+export class RecordingImageScaler implements ImageScaler {
+  readonly calls: { length: number; shortSide: number }[] = [];
+
+  thumbnail(bytes: Uint8Array, shortSide: number): Promise<Uint8Array | undefined> {
+    this.calls.push({ length: bytes.length, shortSide });
+    const picture = pictureSignatures.some((signature) =>
+      signature.every((byte, index) => bytes[index] === byte),
+    );
+    return Promise.resolve(
+      picture ? new TextEncoder().encode(`thumbnail ${shortSide}`) : undefined,
+    );
   }
 }
 

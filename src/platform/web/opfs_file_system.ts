@@ -76,7 +76,22 @@ export class OpfsFileSystem implements FileSystem {
   }
 
   async copy(from: string, to: string): Promise<void> {
-    await this.writeBytes(to, await this.readBytes(from));
+    const source = locate(from);
+    const target = locate(to);
+    if (source.inPool || target.inPool) return this.writeBytes(to, await this.readBytes(from));
+    // Streamed from file to file: a large document never sits in memory whole.
+    const file = await this.fileHandle(source.segments, false);
+    if (!file) throw new Error(`No file at ${from}`);
+    try {
+      const content = await file.getFile();
+      const copy = await this.fileHandle(target.segments, true);
+      if (!copy) throw new Error(`Cannot create ${to}`);
+      // Like writeBytes: the new file is committed whole when the stream ends, or not at all.
+      await content.stream().pipeTo(await copy.createWritable());
+    } catch (error) {
+      if (isMissing(error)) throw new Error(`No file at ${from}`);
+      rethrown(error);
+    }
   }
 
   async delete(path: string): Promise<void> {

@@ -77,6 +77,7 @@ export interface DashboardDestinations {
 // Each screen is loaded the first time it is opened; a module without one yet has no entry.
 export const dashboardDestinations: DashboardDestinations = {
   glucose: lazy(() => import('./glucose_screen').then((m) => ({ default: m.GlucoseScreen }))),
+  reports: lazy(() => import('./report_screen').then((m) => ({ default: m.ReportsScreen }))),
   settings: lazy(() => import('./settings_screen').then((m) => ({ default: m.SettingsScreen }))),
 };
 

@@ -54,6 +54,11 @@ export {
 } from './record_fields';
 export { useEditDialog, type EditDialog, type EditFormProps } from './record_edit_dialog';
 export { useSaveGuard, type SaveDone } from './save_guard';
-export { shortReason, useNotSavedMessage, useStoreInBackground } from './store_errors';
+export {
+  shortReason,
+  useFailureMessage,
+  useNotSavedMessage,
+  useStoreInBackground,
+} from './store_errors';
 export { Dropdown, type DropdownOption } from '../dropdown';
 export { DialogButtons, DialogContent } from '../dialog_frame';

@@ -8,6 +8,8 @@ export interface DeviceCalls {
   notificationsShown: { title: string; body?: string }[];
   shares: { text?: string; files: string[] }[];
   prints: number;
+  /** The address of each printed document (a blob: URL that stays readable until the next print). */
+  printedUrls: string[];
 }
 
 interface StubOptions {
@@ -29,16 +31,30 @@ export async function installDeviceStubs(
       notificationsShown: [] as { title: string; body?: string }[],
       shares: [] as { text?: string; files: string[] }[],
       prints: 0,
+      printedUrls: [] as string[],
     };
-    // A frame (the app prints from one) reports to the page's own record.
-    if (window !== window.top) {
-      const top = window.top as unknown as { __deviceCalls?: typeof calls } | null;
-      window.print = () => {
-        if (top?.__deviceCalls) top.__deviceCalls.prints += 1;
-      };
-      return;
+    // A document printed from a frame counts with the page that holds the frame.
+    let topCalls: typeof calls | undefined;
+    try {
+      if (window !== window.top) {
+        topCalls = (window.top as unknown as { __deviceCalls?: typeof calls }).__deviceCalls;
+      }
+    } catch {
+      // A frame of another origin: it keeps its own.
     }
-    Object.defineProperty(window, '__deviceCalls', { value: calls });
+    Object.defineProperty(window, '__deviceCalls', { value: topCalls ?? calls });
+    // The files themselves, for `sharedFile`; kept apart so the calls stay plain data.
+    const sharedFiles: File[] = [];
+    Object.defineProperty(window, '__sharedFiles', { value: sharedFiles });
+    // The page's policy lets no script fetch a blob: address, so PDFs are kept as they are made.
+    const pdfs = new Map<string, Blob>();
+    Object.defineProperty(window, '__pdfBlobs', { value: pdfs });
+    const createObjectURL = URL.createObjectURL.bind(URL);
+    URL.createObjectURL = (object: Blob | MediaSource) => {
+      const url = createObjectURL(object);
+      if (object instanceof Blob && object.type === 'application/pdf') pdfs.set(url, object);
+      return url;
+    };
 
     class StubNotification extends EventTarget {
       static permission: NotificationPermission = 'default';
@@ -67,16 +83,47 @@ export async function installDeviceStubs(
       configurable: true,
       value: (data: ShareData) => {
         calls.shares.push({ text: data.text, files: (data.files ?? []).map((file) => file.name) });
+        sharedFiles.push(...(data.files ?? []));
         return Promise.resolve();
       },
     });
     Object.defineProperty(navigator, 'canShare', { configurable: true, value: () => true });
     window.print = () => {
-      calls.prints += 1;
+      const seen = topCalls ?? calls;
+      seen.prints += 1;
+      seen.printedUrls.push(location.href);
     };
   }, options.notificationAnswer ?? 'granted');
 }
 
 export function deviceCalls(page: Page): Promise<DeviceCalls> {
   return page.evaluate(() => (window as unknown as { __deviceCalls: DeviceCalls }).__deviceCalls);
+}
+
+const bytesOf = (numbers: number[]): Uint8Array => Uint8Array.from(numbers);
+
+/** The bytes of the `index`-th file handed to the share sheet. */
+export async function sharedFile(page: Page, index: number): Promise<Uint8Array> {
+  return bytesOf(
+    await page.evaluate(async (at) => {
+      const files = (window as unknown as { __sharedFiles: File[] }).__sharedFiles;
+      const file = files[at];
+      if (!file) throw new Error(`No shared file ${at}`);
+      return [...new Uint8Array(await file.arrayBuffer())];
+    }, index),
+  );
+}
+
+/** The bytes of the document printed last. */
+export async function printedDocument(page: Page): Promise<Uint8Array> {
+  return bytesOf(
+    await page.evaluate(async () => {
+      const calls = (window as unknown as { __deviceCalls: DeviceCalls }).__deviceCalls;
+      const url = calls.printedUrls.at(-1);
+      const top = window as unknown as { __pdfBlobs: Map<string, Blob> };
+      const blob = url === undefined ? undefined : top.__pdfBlobs.get(url);
+      if (!blob) throw new Error(`No printed document at ${url}`);
+      return [...new Uint8Array(await blob.arrayBuffer())];
+    }),
+  );
 }

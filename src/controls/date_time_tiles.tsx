@@ -12,11 +12,24 @@ interface TileProps {
   readonly title: string;
   readonly text: string;
   readonly onTap: () => void;
+  /**
+   * Shown but not tappable (the report's dates outside Custom). The text keeps its
+   * contrast: the value is still worth reading.
+   */
+  readonly disabled?: boolean;
 }
 
 function PickerTile(props: TileProps) {
+  const { disabled = false } = props;
   return (
-    <IonItem className="picker-tile" button detail={false} lines="none" onClick={props.onTap}>
+    <IonItem
+      className={disabled ? 'picker-tile picker-tile-disabled' : 'picker-tile'}
+      button={!disabled}
+      aria-disabled={disabled || undefined}
+      detail={false}
+      lines="none"
+      onClick={disabled ? undefined : props.onTap}
+    >
       <IonIcon slot="start" icon={props.icon} aria-hidden="true" />
       <IonLabel>
         <h3 className="picker-tile-title">{props.title}</h3>
@@ -31,6 +44,7 @@ export function DateTile(props: {
   readonly title: string;
   readonly date: Temporal.PlainDate;
   readonly onTap: () => void;
+  readonly disabled?: boolean;
 }) {
   return (
     <PickerTile
@@ -38,6 +52,7 @@ export function DateTile(props: {
       title={props.title}
       text={formatDate(props.date)}
       onTap={props.onTap}
+      disabled={props.disabled}
     />
   );
 }

@@ -120,6 +120,28 @@ export interface AppLocalizations {
   // Archive screens.
 
   // Report screen.
+  readonly reportsTitle: string;
+  readonly reportSelectPeriod: string;
+  /** Period presets, in the order they are offered. */
+  readonly reportThisMonth: string;
+  readonly reportLastMonth: string;
+  readonly reportLast3Months: string;
+  readonly reportAllTime: string;
+  readonly reportCustom: string;
+  readonly reportStartDate: string;
+  readonly reportEndDate: string;
+  readonly reportIncludedData: string;
+  readonly reportBloodPressure: string;
+  readonly reportGlucose: string;
+  readonly reportHba1c: string;
+  readonly reportTodoList: string;
+  readonly reportDeadlines: string;
+  readonly reportCustomModules: string;
+  readonly reportIncludePhotos: string;
+  readonly reportPrint: string;
+  readonly reportShare: string;
+  /** Before the reason, when a report could not be made; the screen stays as it was. */
+  readonly reportFailed: string;
 
   // Trends tabs and targets.
 }

@@ -102,6 +102,26 @@ export class AppLocalizationsEn implements AppLocalizations {
   // Archive screens.
 
   // Report screen.
+  readonly reportsTitle = 'Reports';
+  readonly reportSelectPeriod = 'Select Period';
+  readonly reportThisMonth = 'Current Month';
+  readonly reportLastMonth = 'Last Month';
+  readonly reportLast3Months = 'Last 3 Months';
+  readonly reportAllTime = 'All Time';
+  readonly reportCustom = 'Custom';
+  readonly reportStartDate = 'Start Date';
+  readonly reportEndDate = 'End Date';
+  readonly reportIncludedData = 'Included Data';
+  readonly reportBloodPressure = 'Blood Pressure';
+  readonly reportGlucose = 'Glucose';
+  readonly reportHba1c = 'HbA1c';
+  readonly reportTodoList = 'To-Do List';
+  readonly reportDeadlines = 'Deadlines';
+  readonly reportCustomModules = 'Custom Modules';
+  readonly reportIncludePhotos = 'Include Photos';
+  readonly reportPrint = 'Generate & Print PDF';
+  readonly reportShare = 'Share Data';
+  readonly reportFailed = 'The report could not be created';
 
   // Trends tabs and targets.
 }

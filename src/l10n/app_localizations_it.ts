@@ -102,6 +102,26 @@ export class AppLocalizationsIt implements AppLocalizations {
   // Archive screens.
 
   // Report screen.
+  readonly reportsTitle = 'Reporters';
+  readonly reportSelectPeriod = 'Seleziona Periodo';
+  readonly reportThisMonth = 'Mese Corrente';
+  readonly reportLastMonth = 'Mese Scorso';
+  readonly reportLast3Months = 'Ultimi 3 Mesi';
+  readonly reportAllTime = 'Tutto il Tempo';
+  readonly reportCustom = 'Personalizzato';
+  readonly reportStartDate = 'Data Inizio';
+  readonly reportEndDate = 'Data Fine';
+  readonly reportIncludedData = 'Dati Inclusi';
+  readonly reportBloodPressure = 'Pressione Sanguigna';
+  readonly reportGlucose = 'Glicemia';
+  readonly reportHba1c = 'Emoglobina Glicata';
+  readonly reportTodoList = 'Cose da fare';
+  readonly reportDeadlines = 'Scadenze';
+  readonly reportCustomModules = 'Moduli Personalizzati';
+  readonly reportIncludePhotos = 'Includi Foto';
+  readonly reportPrint = 'Genera e Stampa PDF';
+  readonly reportShare = 'Condividi Dati';
+  readonly reportFailed = 'Non è stato possibile creare il report';
 
   // Trends tabs and targets.
 }

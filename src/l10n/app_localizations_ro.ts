@@ -102,6 +102,26 @@ export class AppLocalizationsRo implements AppLocalizations {
   // Archive screens.
 
   // Report screen.
+  readonly reportsTitle = 'Rapoarte';
+  readonly reportSelectPeriod = 'Selectează Perioada';
+  readonly reportThisMonth = 'Luna Curentă';
+  readonly reportLastMonth = 'Luna Trecută';
+  readonly reportLast3Months = 'Ultimele 3 Luni';
+  readonly reportAllTime = 'Tot Istoricul';
+  readonly reportCustom = 'Personalizat';
+  readonly reportStartDate = 'Data Început';
+  readonly reportEndDate = 'Data Sfârșit';
+  readonly reportIncludedData = 'Date Incluse';
+  readonly reportBloodPressure = 'Tensiune Arterială';
+  readonly reportGlucose = 'Glicemie';
+  readonly reportHba1c = 'Hemoglobină Glicată';
+  readonly reportTodoList = 'Lucruri de făcut';
+  readonly reportDeadlines = 'Scadențe';
+  readonly reportCustomModules = 'Module Personalizate';
+  readonly reportIncludePhotos = 'Include Poze';
+  readonly reportPrint = 'Generează și Tipărește PDF';
+  readonly reportShare = 'Distribuie Date';
+  readonly reportFailed = 'Raportul nu a putut fi creat';
 
   // Trends tabs and targets.
 }

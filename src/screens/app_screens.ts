@@ -25,5 +25,6 @@ export const appScreens: Screens = {
   archiveDetail: lazy(() =>
     import('./archive_detail_screen').then((m) => ({ default: m.ArchiveDetailScreen })),
   ),
+  reports: lazy(() => import('./report_screen').then((m) => ({ default: m.ReportsScreen }))),
   settings: lazy(() => import('./settings_screen').then((m) => ({ default: m.SettingsScreen }))),
 };

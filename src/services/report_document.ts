@@ -9,6 +9,7 @@ import { formatDate, formatDateTime } from '../format/date_format';
 import { formatReal } from '../format/real_format';
 import type { LocalDateTime } from '../models/date_time';
 import type { ReportPhoto } from '../platform/report_assets';
+import { printableText } from './printable_text';
 import { hasPhoto, type ReportContent } from './report_content';
 
 // Every page: A4 portrait with 2 cm margins on all four sides.
@@ -74,8 +75,8 @@ function profileBoxContent(content: ReportContent): ContentStack {
       },
       {
         columns: [
-          { width: '*', text: 'Name: ' + orDash(profile.name), ...entry },
-          { width: '*', text: 'Sex: ' + orDash(profile.sex), ...entry },
+          { width: '*', text: 'Name: ' + orDash(printableText(profile.name)), ...entry },
+          { width: '*', text: 'Sex: ' + orDash(printableText(profile.sex)), ...entry },
         ],
         columnGap: 10,
       },
@@ -232,13 +233,15 @@ function section<T extends { readonly imagePath?: string }>(
 ): Content[] {
   if (items.length === 0) return [];
   const header: TableCell[] = spec.columns.map((title) => ({ text: title, style: 'tableHeader' }));
-  const body: TableCell[][] = [header, ...items.map((item) => [...spec.cells(item)])];
+  const body: TableCell[][] = [header, ...items.map((item) => spec.cells(item).map(printableText))];
   const nodes: Content[] = [
     {
-      text: spec.heading,
+      text: printableText(spec.heading),
       style: 'heading',
       headlineLevel: 1,
       outline: true,
+      // The viewer draws bookmarks in its own fonts: they keep the emoji.
+      outlineText: spec.heading,
       pageBreak: 'before',
     },
     { table: { headerRows: 1, widths: [...spec.widths], body } },
@@ -246,7 +249,9 @@ function section<T extends { readonly imagePath?: string }>(
   if (content.includePhotos) {
     for (const item of items) {
       if (hasPhoto(item)) {
-        nodes.push(photoRow(item.imagePath, spec.caption(item), spec.fit, photos, table));
+        nodes.push(
+          photoRow(item.imagePath, printableText(spec.caption(item)), spec.fit, photos, table),
+        );
       }
     }
   }

@@ -309,3 +309,42 @@ describe('a report with nothing to list, printed', () => {
     ).rejects.toThrow('share sheet gone');
   });
 });
+
+describe('emoji in the texts', () => {
+  it('are left out of the pages, which the fonts cannot draw, but kept in the bookmarks', async () => {
+    const pdf = await readPdf(
+      await service().generateReport(
+        fullRequest({
+          userProfile: { name: 'Ana 🌸 Popescu', sex: 'Feminin' },
+          includeBp: false,
+          includeGlucose: false,
+          includeHba1c: false,
+          customModulesData: [
+            new CustomModuleReportData({
+              moduleName: 'Migraine 🤕',
+              entries: [
+                new CustomEntry({
+                  moduleId: 1,
+                  dateTime: at('2024-05-03T21:00'),
+                  value: 7,
+                  note: 'aura 😵‍💫 then ok 👍🏽',
+                  imagePath: photo.png,
+                }),
+              ],
+            }),
+          ],
+          todoItems: [],
+          deadlineItems: [],
+        }),
+      ),
+    );
+    expect(pdf.pages[0]!.texts).toContain('Name: Ana Popescu Sex: Feminin');
+    expect(pdf.pages[1]!.texts).toEqual([
+      'Migraine History',
+      'Date Value Note',
+      '03-05-2024 21:00 7.0 aura then ok',
+      'Migraine Image: 03-05-2024',
+    ]);
+    expect(pdf.outline).toEqual(['Migraine 🤕 History']);
+  });
+});

@@ -65,6 +65,7 @@ export { useSaveGuard, type SaveDone } from './save_guard';
 export {
   isAppWideStoreFailure,
   shortReason,
+  useFailureMessage,
   useNotSavedMessage,
   useStoreInBackground,
 } from './store_errors';

@@ -21,21 +21,25 @@ export function isAppWideStoreFailure(error: unknown): boolean {
 }
 
 /**
- * Hands a store failure back to the app when it is app-wide; otherwise says
- * "Not saved" with the reason in a transient message.
+ * Hands a failure back to the app when it is app-wide; otherwise says `lead`
+ * with the reason in short, in a transient message.
  */
-export function useNotSavedMessage(): (error: unknown) => void {
-  const t = useAppLocalizations();
+export function useFailureMessage(lead: string): (error: unknown) => void {
   return useCallback(
     (error: unknown) => {
       if (isAppWideStoreFailure(error)) {
         void Promise.reject(error);
         return;
       }
-      void showTransientMessage(`${t.recordsNotSaved}: ${shortReason(error)}`);
+      void showTransientMessage(`${lead}: ${shortReason(error)}`);
     },
-    [t],
+    [lead],
   );
+}
+
+/** A store failure: "Not saved" with the reason (app-wide failures go on to the app). */
+export function useNotSavedMessage(): (error: unknown) => void {
+  return useFailureMessage(useAppLocalizations().recordsNotSaved);
 }
 
 /**

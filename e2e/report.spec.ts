@@ -1,0 +1,177 @@
+import type { Page } from '@playwright/test';
+import { Temporal } from 'temporal-polyfill';
+import { DeadlineItem } from '../src/models/deadline_item';
+import { GlucoseRecord } from '../src/models/glucose_record';
+import { TodoItem } from '../src/models/todo_item';
+import { moduleAliasKey } from '../src/services/preferences_service';
+import { pickDate } from './helpers/date_picker';
+import { deviceCalls } from './helpers/device_stubs';
+import { onboard, openApp, seedPreferences, snapshot, topPage } from './helpers/kalvora';
+import { ReportScreenModel } from './helpers/report_screen';
+import { restoreDatabase, writeSeedDatabase, type Seed } from './helpers/seed_database';
+import { expect, test } from './helpers/test';
+
+const at = (text: string) => Temporal.PlainDateTime.from(text);
+const PRINT = 'Generate & Print PDF';
+const SHARE = 'Share Data';
+
+const report = (page: Page) => new ReportScreenModel(page);
+const message = (page: Page) => page.locator('ion-toast .toast-message');
+const periodOf = (pdf: { pages: readonly { texts: readonly string[] }[] }) =>
+  pdf.pages[0]!.texts.find((text) => text.startsWith('Period: '));
+const nameOf = (pdf: { pages: readonly { texts: readonly string[] }[] }) =>
+  pdf.pages[0]!.texts.find((text) => text.startsWith('Name: '));
+
+/** Starts the app at `now` (local time), with the seed's records when there are any. */
+async function openReports(page: Page, now: string, seed?: Seed): Promise<void> {
+  await page.clock.setFixedTime(new Date(now));
+  await openApp(page);
+  await onboard(page, 'English');
+  if (seed) {
+    const path = test.info().outputPath('seed.db');
+    await writeSeedDatabase(path, seed);
+    await restoreDatabase(page, path);
+  }
+  await topPage(page).locator('.dashboard-tile', { hasText: 'Reports' }).click();
+  await expect(report(page).title('Reports')).toBeVisible();
+}
+
+test.describe('report screen', () => {
+  test('each preset gives its period, read back from the printed report', async ({ page }) => {
+    await openReports(page, '2024-03-15T10:00:00');
+    const screen = report(page);
+    // Until a preset is chosen: the last 30 days, though Current Month shows as chosen.
+    await expect(screen.chip('Current Month')).toHaveAttribute('aria-checked', 'true');
+    await expect(screen.pickerTile('date')).toContainText('14-02-2024');
+    await expect(screen.pickerTile('time')).toContainText('15-03-2024');
+    expect(periodOf(await screen.print(PRINT))).toBe('Period: 14-02-2024 - 15-03-2024');
+    await snapshot(page, 'report_screen');
+
+    for (const [chip, period] of [
+      ['Last Month', 'Period: 01-02-2024 - 29-02-2024'],
+      ['Last 3 Months', 'Period: 16-12-2023 - 15-03-2024'],
+      ['All Time', 'Period: 01-01-2020 - 15-03-2024'],
+      ['Current Month', 'Period: 01-03-2024 - 15-03-2024'],
+    ] as const) {
+      await screen.chip(chip).click();
+      await expect(screen.chip(chip)).toHaveAttribute('aria-checked', 'true');
+      expect(periodOf(await screen.print(PRINT)), chip).toBe(period);
+    }
+  });
+
+  test('in January, last month is December of the year before', async ({ page }) => {
+    await openReports(page, '2025-01-20T08:15:00');
+    await report(page).chip('Last Month').click();
+    expect(periodOf(await report(page).print(PRINT))).toBe('Period: 01-12-2024 - 31-12-2024');
+  });
+
+  test('the dates can be picked only for Custom, which starts from the preset before', async ({
+    page,
+  }) => {
+    await openReports(page, '2024-03-15T10:00:00');
+    const screen = report(page);
+    await screen.chip('Last Month').click();
+    await screen.pickerTile('date').click();
+    await expect(screen.picker()).toBeHidden();
+
+    await screen.chip('Custom').click();
+    await expect(screen.pickerTile('date')).toContainText('01-02-2024');
+    await expect(screen.pickerTile('time')).toContainText('29-02-2024');
+    await screen.pickerTile('date').click();
+    await pickDate(screen.picker().locator('ion-datetime'), { year: 2023, month: 11, day: 20 });
+    await screen.closePicker('OK');
+    await screen.pickerTile('time').click();
+    await pickDate(screen.picker().locator('ion-datetime'), { year: 2024, month: 1, day: 10 });
+    await screen.closePicker('OK');
+    // Cancelling keeps the date.
+    await screen.pickerTile('time').click();
+    await screen.closePicker('Cancel');
+    expect(periodOf(await screen.print(PRINT))).toBe('Period: 20-11-2023 - 10-01-2024');
+  });
+
+  test('the alias names the report only with exactly one tracker ticked', async ({ page }) => {
+    await openReports(page, '2024-05-20T10:00:00', {
+      modules: [
+        { name: 'Migraine', entries: [{ dateTime: at('2024-05-03T21:00'), value: 7 }] },
+        { name: 'Sleep', entries: [{ dateTime: at('2024-05-04T07:00'), value: 420 }] },
+      ],
+    });
+    await seedPreferences(page, { user_name: 'Ana Popescu', [moduleAliasKey(1)]: 'Maria Popescu' });
+    const screen = report(page);
+    expect(await screen.tickBoxLabels()).toEqual([
+      'Blood Pressure',
+      'Glucose',
+      'HbA1c',
+      'To-Do List',
+      'Deadlines',
+      'Migraine',
+      'Sleep',
+    ]);
+    await screen.tickBox('Migraine').click();
+    const one = await screen.print(PRINT);
+    expect(nameOf(one)).toBe('Name: Maria Popescu Sex: Neterminat');
+    expect(one.outline).toEqual(['Migraine History']);
+
+    // Ticked later, printed later: the order of ticking.
+    await screen.tickBox('Migraine').click();
+    await screen.tickBox('Sleep').click();
+    await screen.tickBox('Migraine').click();
+    const two = await screen.print(PRINT);
+    expect(nameOf(two)).toBe('Name: Ana Popescu Sex: Neterminat');
+    expect(two.outline).toEqual(['Sleep History', 'Migraine History']);
+  });
+
+  test('unticked to-dos and deadlines stay out; Share Data hands over the same file', async ({
+    page,
+  }) => {
+    await openReports(page, '2024-05-20T10:00:00', {
+      glucose: [new GlucoseRecord({ value: 95, unit: 'mg/dL', dateTime: at('2024-05-02T08:00') })],
+      todos: [
+        new TodoItem({ title: 'Buy strips', isCompleted: false, dateTime: at('2019-01-01T09:00') }),
+      ],
+      deadlines: [new DeadlineItem({ title: 'Passport', expirationDate: at('2031-01-01T00:00') })],
+    });
+    const screen = report(page);
+    const printed = await screen.print(PRINT);
+    expect(printed.outline).toEqual(['Glucose History', 'To-Do List', 'Deadlines']);
+    const shared = await screen.share(SHARE);
+    expect(shared.name).toBe('report_kalvora.pdf');
+    expect(shared.pdf.pages.map((each) => each.texts)).toEqual(
+      printed.pages.map((each) => each.texts),
+    );
+
+    await screen.tickBox('To-Do List').click();
+    await screen.tickBox('Deadlines').click();
+    await screen.chip('All Time').click();
+    expect((await screen.share(SHARE)).pdf.outline).toEqual(['Glucose History']);
+    expect((await deviceCalls(page)).prints).toBe(1);
+  });
+
+  test('a report that cannot be made says why, and the next one works', async ({ page }) => {
+    await openReports(page, '2024-05-20T10:00:00');
+    const screen = report(page);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/*.ttf', async (route) => {
+      await held;
+      await route.fulfill({ status: 404, body: '' });
+    });
+
+    await screen.button(PRINT).click();
+    await expect(screen.progress()).toContainText('Generating PDF...');
+    await expect(screen.progress().getByRole('progressbar')).toBeVisible();
+    // One report at a time.
+    await expect(screen.button(PRINT)).toBeDisabled();
+    await expect(screen.button(SHARE)).toBeDisabled();
+    release();
+
+    await expect(message(page)).toContainText('The report could not be created: Could not load');
+    await expect(message(page)).toContainText('HTTP 404');
+    await expect(screen.progress()).toBeEmpty();
+    await snapshot(page, 'report_failed');
+    expect(await deviceCalls(page)).toMatchObject({ prints: 0, shares: [] });
+
+    await page.unroute('**/*.ttf');
+    expect(periodOf(await screen.print(PRINT))).toBe('Period: 20-04-2024 - 20-05-2024');
+  });
+});

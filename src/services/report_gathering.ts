@@ -1,0 +1,117 @@
+import type { BloodPressureRecord } from '../models/blood_pressure_record';
+import { CustomEntry } from '../models/custom_entry';
+import type { CustomModule } from '../models/custom_module';
+import type { LocalDateTime } from '../models/date_time';
+import type { DeadlineItem } from '../models/deadline_item';
+import type { GlucoseRecord } from '../models/glucose_record';
+import type { Hba1cRecord } from '../models/hba1c_record';
+import type { TodoItem } from '../models/todo_item';
+import { CustomModuleReportData } from './custom_module_report_data';
+import { DatabaseHelper } from './database_helper';
+import { PreferencesService } from './preferences_service';
+import { selectInPeriod, type ReportRequest } from './report_content';
+import type { ReportPeriod } from './report_period';
+
+/** What the report screen reads from a measurement holder. */
+export interface MeasurementSource<T> {
+  loadRecords(): Promise<void>;
+  readonly records: readonly T[];
+}
+
+/** The holders a report is gathered from (the record holders fit as they are). */
+export interface ReportSources {
+  readonly bloodPressure: MeasurementSource<BloodPressureRecord>;
+  readonly glucose: MeasurementSource<GlucoseRecord>;
+  readonly hba1c: MeasurementSource<Hba1cRecord>;
+  readonly todo: {
+    loadData(): Promise<void>;
+    readonly todos: readonly TodoItem[];
+    readonly deadlines: readonly DeadlineItem[];
+  };
+  readonly customModules: { readonly modules: readonly CustomModule[] };
+}
+
+/** What the user chose on the report screen. */
+export interface ReportChoice extends ReportPeriod {
+  readonly isShare: boolean;
+  readonly includePhotos: boolean;
+  readonly includeBp: boolean;
+  readonly includeGlucose: boolean;
+  readonly includeHba1c: boolean;
+  readonly includeTodos: boolean;
+  readonly includeDeadlines: boolean;
+  /** In the order the modules were ticked. */
+  readonly moduleIds: readonly number[];
+}
+
+/**
+ * A tracker's entries for a report of `period`, newest first: read with the one
+ * ranged query, then held to the rule the measurements follow (strictly after
+ * the start, strictly before 24 hours after the last day), which the query's
+ * inclusive bounds alone would not.
+ */
+export async function customEntriesInPeriod(
+  moduleId: number,
+  period: ReportPeriod,
+): Promise<CustomEntry[]> {
+  const until: LocalDateTime = period.end.add({ hours: 24 });
+  const rows = await DatabaseHelper.instance.getCustomEntriesInRange(moduleId, period.start, until);
+  return selectInPeriod(
+    rows.map((row) => CustomEntry.fromMap(row)),
+    period.start,
+    period.end,
+  );
+}
+
+/**
+ * Reads everything the report shows, one read after the other, and makes the
+ * composer's request. With exactly one tracker ticked the report is made out
+ * to that tracker's alias, when it has one.
+ */
+export async function gatherReportRequest(
+  sources: ReportSources,
+  choice: ReportChoice,
+  preferences: PreferencesService = new PreferencesService(),
+): Promise<ReportRequest> {
+  await sources.bloodPressure.loadRecords();
+  await sources.glucose.loadRecords();
+  await sources.hba1c.loadRecords();
+  await sources.todo.loadData();
+  const bpRecords = sources.bloodPressure.records;
+  const glucoseRecords = sources.glucose.records;
+  const hba1cRecords = sources.hba1c.records;
+  const { todos, deadlines } = sources.todo;
+
+  let userProfile = { ...(await preferences.getUserProfile()) };
+  const only = choice.moduleIds.length === 1 ? choice.moduleIds[0] : undefined;
+  if (only !== undefined) {
+    const { alias } = await preferences.getModulePreferences(only);
+    if (alias !== undefined && alias !== '') userProfile = { ...userProfile, name: alias };
+  }
+
+  const customModulesData: CustomModuleReportData[] = [];
+  for (const id of choice.moduleIds) {
+    const module = sources.customModules.modules.find((each) => each.id === id);
+    // A module deleted since it was ticked has nothing left to print.
+    if (!module) continue;
+    const entries = await customEntriesInPeriod(id, choice);
+    customModulesData.push(new CustomModuleReportData({ moduleName: module.name, entries }));
+  }
+
+  return {
+    bpRecords,
+    glucoseRecords,
+    hba1cRecords,
+    startDate: choice.start,
+    endDate: choice.end,
+    userProfile,
+    isShare: choice.isShare,
+    includePhotos: choice.includePhotos,
+    includeBp: choice.includeBp,
+    includeGlucose: choice.includeGlucose,
+    includeHba1c: choice.includeHba1c,
+    customModulesData,
+    todoItems: choice.includeTodos ? todos : [],
+    deadlineItems: choice.includeDeadlines ? deadlines : [],
+  };
+}

@@ -164,7 +164,20 @@ export interface NotificationScheduler {
   schedule(notification: ScheduledNotification): Promise<void>;
   /** Removes a pending or shown notification; an unknown id is ignored. */
   cancel(id: number): Promise<void>;
+  /**
+   * The reminders scheduled and not yet shown, in no particular order. Absent
+   * where the scheduler cannot list them; callers then know of none.
+   */
+  pendingReminders?(): Promise<readonly ScheduledNotification[]>;
+  /**
+   * Whether reminders can be shown: 'refused' when the user (or the browser) said
+   * no, 'unasked' before an answer, 'unsupported' where the device shows none.
+   * Absent where the scheduler cannot tell; callers then assume 'allowed'.
+   */
+  permission?(): Promise<ReminderPermission>;
 }
+
+export type ReminderPermission = 'allowed' | 'refused' | 'unasked' | 'unsupported';
 
 // ---------------------------------------------------------------------------
 // Clock

@@ -1,7 +1,12 @@
 import type { LocalDateTime } from '../models/date_time';
 import type { DeadlineItem } from '../models/deadline_item';
 import { platform } from '../platform/platform';
-import type { NotificationChannel, NotificationScheduler } from '../platform/ports';
+import type {
+  NotificationChannel,
+  NotificationScheduler,
+  ReminderPermission,
+  ScheduledNotification,
+} from '../platform/ports';
 
 /** Appointment and deadline reminders share one channel. */
 export const reminderChannel: NotificationChannel = {
@@ -98,6 +103,27 @@ export class NotificationService {
   /** Removes the pending or shown reminder with that id; an unknown id is ignored. */
   async cancelNotification(id: number): Promise<void> {
     await this.scheduler.cancel(id);
+  }
+
+  /** The reminders still to be shown; none where the scheduler cannot list them. */
+  async pendingReminders(): Promise<readonly ScheduledNotification[]> {
+    return (await this.scheduler.pendingReminders?.()) ?? [];
+  }
+
+  /** Whether reminders can be shown on this device now. */
+  async permission(): Promise<ReminderPermission> {
+    return (await this.scheduler.permission?.()) ?? 'allowed';
+  }
+
+  /**
+   * Schedules again under the same id with a new instant and texts (epoch
+   * milliseconds, as pending reminders carry it).
+   */
+  async rescheduleNotification(
+    reminder: ScheduledNotification,
+    changes: { readonly at: number; readonly title: string; readonly body: string },
+  ): Promise<void> {
+    await this.scheduler.schedule({ ...reminder, ...changes, channel: reminderChannel });
   }
 
   deadlineReminderId(title: string, expirationDate: LocalDateTime): number {

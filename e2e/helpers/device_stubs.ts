@@ -7,7 +7,11 @@ export interface DeviceCalls {
   notificationPermissionRequests: number;
   notificationsShown: { title: string; body?: string }[];
   shares: { text?: string; files: string[] }[];
+  /** The text of each shared text file (a calendar file, say), in order. */
+  sharedTexts: string[];
   prints: number;
+  /** Each PDF handed to the print dialog, base64-encoded. */
+  printedPdfs: string[];
 }
 
 interface StubOptions {
@@ -28,9 +32,32 @@ export async function installDeviceStubs(
       notificationPermissionRequests: 0,
       notificationsShown: [] as { title: string; body?: string }[],
       shares: [] as { text?: string; files: string[] }[],
+      sharedTexts: [] as string[],
       prints: 0,
+      printedPdfs: [] as string[],
     };
+    // A frame the app prints from reports to the page that made it.
+    if (window !== window.top) {
+      window.print = () => {
+        const top = window.top as unknown as { __deviceCalls?: typeof calls } | null;
+        if (top?.__deviceCalls) top.__deviceCalls.prints += 1;
+      };
+      return;
+    }
     Object.defineProperty(window, '__deviceCalls', { value: calls });
+
+    // PDFs become printable through a blob URL: keep each one to look into.
+    const createObjectURL = URL.createObjectURL.bind(URL);
+    URL.createObjectURL = (source: Blob | MediaSource) => {
+      if (source instanceof Blob && source.type === 'application/pdf') {
+        void source.arrayBuffer().then((buffer) => {
+          let binary = '';
+          for (const byte of new Uint8Array(buffer)) binary += String.fromCharCode(byte);
+          calls.printedPdfs.push(btoa(binary));
+        });
+      }
+      return createObjectURL(source);
+    };
 
     class StubNotification extends EventTarget {
       static permission: NotificationPermission = 'default';
@@ -59,7 +86,10 @@ export async function installDeviceStubs(
       configurable: true,
       value: (data: ShareData) => {
         calls.shares.push({ text: data.text, files: (data.files ?? []).map((file) => file.name) });
-        return Promise.resolve();
+        const texts = (data.files ?? []).filter((file) => file.type.startsWith('text/'));
+        return Promise.all(texts.map((file) => file.text())).then((read) => {
+          calls.sharedTexts.push(...read);
+        });
       },
     });
     Object.defineProperty(navigator, 'canShare', { configurable: true, value: () => true });

@@ -127,6 +127,8 @@ export function useDateTimePicker(): DateTimePicker {
   async function pickDateAndTime(question: DateTimeQuestion): Promise<LocalDateTime | undefined> {
     const date = await pickDate({ ...question, initial: question.initial.toPlainDate() });
     if (!date) return undefined;
+    // The time picker is the same dialog: it may open only once the date picker has gone.
+    await request.gone();
     const time = await pickTime({
       initial: { hour: question.initial.hour, minute: question.initial.minute },
     });

@@ -35,6 +35,8 @@ export {
   type RecordScreenProps,
   type RecordsLoad,
   type RecordTab,
+  type AddButton,
+  type TitleAction,
 } from './record_screen';
 export { RecordHistoryList, ReadErrorNotice, type CardState } from './record_history_list';
 export {
@@ -50,6 +52,7 @@ export {
   DecimalField,
   NoteField,
   PhotoField,
+  TextField,
   WholeNumberField,
 } from './record_fields';
 export { useEditDialog, type EditDialog, type EditFormProps } from './record_edit_dialog';

@@ -78,6 +78,7 @@ export interface DashboardDestinations {
 export const dashboardDestinations: DashboardDestinations = {
   glucose: lazy(() => import('./glucose_screen').then((m) => ({ default: m.GlucoseScreen }))),
   settings: lazy(() => import('./settings_screen').then((m) => ({ default: m.SettingsScreen }))),
+  todo: lazy(() => import('./todo_screen').then((m) => ({ default: m.TodoScreen }))),
   appointments: lazy(() =>
     import('./appointments_screen').then((m) => ({ default: m.AppointmentsScreen })),
   ),

@@ -42,6 +42,7 @@ export { RecordHistoryList, ReadErrorNotice, type CardState } from './record_his
 export {
   CardLine,
   RecordCard,
+  calendarAction,
   deleteAction,
   editAction,
   shareAction,

@@ -1,5 +1,11 @@
 import { IonButton, IonCard, IonIcon, IonItem, IonLabel } from '@ionic/react';
-import { chevronDown, createOutline, shareSocialOutline, trashOutline } from 'ionicons/icons';
+import {
+  calendarOutline,
+  chevronDown,
+  createOutline,
+  shareSocialOutline,
+  trashOutline,
+} from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { PhotoPreview } from '../photo_preview';
 import type { CardState } from './record_history_list';
@@ -23,6 +29,12 @@ export const shareAction = (label: string, onTap: () => void): CardAction => ({
   icon: shareSocialOutline,
   onTap,
 });
+/** Hands the record to the phone's calendar. */
+export const calendarAction = (label: string, onTap: () => void): CardAction => ({
+  label,
+  icon: calendarOutline,
+  onTap,
+});
 export const deleteAction = (label: string, onTap: () => void): CardAction => ({
   label,
   icon: trashOutline,
@@ -42,6 +54,8 @@ export interface RecordCardProps {
   /** When open, after the lines: the record's photo. */
   readonly photoPath?: string;
   readonly photoHeight?: number;
+  /** When open, after the photo and before the actions: more lines. */
+  readonly afterPhoto?: ReactNode;
   /** When open, last: a row of buttons (`editAction`, `shareAction`, `deleteAction`). */
   readonly actions: readonly CardAction[];
   /** An icon before the title. */
@@ -88,6 +102,7 @@ export function RecordCard(props: RecordCardProps) {
           {props.photoPath !== undefined && (
             <PhotoPreview path={props.photoPath} height={props.photoHeight ?? 150} />
           )}
+          {props.afterPhoto}
           <div className="record-card-actions">
             {props.actions.map((action) => (
               <IonButton

@@ -92,6 +92,8 @@ export interface PhotoFieldProps {
   readonly buttonLabel: string;
   /** Straight to the camera; without it the user chooses camera or gallery first. */
   readonly cameraOnly?: boolean;
+  /** False: no close icon on the preview; a photo can be replaced, not dropped. */
+  readonly removable?: boolean;
   readonly className?: string;
 }
 
@@ -114,7 +116,7 @@ export function PhotoField(props: PhotoFieldProps) {
           path={props.path}
           height={props.previewHeight}
           removeLabel={t.removePhoto}
-          onRemove={() => props.onChange(undefined)}
+          onRemove={props.removable === false ? undefined : () => props.onChange(undefined)}
         />
       )}
       <IonButton

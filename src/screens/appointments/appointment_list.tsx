@@ -1,28 +1,23 @@
-import { calendarOutline, calendarNumberOutline } from 'ionicons/icons';
+import { calendarNumberOutline } from 'ionicons/icons';
 import { useAppLocalizations } from '../../app/localizations_context';
 import { useRead, useWatch } from '../../app/provider_hooks';
 import {
   CardLine,
   RecordCard,
   RecordHistoryList,
+  calendarAction,
   deleteAction,
   editAction,
-  shortReason,
   useStoreInBackground,
   type RecordsLoad,
 } from '../../controls/record';
-import { showTransientMessage } from '../../controls/transient_message';
+import { sayIfFails } from '../../controls/transient_message';
 import { formatDateTime } from '../../format/date_format';
 import type { AppointmentRecord } from '../../models/appointment_record';
 import { AppointmentProvider } from '../../providers/appointment_provider';
 import { addAppointmentWithRemindersToCalendar } from '../../services/add_to_calendar';
 import { useAppointmentEditDialog } from './appointment_edit_dialog';
 import { appointmentTexts as texts } from './appointment_texts';
-
-/** Hands a record to the phone's calendar; a failure is said, a cancelled share is not one. */
-export function addToCalendarQuietly(add: () => Promise<void>): void {
-  void add().catch((error: unknown) => void showTransientMessage(shortReason(error)));
-}
 
 /**
  * The appointments in the chosen order, one open card each with Edit, Delete and
@@ -62,12 +57,9 @@ export function AppointmentList(props: { load?: RecordsLoad }) {
             photoPath={record.imagePath}
             photoHeight={100}
             actions={[
-              {
-                label: t.addToCalendar,
-                icon: calendarOutline,
-                onTap: () =>
-                  addToCalendarQuietly(() => addAppointmentWithRemindersToCalendar(record)),
-              },
+              calendarAction(t.addToCalendar, () =>
+                sayIfFails(addAppointmentWithRemindersToCalendar(record)),
+              ),
               editAction(texts.edit, () => void _showEditDialog(record)),
               deleteAction(texts.delete, () => _deleteRecord(record)),
             ]}

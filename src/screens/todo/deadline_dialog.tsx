@@ -7,10 +7,8 @@ import { useRead } from '../../app/provider_hooks';
 import { useDateTimePicker } from '../../controls/date_time_picker';
 import { currentMoment } from '../../controls/device';
 import {
-  DialogButtons,
   DialogContent,
   NoteField,
-  PhotoField,
   TextField,
   useEditDialog,
   useNotSavedMessage,
@@ -21,6 +19,7 @@ import { ReminderPermissionNote } from '../../controls/reminder_permission_note'
 import { formatDate } from '../../format/date_format';
 import { DeadlineItem } from '../../models/deadline_item';
 import { TodoProvider } from '../../providers/todo_provider';
+import { ItemButtons, ItemPhoto } from './todo_dialog';
 import { todoTexts } from './todo_texts';
 
 /** The deadline being edited, or none for a new one. */
@@ -146,20 +145,9 @@ function Form(props: EditFormProps<DeadlineQuestion, DeadlineItem>) {
         </IonItem>
         <ReminderPermissionNote />
         <NoteField label={todoTexts.note} value={noteText} onChange={setNoteText} />
-        <PhotoField
-          path={photoPath}
-          onChange={setPhotoPath}
-          previewHeight={100}
-          buttonLabel={todoTexts.addImage}
-          removable={false}
-        />
+        <ItemPhoto path={photoPath} onChange={setPhotoPath} />
       </DialogContent>
-      <DialogButtons
-        buttons={[
-          { label: t.todoCancel, onTap: () => props.close() },
-          { label: t.todoSave, onTap: () => void _save() },
-        ]}
-      />
+      <ItemButtons onCancel={() => props.close()} onSave={() => void _save()} />
       {picker.element}
     </>
   );

@@ -32,7 +32,6 @@ export function useTodoDialog(): EditDialog<TodoQuestion, TodoItem> {
 }
 
 function Form(props: EditFormProps<TodoQuestion, TodoItem>) {
-  const t = useAppLocalizations();
   const { item } = props.question;
   const [titleText, setTitleText] = useState(item?.title ?? '');
   const [photoPath, setPhotoPath] = useState(item?.imagePath);
@@ -56,20 +55,38 @@ function Form(props: EditFormProps<TodoQuestion, TodoItem>) {
     <>
       <DialogContent>
         <TextField label={todoTexts.title} value={titleText} onChange={setTitleText} />
-        <PhotoField
-          path={photoPath}
-          onChange={setPhotoPath}
-          previewHeight={100}
-          buttonLabel={todoTexts.addImage}
-          removable={false}
-        />
+        <ItemPhoto path={photoPath} onChange={setPhotoPath} />
       </DialogContent>
-      <DialogButtons
-        buttons={[
-          { label: t.todoCancel, onTap: () => props.close() },
-          { label: t.todoSave, onTap: _save },
-        ]}
-      />
+      <ItemButtons onCancel={() => props.close()} onSave={_save} />
     </>
+  );
+}
+
+/** The photo of a to-do or deadline: replaced by "Add Image", never dropped. */
+export function ItemPhoto(props: {
+  readonly path: string | undefined;
+  readonly onChange: (path: string | undefined) => void;
+}) {
+  return (
+    <PhotoField
+      path={props.path}
+      onChange={props.onChange}
+      previewHeight={100}
+      buttonLabel={todoTexts.addImage}
+      removable={false}
+    />
+  );
+}
+
+/** Cancel and Save of the to-do and deadline dialogs. */
+export function ItemButtons(props: { readonly onCancel: () => void; readonly onSave: () => void }) {
+  const t = useAppLocalizations();
+  return (
+    <DialogButtons
+      buttons={[
+        { label: t.todoCancel, onTap: props.onCancel },
+        { label: t.todoSave, onTap: props.onSave },
+      ]}
+    />
   );
 }

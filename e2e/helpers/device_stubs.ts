@@ -7,6 +7,8 @@ export interface DeviceCalls {
   notificationPermissionRequests: number;
   notificationsShown: { title: string; body?: string }[];
   shares: { text?: string; files: string[] }[];
+  /** The text of each shared text file (a calendar file, say), in order. */
+  sharedTexts: string[];
   prints: number;
   /** The address of each printed document (a blob: URL that stays readable until the next print). */
   printedUrls: string[];
@@ -30,6 +32,7 @@ export async function installDeviceStubs(
       notificationPermissionRequests: 0,
       notificationsShown: [] as { title: string; body?: string }[],
       shares: [] as { text?: string; files: string[] }[],
+      sharedTexts: [] as string[],
       prints: 0,
       printedUrls: [] as string[],
     };
@@ -84,7 +87,10 @@ export async function installDeviceStubs(
       value: (data: ShareData) => {
         calls.shares.push({ text: data.text, files: (data.files ?? []).map((file) => file.name) });
         sharedFiles.push(...(data.files ?? []));
-        return Promise.resolve();
+        const texts = (data.files ?? []).filter((file) => file.type.startsWith('text/'));
+        return Promise.all(texts.map((file) => file.text())).then((read) => {
+          calls.sharedTexts.push(...read);
+        });
       },
     });
     Object.defineProperty(navigator, 'canShare', { configurable: true, value: () => true });

@@ -38,6 +38,23 @@ export class RecordScreenModel {
     return this.screen.getByRole('button', { name, exact: true });
   }
 
+  /** A tick box by its label. */
+  checkbox(label: string, scope: Locator = this.screen): Locator {
+    return scope.getByRole('checkbox', { name: label, exact: true });
+  }
+
+  /** The open menu of the title bar (sort, ...). */
+  menu(): Locator {
+    return this.page.locator('ion-modal.choice-menu');
+  }
+
+  /** Opens the title bar's menu button `name` and picks `entry`; waits until it has closed. */
+  async chooseFromMenu(name: string, entry: string): Promise<void> {
+    await this.button(name).click();
+    await this.menu().getByText(entry, { exact: true }).click();
+    await expect(this.menu()).toBeHidden();
+  }
+
   /** The date tile (first) or the time tile (second) of a form. */
   pickerTile(which: 'date' | 'time'): Locator {
     return this.screen.locator('ion-item.picker-tile').nth(which === 'date' ? 0 : 1);

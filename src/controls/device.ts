@@ -1,3 +1,4 @@
+import type { Temporal } from 'temporal-polyfill';
 import type { LocalDateTime } from '../models/date_time';
 import { platform } from '../platform/platform';
 
@@ -6,6 +7,11 @@ import { platform } from '../platform/platform';
 /** The current moment, from the platform's clock (settable in tests). */
 export function currentMoment(): LocalDateTime {
   return platform().clock.now().toPlainDateTime();
+}
+
+/** The current moment with the device's time zone, for rules about instants. */
+export function currentZonedMoment(): Temporal.ZonedDateTime {
+  return platform().clock.now();
 }
 
 /** Hands the share sheet one plain text (no subject, no file). */

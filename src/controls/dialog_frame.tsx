@@ -63,7 +63,10 @@ export function DialogFrame<Q, A>(props: DialogFrameProps<Q, A>) {
         hold.current?.release();
         hold.current = undefined;
       }}
-      onDidDismiss={() => request.answer(undefined)}
+      onDidDismiss={() => {
+        request.answer(undefined);
+        request.markGone();
+      }}
     >
       {current && (
         <div className="dialog-frame-body" key={current.serial}>

@@ -30,3 +30,14 @@ export function showTransientMessage(message: string): Promise<void> {
   shown = shown.catch(() => undefined);
   return shown;
 }
+
+/**
+ * Runs a task nobody waits for (a hand-over to another app, say); a failure is
+ * said in a transient message, its reason in a line, rather than lost.
+ */
+export function sayIfFails(task: Promise<unknown>): void {
+  void task.catch((error: unknown) => {
+    const message = error instanceof Error ? error.message : String(error);
+    void showTransientMessage(message.split('\n', 1)[0] || String(error));
+  });
+}

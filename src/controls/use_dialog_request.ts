@@ -15,6 +15,13 @@ export interface DialogRequest<Q, A> {
   ask(question: Q): Promise<A | undefined>;
   /** Closes the dialog with an answer (undefined: closed without one). Only the first counts. */
   answer(result: A | undefined): void;
+  /**
+   * Settles once the dialog has gone from the screen (at once when none is shown),
+   * so a dialog asked right after another does not meet the first one's closing.
+   */
+  gone(): Promise<void>;
+  /** Told by the frame when the dialog has gone from the screen. */
+  markGone(): void;
 }
 
 /**
@@ -24,6 +31,8 @@ export interface DialogRequest<Q, A> {
 export function useDialogRequest<Q, A>(): DialogRequest<Q, A> {
   const [current, setCurrent] = useState<OpenRequest<Q>>();
   const pending = useRef<(result: A | undefined) => void>(undefined);
+  const shown = useRef(false);
+  const goneWaiters = useRef<(() => void)[]>([]);
 
   const answer = useCallback((result: A | undefined) => {
     const resolve = pending.current;
@@ -33,14 +42,30 @@ export function useDialogRequest<Q, A>(): DialogRequest<Q, A> {
     resolve(result);
   }, []);
 
+  const markGone = useCallback(() => {
+    shown.current = false;
+    const waiters = goneWaiters.current;
+    goneWaiters.current = [];
+    for (const wake of waiters) wake();
+  }, []);
+
+  const gone = useCallback(
+    () =>
+      shown.current
+        ? new Promise<void>((resolve) => goneWaiters.current.push(resolve))
+        : Promise.resolve(),
+    [],
+  );
+
   const ask = useCallback((question: Q) => {
     // A dialog asked again while open: the earlier caller gets no answer.
     pending.current?.(undefined);
+    shown.current = true;
     return new Promise<A | undefined>((resolve) => {
       pending.current = resolve;
       setCurrent((shown) => ({ question, open: true, serial: (shown?.serial ?? 0) + 1 }));
     });
   }, []);
 
-  return { current, ask, answer };
+  return { current, ask, answer, gone, markGone };
 }

@@ -112,8 +112,27 @@ export interface AppLocalizations {
   // Medications screen.
 
   // Appointments screen.
+  /** Hands the record to the phone's calendar as a .ics file. */
+  readonly addToCalendar: string;
+  /** Under the reminder choices when the browser refuses notifications. */
+  readonly remindersRefused: string;
+  /** Under the reminder choices when this browser shows no notifications. */
+  readonly remindersUnsupported: string;
 
   // To-do and deadlines screen.
+  /** Title bar and first tab. */
+  readonly todoTitle: string;
+  readonly todoDeadlines: string;
+  /** Dialog title for a new item; also names the add buttons. */
+  readonly todoAddNew: string;
+  /** Dialog title for an existing item; Edit button of a deadline card. */
+  readonly todoEdit: string;
+  readonly todoCancel: string;
+  readonly todoSave: string;
+  readonly todoExpirationDate: string;
+  readonly todoReminderDate: string;
+  /** Names the print button of the title bar. */
+  readonly todoPrint: string;
 
   // Custom tracker screen.
 

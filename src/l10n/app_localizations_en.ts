@@ -94,8 +94,22 @@ export class AppLocalizationsEn implements AppLocalizations {
   // Medications screen.
 
   // Appointments screen.
+  readonly addToCalendar = 'Add to calendar';
+  readonly remindersRefused =
+    'Notifications are blocked for Kalvora: reminders will not appear. Allow them in the browser\'s site settings, or use "Add to calendar".';
+  readonly remindersUnsupported =
+    'This browser cannot show notifications: reminders will not appear. Use "Add to calendar" on the saved card.';
 
   // To-do and deadlines screen.
+  readonly todoTitle = 'To-Do List';
+  readonly todoDeadlines = 'Deadlines';
+  readonly todoAddNew = 'Add New';
+  readonly todoEdit = 'Edit';
+  readonly todoCancel = 'Cancel';
+  readonly todoSave = 'Save';
+  readonly todoExpirationDate = 'Expiration Date';
+  readonly todoReminderDate = 'Reminder Date';
+  readonly todoPrint = 'Print';
 
   // Custom tracker screen.
 

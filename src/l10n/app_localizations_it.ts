@@ -94,8 +94,22 @@ export class AppLocalizationsIt implements AppLocalizations {
   // Medications screen.
 
   // Appointments screen.
+  readonly addToCalendar = 'Aggiungi al calendario';
+  readonly remindersRefused =
+    'Le notifiche sono bloccate per Kalvora: i promemoria non appariranno. Consentile nelle impostazioni del sito del browser, o usa "Aggiungi al calendario".';
+  readonly remindersUnsupported =
+    'Questo browser non può mostrare notifiche: i promemoria non appariranno. Usa "Aggiungi al calendario" sulla scheda salvata.';
 
   // To-do and deadlines screen.
+  readonly todoTitle = 'Cose da fare';
+  readonly todoDeadlines = 'Scadenze';
+  readonly todoAddNew = 'Aggiungi Nuovo';
+  readonly todoEdit = 'Modifica';
+  readonly todoCancel = 'Annulla';
+  readonly todoSave = 'Salva';
+  readonly todoExpirationDate = 'Data Scadenza';
+  readonly todoReminderDate = 'Data Notifica';
+  readonly todoPrint = 'Stampa';
 
   // Custom tracker screen.
 

@@ -94,8 +94,22 @@ export class AppLocalizationsRo implements AppLocalizations {
   // Medications screen.
 
   // Appointments screen.
+  readonly addToCalendar = 'Adaugă în calendar';
+  readonly remindersRefused =
+    'Notificările sunt blocate pentru Kalvora: mementourile nu vor apărea. Permite-le în setările site-ului din browser sau folosește „Adaugă în calendar”.';
+  readonly remindersUnsupported =
+    'Acest browser nu poate afișa notificări: mementourile nu vor apărea. Folosește „Adaugă în calendar” pe cardul salvat.';
 
   // To-do and deadlines screen.
+  readonly todoTitle = 'Lucruri de făcut';
+  readonly todoDeadlines = 'Scadențe';
+  readonly todoAddNew = 'Adaugă Nou';
+  readonly todoEdit = 'Editează';
+  readonly todoCancel = 'Anulează';
+  readonly todoSave = 'Salvează';
+  readonly todoExpirationDate = 'Data Scadenței';
+  readonly todoReminderDate = 'Data Notificării';
+  readonly todoPrint = 'Tipărește';
 
   // Custom tracker screen.
 

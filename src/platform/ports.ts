@@ -177,7 +177,20 @@ export interface NotificationScheduler {
   watchUnshown(listener: (reminders: readonly ScheduledNotification[]) => void): () => void;
   /** Forgets an unshown reminder the user has seen; any other id is ignored. */
   dismissUnshown(id: number): Promise<void>;
+  /**
+   * The reminders scheduled and not yet shown, in no particular order. Absent
+   * where the scheduler cannot list them; callers then know of none.
+   */
+  pendingReminders?(): Promise<readonly ScheduledNotification[]>;
+  /**
+   * Whether reminders can be shown: 'refused' when the user (or the browser) said
+   * no, 'unasked' before an answer, 'unsupported' where the device shows none.
+   * Absent where the scheduler cannot tell; callers then assume 'allowed'.
+   */
+  permission?(): Promise<ReminderPermission>;
 }
+
+export type ReminderPermission = 'allowed' | 'refused' | 'unasked' | 'unsupported';
 
 // ---------------------------------------------------------------------------
 // Clock

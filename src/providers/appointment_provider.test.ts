@@ -58,6 +58,25 @@ describe('AppointmentProvider reminders', () => {
     expect(notifications()).toBe(1);
   });
 
+  it('gives the four form choices their ids, instants, title and bodies', async () => {
+    const holder = new AppointmentProvider();
+    await holder.addRecord(
+      appointment({ id: 5, title: '<b>Eye</b> check', location: 'Ward 3', at: '2024-06-17T09:00' }),
+      [minutes(0), minutes(30), hours(1), hours(24)],
+    );
+    const title = 'Appointment: <b>Eye</b> check';
+    expect(
+      context.device.notifications
+        .scheduled()
+        .map(({ id, title, body, at }) => ({ id, title, body, at })),
+    ).toEqual([
+      { id: 500, title, body: 'Ward 3 - Now', at: Date.UTC(2024, 5, 17, 7, 0) },
+      { id: 501, title, body: 'Ward 3 - 30 minutes before', at: Date.UTC(2024, 5, 17, 6, 30) },
+      { id: 502, title, body: 'Ward 3 - 1 hours before', at: Date.UTC(2024, 5, 17, 6, 0) },
+      { id: 503, title, body: 'Ward 3 - 24 hours before', at: Date.UTC(2024, 5, 16, 7, 0) },
+    ]);
+  });
+
   it('skips lead times already passed and leaves their ids unused', async () => {
     const holder = new AppointmentProvider();
     await holder.addRecord(appointment({ at: '2024-06-15T10:40' }), [minutes(0), hours(1)]);
@@ -115,14 +134,87 @@ describe('AppointmentProvider reminders', () => {
     expect(holder.records).toEqual([]);
     expect(notifications()).toBe(1);
   });
+});
 
-  it('leaves scheduled reminders alone on update', async () => {
+describe('AppointmentProvider moves reminders with an edit', () => {
+  // The clock stands at 2024-06-15 10:00 in Rome (08:00 UTC); Rome is UTC+2 in June.
+  const context = useHolderTestPlatform();
+  const rome = (day: number, hour: number, minute = 0) => Date.UTC(2024, 5, day, hour - 2, minute);
+
+  /** Appointment 2 on 17 June at 09:00 in the clinic, reminded at the time, 1 hour and 1 day before. */
+  async function booked(): Promise<AppointmentProvider> {
     const holder = new AppointmentProvider();
-    await holder.addRecord(appointment({ id: 2, at: '2024-06-17T09:00' }), [minutes(0)]);
-    await holder.updateRecord(appointment({ id: 2, title: 'Moved', at: '2024-06-18T09:00' }));
+    await holder.addRecord(appointment({ id: 2, location: 'Clinic', at: '2024-06-17T09:00' }), [
+      minutes(0),
+      hours(1),
+      hours(24),
+    ]);
+    return holder;
+  }
+
+  const pendingNow = () =>
+    [...context.device.notifications.pending.values()]
+      .sort((a, b) => a.id - b.id)
+      .map(({ id, title, body, at }) => ({ id, title, body, at }));
+
+  it('keeps each lead time and id, and takes the new title, when the appointment moves', async () => {
+    const holder = await booked();
+    await holder.updateRecord(
+      appointment({ id: 2, title: 'Moved', location: 'Clinic', at: '2024-06-18T11:30' }),
+    );
     expect(holder.records.map((r) => r.title)).toEqual(['Moved']);
-    expect([...context.device.notifications.pending.keys()]).toEqual([200]);
-    expect(context.device.notifications.cancelledIds()).toEqual([]);
+    expect(pendingNow()).toEqual([
+      { id: 200, title: 'Appointment: Moved', body: 'Clinic - Now', at: rome(18, 11, 30) },
+      {
+        id: 201,
+        title: 'Appointment: Moved',
+        body: 'Clinic - 1 hours before',
+        at: rome(18, 10, 30),
+      },
+      {
+        id: 202,
+        title: 'Appointment: Moved',
+        body: 'Clinic - 24 hours before',
+        at: rome(17, 11, 30),
+      },
+    ]);
+  });
+
+  it('drops the reminders an earlier time puts at or before now', async () => {
+    const holder = await booked();
+    await holder.updateRecord(appointment({ id: 2, location: 'Clinic', at: '2024-06-16T10:00' }));
+    expect(context.device.notifications.cancelledIds()).toEqual([202]);
+    expect(pendingNow().map(({ id, at }) => ({ id, at }))).toEqual([
+      { id: 200, at: rome(16, 10) },
+      { id: 201, at: rome(16, 9) },
+    ]);
+  });
+
+  it('drops every reminder of an appointment moved into the past', async () => {
+    const holder = await booked();
+    await holder.updateRecord(appointment({ id: 2, location: 'Clinic', at: '2024-06-14T09:00' }));
+    expect(context.device.notifications.cancelledIds()).toEqual([200, 201, 202]);
+    expect(pendingNow()).toEqual([]);
+  });
+
+  it('brings back no reminder already shown, and follows a new location', async () => {
+    const holder = await booked();
+    context.device.notifications.pending.delete(200);
+    await holder.updateRecord(appointment({ id: 2, location: 'Ward 3', at: '2024-06-17T09:00' }));
+    expect(pendingNow().map(({ id, body }) => ({ id, body }))).toEqual([
+      { id: 201, body: 'Ward 3 - 1 hours before' },
+      { id: 202, body: 'Ward 3 - 24 hours before' },
+    ]);
+  });
+
+  it('touches no reminder when only the note or photo changes', async () => {
+    const holder = await booked();
+    const before = context.device.notifications.calls.length;
+    const [stored] = holder.records;
+    if (!stored) throw new Error('missing appointment');
+    await holder.updateRecord(stored.withFields({ note: 'bring the results' }));
+    expect(context.device.notifications.calls.length).toBe(before);
+    expect(holder.records[0]?.note).toBe('bring the results');
   });
 });
 

@@ -32,6 +32,29 @@ export function reminderLabel(offset: Temporal.Duration): string {
   return `${hours} hours before`;
 }
 
+function reminderTitle(record: AppointmentRecord): string {
+  return `Appointment: ${record.title}`;
+}
+
+/** An empty location is used as it is; only a missing one reads "Event". */
+function reminderBody(record: AppointmentRecord, offset: Temporal.Duration): string {
+  return `${record.location ?? 'Event'} - ${reminderLabel(offset)}`;
+}
+
+function isReminderOf(appointmentId: number, reminderId: number): boolean {
+  const first = appointmentReminderId(appointmentId, 0);
+  return reminderId >= first && reminderId < first + remindersPerAppointment;
+}
+
+/** The reminders' instants or texts depend on these fields only. */
+function remindersChange(before: AppointmentRecord, after: AppointmentRecord): boolean {
+  return (
+    !before.dateTime.equals(after.dateTime) ||
+    before.title !== after.title ||
+    before.location !== after.location
+  );
+}
+
 function compareText(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;
 }
@@ -104,8 +127,8 @@ export class AppointmentProvider extends RecordHolder {
         if (Temporal.ZonedDateTime.compare(clock.now(), fireAt) >= 0) continue;
         await NotificationService.instance.scheduleNotification(
           appointmentReminderId(newId, position),
-          `Appointment: ${record.title}`,
-          `${record.location ?? 'Event'} - ${reminderLabel(offset)}`,
+          reminderTitle(record),
+          reminderBody(record, offset),
           fireAt.toPlainDateTime(),
         );
       }
@@ -113,8 +136,48 @@ export class AppointmentProvider extends RecordHolder {
     await this.loadRecords();
   }
 
-  /** Reminders already scheduled for the appointment stay as they were. */
-  readonly updateRecord = this.stored.update;
+  /**
+   * Stores the edited appointment. When its date-time, title or location changed,
+   * its pending reminders follow: each keeps its lead time (so it moves by as much
+   * as the appointment did) and its id, takes the new title and location, and is
+   * dropped when it would now fire at or before this moment. No reminder is added.
+   */
+  async updateRecord(record: AppointmentRecord): Promise<void> {
+    const before = this.stored.records.find((each) => each.id === record.id);
+    await this.store.update(record);
+    if (before?.id !== undefined && remindersChange(before, record)) {
+      await this.moveReminders(before.id, before, record);
+    }
+    await this.loadRecords();
+  }
+
+  private async moveReminders(
+    id: number,
+    before: AppointmentRecord,
+    after: AppointmentRecord,
+  ): Promise<void> {
+    const notifications = NotificationService.instance;
+    const clock = platform().clock;
+    const zone = clock.now().timeZoneId;
+    const wasAt = before.dateTime.toZonedDateTime(zone).epochMilliseconds;
+    const nowAt = after.dateTime.toZonedDateTime(zone).epochMilliseconds;
+    const own = (await notifications.pendingReminders())
+      .filter((reminder) => isReminderOf(id, reminder.id))
+      .sort((a, b) => a.id - b.id);
+    for (const reminder of own) {
+      const leadMs = wasAt - reminder.at;
+      const at = nowAt - leadMs;
+      if (at <= clock.now().epochMilliseconds) {
+        await notifications.cancelNotification(reminder.id);
+        continue;
+      }
+      await notifications.rescheduleNotification(reminder, {
+        at,
+        title: reminderTitle(after),
+        body: reminderBody(after, Temporal.Duration.from({ milliseconds: leadMs })),
+      });
+    }
+  }
 
   async deleteRecord(id: number): Promise<void> {
     await this.store.delete(id);

@@ -54,6 +54,39 @@ describe('TodoProvider', () => {
     expect(holder.todos[0]?.toMap()).toEqual(first.toMap());
   });
 
+  it('reminds of a deadline once, at 00:00 of its reminder day, and forgets it on delete', async () => {
+    const holder = new TodoProvider();
+    const saved = new DeadlineItem({
+      title: 'Passport',
+      expirationDate: local('2024-08-01T10:00'),
+      reminderDate: local('2024-07-25T00:00'),
+    });
+    await holder.addDeadline(saved);
+    await holder.remindOfDeadline(undefined, saved);
+    const [reminder] = context.device.notifications.scheduled();
+    expect(context.device.notifications.scheduled()).toHaveLength(1);
+    expect(reminder).toMatchObject({
+      title: 'Scadenza: Passport',
+      body: 'Expira in data: 01-08-2024',
+      // 00:00 in Rome is 22:00 UTC the day before.
+      at: Date.UTC(2024, 6, 24, 22, 0),
+    });
+
+    const [stored] = holder.deadlines;
+    await holder.deleteDeadline(stored?.id ?? -1);
+    expect(holder.deadlines).toEqual([]);
+    expect(context.device.notifications.cancelledIds()).toEqual([reminder?.id]);
+    expect(context.device.notifications.pending.size).toBe(0);
+  });
+
+  it('schedules nothing for a deadline without a reminder date', async () => {
+    const holder = new TodoProvider();
+    const saved = new DeadlineItem({ title: 'Licence', expirationDate: local('2024-08-01T10:00') });
+    await holder.addDeadline(saved);
+    await holder.remindOfDeadline(undefined, saved);
+    expect(context.device.notifications.calls).toEqual([]);
+  });
+
   it('leaves both lists as they were when the second read fails', async () => {
     const holder = new TodoProvider();
     await holder.addTodo(

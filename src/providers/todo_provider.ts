@@ -1,13 +1,15 @@
 import type { DeadlineItem } from '../models/deadline_item';
 import type { TodoItem } from '../models/todo_item';
 import { DatabaseHelper } from '../services/database_helper';
+import { NotificationService } from '../services/notification_service';
 import { HeldList, RecordHolder } from './record_list_provider';
 
 const stores = () => DatabaseHelper.instance.stores;
 
 /**
- * To-dos (earliest date first) and deadlines (soonest expiration first). Deadline
- * reminders are the deadline dialog's business, not this holder's.
+ * To-dos (earliest date first) and deadlines (soonest expiration first). A
+ * deadline's reminder is set by the deadline dialog once the deadline is stored
+ * (`remindOfDeadline`) and goes with the deadline when it is deleted.
  */
 export class TodoProvider extends RecordHolder {
   private readonly todoList = new HeldList(stores().todos, () => this.loadData());
@@ -36,5 +38,20 @@ export class TodoProvider extends RecordHolder {
 
   readonly addDeadline = this.deadlineList.add;
   readonly updateDeadline = this.deadlineList.update;
-  readonly deleteDeadline = this.deadlineList.delete;
+
+  /** Deletes the deadline and cancels its reminder, so nothing reminds of a deadline gone. */
+  async deleteDeadline(id: number): Promise<void> {
+    const deleted = this.deadlines.find((deadline) => deadline.id === id);
+    await this.deadlineList.delete(id);
+    if (deleted) await NotificationService.instance.cancelDeadlineReminder(deleted);
+  }
+
+  /**
+   * After a deadline was stored: its reminder (if it has a reminder date) is
+   * scheduled, and the one of its former title and expiration goes when those
+   * changed. `previous` is the deadline as it was before an edit.
+   */
+  remindOfDeadline(previous: DeadlineItem | undefined, saved: DeadlineItem): Promise<void> {
+    return NotificationService.instance.rescheduleDeadlineReminder(previous, saved);
+  }
 }

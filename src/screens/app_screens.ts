@@ -26,5 +26,9 @@ export const appScreens: Screens = {
     import('./archive_detail_screen').then((m) => ({ default: m.ArchiveDetailScreen })),
   ),
   reports: lazy(() => import('./report_screen').then((m) => ({ default: m.ReportsScreen }))),
+  todo: lazy(() => import('./todo_screen').then((m) => ({ default: m.TodoScreen }))),
+  appointments: lazy(() =>
+    import('./appointments_screen').then((m) => ({ default: m.AppointmentsScreen })),
+  ),
   settings: lazy(() => import('./settings_screen').then((m) => ({ default: m.SettingsScreen }))),
 };

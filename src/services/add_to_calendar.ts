@@ -3,10 +3,12 @@ import type { DeadlineItem } from '../models/deadline_item';
 import { platform } from '../platform/platform';
 import {
   appointmentCalendar,
+  appointmentReminderInstants,
   calendarFileName,
   calendarMimeType,
   deadlineCalendar,
 } from './calendar_file';
+import { NotificationService } from './notification_service';
 
 /**
  * Hands a stored appointment, with an alarm at each of `reminderInstants` (epoch
@@ -19,6 +21,15 @@ export async function addAppointmentToCalendar(
 ): Promise<void> {
   const text = appointmentCalendar(record, reminderInstants, platform().clock.now());
   await shareCalendar(calendarFileName(record.title, 'appointment'), text);
+}
+
+/** As `addAppointmentToCalendar`, with an alarm for each reminder still pending for it. */
+export async function addAppointmentWithRemindersToCalendar(
+  record: AppointmentRecord,
+): Promise<void> {
+  const pending = await NotificationService.instance.pendingReminders();
+  const instants = record.id === undefined ? [] : appointmentReminderInstants(record.id, pending);
+  await addAppointmentToCalendar(record, instants);
 }
 
 /** Hands a stored deadline, with its reminder if it has one, to the phone's calendar. */

@@ -4,6 +4,7 @@ import { platform } from '../platform/platform';
 import type {
   NotificationChannel,
   NotificationScheduler,
+  ReminderPermission,
   ScheduledNotification,
 } from '../platform/ports';
 
@@ -117,6 +118,27 @@ export class NotificationService {
   /** Forgets an unshown reminder once the user has dismissed it. */
   async dismissUnshownReminder(id: number): Promise<void> {
     await this.scheduler.dismissUnshown(id);
+  }
+
+  /** The reminders still to be shown; none where the scheduler cannot list them. */
+  async pendingReminders(): Promise<readonly ScheduledNotification[]> {
+    return (await this.scheduler.pendingReminders?.()) ?? [];
+  }
+
+  /** Whether reminders can be shown on this device now. */
+  async permission(): Promise<ReminderPermission> {
+    return (await this.scheduler.permission?.()) ?? 'allowed';
+  }
+
+  /**
+   * Schedules again under the same id with a new instant and texts (epoch
+   * milliseconds, as pending reminders carry it).
+   */
+  async rescheduleNotification(
+    reminder: ScheduledNotification,
+    changes: { readonly at: number; readonly title: string; readonly body: string },
+  ): Promise<void> {
+    await this.scheduler.schedule({ ...reminder, ...changes, channel: reminderChannel });
   }
 
   deadlineReminderId(title: string, expirationDate: LocalDateTime): number {

@@ -39,6 +39,7 @@ export {
   type RecordScreenProps,
   type RecordsLoad,
   type RecordTab,
+  type AddButton,
   type TitleAction,
 } from './record_screen';
 export { RecordHistoryList, ReadErrorNotice, type CardState } from './record_history_list';
@@ -47,6 +48,7 @@ export {
   CardLine,
   RecordCard,
   RecordRow,
+  calendarAction,
   deleteAction,
   editAction,
   shareAction,
@@ -57,6 +59,7 @@ export {
   DecimalField,
   NoteField,
   PhotoField,
+  TextField,
   WholeNumberField,
 } from './record_fields';
 export { useEditDialog, type EditDialog, type EditFormProps } from './record_edit_dialog';

@@ -1,5 +1,11 @@
 import { IonButton, IonCard, IonIcon, IonItem, IonLabel } from '@ionic/react';
-import { chevronDown, createOutline, shareSocialOutline, trashOutline } from 'ionicons/icons';
+import {
+  calendarOutline,
+  chevronDown,
+  createOutline,
+  shareSocialOutline,
+  trashOutline,
+} from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { PhotoPreview } from '../photo_preview';
 import type { CardState } from './record_history_list';
@@ -23,6 +29,12 @@ export const shareAction = (label: string, onTap: () => void): CardAction => ({
   icon: shareSocialOutline,
   onTap,
 });
+/** Hands the record to the phone's calendar. */
+export const calendarAction = (label: string, onTap: () => void): CardAction => ({
+  label,
+  icon: calendarOutline,
+  onTap,
+});
 export const deleteAction = (label: string, onTap: () => void): CardAction => ({
   label,
   icon: trashOutline,
@@ -42,33 +54,47 @@ export interface RecordCardProps {
   /** When open, after the lines: the record's photo. */
   readonly photoPath?: string;
   readonly photoHeight?: number;
+  /** When open, after the photo and before the actions: more lines. */
+  readonly afterPhoto?: ReactNode;
   /** When open, last: a row of buttons (`editAction`, `shareAction`, `deleteAction`). */
   readonly actions: readonly CardAction[];
+  /** An icon before the title. */
+  readonly icon?: string;
+  /** False: always open, the title no button (a card with little to hide). */
+  readonly expandable?: boolean;
+  /** A class that tints the card (as a warning would). */
+  readonly tintClass?: string;
 }
 
 /** One record in a history: title and subtitle; opened, its lines, photo and actions. */
 export function RecordCard(props: RecordCardProps) {
-  const { expanded, toggle } = props.card;
+  const expandable = props.expandable ?? true;
+  const expanded = !expandable || props.card.expanded;
   return (
-    <IonCard className="record-card" role="article">
+    <IonCard className={['record-card', props.tintClass].filter(Boolean).join(' ')} role="article">
       <IonItem
         className="record-card-header"
-        button
+        button={expandable}
         detail={false}
         lines="none"
-        aria-expanded={expanded}
-        onClick={toggle}
+        aria-expanded={expandable ? expanded : undefined}
+        onClick={expandable ? props.card.toggle : undefined}
       >
+        {props.icon !== undefined && (
+          <IonIcon slot="start" className="record-card-icon" icon={props.icon} aria-hidden="true" />
+        )}
         <IonLabel>
           <h2 className="record-card-title">{props.title}</h2>
           {props.subtitle !== undefined && <p className="record-card-subtitle">{props.subtitle}</p>}
         </IonLabel>
-        <IonIcon
-          slot="end"
-          className={expanded ? 'record-card-chevron open' : 'record-card-chevron'}
-          icon={chevronDown}
-          aria-hidden="true"
-        />
+        {expandable && (
+          <IonIcon
+            slot="end"
+            className={expanded ? 'record-card-chevron open' : 'record-card-chevron'}
+            icon={chevronDown}
+            aria-hidden="true"
+          />
+        )}
       </IonItem>
       {expanded && (
         <div className="record-card-details">
@@ -76,6 +102,7 @@ export function RecordCard(props: RecordCardProps) {
           {props.photoPath !== undefined && (
             <PhotoPreview path={props.photoPath} height={props.photoHeight ?? 150} />
           )}
+          {props.afterPhoto}
           <div className="record-card-actions">
             {props.actions.map((action) => (
               <IonButton
@@ -96,9 +123,16 @@ export function RecordCard(props: RecordCardProps) {
   );
 }
 
-/** A line of an open card, "Note: " and the text, line breaks kept; nothing when empty. */
-export function CardLine(props: { readonly prefix: string; readonly text: string | undefined }) {
-  if (props.text === undefined || props.text === '') return null;
+/**
+ * A line of an open card, "Note: " and the text, line breaks kept; nothing when
+ * absent, and nothing when empty unless `keepEmpty` (the prefix alone then).
+ */
+export function CardLine(props: {
+  readonly prefix: string;
+  readonly text: string | undefined;
+  readonly keepEmpty?: boolean;
+}) {
+  if (props.text === undefined || (props.text === '' && !props.keepEmpty)) return null;
   return (
     <p className="record-card-line">
       {props.prefix}

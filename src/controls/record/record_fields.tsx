@@ -20,7 +20,9 @@ interface TextFieldProps {
   readonly className?: string;
 }
 
-function NumberField(props: TextFieldProps & { readonly inputmode: 'decimal' | 'numeric' }) {
+function OneLineField(
+  props: TextFieldProps & { readonly inputmode: 'decimal' | 'numeric' | 'text' },
+) {
   const classes = [props.className, props.outlined ? undefined : 'record-underlined'];
   if (props.error) classes.push('ion-invalid', 'ion-touched');
   return (
@@ -32,6 +34,7 @@ function NumberField(props: TextFieldProps & { readonly inputmode: 'decimal' | '
       type="text"
       inputmode={props.inputmode}
       autocomplete="off"
+      autocapitalize={props.inputmode === 'text' ? 'sentences' : undefined}
       value={props.value}
       errorText={props.error}
       onIonInput={(event) => props.onChange(event.detail.value ?? '')}
@@ -43,12 +46,17 @@ function NumberField(props: TextFieldProps & { readonly inputmode: 'decimal' | '
 
 /** A number with a decimal point (the keyboard offers one); the text is read on Save. */
 export function DecimalField(props: TextFieldProps) {
-  return <NumberField {...props} inputmode="decimal" />;
+  return <OneLineField {...props} inputmode="decimal" />;
 }
 
 /** A whole number (the keyboard offers digits only); the text is read on Save. */
 export function WholeNumberField(props: TextFieldProps) {
-  return <NumberField {...props} inputmode="numeric" />;
+  return <OneLineField {...props} inputmode="numeric" />;
+}
+
+/** One line of text (a title, a place); the text is read on Save. */
+export function TextField(props: TextFieldProps) {
+  return <OneLineField {...props} inputmode="text" />;
 }
 
 /**
@@ -86,6 +94,8 @@ export interface PhotoFieldProps {
   readonly cameraOnly?: boolean;
   /** The camera-or-gallery choice shows no "Choose Source" title. */
   readonly untitledSourceDialog?: boolean;
+  /** False: no close icon on the preview; a photo can be replaced, not dropped. */
+  readonly removable?: boolean;
   readonly className?: string;
 }
 
@@ -113,7 +123,7 @@ export function PhotoField(props: PhotoFieldProps) {
           path={props.path}
           height={props.previewHeight}
           removeLabel={t.removePhoto}
-          onRemove={() => props.onChange(undefined)}
+          onRemove={props.removable === false ? undefined : () => props.onChange(undefined)}
         />
       )}
       <IonButton

@@ -69,6 +69,15 @@ export interface RecordTab {
    */
   readonly form?: boolean;
   readonly content: (load: RecordsLoad) => ReactNode;
+  /** This tab's floating add button; the screen's `onAdd` stands in when it has none. */
+  readonly onAdd?: AddButton;
+}
+
+export interface AddButton {
+  readonly label: string;
+  readonly onTap: () => void;
+  /** The button's icon; "+" when left out. */
+  readonly icon?: string;
 }
 
 export interface RecordScreenProps {
@@ -78,8 +87,10 @@ export interface RecordScreenProps {
   /** Two tabs under the title, the first shown at first; a single one draws no tabs. */
   readonly tabs: readonly RecordTab[];
   /** A floating add button at the bottom right, whichever tab is shown. */
-  readonly onAdd?: { readonly label: string; readonly onTap: () => void };
-  /** Icon buttons at the end of the title bar, named by their labels. */
+  readonly onAdd?: AddButton;
+  /** The tab shown first (its `value`); the first tab when left out. */
+  readonly initialTab?: string;
+  /** Icon buttons at the end of the title bar (sort, print). */
   readonly actions?: readonly TitleAction[];
 }
 
@@ -88,9 +99,10 @@ export type TitleAction = Omit<CardAction, 'danger'>;
 /** A record screen's page: title bar with the back arrow, tabs, the load-once read. */
 export function RecordScreen(props: RecordScreenProps) {
   const load = useLoadOnce(props.load);
-  const first = props.tabs[0]?.value ?? '';
+  const first = props.initialTab ?? props.tabs[0]?.value ?? '';
   const [shown, setShown] = useState(first);
   const tab = props.tabs.find((candidate) => candidate.value === shown) ?? props.tabs[0];
+  const addButton = tab?.onAdd ?? props.onAdd;
 
   return (
     <>
@@ -140,14 +152,14 @@ export function RecordScreen(props: RecordScreenProps) {
             )
           ),
         )}
-        {props.onAdd && (
+        {addButton && (
           <IonFab slot="fixed" vertical="bottom" horizontal="end">
             <IonFabButton
-              aria-label={props.onAdd.label}
-              title={props.onAdd.label}
-              onClick={props.onAdd.onTap}
+              aria-label={addButton.label}
+              title={addButton.label}
+              onClick={addButton.onTap}
             >
-              <IonIcon icon={add} aria-hidden="true" />
+              <IonIcon icon={addButton.icon ?? add} aria-hidden="true" />
             </IonFabButton>
           </IonFab>
         )}

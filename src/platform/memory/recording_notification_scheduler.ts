@@ -1,4 +1,4 @@
-import type { NotificationScheduler, ScheduledNotification } from '../ports';
+import type { NotificationScheduler, ReminderPermission, ScheduledNotification } from '../ports';
 
 export type SchedulerCall =
   | { readonly kind: 'initialize'; readonly defaultIcon: string }
@@ -21,6 +21,8 @@ export class RecordingNotificationScheduler implements NotificationScheduler {
   readonly calls: SchedulerCall[] = [];
   /** When set, the next call rejects with it (once). */
   failNext: Error | undefined;
+  /** What `permission` answers. */
+  permissionAnswer: ReminderPermission = 'allowed';
 
   initialize(options: { readonly defaultIcon: string }): Promise<void> {
     return this.record({ kind: 'initialize', defaultIcon: options.defaultIcon });
@@ -61,6 +63,14 @@ export class RecordingNotificationScheduler implements NotificationScheduler {
   setUnshown(reminders: readonly ScheduledNotification[]): void {
     this.unshown = reminders;
     for (const listener of [...this.unshownListeners]) listener(reminders);
+  }
+
+  pendingReminders(): Promise<readonly ScheduledNotification[]> {
+    return Promise.resolve([...this.pending.values()]);
+  }
+
+  permission(): Promise<ReminderPermission> {
+    return Promise.resolve(this.permissionAnswer);
   }
 
   /** Ids of the `cancel` calls, in order. */

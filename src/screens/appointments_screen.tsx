@@ -1,0 +1,60 @@
+import { add, swapVerticalOutline, timeOutline } from 'ionicons/icons';
+import { useRead } from '../app/provider_hooks';
+import { RecordScreen } from '../controls/record';
+import { useChoiceMenu } from '../controls/choice_menu';
+import { AppointmentProvider, type AppointmentSort } from '../providers/appointment_provider';
+import { AppointmentInputForm } from './appointments/appointment_input_form';
+import { AppointmentList } from './appointments/appointment_list';
+import { appointmentTexts as texts } from './appointments/appointment_texts';
+
+export { AppointmentInputForm } from './appointments/appointment_input_form';
+export { AppointmentList } from './appointments/appointment_list';
+
+const sortEntries: readonly { value: AppointmentSort; label: string }[] = [
+  { value: 'dateDesc', label: texts.sortDateDesc },
+  { value: 'dateAsc', label: texts.sortDateAsc },
+  { value: 'nameAsc', label: texts.sortNameAsc },
+];
+
+/**
+ * The appointments page: a form that stores one appointment with its reminders,
+ * and the list of all of them in the order the sort menu chose. Opens on the form.
+ */
+export function AppointmentsScreen() {
+  const appointments = useRead(AppointmentProvider);
+  const sortMenu = useChoiceMenu<AppointmentSort>();
+
+  async function _chooseSort(): Promise<void> {
+    // The menu marks no entry: the order shows in the list itself.
+    const chosen = await sortMenu.choose({ title: texts.sort, entries: sortEntries });
+    if (chosen) appointments.setSortOrder(chosen);
+  }
+
+  return (
+    <>
+      <RecordScreen
+        title={texts.title}
+        load={() => appointments.loadRecords()}
+        actions={[
+          { label: texts.sort, icon: swapVerticalOutline, onTap: () => void _chooseSort() },
+        ]}
+        tabs={[
+          {
+            value: 'input',
+            label: texts.inputTab,
+            icon: add,
+            form: true,
+            content: () => <AppointmentInputForm />,
+          },
+          {
+            value: 'list',
+            label: texts.listTab,
+            icon: timeOutline,
+            content: (load) => <AppointmentList load={load} />,
+          },
+        ]}
+      />
+      {sortMenu.element}
+    </>
+  );
+}

@@ -82,7 +82,7 @@ describe('photo rows', () => {
         ['/p', panorama],
         ['/gone', undefined],
       ]),
-      { profileBoxHeight: 80 },
+      { profileBoxHeight: 80, columnWidths: new Map() },
     );
 
   type Row = { unbreakable?: boolean; margin?: number[]; stack: Record<string, unknown>[] };

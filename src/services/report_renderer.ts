@@ -6,6 +6,8 @@ import type { TDocumentDefinitions, TFontDictionary } from 'pdfmake/interfaces';
 import type { ReportFontName } from '../platform/report_assets';
 import { encodeBase64 } from './base64_codec';
 import {
+  columnWidthPrefix,
+  columnWidthsFromEdges,
   coverFont,
   defaultFont,
   pageMargin,
@@ -82,17 +84,19 @@ export async function renderPdf(
   return new Uint8Array(buffer.buffer, buffer.byteOffset, buffer.byteLength);
 }
 
-/** Lays out the cover probe and reads where its marker landed. */
+/** Lays out the cover probe and reads where its markers landed. */
 export async function measureReportLayout(
   probe: TDocumentDefinitions,
   fonts: ReportFontFiles,
 ): Promise<ReportLayout> {
   let markerTop: number | undefined;
+  const edges = new Map<string, number>();
   probe.pageBreakBefore = (node) => {
     if (node.id === profileBoxEndId) markerTop = node.startPosition.top;
+    else if (node.id?.startsWith(columnWidthPrefix)) edges.set(node.id, node.startPosition.left);
     return false;
   };
   await renderPdf(probe, fonts);
   if (markerTop === undefined) throw new Error('The report cover could not be laid out.');
-  return { profileBoxHeight: markerTop - pageMargin };
+  return { profileBoxHeight: markerTop - pageMargin, columnWidths: columnWidthsFromEdges(edges) };
 }

@@ -10,6 +10,7 @@ import { createNodeReportAssets } from '../platform/node/node_report_assets';
 import { createTestPlatform, type TestPlatform } from '../platform/node/test_platform';
 import { CustomModuleReportData } from './custom_module_report_data';
 import { readPdf, type PdfSummary } from './pdf_reader.test_support';
+import { pageMargin, pageWidth } from './report_document';
 import { type ReportRequest, ReportService } from './report_service';
 
 const at = (text: string) => Temporal.PlainDateTime.from(text);
@@ -267,6 +268,52 @@ describe('the full report, shared', () => {
       expect(page.texts).toEqual(texts);
       expect(page.imageCount).toBe(0);
     });
+  });
+});
+
+describe('table columns', () => {
+  const longWord = 'x'.repeat(400);
+  const link = `https://example.org/${'path/'.repeat(30)}photo.jpg`;
+  let pdf: PdfSummary;
+
+  beforeAll(async () => {
+    const reading = (day: number, value: number, note?: string) =>
+      new GlucoseRecord({ value, unit: 'mg/dL', dateTime: at(`2024-05-${day}T23:59`), note });
+    pdf = await readPdf(
+      await service().generateReport(
+        fullRequest({
+          includeBp: false,
+          includeHba1c: false,
+          customModulesData: [],
+          todoItems: [],
+          deadlineItems: [],
+          glucoseRecords: [
+            reading(10, 1234.5, longWord),
+            reading(11, 95, link),
+            reading(12, 88.5, 'before breakfast, after a short walk in the park'),
+          ],
+        }),
+      ),
+    );
+  });
+
+  it('keeps every date with its time and every unit on one line', () => {
+    const rows = pdf.pages.slice(1).flatMap((page) => page.texts);
+    for (const stamp of ['10-05-2024 23:59', '11-05-2024 23:59', '12-05-2024 23:59']) {
+      expect(rows.filter((row) => row.startsWith(stamp))).toHaveLength(1);
+    }
+    expect(rows.filter((row) => / mg\/dL\b/.test(row))).toHaveLength(3);
+    expect(rows.some((row) => /^(mg|\/dL|dL)$/.test(row))).toBe(false);
+  });
+
+  it('breaks a word longer than the note column inside the column, losing nothing', () => {
+    const runs = pdf.pages.slice(1).flatMap((page) => page.runs);
+    for (const run of runs) expect(run.right).toBeLessThanOrEqual(pageWidth - pageMargin + 0.5);
+    const text = runs.map((run) => run.text).join('');
+    expect(text.replace(/\s/g, '')).toContain(longWord);
+    expect(text.replace(/\s/g, '')).toContain(link);
+    // The ordinary note wraps between words, as before.
+    expect(text).toContain('before breakfast, after a short walk');
   });
 });
 

@@ -119,7 +119,10 @@ async function prepareReport(): Promise<{ photos: number; rows: number }> {
   const request = oneYearReport(photoPaths);
   const shrink = createWebImageThumbnailer();
   const thumbnails = await Promise.all(
-    photoPaths.map(async (path) => shrink(await files.readBytes(path))),
+    photoPaths.map(async (path) => {
+      const small = await shrink(await files.readBytes(path));
+      return small && { ...small, dataUrl: `data:image/jpeg;base64,${encodeBase64(small.bytes)}` };
+    }),
   );
   const pdfMake = await loadPdfMake();
   const fonts = new WebReportFontLoader();

@@ -6,7 +6,10 @@ import { DeadlineItem } from '../models/deadline_item';
 import { GlucoseRecord } from '../models/glucose_record';
 import { Hba1cRecord } from '../models/hba1c_record';
 import { TodoItem } from '../models/todo_item';
-import { createNodeReportAssets } from '../platform/node/node_report_assets';
+import {
+  createNodeReportAssets,
+  passThroughThumbnailer,
+} from '../platform/node/node_report_assets';
 import { createTestPlatform, type TestPlatform } from '../platform/node/test_platform';
 import { CustomModuleReportData } from './custom_module_report_data';
 import { readPdf, type PdfSummary } from './pdf_reader.test_support';
@@ -16,7 +19,7 @@ import { type ReportRequest, ReportService } from './report_service';
 const at = (text: string) => Temporal.PlainDateTime.from(text);
 
 // 4 × 8 PNG and 8 × 6 JPEG, as small as a picture gets.
-const png = Uint8Array.from(
+const pngBytes = Uint8Array.from(
   atob(
     'iVBORw0KGgoAAAANSUhEUgAAAAQAAAAICAIAAABRUclSAAAAIElEQVQI12P8z4AALLcZVBCcO8ic2wyqpMowMjAgDAcAzekIGGw6tJgAAAAASUVORK5CYII=',
   ),
@@ -151,7 +154,7 @@ beforeAll(async () => {
     missing: `${folder}/gone.jpg`,
     garbage: `${folder}/broken.jpg`,
   };
-  await device.files.writeBytes(photo.png, png);
+  await device.files.writeBytes(photo.png, pngBytes);
   await device.files.writeBytes(photo.jpeg, jpeg);
   await device.files.writeBytes(photo.garbage, new TextEncoder().encode('not a picture'));
 });
@@ -268,6 +271,62 @@ describe('the full report, shared', () => {
       expect(page.texts).toEqual(texts);
       expect(page.imageCount).toBe(0);
     });
+  });
+});
+
+describe('photos kept small beside them', () => {
+  it('makes each small picture once, keeps it, and makes a damaged one again', async () => {
+    const folder = await device.files.documentsDir();
+    const [keptJpeg, keptPng] = [`${folder}/kept.jpg`, `${folder}/kept.png`];
+    await device.files.writeBytes(keptJpeg, jpeg);
+    await device.files.writeBytes(keptPng, pngBytes);
+    const asked: number[] = [];
+    const assets = {
+      ...createNodeReportAssets(),
+      thumbnail: (bytes: Uint8Array) => {
+        asked.push(bytes.length);
+        return passThroughThumbnailer(bytes);
+      },
+    };
+    const report = () =>
+      new ReportService(assets).generateReport(
+        fullRequest({
+          includeBp: false,
+          includeHba1c: false,
+          customModulesData: [],
+          todoItems: [],
+          deadlineItems: [],
+          glucoseRecords: [
+            new GlucoseRecord({
+              value: 90,
+              unit: 'mg/dL',
+              dateTime: at('2024-05-20T08:00'),
+              imagePath: keptJpeg,
+            }),
+            new GlucoseRecord({
+              value: 91,
+              unit: 'mg/dL',
+              dateTime: at('2024-05-21T08:00'),
+              imagePath: keptPng,
+            }),
+          ],
+        }),
+      );
+    const shown = async () =>
+      (await readPdf(await report())).pages.reduce((n, p) => n + p.imageCount, 0);
+
+    expect(await shown()).toBe(2);
+    expect(asked).toEqual([jpeg.length, pngBytes.length]);
+    expect(await device.files.readBytes(`${keptJpeg}.thumb.jpg`)).toEqual(jpeg);
+    // Only JPEGs are kept: the PNG is asked for again.
+    expect(await device.files.exists(`${keptPng}.thumb.jpg`)).toBe(false);
+    expect(await shown()).toBe(2);
+    expect(asked).toEqual([jpeg.length, pngBytes.length, pngBytes.length]);
+
+    await device.files.writeBytes(`${keptJpeg}.thumb.jpg`, new TextEncoder().encode('damaged'));
+    expect(await shown()).toBe(2);
+    expect(asked).toHaveLength(5);
+    expect(await device.files.readBytes(`${keptJpeg}.thumb.jpg`)).toEqual(jpeg);
   });
 });
 

@@ -1,3 +1,4 @@
+import { readImageSize } from '../platform/image_size';
 import { platform } from '../platform/platform';
 import {
   reportAssets,
@@ -5,6 +6,7 @@ import {
   type ReportAssets,
   type ReportPhoto,
 } from '../platform/report_assets';
+import { encodeBase64 } from './base64_codec';
 import { composeReportContent, type ReportRequest, reportPhotoPaths } from './report_content';
 import { buildCoverProbe, buildReportDocument } from './report_document';
 
@@ -43,13 +45,11 @@ export class ReportService {
     const assets = this.assets ?? reportAssets();
     const today = platform().clock.now().toPlainDate();
     const content = composeReportContent(request, today);
-    const [renderer, fonts, photos] = await Promise.all([
-      import('./report_renderer'),
-      loadFonts(assets),
-      loadPhotos(reportPhotoPaths(content), assets),
-    ]);
+    // The photos are decoded off the main thread while the probe is laid out on it.
+    const photos = loadPhotos(reportPhotoPaths(content), assets);
+    const [renderer, fonts] = await Promise.all([import('./report_renderer'), loadFonts(assets)]);
     const layout = await renderer.measureReportLayout(buildCoverProbe(content), fonts);
-    return renderer.renderPdf(buildReportDocument(content, photos, layout), fonts);
+    return renderer.renderPdf(buildReportDocument(content, await photos, layout), fonts);
   }
 }
 
@@ -58,8 +58,15 @@ async function loadFonts(assets: ReportAssets) {
   return new Map(reportFontNames.map((font, index) => [font, files[index]!]));
 }
 
-/** Photos decoded at once: a few overlap well, and each full-size picture costs tens of megabytes. */
-const photosAtOnce = 3;
+/**
+ * Photos shrunk at once: the browser decodes them on threads of its own, so a
+ * few overlap well; each camera-sized picture still costs tens of megabytes
+ * while it is decoded.
+ */
+const photosAtOnce = 4;
+
+/** Where the small picture made for a photo is kept: beside it, under its name. */
+export const thumbnailPathOf = (photoPath: string): string => `${photoPath}.thumb.jpg`;
 
 /**
  * Reads and shrinks each photo. A file that is missing or is no readable
@@ -70,22 +77,48 @@ async function loadPhotos(
   paths: readonly string[],
   assets: ReportAssets,
 ): Promise<Map<string, ReportPhoto | undefined>> {
-  const files = platform().files;
   const photos = new Map<string, ReportPhoto | undefined>();
   let next = 0;
   const worker = async (): Promise<void> => {
     while (next < paths.length) {
       const path = paths[next++]!;
-      let photo: ReportPhoto | undefined;
-      try {
-        photo = await assets.thumbnail(await files.readBytes(path));
-      } catch {
-        photo = undefined;
-      }
-      photos.set(path, photo);
+      photos.set(path, await loadPhoto(path, assets).catch(() => undefined));
     }
   };
   await Promise.all(Array.from({ length: Math.min(photosAtOnce, paths.length) }, worker));
   // In document order, whichever finished first.
   return new Map(paths.map((path) => [path, photos.get(path)]));
+}
+
+/**
+ * The small picture kept beside the photo, or one made now and kept for the
+ * next report. Photo files never change under their name (a new pick is a new
+ * file), so a kept picture stays right. One that cannot be read is made again;
+ * one that cannot be kept is only used this once.
+ */
+async function loadPhoto(path: string, assets: ReportAssets): Promise<ReportPhoto | undefined> {
+  const files = platform().files;
+  const keptPath = thumbnailPathOf(path);
+  if (await files.exists(keptPath)) {
+    const kept = await files.readBytes(keptPath).catch(() => undefined);
+    const size = kept && readImageSize(kept);
+    if (kept && size?.mimeType === 'image/jpeg') return embeddable(kept, size);
+  }
+  const made = await assets.thumbnail(await files.readBytes(path));
+  if (!made) return undefined;
+  if (made.mimeType === 'image/jpeg') {
+    await files.writeBytes(keptPath, made.bytes).catch(() => undefined);
+  }
+  return embeddable(made.bytes, made);
+}
+
+function embeddable(
+  bytes: Uint8Array,
+  picture: { mimeType: string; width: number; height: number },
+): ReportPhoto {
+  return {
+    dataUrl: `data:${picture.mimeType};base64,${encodeBase64(bytes)}`,
+    width: picture.width,
+    height: picture.height,
+  };
 }

@@ -316,12 +316,14 @@ describe('photos kept small beside them', () => {
       (await readPdf(await report())).pages.reduce((n, p) => n + p.imageCount, 0);
 
     expect(await shown()).toBe(2);
-    expect(asked).toEqual([jpeg.length, pngBytes.length]);
+    // Asked for each photo (by size), in whichever order the reads finish.
+    const sizes = () => asked.toSorted((a, b) => a - b);
+    expect(sizes()).toEqual([jpeg.length, pngBytes.length].sort((a, b) => a - b));
     expect(await device.files.readBytes(`${keptJpeg}.thumb.jpg`)).toEqual(jpeg);
     // Only JPEGs are kept: the PNG is asked for again.
     expect(await device.files.exists(`${keptPng}.thumb.jpg`)).toBe(false);
     expect(await shown()).toBe(2);
-    expect(asked).toEqual([jpeg.length, pngBytes.length, pngBytes.length]);
+    expect(sizes()).toEqual([jpeg.length, pngBytes.length, pngBytes.length].sort((a, b) => a - b));
 
     await device.files.writeBytes(`${keptJpeg}.thumb.jpg`, new TextEncoder().encode('damaged'));
     expect(await shown()).toBe(2);

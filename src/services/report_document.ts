@@ -29,6 +29,8 @@ const missingPhotoColor = '#9E9E9E';
 
 /** Id of the marker that the cover probe places just below the profile box. */
 export const profileBoxEndId = 'profile-box-end';
+/** Id of the probe's last node: once it is laid out, everything was measured. */
+export const probeEndId = 'probe-end';
 
 /** The table text size: pdfmake's default, which the tables keep. */
 const tableFontSize = 12;
@@ -145,6 +147,7 @@ export function buildCoverProbe(content: ReportContent): TDocumentDefinitions {
       profileBoxContent(content),
       { text: '.', id: profileBoxEndId },
       ...tablePlans(content).flatMap(widthProbe),
+      { text: '.', id: probeEndId },
     ],
     styles: documentStyles(),
   };

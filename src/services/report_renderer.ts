@@ -11,6 +11,7 @@ import {
   coverFont,
   defaultFont,
   pageMargin,
+  probeEndId,
   profileBoxEndId,
   type ReportLayout,
 } from './report_document';
@@ -84,6 +85,9 @@ export async function renderPdf(
   return new Uint8Array(buffer.buffer, buffer.byteOffset, buffer.byteLength);
 }
 
+/** Thrown from the probe's layout once everything is measured, so no PDF is written for it. */
+class ProbeMeasured extends Error {}
+
 /** Lays out the cover probe and reads where its markers landed. */
 export async function measureReportLayout(
   probe: TDocumentDefinitions,
@@ -94,9 +98,12 @@ export async function measureReportLayout(
   probe.pageBreakBefore = (node) => {
     if (node.id === profileBoxEndId) markerTop = node.startPosition.top;
     else if (node.id?.startsWith(columnWidthPrefix)) edges.set(node.id, node.startPosition.left);
+    else if (node.id === probeEndId) throw new ProbeMeasured();
     return false;
   };
-  await renderPdf(probe, fonts);
+  await renderPdf(probe, fonts).catch((error: unknown) => {
+    if (!(error instanceof ProbeMeasured)) throw error;
+  });
   if (markerTop === undefined) throw new Error('The report cover could not be laid out.');
   return { profileBoxHeight: markerTop - pageMargin, columnWidths: columnWidthsFromEdges(edges) };
 }

@@ -1,7 +1,8 @@
 // Start-up: navigation to the language picker and to a drawn dashboard, on a
 // cold profile (nothing cached) and warm (service worker, HTTP cache and
-// database in place), and every script the page fetched before the dashboard
-// was drawn, the database worker and the SQLite engine included.
+// database in place), and every script the page and its workers fetched to
+// start: up to the drawn dashboard and what it set going (the database worker
+// and the SQLite engine, asked for as it is drawn), until none is asked for.
 /* global document -- the timing probes run in the page */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -42,16 +43,32 @@ async function timeStart(page) {
   return { pickerMs, dashboardMs: drawn.at, drawnAt: drawn.wall };
 }
 
-/** Script files (JavaScript and WebAssembly) requested by the page and its workers. */
+/**
+ * Script files (JavaScript and WebAssembly) the page and its workers request;
+ * the service worker's own fetches (its precache) are not the start's.
+ */
 function watchScripts(context) {
   const requests = [];
   context.on('request', (request) => {
     const path = new URL(request.url()).pathname;
-    if (/\.(m?js|wasm)$/.test(path)) requests.push({ path, at: Date.now() });
+    if (!request.serviceWorker() && path !== '/sw.js' && /\.(m?js|wasm)$/.test(path)) {
+      requests.push({ path, at: Date.now() });
+    }
   });
   return {
-    /** The files asked for up to the wall-clock time `until`, each once. */
-    until: (until) => [...new Set(requests.filter((r) => r.at <= until).map((r) => r.path))],
+    /**
+     * Once no script was asked for during `quiet` ms: the files of the start,
+     * each once, and how many of them came after the wall-clock time `drawn`.
+     */
+    async settled(drawn, quiet = 1000) {
+      const deadline = Date.now() + 15_000;
+      while (Date.now() < deadline && Date.now() - (requests.at(-1)?.at ?? 0) < quiet) {
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+      const paths = [...new Set(requests.map((request) => request.path))];
+      const after = new Set(requests.filter((r) => r.at > drawn).map((r) => r.path));
+      return { paths, after: paths.filter((path) => after.has(path)) };
+    },
   };
 }
 
@@ -70,14 +87,14 @@ function sizes(outDir, paths) {
 
 export async function startupRows(outDir) {
   const cold = [];
-  let scripts = [];
+  let scripts = { paths: [], after: [] };
   for (let run = 0; run < SAMPLES; run += 1) {
     cold.push(
       await withProfile({}, async (context, page) => {
         await context.addInitScript(() => localStorage.setItem('seen_disclaimer', 'true'));
         const watch = watchScripts(context);
         const times = await timeStart(page);
-        scripts = watch.until(times.drawnAt);
+        scripts = await watch.settled(times.drawnAt);
         return times;
       }),
     );
@@ -91,7 +108,11 @@ export async function startupRows(outDir) {
     for (let run = 0; run < SAMPLES; run += 1) runs.push(await timeStart(page));
     return runs;
   });
-  const fetched = sizes(outDir, scripts);
+  const fetched = sizes(outDir, scripts.paths);
+  console.log(`startup: scripts of the start: ${scripts.paths.join(' ')}`);
+  console.log(
+    `startup: of them asked for after the dashboard was drawn: ${scripts.after.join(' ')}`,
+  );
   const flag = (measure, value, unit) => ({
     bench: BENCH,
     measure,
@@ -122,7 +143,8 @@ export async function startupRows(outDir) {
       warm.map((run) => run.dashboardMs),
     ),
     flag(
-      `scripts fetched before the dashboard (${scripts.length} files)`,
+      `scripts of the start, worker and engine in (${scripts.paths.length} files, ` +
+        `${scripts.after.length} asked for as the dashboard was drawn)`,
       Math.round(fetched.raw / 1024),
       'KiB',
     ),

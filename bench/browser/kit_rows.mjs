@@ -36,18 +36,11 @@ export async function backupRows(page) {
     bare.push(await kit(page, 'backupBare'));
   }
   const total = (list) => list.map((sample) => sample.seal + sample.open);
+  const part = (step) => ours.map((sample) => sample[step]);
   const bench = 'backup';
   return [
-    figure(
-      bench,
-      'seal 10 MB',
-      ours.map((s) => s.seal),
-    ),
-    figure(
-      bench,
-      'open 10 MB',
-      ours.map((s) => s.open),
-    ),
+    figure(bench, 'seal 10 MB', part('seal')),
+    figure(bench, 'open 10 MB', part('open')),
     figure(bench, 'seal + open 10 MB', total(ours)),
     figure(bench, 'bare Web Crypto seal + open, same bytes', total(bare)),
     ratio(bench, 'seal + open ÷ bare Web Crypto', total(ours), total(bare), { atMost: 1.2 }),

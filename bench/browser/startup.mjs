@@ -122,26 +122,21 @@ export async function startupRows(outDir) {
     n: 1,
   });
   return [
-    figure(
-      BENCH,
-      'cold start: language picker drawn',
-      cold.map((run) => run.pickerMs),
-    ),
-    figure(
-      BENCH,
-      'cold start: dashboard drawn',
-      cold.map((run) => run.dashboardMs),
-    ),
-    figure(
-      BENCH,
-      'warm start: language picker drawn',
-      warm.map((run) => run.pickerMs),
-    ),
-    figure(
-      BENCH,
-      'warm start: dashboard drawn',
-      warm.map((run) => run.dashboardMs),
-    ),
+    ...[
+      ['cold', cold],
+      ['warm', warm],
+    ].flatMap(([start, runs]) => [
+      figure(
+        BENCH,
+        `${start} start: language picker drawn`,
+        runs.map((run) => run.pickerMs),
+      ),
+      figure(
+        BENCH,
+        `${start} start: dashboard drawn`,
+        runs.map((run) => run.dashboardMs),
+      ),
+    ]),
     flag(
       `scripts of the start, worker and engine in (${scripts.paths.length} files, ` +
         `${scripts.after.length} asked for as the dashboard was drawn)`,

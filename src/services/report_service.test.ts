@@ -139,6 +139,17 @@ function fullRequest(overrides: Partial<ReportRequest> = {}): ReportRequest {
   };
 }
 
+/** A report of these glucose readings alone. */
+const glucoseOnly = (glucoseRecords: GlucoseRecord[]): ReportRequest =>
+  fullRequest({
+    includeBp: false,
+    includeHba1c: false,
+    customModulesData: [],
+    todoItems: [],
+    deadlineItems: [],
+    glucoseRecords,
+  });
+
 const pageOf = (pdf: PdfSummary, heading: string) => {
   const page = pdf.pages.find((candidate) => candidate.texts[0] === heading);
   if (!page) throw new Error(`no page starts with ${heading}`);
@@ -290,27 +301,20 @@ describe('photos kept small beside them', () => {
     };
     const report = () =>
       new ReportService(assets).generateReport(
-        fullRequest({
-          includeBp: false,
-          includeHba1c: false,
-          customModulesData: [],
-          todoItems: [],
-          deadlineItems: [],
-          glucoseRecords: [
-            new GlucoseRecord({
-              value: 90,
-              unit: 'mg/dL',
-              dateTime: at('2024-05-20T08:00'),
-              imagePath: keptJpeg,
-            }),
-            new GlucoseRecord({
-              value: 91,
-              unit: 'mg/dL',
-              dateTime: at('2024-05-21T08:00'),
-              imagePath: keptPng,
-            }),
-          ],
-        }),
+        glucoseOnly([
+          new GlucoseRecord({
+            value: 90,
+            unit: 'mg/dL',
+            dateTime: at('2024-05-20T08:00'),
+            imagePath: keptJpeg,
+          }),
+          new GlucoseRecord({
+            value: 91,
+            unit: 'mg/dL',
+            dateTime: at('2024-05-21T08:00'),
+            imagePath: keptPng,
+          }),
+        ]),
       );
     const shown = async () =>
       (await readPdf(await report())).pages.reduce((n, p) => n + p.imageCount, 0);
@@ -342,18 +346,11 @@ describe('table columns', () => {
       new GlucoseRecord({ value, unit: 'mg/dL', dateTime: at(`2024-05-${day}T23:59`), note });
     pdf = await readPdf(
       await service().generateReport(
-        fullRequest({
-          includeBp: false,
-          includeHba1c: false,
-          customModulesData: [],
-          todoItems: [],
-          deadlineItems: [],
-          glucoseRecords: [
-            reading(10, 1234.5, longWord),
-            reading(11, 95, link),
-            reading(12, 88.5, 'before breakfast, after a short walk in the park'),
-          ],
-        }),
+        glucoseOnly([
+          reading(10, 1234.5, longWord),
+          reading(11, 95, link),
+          reading(12, 88.5, 'before breakfast, after a short walk in the park'),
+        ]),
       ),
     );
   });

@@ -95,6 +95,9 @@ function tapSave() {
   });
 }
 
+/** A quiet moment before a sample, so none pays for the work of the one before. */
+const settle = (page) => page.waitForTimeout(200);
+
 /** Until "Saved!" has gone, so the next sample sees its own. */
 async function waitSavedGone(page) {
   await page.getByText('Saved!').waitFor({ state: 'hidden', timeout: 10_000 });
@@ -108,6 +111,7 @@ async function sizeRows(page, rows) {
   const open = [];
   for (let run = 0; run < SAMPLES; run += 1) {
     await openDashboard(page);
+    await settle(page);
     open.push(await page.evaluate(tapTileThenHistory));
   }
 
@@ -122,7 +126,9 @@ async function sizeRows(page, rows) {
   const bare = [];
   for (let run = 0; run < SAMPLES; run += 1) {
     await value.fill(String(100 + run));
+    await settle(page);
     saves.push(await page.evaluate(tapSave));
+    await settle(page);
     bare.push(await page.evaluate(() => globalThis.kalvoraBare.saveAndSelect()));
     await waitSavedGone(page);
   }

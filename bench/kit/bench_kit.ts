@@ -31,7 +31,14 @@ const sql = new WorkerSqlDriver();
 const files = new OpfsFileSystem(sql.poolFiles);
 installPlatform(createMemoryPlatform({ sql, files, now: '2026-01-01T12:00:00+00:00[UTC]' }));
 
+/**
+ * Each sample starts from a quiet page, so none pays for the garbage and the
+ * decoder threads of the one before.
+ */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 200));
+
 const elapsed = async (work: () => Promise<unknown>): Promise<number> => {
+  await settle();
   const start = performance.now();
   await work();
   return performance.now() - start;

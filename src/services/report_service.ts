@@ -71,43 +71,47 @@ export const thumbnailPathOf = (photoPath: string): string => `${photoPath}.thum
 /**
  * Reads and shrinks each photo. A file that is missing or is no readable
  * picture must not cost the whole report: its row keeps the caption and shows
- * an empty box.
+ * an empty box. The small pictures kept from earlier reports are read all at
+ * once; only the photos without one wait their turn to be decoded.
  */
 async function loadPhotos(
   paths: readonly string[],
   assets: ReportAssets,
 ): Promise<Map<string, ReportPhoto | undefined>> {
-  const photos = new Map<string, ReportPhoto | undefined>();
+  const kept = await Promise.all(paths.map(keptPhoto));
+  const photos = new Map(paths.map((path, index) => [path, kept[index]]));
+  const missing = paths.filter((_, index) => kept[index] === undefined);
   let next = 0;
   const worker = async (): Promise<void> => {
-    while (next < paths.length) {
-      const path = paths[next++]!;
-      photos.set(path, await loadPhoto(path, assets).catch(() => undefined));
+    while (next < missing.length) {
+      const path = missing[next++]!;
+      photos.set(path, await madePhoto(path, assets).catch(() => undefined));
     }
   };
-  await Promise.all(Array.from({ length: Math.min(photosAtOnce, paths.length) }, worker));
-  // In document order, whichever finished first.
-  return new Map(paths.map((path) => [path, photos.get(path)]));
+  await Promise.all(Array.from({ length: Math.min(photosAtOnce, missing.length) }, worker));
+  return photos;
 }
 
 /**
- * The small picture kept beside the photo, or one made now and kept for the
- * next report. Photo files never change under their name (a new pick is a new
- * file), so a kept picture stays right. One that cannot be read is made again;
- * one that cannot be kept is only used this once.
+ * The small picture kept beside the photo. Photo files never change under
+ * their name (a new pick is a new file), so a kept picture stays right; one
+ * that is not there or cannot be read is undefined, and made again.
  */
-async function loadPhoto(path: string, assets: ReportAssets): Promise<ReportPhoto | undefined> {
+async function keptPhoto(path: string): Promise<ReportPhoto | undefined> {
+  const kept = await platform()
+    .files.readBytes(thumbnailPathOf(path))
+    .catch(() => undefined);
+  const size = kept && readImageSize(kept);
+  return kept && size?.mimeType === 'image/jpeg' ? embeddable(kept, size) : undefined;
+}
+
+/** A small picture made from the photo now, and kept for the next report where it can be. */
+async function madePhoto(path: string, assets: ReportAssets): Promise<ReportPhoto | undefined> {
   const files = platform().files;
-  const keptPath = thumbnailPathOf(path);
-  if (await files.exists(keptPath)) {
-    const kept = await files.readBytes(keptPath).catch(() => undefined);
-    const size = kept && readImageSize(kept);
-    if (kept && size?.mimeType === 'image/jpeg') return embeddable(kept, size);
-  }
   const made = await assets.thumbnail(await files.readBytes(path));
   if (!made) return undefined;
   if (made.mimeType === 'image/jpeg') {
-    await files.writeBytes(keptPath, made.bytes).catch(() => undefined);
+    await files.writeBytes(thumbnailPathOf(path), made.bytes).catch(() => undefined);
   }
   return embeddable(made.bytes, made);
 }

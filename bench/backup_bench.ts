@@ -7,7 +7,7 @@ export const BACKUP_BYTES = 10 * 1024 * 1024;
  * A 10 MB database image: the SQLite header, then bytes that do not repeat
  * (AES-GCM and base64 cost the same whatever the pages hold).
  */
-function databaseImage(size: number): Uint8Array {
+export function databaseImage(size: number): Uint8Array {
   const bytes = new Uint8Array(size);
   let state = 0x9e3779b9;
   for (let i = 0; i < size; i += 1) {

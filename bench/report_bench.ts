@@ -11,17 +11,10 @@ export const REPORT_BP_ROWS = 2_000;
 export const REPORT_GLUCOSE_ROWS = 2_000;
 export const REPORT_PHOTOS = 50;
 
-/**
- * One year of readings in one report: 2,000 blood pressure and 2,000 glucose
- * rows, 50 of them with a photo. Needs an installed platform whose file system
- * takes the photo files; `photo` makes the bytes of one picture (a tiny one in
- * Node, a camera-sized one in the browser, where the thumbnailer has work to do).
- */
-export async function runReportBench(
-  where: string,
-  assets: ReportAssets,
+/** Writes the report's photo files into the documents folder; their paths, in order. */
+export async function writeReportPhotos(
   photo: (index: number) => Promise<Uint8Array>,
-): Promise<BenchRow[]> {
+): Promise<string[]> {
   const files = platform().files;
   const folder = await files.documentsDir();
   const photoPaths: string[] = [];
@@ -30,6 +23,14 @@ export async function runReportBench(
     await files.writeBytes(path, await photo(i));
     photoPaths.push(path);
   }
+  return photoPaths;
+}
+
+/**
+ * One year of readings in one report: 2,000 blood pressure and 2,000 glucose
+ * rows, 50 of them with one of `photoPaths`.
+ */
+export function oneYearReport(photoPaths: readonly string[]): ReportRequest {
   const start = Temporal.PlainDateTime.from('2023-01-01T06:00');
   const step = (365 * 24 * 60) / REPORT_BP_ROWS;
   // Half of the photos on blood pressure readings, half on glucose readings, spread evenly.
@@ -59,7 +60,7 @@ export async function runReportBench(
         imagePath: photoFor(i, REPORT_PHOTOS / 2, every / 2),
       }),
   );
-  const request: ReportRequest = {
+  return {
     bpRecords,
     glucoseRecords,
     hba1cRecords: [],
@@ -68,6 +69,21 @@ export async function runReportBench(
     userProfile: { name: 'Bench Patient', sex: 'Neterminat' },
     isShare: false,
   };
+}
+
+/**
+ * The one-year report made twice and once without photos. Needs an installed
+ * platform whose file system takes the photo files; `photo` makes the bytes of
+ * one picture.
+ */
+export async function runReportBench(
+  where: string,
+  assets: ReportAssets,
+  photo: (index: number) => Promise<Uint8Array>,
+): Promise<BenchRow[]> {
+  const files = platform().files;
+  const photoPaths = await writeReportPhotos(photo);
+  const request = oneYearReport(photoPaths);
   const service = new ReportService(assets);
   const cold = await timed(() => service.generateReport(request));
   const warm = await timed(() => service.generateReport(request));

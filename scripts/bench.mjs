@@ -1,5 +1,6 @@
 // `npm run bench`: runs every benchmark, then prints all their rows as one table.
-// Benchmarks measure; nothing here passes or fails on a time.
+// Benchmarks measure; nothing here passes or fails on a time. A row with a goal
+// says whether this run met it.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 
@@ -12,9 +13,7 @@ const run = (command, args) => {
 };
 
 run('npx', ['vitest', 'run', '-c', 'vitest.bench.config.ts']);
-for (const script of ['bench/startup_bench.mjs']) {
-  if (existsSync(script)) run('node', [script]);
-}
+run('node', ['bench/browser_bench.mjs']);
 
 const rows = existsSync(RESULTS)
   ? readdirSync(RESULTS)
@@ -22,13 +21,19 @@ const rows = existsSync(RESULTS)
       .sort()
       .flatMap((file) => JSON.parse(readFileSync(`${RESULTS}/${file}`, 'utf8')))
   : [];
-const header = ['bench', 'measure', 'value', 'unit'];
-const cells = [header, ...rows.map((row) => header.map((key) => String(row[key])))];
+const header = ['bench', 'measure', 'min', 'median', 'unit', 'n', 'goal', 'met'];
+// Node rows are single samples with one value.
+const cellsOf = (row) =>
+  'value' in row
+    ? [row.bench, row.measure, row.value, row.value, row.unit, 1, '', '']
+    : header.map((key) => row[key] ?? '');
+const cells = [header, ...rows.map((row) => cellsOf(row).map(String))];
 const widths = header.map((_, column) => Math.max(...cells.map((line) => line[column].length)));
+const numeric = new Set([2, 3, 5]);
 const line = (values) =>
   values
     .map((value, column) =>
-      column === 2 ? value.padStart(widths[column]) : value.padEnd(widths[column]),
+      numeric.has(column) ? value.padStart(widths[column]) : value.padEnd(widths[column]),
     )
     .join('  ');
 console.log('');

@@ -28,12 +28,21 @@ export interface ReportPhoto {
   readonly height: number;
 }
 
+/** A small picture made from a photo: its file's bytes, their kind and its size in pixels. */
+export interface ReportThumbnail {
+  readonly bytes: Uint8Array;
+  readonly mimeType: 'image/jpeg' | 'image/png';
+  readonly width: number;
+  readonly height: number;
+}
+
 /**
  * Turns the bytes of a photo file into a small picture for the report (a few
  * hundred pixels on its longer side), or undefined when the bytes are no picture
- * it can read. Never rejects.
+ * it can read. Never rejects. A JPEG it makes is kept beside the photo and used
+ * by later reports instead of asking again.
  */
-export type ImageThumbnailer = (bytes: Uint8Array) => Promise<ReportPhoto | undefined>;
+export type ImageThumbnailer = (bytes: Uint8Array) => Promise<ReportThumbnail | undefined>;
 
 export interface ReportAssets {
   readonly fonts: ReportFontLoader;

@@ -150,6 +150,16 @@ export function badBackupCases(database: Uint8Array): BadBackupCase[] {
     early('salt of 15 bytes', edit({ salt: b64(randomBytes(15)) }), LENGTHS),
     early('nonce of 16 bytes', edit({ nonce: b64(randomBytes(16)) }), LENGTHS),
     early('ciphertext of 15 bytes', edit({ ciphertext: b64(randomBytes(15)) }), LENGTHS),
+    early(
+      'a second ciphertext member, which JSON keeps, too short',
+      `${text.slice(0, -1)},"ciphertext":"AAAA"}`,
+      LENGTHS,
+    ),
+    early(
+      'a control character, which JSON refuses, in the ciphertext',
+      text.replace('"ciphertext":"', '"ciphertext":"\u0001'),
+      /^FormatException: Corrupted KVBK2 JSON envelope: \S/,
+    ),
     late('ciphertext of exactly 16 bytes', edit({ ciphertext: b64(randomBytes(16)) }), AUTH_FAILED),
     late('wrong password', text, AUTH_FAILED, 'Glicemie é 7,5'),
     late('password in another Unicode form', text, AUTH_FAILED, TEST_PASSWORD.normalize('NFD')),
@@ -185,8 +195,30 @@ export function badBackupCases(database: Uint8Array): BadBackupCase[] {
 export function acceptedBackupTexts(database: Uint8Array): { name: string; text: string }[] {
   const valid = sealWithNode(database, TEST_PASSWORD);
   const reordered: Envelope = { note: 'written by hand', ...valid, extra: [1, 2, 3] };
+  const { ciphertext, ...head } = valid;
+  const sealed = ciphertext as string;
   return [
     { name: 'white space around', text: `\n\t ${JSON.stringify(valid, null, 2)} \r\n` },
+    { name: 'the ciphertext not last', text: JSON.stringify({ ciphertext, ...head }) },
+    {
+      name: 'an earlier ciphertext member, which JSON drops',
+      text: JSON.stringify({ ciphertext: 'AAAA', ...head }).replace(
+        '}',
+        `,"ciphertext":"${sealed}"}`,
+      ),
+    },
+    {
+      name: 'the member name inside another member',
+      text: JSON.stringify({ note: '"ciphertext":"AAAA', ...valid }),
+    },
+    {
+      // The same ciphertext once JSON has read it: its first character as \u00XX.
+      name: 'a ciphertext written with a JSON escape',
+      text: JSON.stringify(valid).replace(
+        `"ciphertext":"${sealed[0]}`,
+        `"ciphertext":"\\u00${sealed.charCodeAt(0).toString(16)}`,
+      ),
+    },
     { name: 'other members and order', text: JSON.stringify(reordered) },
     {
       name: 'version written 2.0',

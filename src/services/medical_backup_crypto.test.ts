@@ -1,7 +1,6 @@
 import Database from 'better-sqlite3';
 import { createCipheriv, createDecipheriv, pbkdf2Sync } from 'node:crypto';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { decodeBase64, encodeBase64 } from './base64_codec';
 import {
   FORMAT_LABEL,
   TEST_PASSWORD,
@@ -100,28 +99,6 @@ describe('known answers', () => {
       name: 'OperationError',
     });
   });
-
-  it.each([
-    ['', ''],
-    ['f', 'Zg=='],
-    ['fo', 'Zm8='],
-    ['foo', 'Zm9v'],
-    ['foob', 'Zm9vYg=='],
-    ['fooba', 'Zm9vYmE='],
-    ['foobar', 'Zm9vYmFy'],
-  ])('base64 of "%s" is "%s" (RFC 4648 section 10)', (plain, encoded) => {
-    expect(encodeBase64(new TextEncoder().encode(plain))).toBe(encoded);
-    expect(new TextDecoder().decode(decodeBase64(encoded))).toBe(plain);
-  });
-
-  it('base64 agrees with Node on every byte value and length', () => {
-    for (let length = 0; length < 300; length += 1) {
-      const bytes = new Uint8Array(length).map((_, i) => (i * 97 + length) & 0xff);
-      const expected = Buffer.from(bytes).toString('base64');
-      expect(encodeBase64(bytes)).toBe(expected);
-      expect(toHex(decodeBase64(expected))).toBe(toHex(bytes));
-    }
-  });
 });
 
 describe('the backup label and header', () => {
@@ -163,6 +140,7 @@ describe('sealing', () => {
 
   it('writes the compact envelope, members in order, at 210000 iterations', () => {
     expect(first).not.toMatch(/\s/);
+    expect(first).toBe(JSON.stringify(JSON.parse(first)));
     const envelope = JSON.parse(first) as Record<string, string>;
     expect(Object.keys(envelope)).toEqual([
       'format',

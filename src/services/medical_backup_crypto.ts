@@ -46,9 +46,13 @@ type Bytes = Uint8Array<ArrayBuffer>;
 
 const utf8 = new TextEncoder();
 
-/** A copy on a plain ArrayBuffer, the form Web Crypto takes as input. */
+/**
+ * The bytes on a plain ArrayBuffer, the form Web Crypto takes as input: as they
+ * are when they already lie on one (Web Crypto copies its input itself), else a
+ * copy. A 10 MB database must not be copied for nothing.
+ */
 function own(bytes: Uint8Array): Bytes {
-  return new Uint8Array(bytes);
+  return bytes.buffer instanceof ArrayBuffer ? (bytes as Bytes) : new Uint8Array(bytes);
 }
 
 /** AES-256-GCM with a 128-bit tag; the result is the ciphertext followed by the tag. */
@@ -130,7 +134,7 @@ export class MedicalBackupCrypto {
     const key = await this.deriveKey(password, salt, backupIterations);
     const ciphertext = await aes256GcmSeal(key, nonce, bytes, this._aadFor());
     // Member order belongs to the format; JSON.stringify keeps insertion order.
-    return JSON.stringify({
+    const head = JSON.stringify({
       format: FORMAT,
       version: VERSION,
       kdf: KDF,
@@ -138,8 +142,11 @@ export class MedicalBackupCrypto {
       cipher: CIPHER,
       salt: encodeBase64(salt),
       nonce: encodeBase64(nonce),
-      ciphertext: encodeBase64(ciphertext),
+      ciphertext: '',
     });
+    // Base64 needs no escaping in JSON: the text is what JSON.stringify would
+    // write, without it copying and scanning 14 MB.
+    return head.slice(0, -2) + encodeBase64(ciphertext) + head.slice(-2);
   }
 
   /**
@@ -148,57 +155,7 @@ export class MedicalBackupCrypto {
    */
   async decryptDatabaseBytes(text: string, password: string): Promise<Uint8Array> {
     if (password.length === 0) throw new MedicalBackupAuthException('Password must not be empty');
-    const trimmed = text.trim();
-    if (trimmed.length === 0) throw new FormatException('Backup file is empty');
-
-    let parsed: unknown;
-    try {
-      parsed = JSON.parse(trimmed);
-    } catch (error) {
-      throw new FormatException(`Corrupted KVBK2 JSON envelope: ${messageOf(error)}`);
-    }
-    if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
-      throw new FormatException('Invalid KVBK2 envelope structure');
-    }
-    const envelope = parsed as Record<string, unknown>;
-
-    if (envelope['format'] !== FORMAT || envelope['version'] !== VERSION) {
-      throw new FormatException('Unsupported medical backup format or version');
-    }
-    if (envelope['kdf'] !== KDF || envelope['cipher'] !== CIPHER) {
-      throw new FormatException('Unsupported KDF or cipher algorithm');
-    }
-    const iterations = envelope['iterations'];
-    if (
-      typeof iterations !== 'number' ||
-      !Number.isInteger(iterations) ||
-      iterations < minBackupIterations ||
-      iterations > maxBackupIterations
-    ) {
-      throw new FormatException('Invalid KDF iteration count');
-    }
-    const fields = [envelope['salt'], envelope['nonce'], envelope['ciphertext']];
-    if (!fields.every((field): field is string => typeof field === 'string')) {
-      throw new FormatException('Missing or invalid base64 fields in KVBK2 backup');
-    }
-
-    let salt: Uint8Array;
-    let nonce: Uint8Array;
-    let ciphertext: Uint8Array;
-    try {
-      [salt, nonce, ciphertext] = fields.map(decodeBase64) as [Uint8Array, Uint8Array, Uint8Array];
-    } catch (error) {
-      if (!(error instanceof Base64DecodeError)) throw error;
-      throw new FormatException(`Invalid base64 fields in backup: ${error.message}`);
-    }
-    if (
-      salt.length !== SALT_BYTES ||
-      nonce.length !== NONCE_BYTES ||
-      ciphertext.length < TAG_BYTES
-    ) {
-      throw new FormatException('Corrupted salt, nonce, or ciphertext length');
-    }
-
+    const { iterations, salt, nonce, ciphertext } = readEnvelope(text);
     const key = await this.deriveKey(password, salt, iterations);
     let plaintext: Uint8Array;
     try {
@@ -253,6 +210,107 @@ export class MedicalBackupCrypto {
   _aadFor(): Uint8Array {
     return utf8.encode(BACKUP_LABEL);
   }
+}
+
+interface Envelope {
+  readonly iterations: number;
+  readonly salt: Uint8Array;
+  readonly nonce: Uint8Array;
+  readonly ciphertext: Uint8Array;
+}
+
+/**
+ * The envelope's members, checked. The first failing check decides the error.
+ * An envelope as this system writes it (the ciphertext last) is read without
+ * parsing or scanning the ciphertext's 14 MB of text twice; any other, or any
+ * failure, goes through the full reading, which says what is wrong.
+ */
+function readEnvelope(text: string): Envelope {
+  const quick = ciphertextSetAside(text);
+  if (quick) {
+    try {
+      return checkedEnvelope(quick.members, quick.ciphertext);
+    } catch {
+      // told by the full reading
+    }
+  }
+  const trimmed = text.trim();
+  if (trimmed.length === 0) throw new FormatException('Backup file is empty');
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(trimmed);
+  } catch (error) {
+    throw new FormatException(`Corrupted KVBK2 JSON envelope: ${messageOf(error)}`);
+  }
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
+    throw new FormatException('Invalid KVBK2 envelope structure');
+  }
+  const members = parsed as Record<string, unknown>;
+  return checkedEnvelope(members, members['ciphertext']);
+}
+
+/**
+ * Splits off the text between the first `"ciphertext":"` and the last quote and
+ * parses the rest with a marker in its place. The marker (random each time)
+ * coming back as the member proves the cut held that member's value, the last
+ * one of the name as JSON.parse keeps it; decoding it as base64 then proves it
+ * held no escapes. Undefined when the text has no such shape.
+ */
+function ciphertextSetAside(
+  text: string,
+): { members: Record<string, unknown>; ciphertext: string } | undefined {
+  const key = text.indexOf('"ciphertext"');
+  if (key < 0) return undefined;
+  const open = text.indexOf('"', key + '"ciphertext"'.length);
+  if (open < 0 || text.slice(key + '"ciphertext"'.length, open).trim() !== ':') return undefined;
+  const close = text.lastIndexOf('"');
+  if (close <= open) return undefined;
+  const marker = `kalvora-set-aside-${encodeBase64(globalThis.crypto.getRandomValues(new Uint8Array(12)))}`;
+  let members: unknown;
+  try {
+    members = JSON.parse(text.slice(0, open + 1) + marker + text.slice(close));
+  } catch {
+    return undefined;
+  }
+  if (typeof members !== 'object' || members === null || Array.isArray(members)) return undefined;
+  const record = members as Record<string, unknown>;
+  if (record['ciphertext'] !== marker) return undefined;
+  return { members: record, ciphertext: text.slice(open + 1, close) };
+}
+
+function checkedEnvelope(envelope: Record<string, unknown>, ciphertextText: unknown): Envelope {
+  if (envelope['format'] !== FORMAT || envelope['version'] !== VERSION) {
+    throw new FormatException('Unsupported medical backup format or version');
+  }
+  if (envelope['kdf'] !== KDF || envelope['cipher'] !== CIPHER) {
+    throw new FormatException('Unsupported KDF or cipher algorithm');
+  }
+  const iterations = envelope['iterations'];
+  if (
+    typeof iterations !== 'number' ||
+    !Number.isInteger(iterations) ||
+    iterations < minBackupIterations ||
+    iterations > maxBackupIterations
+  ) {
+    throw new FormatException('Invalid KDF iteration count');
+  }
+  const fields = [envelope['salt'], envelope['nonce'], ciphertextText];
+  if (!fields.every((field): field is string => typeof field === 'string')) {
+    throw new FormatException('Missing or invalid base64 fields in KVBK2 backup');
+  }
+  let salt: Uint8Array;
+  let nonce: Uint8Array;
+  let ciphertext: Uint8Array;
+  try {
+    [salt, nonce, ciphertext] = fields.map(decodeBase64) as [Uint8Array, Uint8Array, Uint8Array];
+  } catch (error) {
+    if (!(error instanceof Base64DecodeError)) throw error;
+    throw new FormatException(`Invalid base64 fields in backup: ${error.message}`);
+  }
+  if (salt.length !== SALT_BYTES || nonce.length !== NONCE_BYTES || ciphertext.length < TAG_BYTES) {
+    throw new FormatException('Corrupted salt, nonce, or ciphertext length');
+  }
+  return { iterations, salt, nonce, ciphertext };
 }
 
 function messageOf(error: unknown): string {

@@ -8,6 +8,9 @@ export interface PdfRun {
   readonly text: string;
   /** The first piece's embedded font without its subset prefix, such as "Nunito-ExtraLight". */
   readonly font: string;
+  /** Where the line's texts begin and end on the page, in points from the left. */
+  readonly left: number;
+  readonly right: number;
 }
 
 export interface PdfPage {
@@ -38,7 +41,7 @@ export async function readPdf(bytes: Uint8Array): Promise<PdfSummary> {
         (op) => op === OPS.paintImageXObject || op === OPS.paintInlineImageXObject,
       ).length;
       const content = await page.getTextContent();
-      const lines = new Map<number, { x: number; text: string; font: string }[]>();
+      const lines = new Map<number, { x: number; width: number; text: string; font: string }[]>();
       for (const item of content.items) {
         if (!('str' in item) || item.str.trim() === '') continue;
         const font = page.commonObjs.has(item.fontName)
@@ -46,7 +49,7 @@ export async function readPdf(bytes: Uint8Array): Promise<PdfSummary> {
           : '';
         const y = Math.round(item.transform[5] as number);
         const line = lines.get(y) ?? [];
-        line.push({ x: item.transform[4] as number, text: item.str, font });
+        line.push({ x: item.transform[4] as number, width: item.width, text: item.str, font });
         lines.set(y, line);
       }
       const runs: PdfRun[] = [...lines.entries()]
@@ -60,6 +63,8 @@ export async function readPdf(bytes: Uint8Array): Promise<PdfSummary> {
               .replace(/\s+/g, ' ')
               .trim(),
             font: pieces[0]!.font.replace(/^[A-Z]{6}\+/, ''),
+            left: pieces[0]!.x,
+            right: Math.max(...pieces.map((piece) => piece.x + piece.width)),
           };
         });
       pages.push({ runs, texts: runs.map((run) => run.text), imageCount });

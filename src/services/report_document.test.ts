@@ -6,7 +6,10 @@ import { TodoItem } from '../models/todo_item';
 import type { ReportPhoto } from '../platform/report_assets';
 import { ageInYears } from './age_in_years';
 import { composeReportContent } from './report_content';
-import { buildReportDocument, contentWidth } from './report_document';
+import { createNodeReportAssets } from '../platform/node/node_report_assets';
+import { reportFontNames } from '../platform/report_assets';
+import { buildCoverProbe, buildReportDocument, contentWidth } from './report_document';
+import { measureReportLayout } from './report_renderer';
 
 const at = (text: string) => Temporal.PlainDateTime.from(text);
 const day = (text: string) => Temporal.PlainDate.from(text);
@@ -82,7 +85,7 @@ describe('photo rows', () => {
         ['/p', panorama],
         ['/gone', undefined],
       ]),
-      { profileBoxHeight: 80 },
+      { profileBoxHeight: 80, columnWidths: new Map() },
     );
 
   type Row = { unbreakable?: boolean; margin?: number[]; stack: Record<string, unknown>[] };
@@ -115,5 +118,43 @@ describe('photo rows', () => {
   it('draws none without includePhotos, and embeds only the pictures it shows', () => {
     expect(rows(false)).toEqual([]);
     expect(Object.values(document(true).images ?? {})).toEqual([wide.dataUrl, panorama.dataUrl]);
+  });
+});
+
+describe('the layout probe', () => {
+  it('measures every fitted column of every table', async () => {
+    const assets = createNodeReportAssets();
+    const fonts = new Map(
+      await Promise.all(
+        reportFontNames.map(async (font) => [font, await assets.fonts.load(font)] as const),
+      ),
+    );
+    const reading = (value: number, note?: string) =>
+      new GlucoseRecord({ value, unit: 'mg/dL', dateTime: at('2024-05-02T07:00'), note });
+    const content = composeReportContent(
+      {
+        bpRecords: [],
+        hba1cRecords: [],
+        glucoseRecords: [reading(95), reading(1234.5, 'x'.repeat(400))],
+        todoItems: [
+          new TodoItem({ title: 'T', isCompleted: true, dateTime: at('2024-05-03T00:00') }),
+        ],
+        startDate: at('2024-05-01T00:00'),
+        endDate: at('2024-05-31T00:00'),
+        userProfile: { name: 'A', sex: 'B' },
+        isShare: false,
+      },
+      day('2024-06-01'),
+    );
+    const layout = await measureReportLayout(buildCoverProbe(content), fonts);
+    const widths = Object.fromEntries(layout.columnWidths);
+    // Glucose: date, value, unit; to-dos: status and date (the title shares the rest).
+    expect(Object.keys(widths).sort()).toEqual(
+      ['0:0', '0:1', '0:2', '1:0', '1:2'].map((key) => `column-width:${key}`),
+    );
+    // The same date text needs the same width in both tables; "1234.5" more than "mg/dL".
+    expect(widths['column-width:0:0']).toBeCloseTo(widths['column-width:1:2']!, 5);
+    expect(widths['column-width:0:1']).toBeGreaterThan(widths['column-width:0:2']!);
+    expect(layout.profileBoxHeight).toBeGreaterThan(50);
   });
 });

@@ -1,6 +1,7 @@
 import type {
   Content,
   ContentStack,
+  ContentText,
   Size,
   TableCell,
   TDocumentDefinitions,
@@ -29,10 +30,47 @@ const missingPhotoColor = '#9E9E9E';
 
 /** Id of the marker that the cover probe places just below the profile box. */
 export const profileBoxEndId = 'profile-box-end';
+/** Id of the probe's last node: once it is laid out, everything was measured. */
+export const probeEndId = 'probe-end';
 
-/** What only a laid-out page can tell: the height of the profile box with its texts. */
+/** The table text size: pdfmake's default, which the tables keep. */
+const tableFontSize = 12;
+/**
+ * What a table column takes besides its text in pdfmake's default table layout:
+ * 4 points of padding on each side and a 1-point rule.
+ */
+const cellPadding = 4;
+const ruleWidth = 1;
+
+/**
+ * What only a laid-out page can tell: the height of the profile box with its
+ * texts, and the width of each fitted column (by `columnWidthId`).
+ */
 export interface ReportLayout {
   readonly profileBoxHeight: number;
+  readonly columnWidths: ReadonlyMap<string, number>;
+}
+
+/** Probe id of a fitted column's left edge; the column after the last is `end`. */
+export const columnWidthPrefix = 'column-width:';
+const columnWidthId = (section: number, column: number | 'end') =>
+  `${columnWidthPrefix}${section}:${column}`;
+
+/**
+ * The fitted widths from where the probe placed the header cells: each left
+ * edge is the one before, plus that column's text, its padding and a rule.
+ */
+export function columnWidthsFromEdges(edges: ReadonlyMap<string, number>): Map<string, number> {
+  const widths = new Map<string, number>();
+  for (const [id, left] of edges) {
+    const [section, column] = id.slice(columnWidthPrefix.length).split(':');
+    if (column === 'end') continue;
+    const next =
+      edges.get(columnWidthId(Number(section), Number(column) + 1)) ??
+      edges.get(columnWidthId(Number(section), 'end'));
+    if (next !== undefined) widths.set(id, next - left - 2 * cellPadding - ruleWidth);
+  }
+  return widths;
 }
 
 /** Pictures by file path; a path that is absent or maps to undefined draws an empty box. */
@@ -97,13 +135,22 @@ function profileBoxContent(content: ReportContent): ContentStack {
 }
 
 /**
- * The cover's profile box alone with a marker just below it. The renderer lays
- * it out once to learn the box height, which depends on how the texts wrap.
+ * The cover's profile box alone with a marker just below it, then for each
+ * table the longest texts of its fitted columns. The renderer lays it out once
+ * to learn the box height, which depends on how the texts wrap, and the width
+ * each fitted column needs: pdfmake's own measure, over a few rows instead of
+ * thousands.
  */
 export function buildCoverProbe(content: ReportContent): TDocumentDefinitions {
   return {
     ...baseDocument(),
-    content: [profileBoxContent(content), { text: '.', id: profileBoxEndId }],
+    content: [
+      profileBoxContent(content),
+      { text: '.', id: profileBoxEndId },
+      ...tablePlans(content).flatMap(widthProbe),
+      { text: '.', id: probeEndId },
+    ],
+    styles: documentStyles(),
   };
 }
 
@@ -143,10 +190,16 @@ function cover(content: ReportContent, layout: ReportLayout): Content[] {
 /** How a photo row sizes its picture: a 100 × 100 box, or 100 high at its own proportions. */
 type PhotoFit = 'square' | 'height';
 
+/**
+ * A column as wide as its longest text, so a date or a unit never wraps, or
+ * one sharing what is left of the page (notes, titles).
+ */
+type ColumnWidth = 'fit' | '*';
+
 interface SectionSpec<T> {
   readonly heading: string;
   readonly columns: readonly string[];
-  readonly widths: readonly Size[];
+  readonly widths: readonly ColumnWidth[];
   readonly cells: (item: T) => readonly string[];
   readonly caption: (item: T) => string;
   readonly fit: PhotoFit;
@@ -224,16 +277,109 @@ function photoRow(
   };
 }
 
-function section<T extends { readonly imagePath?: string }>(
+/** One table of the report: its spec, its rows' items and their cell texts. */
+interface TablePlan {
+  readonly spec: SectionSpec<never>;
+  readonly items: readonly { readonly imagePath?: string }[];
+  readonly rows: readonly (readonly string[])[];
+}
+
+function plan<T extends { readonly imagePath?: string }>(
   spec: SectionSpec<T>,
   items: readonly T[],
+): TablePlan[] {
+  if (items.length === 0) return [];
+  return [{ spec: spec as SectionSpec<never>, items, rows: items.map((item) => spec.cells(item)) }];
+}
+
+/** Distinct texts of a column past which the longest few stand for the rest. */
+const probeTexts = 16;
+
+/**
+ * The texts a fitted column must hold: all of them when they are few, else
+ * the longest few (dates and numbers are digits, which share one width).
+ */
+function longestTexts(rows: readonly (readonly string[])[], column: number): string[] {
+  const distinct = [...new Set(rows.map((row) => row[column]!))];
+  if (distinct.length <= probeTexts) return distinct;
+  return distinct.sort((a, b) => b.length - a.length).slice(0, probeTexts);
+}
+
+/** A table of the fitted columns' headers (marking their edges) and longest texts. */
+function widthProbe(table: TablePlan, section: number): Content[] {
+  const fitted = table.spec.widths.flatMap((width, column) => (width === 'fit' ? [column] : []));
+  if (fitted.length === 0) return [];
+  const texts = fitted.map((column) => longestTexts(table.rows, column));
+  const depth = Math.max(...texts.map((column) => column.length));
+  const header: TableCell[] = [
+    ...fitted.map((column) => ({
+      text: table.spec.columns[column]!,
+      style: 'tableHeader',
+      id: columnWidthId(section, column),
+    })),
+    { text: '.', id: columnWidthId(section, 'end') },
+  ];
+  const body: TableCell[][] = [
+    header,
+    ...Array.from({ length: depth }, (_, row) => [...texts.map((column) => column[row] ?? ''), '']),
+  ];
+  return [{ table: { widths: header.map(() => 'auto'), body } }];
+}
+
+/** No character of the table font is wider than the font size. */
+const longestUnbrokenWord = (columnWidth: number) => Math.floor(columnWidth / tableFontSize);
+
+/**
+ * A shared-width cell: a word that may not fit in its column (a long link, a
+ * note typed without spaces) breaks between any two characters inside it;
+ * everything else wraps between words as usual.
+ */
+function wrappingCell(text: string, columnWidth: number): TableCell {
+  const limit = longestUnbrokenWord(columnWidth);
+  if (!text.split(/\s+/).some((word) => word.length > limit)) return text;
+  const pieces: ContentText[] = text
+    .split(/(\s+)/)
+    .filter((piece) => piece !== '')
+    .map((piece) =>
+      piece.length > limit ? { text: piece, wordBreak: 'break-all' } : { text: piece },
+    );
+  return { text: pieces };
+}
+
+function section(
+  table: TablePlan,
+  index: number,
   content: ReportContent,
   photos: ReportPhotos,
-  table: PhotoTable,
+  photoKeys: PhotoTable,
+  layout: ReportLayout,
 ): Content[] {
-  if (items.length === 0) return [];
+  const { spec, items, rows } = table;
+  const fitted = spec.widths.map((width, column) =>
+    width === 'fit' ? layout.columnWidths.get(columnWidthId(index, column)) : undefined,
+  );
+  const widths: Size[] = spec.widths.map((width, column) =>
+    width === '*' ? '*' : (fitted[column] ?? 'auto'),
+  );
+  // What pdfmake leaves for each shared column once the fitted ones have theirs.
+  const stars = spec.widths.filter((width) => width === '*').length;
+  const taken = fitted.reduce<number>((sum, width) => sum + (width ?? 0), 0);
+  const starWidth =
+    (contentWidth -
+      taken -
+      spec.widths.length * 2 * cellPadding -
+      (spec.widths.length + 1) * ruleWidth) /
+    Math.max(1, stars);
   const header: TableCell[] = spec.columns.map((title) => ({ text: title, style: 'tableHeader' }));
-  const body: TableCell[][] = [header, ...items.map((item) => spec.cells(item).map(printableText))];
+  const body: TableCell[][] = [
+    header,
+    ...rows.map((row) =>
+      row.map((text, column) => {
+        const shown = printableText(text);
+        return spec.widths[column] === '*' ? wrappingCell(shown, starWidth) : shown;
+      }),
+    ),
+  ];
   const nodes: Content[] = [
     {
       text: printableText(spec.heading),
@@ -244,13 +390,19 @@ function section<T extends { readonly imagePath?: string }>(
       outlineText: spec.heading,
       pageBreak: 'before',
     },
-    { table: { headerRows: 1, widths: [...spec.widths], body } },
+    { table: { headerRows: 1, widths, body } },
   ];
   if (content.includePhotos) {
     for (const item of items) {
       if (hasPhoto(item)) {
         nodes.push(
-          photoRow(item.imagePath, printableText(spec.caption(item)), spec.fit, photos, table),
+          photoRow(
+            item.imagePath,
+            printableText(spec.caption(item as never)),
+            spec.fit,
+            photos,
+            photoKeys,
+          ),
         );
       }
     }
@@ -260,11 +412,12 @@ function section<T extends { readonly imagePath?: string }>(
 
 const noteOrEmpty = (note: string | undefined): string => note ?? '';
 
-function sections(content: ReportContent, photos: ReportPhotos, table: PhotoTable): Content[] {
+/** The tables of the report in order, those without rows left out. */
+function tablePlans(content: ReportContent): TablePlan[] {
   const measurement = (name: string) => ({
     heading: `${name} History`,
     columns: ['Date', 'Value', 'Unit', 'Note'],
-    widths: ['auto', 'auto', 'auto', '*'] as Size[],
+    widths: ['fit', 'fit', 'fit', '*'] as ColumnWidth[],
     cells: (record: { dateTime: LocalDateTime; value: number; unit: string; note?: string }) => [
       formatDateTime(record.dateTime),
       formatReal(record.value),
@@ -277,11 +430,11 @@ function sections(content: ReportContent, photos: ReportPhotos, table: PhotoTabl
   });
 
   return [
-    ...section(
+    ...plan(
       {
         heading: 'Blood Pressure History',
         columns: ['Date', 'Systolic', 'Diastolic', 'Pulse', 'Note'],
-        widths: ['auto', 'auto', 'auto', 'auto', '*'],
+        widths: ['fit', 'fit', 'fit', 'fit', '*'],
         cells: (record) => [
           formatDateTime(record.dateTime),
           String(record.systolic),
@@ -293,18 +446,15 @@ function sections(content: ReportContent, photos: ReportPhotos, table: PhotoTabl
         fit: 'square',
       },
       content.bpRecords,
-      content,
-      photos,
-      table,
     ),
-    ...section(measurement('Glucose'), content.glucoseRecords, content, photos, table),
-    ...section(measurement('HbA1c'), content.hba1cRecords, content, photos, table),
+    ...plan(measurement('Glucose'), content.glucoseRecords),
+    ...plan(measurement('HbA1c'), content.hba1cRecords),
     ...content.customModules.flatMap((module) =>
-      section(
+      plan(
         {
           heading: `${module.moduleName} History`,
           columns: ['Date', 'Value', 'Note'],
-          widths: ['auto', 'auto', '*'],
+          widths: ['fit', 'fit', '*'],
           cells: (entry) => [
             formatDateTime(entry.dateTime),
             entry.value === undefined ? '-' : formatReal(entry.value),
@@ -314,16 +464,13 @@ function sections(content: ReportContent, photos: ReportPhotos, table: PhotoTabl
           fit: 'square',
         },
         module.entries,
-        content,
-        photos,
-        table,
       ),
     ),
-    ...section(
+    ...plan(
       {
         heading: 'To-Do List',
         columns: ['Status', 'Title', 'Date'],
-        widths: ['auto', '*', 'auto'],
+        widths: ['fit', '*', 'fit'],
         cells: (item) => [
           item.isCompleted ? 'Done' : 'Pending',
           item.title,
@@ -333,15 +480,12 @@ function sections(content: ReportContent, photos: ReportPhotos, table: PhotoTabl
         fit: 'height',
       },
       content.todoItems,
-      content,
-      photos,
-      table,
     ),
-    ...section(
+    ...plan(
       {
         heading: 'Deadlines',
         columns: ['Title', 'Expiration', 'Reminder', 'Note'],
-        widths: ['*', 'auto', 'auto', '*'],
+        widths: ['*', 'fit', 'fit', '*'],
         cells: (item) => [
           item.title,
           formatDate(item.expirationDate),
@@ -352,9 +496,6 @@ function sections(content: ReportContent, photos: ReportPhotos, table: PhotoTabl
         fit: 'height',
       },
       content.deadlineItems,
-      content,
-      photos,
-      table,
     ),
   ];
 }
@@ -369,14 +510,23 @@ export function buildReportDocument(
   photos: ReportPhotos,
   layout: ReportLayout,
 ): TDocumentDefinitions {
-  const table = photoTable(photos);
+  const photoKeys = photoTable(photos);
   return {
     ...baseDocument(),
-    content: [...cover(content, layout), ...sections(content, photos, table)],
-    images: table.images,
-    styles: {
-      heading: { fontSize: 18, bold: true, margin: [0, 0, 0, 12] },
-      tableHeader: { bold: true },
-    },
+    content: [
+      ...cover(content, layout),
+      ...tablePlans(content).flatMap((table, index) =>
+        section(table, index, content, photos, photoKeys, layout),
+      ),
+    ],
+    images: photoKeys.images,
+    styles: documentStyles(),
+  };
+}
+
+function documentStyles(): TDocumentDefinitions['styles'] {
+  return {
+    heading: { fontSize: 18, bold: true, margin: [0, 0, 0, 12] },
+    tableHeader: { bold: true },
   };
 }

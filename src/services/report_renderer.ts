@@ -6,9 +6,12 @@ import type { TDocumentDefinitions, TFontDictionary } from 'pdfmake/interfaces';
 import type { ReportFontName } from '../platform/report_assets';
 import { encodeBase64 } from './base64_codec';
 import {
+  columnWidthPrefix,
+  columnWidthsFromEdges,
   coverFont,
   defaultFont,
   pageMargin,
+  probeEndId,
   profileBoxEndId,
   type ReportLayout,
 } from './report_document';
@@ -82,17 +85,25 @@ export async function renderPdf(
   return new Uint8Array(buffer.buffer, buffer.byteOffset, buffer.byteLength);
 }
 
-/** Lays out the cover probe and reads where its marker landed. */
+/** Thrown from the probe's layout once everything is measured, so no PDF is written for it. */
+class ProbeMeasured extends Error {}
+
+/** Lays out the cover probe and reads where its markers landed. */
 export async function measureReportLayout(
   probe: TDocumentDefinitions,
   fonts: ReportFontFiles,
 ): Promise<ReportLayout> {
   let markerTop: number | undefined;
+  const edges = new Map<string, number>();
   probe.pageBreakBefore = (node) => {
     if (node.id === profileBoxEndId) markerTop = node.startPosition.top;
+    else if (node.id?.startsWith(columnWidthPrefix)) edges.set(node.id, node.startPosition.left);
+    else if (node.id === probeEndId) throw new ProbeMeasured();
     return false;
   };
-  await renderPdf(probe, fonts);
+  await renderPdf(probe, fonts).catch((error: unknown) => {
+    if (!(error instanceof ProbeMeasured)) throw error;
+  });
   if (markerTop === undefined) throw new Error('The report cover could not be laid out.');
-  return { profileBoxHeight: markerTop - pageMargin };
+  return { profileBoxHeight: markerTop - pageMargin, columnWidths: columnWidthsFromEdges(edges) };
 }

@@ -6,16 +6,20 @@ import { DeadlineItem } from '../models/deadline_item';
 import { GlucoseRecord } from '../models/glucose_record';
 import { Hba1cRecord } from '../models/hba1c_record';
 import { TodoItem } from '../models/todo_item';
-import { createNodeReportAssets } from '../platform/node/node_report_assets';
+import {
+  createNodeReportAssets,
+  passThroughThumbnailer,
+} from '../platform/node/node_report_assets';
 import { createTestPlatform, type TestPlatform } from '../platform/node/test_platform';
 import { CustomModuleReportData } from './custom_module_report_data';
 import { readPdf, type PdfSummary } from './pdf_reader.test_support';
+import { pageMargin, pageWidth } from './report_document';
 import { type ReportRequest, ReportService } from './report_service';
 
 const at = (text: string) => Temporal.PlainDateTime.from(text);
 
 // 4 × 8 PNG and 8 × 6 JPEG, as small as a picture gets.
-const png = Uint8Array.from(
+const pngBytes = Uint8Array.from(
   atob(
     'iVBORw0KGgoAAAANSUhEUgAAAAQAAAAICAIAAABRUclSAAAAIElEQVQI12P8z4AALLcZVBCcO8ic2wyqpMowMjAgDAcAzekIGGw6tJgAAAAASUVORK5CYII=',
   ),
@@ -135,6 +139,17 @@ function fullRequest(overrides: Partial<ReportRequest> = {}): ReportRequest {
   };
 }
 
+/** A report of these glucose readings alone. */
+const glucoseOnly = (glucoseRecords: GlucoseRecord[]): ReportRequest =>
+  fullRequest({
+    includeBp: false,
+    includeHba1c: false,
+    customModulesData: [],
+    todoItems: [],
+    deadlineItems: [],
+    glucoseRecords,
+  });
+
 const pageOf = (pdf: PdfSummary, heading: string) => {
   const page = pdf.pages.find((candidate) => candidate.texts[0] === heading);
   if (!page) throw new Error(`no page starts with ${heading}`);
@@ -150,7 +165,7 @@ beforeAll(async () => {
     missing: `${folder}/gone.jpg`,
     garbage: `${folder}/broken.jpg`,
   };
-  await device.files.writeBytes(photo.png, png);
+  await device.files.writeBytes(photo.png, pngBytes);
   await device.files.writeBytes(photo.jpeg, jpeg);
   await device.files.writeBytes(photo.garbage, new TextEncoder().encode('not a picture'));
 });
@@ -267,6 +282,96 @@ describe('the full report, shared', () => {
       expect(page.texts).toEqual(texts);
       expect(page.imageCount).toBe(0);
     });
+  });
+});
+
+describe('photos kept small beside them', () => {
+  it('makes each small picture once, keeps it, and makes a damaged one again', async () => {
+    const folder = await device.files.documentsDir();
+    const [keptJpeg, keptPng] = [`${folder}/kept.jpg`, `${folder}/kept.png`];
+    await device.files.writeBytes(keptJpeg, jpeg);
+    await device.files.writeBytes(keptPng, pngBytes);
+    const asked: number[] = [];
+    const assets = {
+      ...createNodeReportAssets(),
+      thumbnail: (bytes: Uint8Array) => {
+        asked.push(bytes.length);
+        return passThroughThumbnailer(bytes);
+      },
+    };
+    const report = () =>
+      new ReportService(assets).generateReport(
+        glucoseOnly([
+          new GlucoseRecord({
+            value: 90,
+            unit: 'mg/dL',
+            dateTime: at('2024-05-20T08:00'),
+            imagePath: keptJpeg,
+          }),
+          new GlucoseRecord({
+            value: 91,
+            unit: 'mg/dL',
+            dateTime: at('2024-05-21T08:00'),
+            imagePath: keptPng,
+          }),
+        ]),
+      );
+    const shown = async () =>
+      (await readPdf(await report())).pages.reduce((n, p) => n + p.imageCount, 0);
+
+    expect(await shown()).toBe(2);
+    // Asked for each photo (by size), in whichever order the reads finish.
+    const sizes = () => asked.toSorted((a, b) => a - b);
+    expect(sizes()).toEqual([jpeg.length, pngBytes.length].sort((a, b) => a - b));
+    expect(await device.files.readBytes(`${keptJpeg}.thumb.jpg`)).toEqual(jpeg);
+    // Only JPEGs are kept: the PNG is asked for again.
+    expect(await device.files.exists(`${keptPng}.thumb.jpg`)).toBe(false);
+    expect(await shown()).toBe(2);
+    expect(sizes()).toEqual([jpeg.length, pngBytes.length, pngBytes.length].sort((a, b) => a - b));
+
+    await device.files.writeBytes(`${keptJpeg}.thumb.jpg`, new TextEncoder().encode('damaged'));
+    expect(await shown()).toBe(2);
+    expect(asked).toHaveLength(5);
+    expect(await device.files.readBytes(`${keptJpeg}.thumb.jpg`)).toEqual(jpeg);
+  });
+});
+
+describe('table columns', () => {
+  const longWord = 'x'.repeat(400);
+  const link = `https://example.org/${'path/'.repeat(30)}photo.jpg`;
+  let pdf: PdfSummary;
+
+  beforeAll(async () => {
+    const reading = (day: number, value: number, note?: string) =>
+      new GlucoseRecord({ value, unit: 'mg/dL', dateTime: at(`2024-05-${day}T23:59`), note });
+    pdf = await readPdf(
+      await service().generateReport(
+        glucoseOnly([
+          reading(10, 1234.5, longWord),
+          reading(11, 95, link),
+          reading(12, 88.5, 'before breakfast, after a short walk in the park'),
+        ]),
+      ),
+    );
+  });
+
+  it('keeps every date with its time and every unit on one line', () => {
+    const rows = pdf.pages.slice(1).flatMap((page) => page.texts);
+    for (const stamp of ['10-05-2024 23:59', '11-05-2024 23:59', '12-05-2024 23:59']) {
+      expect(rows.filter((row) => row.startsWith(stamp))).toHaveLength(1);
+    }
+    expect(rows.filter((row) => / mg\/dL\b/.test(row))).toHaveLength(3);
+    expect(rows.some((row) => /^(mg|\/dL|dL)$/.test(row))).toBe(false);
+  });
+
+  it('breaks a word longer than the note column inside the column, losing nothing', () => {
+    const runs = pdf.pages.slice(1).flatMap((page) => page.runs);
+    for (const run of runs) expect(run.right).toBeLessThanOrEqual(pageWidth - pageMargin + 0.5);
+    const text = runs.map((run) => run.text).join('');
+    expect(text.replace(/\s/g, '')).toContain(longWord);
+    expect(text.replace(/\s/g, '')).toContain(link);
+    // The ordinary note wraps between words, as before.
+    expect(text).toContain('before breakfast, after a short walk');
   });
 });
 

@@ -27,11 +27,27 @@ describe('the web thumbnailer', () => {
   it.each([
     ['a landscape PNG', 1600, 1200, 'image/png', 400, 300],
     ['a portrait JPEG', 900, 3000, 'image/jpeg', 120, 400],
+    ['a picture no header tells the size of', 1600, 1200, 'image/webp', 400, 300],
     ['a picture already small', 50, 20, 'image/png', 50, 20],
   ])('shrinks %s to a small JPEG', async (_case, width, height, type, outWidth, outHeight) => {
     const photo = await thumbnail(await picture(width, height, type));
     expect(photo).toMatchObject({ width: outWidth, height: outHeight });
-    expect(photo!.dataUrl).toMatch(/^data:image\/jpeg;base64,\/9j\//);
+    expect(photo!.mimeType).toBe('image/jpeg');
+    expect([...photo!.bytes.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+  });
+
+  it('turns a camera JPEG upright as its orientation tag says', async () => {
+    const wide = await picture(800, 200, 'image/jpeg');
+    // An Exif segment right after the start marker: orientation 6, turned a quarter clockwise.
+    const exif = [
+      ...[0xff, 0xe1, 0x00, 0x22],
+      ...[0x45, 0x78, 0x69, 0x66, 0x00, 0x00],
+      ...[0x4d, 0x4d, 0x00, 0x2a, 0x00, 0x00, 0x00, 0x08],
+      ...[0x00, 0x01, 0x01, 0x12, 0x00, 0x03, 0x00, 0x00, 0x00, 0x01, 0x00, 0x06, 0x00, 0x00],
+      ...[0x00, 0x00, 0x00, 0x00],
+    ];
+    const turned = new Uint8Array([...wide.subarray(0, 2), ...exif, ...wide.subarray(2)]);
+    expect(await thumbnail(turned)).toMatchObject({ width: 100, height: 400 });
   });
 
   it('gives undefined for bytes that are no picture', async () => {
@@ -41,10 +57,11 @@ describe('the web thumbnailer', () => {
 
 describe('a report made in the browser', () => {
   let pdf: Uint8Array;
+  let device: ReturnType<typeof createMemoryPlatform>;
 
   beforeAll(async () => {
     const files = new Map([['/documents/big.png', await picture(3000, 2000, 'image/png')]]);
-    const device = createMemoryPlatform({ files: new MemoryFileSystem(files) });
+    device = createMemoryPlatform({ files: new MemoryFileSystem(files) });
     installPlatform(device);
     await new ReportService(createWebReportAssets()).generateAndPrintReport({
       bpRecords: [],
@@ -88,5 +105,11 @@ describe('a report made in the browser', () => {
     // The 3000 × 2000 original, redrawn at 400 × 267 pixels.
     expect(text).toMatch(/\/Width 400\s*\/Height 267/);
     expect(pdf.length).toBeLessThan(200_000);
+  });
+
+  it('keeps the small JPEG beside the photo for the next report', async () => {
+    const kept = await device.files.readBytes('/documents/big.png.thumb.jpg');
+    expect([...kept.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+    expect(kept.length).toBeLessThan(100_000);
   });
 });

@@ -1,0 +1,48 @@
+// The report and the backup in the benchmark kit's page (the production build
+// of the app's code), each beside its bare counterpart in the same page.
+import { ORIGIN } from './serve_build.mjs';
+import { figure, ratio, SAMPLES } from './samples.mjs';
+
+const kit = (page, name) => page.evaluate((call) => globalThis.kalvoraBench[call](), name);
+
+export async function reportRows(page) {
+  await page.goto(`${ORIGIN}/bench-kit/`);
+  const prepared = await kit(page, 'prepareReport');
+  const first = [];
+  const next = [];
+  const bare = [];
+  for (let run = 0; run < SAMPLES; run += 1) {
+    first.push(await kit(page, 'reportFirst'));
+    next.push(await kit(page, 'reportNext'));
+    bare.push(await kit(page, 'reportBare'));
+  }
+  const what = `one year (${prepared.rows} rows, ${prepared.photos} photos)`;
+  const bench = 'report';
+  return [
+    figure(bench, `${what}: first report`, first, 'ms', { below: 2000 }),
+    figure(bench, `${what}: next report`, next, 'ms', { below: 2000 }),
+    figure(bench, 'bare pdfmake, same content, ready thumbnails', bare),
+    ratio(bench, 'first report ÷ bare pdfmake', first, bare, { atMost: 1.3 }),
+    ratio(bench, 'next report ÷ bare pdfmake', next, bare, { atMost: 1.3 }),
+  ];
+}
+
+export async function backupRows(page) {
+  await page.goto(`${ORIGIN}/bench-kit/`);
+  const ours = [];
+  const bare = [];
+  for (let run = 0; run < SAMPLES; run += 1) {
+    ours.push(await kit(page, 'backupOurs'));
+    bare.push(await kit(page, 'backupBare'));
+  }
+  const total = (list) => list.map((sample) => sample.seal + sample.open);
+  const part = (step) => ours.map((sample) => sample[step]);
+  const bench = 'backup';
+  return [
+    figure(bench, 'seal 10 MB', part('seal')),
+    figure(bench, 'open 10 MB', part('open')),
+    figure(bench, 'seal + open 10 MB', total(ours)),
+    figure(bench, 'bare Web Crypto seal + open, same bytes', total(bare)),
+    ratio(bench, 'seal + open ÷ bare Web Crypto', total(ours), total(bare), { atMost: 1.2 }),
+  ];
+}

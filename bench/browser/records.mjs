@@ -1,0 +1,172 @@
+// Glucose at growing numbers of readings, through the app's own screens: the
+// tile tapped and History at once (screen drawn, first card drawn), and Save
+// up to "Saved!", beside the bare engine doing one insert and the same select
+// in a worker of the same page. Seeding goes through the app's own database
+// code in the benchmark kit's page, in one transaction, not through the screens.
+/* global document, requestAnimationFrame, NodeFilter -- the probes run in the page */
+import { ORIGIN } from './serve_build.mjs';
+import { difference, figure, ratio, SAMPLES } from './samples.mjs';
+
+const BENCH = 'glucose';
+
+/** Starts the app, picks English as every start asks, and waits for the Glucose tile. */
+async function openDashboard(page) {
+  await page.goto(ORIGIN);
+  await page.getByRole('button', { name: 'English' }).click();
+  await page.getByRole('button', { name: 'Glucose', exact: true }).waitFor({ timeout: 60_000 });
+}
+
+/** First run of the profile: English, the disclaimer accepted, the dashboard. */
+export async function onboard(page) {
+  await page.goto(ORIGIN);
+  await page.getByRole('button', { name: 'English' }).click();
+  const accept = page.getByRole('button', { name: 'Accept' });
+  const tile = page.getByRole('button', { name: 'Glucose', exact: true });
+  await accept.or(tile).first().waitFor({ timeout: 60_000 });
+  if (await accept.isVisible()) await accept.click();
+  await tile.waitFor();
+}
+
+/**
+ * In the page: taps the Glucose tile, taps History as soon as it is drawn, and
+ * times both from the tap, to the animation frame at which each shows.
+ */
+function tapTileThenHistory() {
+  const shown = (element) => {
+    const box = element.getBoundingClientRect();
+    return box.width > 0 && box.height > 0;
+  };
+  const button = (text) =>
+    [...document.querySelectorAll('button, ion-button, ion-segment-button, [role="tab"]')].find(
+      (element) => element.textContent?.trim() === text && shown(element),
+    );
+  // A card's title reads as a value and the unit, such as "95.0 mg/dL".
+  const card = () => {
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (!node.data.includes('mg/dL')) continue;
+      const title = node.parentElement;
+      if (title && /^[\d.,]+\s*mg\/dL$/.test(title.textContent.trim()) && shown(title))
+        return title;
+    }
+    return undefined;
+  };
+  const frameWhen = (found) =>
+    new Promise((resolve, reject) => {
+      const deadline = performance.now() + 60_000;
+      const look = () => {
+        const element = found();
+        if (element) resolve(element);
+        else if (performance.now() > deadline) reject(new Error('Timed out'));
+        else requestAnimationFrame(look);
+      };
+      look();
+    });
+  const start = performance.now();
+  button('Glucose').click();
+  return frameWhen(() => button('History')).then((history) => {
+    const screen = performance.now() - start;
+    history.click();
+    return frameWhen(card).then(() => ({ screen, card: performance.now() - start }));
+  });
+}
+
+/** In the page: taps Save and times it to the frame at which "Saved!" shows. */
+function tapSave() {
+  const saved = () => {
+    const hosts = [document.body, ...document.querySelectorAll('body > *, ion-app > *')];
+    return hosts.some((host) =>
+      [host, host.shadowRoot].some((root) => root?.textContent?.includes('Saved!')),
+    );
+  };
+  const save = [...document.querySelectorAll('button, ion-button')].find((element) => {
+    const box = element.getBoundingClientRect();
+    return element.textContent?.trim() === 'Save' && box.width > 0 && box.height > 0;
+  });
+  const start = performance.now();
+  save.click();
+  return new Promise((resolve, reject) => {
+    const look = () => {
+      if (saved()) resolve(performance.now() - start);
+      else if (performance.now() - start > 60_000) reject(new Error('Timed out'));
+      else requestAnimationFrame(look);
+    };
+    look();
+  });
+}
+
+/** A quiet moment before a sample, so none pays for the work of the one before. */
+const settle = (page) => page.waitForTimeout(200);
+
+/** Until "Saved!" has gone, so the next sample sees its own. */
+async function waitSavedGone(page) {
+  await page.getByText('Saved!').waitFor({ state: 'hidden', timeout: 10_000 });
+}
+
+async function sizeRows(page, rows) {
+  await page.goto(`${ORIGIN}/bench-kit/`);
+  const held = await page.evaluate((total) => globalThis.kalvoraBench.seedAppGlucose(total), rows);
+  const label = `${rows.toLocaleString('en-US')} readings`;
+
+  const open = [];
+  for (let run = 0; run < SAMPLES; run += 1) {
+    await openDashboard(page);
+    await settle(page);
+    open.push(await page.evaluate(tapTileThenHistory));
+  }
+
+  // The bare engine, in this same page, on a table of as many rows.
+  await page.evaluate(() => import('/bench-kit/bare.js'));
+  await page.evaluate((total) => globalThis.kalvoraBare.seed(total), rows);
+
+  // The tab's inner button lies under its own host, which takes the tap.
+  await page.getByRole('tab', { name: 'Input' }).click({ force: true });
+  const value = page.getByRole('textbox', { name: 'Value (mg/dL)' });
+  const saves = [];
+  const bare = [];
+  for (let run = 0; run < SAMPLES; run += 1) {
+    await value.fill(String(100 + run));
+    await settle(page);
+    saves.push(await page.evaluate(tapSave));
+    await settle(page);
+    bare.push(await page.evaluate(() => globalThis.kalvoraBare.saveAndSelect()));
+    await waitSavedGone(page);
+  }
+  return {
+    held,
+    rows: [
+      figure(
+        BENCH,
+        `${label}: tile tap to screen drawn`,
+        open.map((o) => o.screen),
+        'ms',
+        {
+          below: 150,
+        },
+      ),
+      figure(
+        BENCH,
+        `${label}: tile tap, History, first card`,
+        open.map((o) => o.card),
+        'ms',
+        {
+          below: 150,
+        },
+      ),
+      figure(BENCH, `${label}: Save to "Saved!"`, saves),
+      figure(BENCH, `${label}: bare insert + same select`, bare),
+      ratio(BENCH, `${label}: Save ÷ bare`, saves, bare),
+      difference(BENCH, `${label}: Save − bare`, saves, bare, { atMost: 33 }),
+    ],
+  };
+}
+
+export async function recordRows(page, sizes) {
+  const rows = [];
+  for (const size of sizes) {
+    const result = await sizeRows(page, size);
+    console.log(`glucose: ${result.held} readings measured`);
+    rows.push(...result.rows);
+  }
+  return rows;
+}

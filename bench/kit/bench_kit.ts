@@ -1,0 +1,354 @@
+/**
+ * The benchmark's own page in the production build: the figures that need the
+ * app's code without its screens (the report, the backup, seeding the app's
+ * database), each beside its bare counterpart. The runner (bench/browser_bench.mjs)
+ * calls these through `globalThis.kalvoraBench` and keeps the samples.
+ */
+import type { TDocumentDefinitions } from 'pdfmake/interfaces';
+import { Temporal } from 'temporal-polyfill';
+import { formatDate, formatDateTime } from '../../src/format/date_format';
+import { formatReal } from '../../src/format/real_format';
+import { GlucoseRecord } from '../../src/models/glucose_record';
+import { createMemoryPlatform } from '../../src/platform/memory/memory_platform';
+import { installPlatform } from '../../src/platform/platform';
+import { reportFontNames, type ReportPhoto } from '../../src/platform/report_assets';
+import { OpfsFileSystem } from '../../src/platform/web/opfs_file_system';
+import { createWebImageThumbnailer } from '../../src/platform/web/web_image_thumbnailer';
+import {
+  createWebReportAssets,
+  WebReportFontLoader,
+} from '../../src/platform/web/web_report_assets';
+import { WorkerSqlDriver } from '../../src/platform/web/worker_sql_driver';
+import { encodeBase64 } from '../../src/services/base64_codec';
+import { DatabaseHelper } from '../../src/services/database_helper';
+import { MedicalBackupCrypto } from '../../src/services/medical_backup_crypto';
+import type { ReportRequest } from '../../src/services/report_content';
+import { ReportService } from '../../src/services/report_service';
+import { BACKUP_BYTES, databaseImage } from '../backup_bench';
+import { oneYearReport, writeReportPhotos } from '../report_bench';
+
+const sql = new WorkerSqlDriver();
+const files = new OpfsFileSystem(sql.poolFiles);
+installPlatform(createMemoryPlatform({ sql, files, now: '2026-01-01T12:00:00+00:00[UTC]' }));
+
+/**
+ * Each sample starts from a quiet page, so none pays for the garbage and the
+ * decoder threads of the one before.
+ */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 200));
+
+const elapsed = async (work: () => Promise<unknown>): Promise<number> => {
+  await settle();
+  const start = performance.now();
+  await work();
+  return performance.now() - start;
+};
+
+// ---------------------------------------------------------------- seeding
+
+/**
+ * Fills the app's glucose table up to `total` rows in one transaction, through
+ * the app's own database code, then lets go of the pool so the app can open it.
+ * Readings are four hours apart, the newest a day before now.
+ */
+async function seedAppGlucose(total: number): Promise<number> {
+  const helper = DatabaseHelper.instance;
+  const connection = await helper.database;
+  const [{ count } = { count: 0 }] = (await connection.query(
+    'SELECT COUNT(*) AS count FROM glucose',
+  )) as { count: number }[];
+  const newest = Temporal.Now.plainDateTimeISO().subtract({ days: 1 });
+  const rows = Array.from({ length: Math.max(0, total - count) }, (_, i) => {
+    const columns = new GlucoseRecord({
+      value: 80 + (i % 90) + (i % 4) / 4,
+      unit: 'mg/dL',
+      dateTime: newest.subtract({ hours: 4 * (total - i) }),
+      note: i % 7 === 0 ? 'after breakfast' : '',
+    }).toMap();
+    delete columns['id'];
+    return columns;
+  });
+  if (rows.length > 0) {
+    const names = Object.keys(rows[0]!);
+    const insert = `INSERT INTO glucose (${names.join(', ')}) VALUES (${names.map(() => '?').join(', ')})`;
+    await connection.batch(rows.map((row) => ({ sql: insert, params: names.map((n) => row[n]!) })));
+  }
+  await DatabaseHelper.resetForTests();
+  await sql.dispose();
+  return count + rows.length;
+}
+
+// ---------------------------------------------------------------- report
+
+/** A 12-megapixel camera JPEG, with some detail so it does not compress to nothing. */
+async function cameraPhoto(index: number): Promise<Uint8Array> {
+  const canvas = new OffscreenCanvas(4000, 3000);
+  const context = canvas.getContext('2d')!;
+  const gradient = context.createLinearGradient(0, 0, 4000, 3000);
+  gradient.addColorStop(0, `hsl(${(index * 37) % 360} 70% 50%)`);
+  gradient.addColorStop(1, '#ffffff');
+  context.fillStyle = gradient;
+  context.fillRect(0, 0, 4000, 3000);
+  context.fillStyle = '#000000';
+  context.font = '200px sans-serif';
+  for (let line = 0; line < 12; line += 1)
+    context.fillText(`Photo ${index} line ${line}`, 100, 250 * line + 200);
+  const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 });
+  return new Uint8Array(await blob.arrayBuffer());
+}
+
+interface PdfMakeLike {
+  createPdf(document: TDocumentDefinitions): { getBuffer(): Promise<Uint8Array> };
+  setFonts(fonts: Record<string, Record<string, string>>): void;
+  readonly sharedVirtualfs: { writeFileSync(name: string, data: string, e: 'base64'): void };
+}
+
+interface ReportFixture {
+  readonly request: ReportRequest;
+  readonly photoPaths: readonly string[];
+  /** The thumbnails made beforehand, for the bare document. */
+  readonly thumbnails: readonly (ReportPhoto | undefined)[];
+  readonly pdfMake: PdfMakeLike;
+  service: ReportService;
+}
+
+let report: ReportFixture | undefined;
+
+async function loadPdfMake(): Promise<PdfMakeLike> {
+  const module = (await import('pdfmake')) as { default?: unknown };
+  const outer = module.default as { default?: unknown; createPdf?: unknown } | undefined;
+  const instance = typeof outer?.createPdf === 'function' ? outer : outer?.default;
+  return instance as PdfMakeLike;
+}
+
+/** Writes the camera photos and makes the bare side's thumbnails and fonts, untimed. */
+async function prepareReport(): Promise<{ photos: number; rows: number }> {
+  const photoPaths = await writeReportPhotos(cameraPhoto);
+  const request = oneYearReport(photoPaths);
+  const shrink = createWebImageThumbnailer();
+  const thumbnails = await Promise.all(
+    photoPaths.map(async (path) => {
+      const small = await shrink(await files.readBytes(path));
+      return small && { ...small, dataUrl: `data:image/jpeg;base64,${encodeBase64(small.bytes)}` };
+    }),
+  );
+  const pdfMake = await loadPdfMake();
+  const fonts = new WebReportFontLoader();
+  for (const font of reportFontNames) {
+    pdfMake.sharedVirtualfs.writeFileSync(
+      `bare-${font}.ttf`,
+      encodeBase64(await fonts.load(font)),
+      'base64',
+    );
+  }
+  report = {
+    request,
+    photoPaths,
+    thumbnails,
+    pdfMake,
+    service: new ReportService(createWebReportAssets()),
+  };
+  return {
+    photos: photoPaths.length,
+    rows: request.bpRecords.length + request.glucoseRecords.length,
+  };
+}
+
+/** Removes what earlier reports kept beside the photos, so the next report is a first one. */
+async function forgetReportThumbnails(): Promise<void> {
+  const root = await navigator.storage.getDirectory();
+  const walk = async (folder: FileSystemDirectoryHandle): Promise<void> => {
+    const entries = folder as unknown as AsyncIterable<[string, FileSystemHandle]>;
+    const names: string[] = [];
+    for await (const [name, handle] of entries) {
+      if (handle.kind === 'directory') await walk(handle as FileSystemDirectoryHandle);
+      else if (name.endsWith('.thumb.jpg')) names.push(name);
+    }
+    for (const name of names) await folder.removeEntry(name);
+  };
+  await walk(root);
+}
+
+/** The app's report as a user's first one: no thumbnails kept, fonts fetched anew. */
+async function reportFirst(): Promise<number> {
+  const fixture = report!;
+  await forgetReportThumbnails();
+  fixture.service = new ReportService(createWebReportAssets());
+  return elapsed(() => fixture.service.generateReport(fixture.request));
+}
+
+/** The app's report made again with the same service. */
+async function reportNext(): Promise<number> {
+  const fixture = report!;
+  return elapsed(() => fixture.service.generateReport(fixture.request));
+}
+
+/**
+ * The same tables, photos (already small) and captions written with pdfmake
+ * directly, fixed column widths: what laying out this content costs at least.
+ */
+function bareDocument(fixture: ReportFixture): TDocumentDefinitions {
+  const images: Record<string, string> = {};
+  fixture.thumbnails.forEach((photo, index) => {
+    if (photo) images[`p${index}`] = photo.dataUrl;
+  });
+  const photoIndex = new Map(fixture.photoPaths.map((path, index) => [path, index]));
+  const photoRows = (
+    records: readonly { imagePath?: string; dateTime: Temporal.PlainDateTime }[],
+    name: string,
+  ) =>
+    records.flatMap((record) => {
+      const index = record.imagePath === undefined ? undefined : photoIndex.get(record.imagePath);
+      if (index === undefined || !fixture.thumbnails[index]) return [];
+      return [
+        {
+          unbreakable: true,
+          margin: [0, 10, 0, 10] as [number, number, number, number],
+          stack: [
+            {
+              image: `p${index}`,
+              fit: [100, 100] as [number, number],
+              alignment: 'center' as const,
+            },
+            {
+              text: `${name} Record Image: ${formatDate(record.dateTime)}`,
+              alignment: 'center' as const,
+            },
+          ],
+        },
+      ];
+    });
+  const { bpRecords, glucoseRecords } = fixture.request;
+  return {
+    pageSize: 'A4',
+    pageMargins: 56.69,
+    content: [
+      { text: 'Medical Report', fontSize: 40, font: 'Nunito', alignment: 'center' },
+      { text: 'Blood Pressure History', fontSize: 18, bold: true, pageBreak: 'before' },
+      {
+        table: {
+          headerRows: 1,
+          widths: [95, 45, 50, 35, '*'],
+          body: [
+            ['Date', 'Systolic', 'Diastolic', 'Pulse', 'Note'],
+            ...bpRecords.map((r) => [
+              formatDateTime(r.dateTime),
+              String(r.systolic),
+              String(r.diastolic),
+              String(r.pulse),
+              r.note ?? '',
+            ]),
+          ],
+        },
+      },
+      ...photoRows(bpRecords, 'BP'),
+      { text: 'Glucose History', fontSize: 18, bold: true, pageBreak: 'before' },
+      {
+        table: {
+          headerRows: 1,
+          widths: [95, 40, 40, '*'],
+          body: [
+            ['Date', 'Value', 'Unit', 'Note'],
+            ...glucoseRecords.map((r) => [
+              formatDateTime(r.dateTime),
+              formatReal(r.value),
+              r.unit,
+              r.note ?? '',
+            ]),
+          ],
+        },
+      },
+      ...photoRows(glucoseRecords, 'Glucose'),
+    ],
+    images,
+  };
+}
+
+async function reportBare(): Promise<number> {
+  const fixture = report!;
+  const family = (normal: string, bold: string) => ({
+    normal: `bare-${normal}.ttf`,
+    bold: `bare-${bold}.ttf`,
+    italics: `bare-${normal}.ttf`,
+    bolditalics: `bare-${bold}.ttf`,
+  });
+  return elapsed(async () => {
+    fixture.pdfMake.setFonts({
+      Roboto: family('Roboto-Regular', 'Roboto-Medium'),
+      Nunito: family('Nunito-ExtraLight', 'Nunito-ExtraBold'),
+    });
+    await fixture.pdfMake.createPdf(bareDocument(fixture)).getBuffer();
+  });
+}
+
+// ---------------------------------------------------------------- backup
+
+const BACKUP_PASSWORD = 'correct horse battery staple';
+let backupDatabase: Uint8Array | undefined;
+const database = () => (backupDatabase ??= databaseImage(BACKUP_BYTES));
+
+/** The app's seal and open of a 10 MB database, timed apart. */
+async function backupOurs(): Promise<{ seal: number; open: number }> {
+  const crypto = new MedicalBackupCrypto();
+  const bytes = database();
+  let text = '';
+  const seal = await elapsed(async () => {
+    text = await crypto.encryptDatabaseBytes(bytes, BACKUP_PASSWORD);
+  });
+  let opened: Uint8Array = new Uint8Array(0);
+  const open = await elapsed(async () => {
+    opened = await crypto.decryptDatabaseBytes(text, BACKUP_PASSWORD);
+  });
+  if (opened.length !== bytes.length || opened[bytes.length - 1] !== bytes[bytes.length - 1]) {
+    throw new Error('the opened backup differs from the sealed database');
+  }
+  return { seal, open };
+}
+
+/** Web Crypto alone on the same bytes: PBKDF2 then AES-GCM, each way. */
+async function backupBare(): Promise<{ seal: number; open: number }> {
+  const subtle = globalThis.crypto.subtle;
+  const bytes = database() as Uint8Array<ArrayBuffer>;
+  const salt = globalThis.crypto.getRandomValues(new Uint8Array(16));
+  const iv = globalThis.crypto.getRandomValues(new Uint8Array(12));
+  const additionalData = new TextEncoder().encode('kalvora.kvbk2.v2');
+  const key = async (usage: KeyUsage) => {
+    const material = await subtle.importKey(
+      'raw',
+      new TextEncoder().encode(BACKUP_PASSWORD),
+      'PBKDF2',
+      false,
+      ['deriveBits'],
+    );
+    const bits = await subtle.deriveBits(
+      { name: 'PBKDF2', hash: 'SHA-256', salt, iterations: 210_000 },
+      material,
+      256,
+    );
+    return subtle.importKey('raw', bits, { name: 'AES-GCM' }, false, [usage]);
+  };
+  let sealed = new ArrayBuffer(0);
+  const seal = await elapsed(async () => {
+    sealed = await subtle.encrypt(
+      { name: 'AES-GCM', iv, additionalData },
+      await key('encrypt'),
+      bytes,
+    );
+  });
+  const open = await elapsed(async () => {
+    await subtle.decrypt({ name: 'AES-GCM', iv, additionalData }, await key('decrypt'), sealed);
+  });
+  return { seal, open };
+}
+
+Object.assign(globalThis, {
+  kalvoraBench: {
+    seedAppGlucose,
+    prepareReport,
+    reportFirst,
+    reportNext,
+    reportBare,
+    backupOurs,
+    backupBare,
+  },
+});

@@ -1,0 +1,137 @@
+import { createElement, createRef } from 'react';
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemoryFileSystem } from '../platform/memory/memory_file_system';
+import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory/memory_platform';
+import { installPlatform } from '../platform/platform';
+import { ImageInput, type ImageInputHandle } from './image_input';
+
+// Picks settle after dialogs and file reads, outside any act() scope: the tests wait
+// for the DOM instead.
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+
+async function pngBytes(width: number): Promise<Uint8Array> {
+  const canvas = new OffscreenCanvas(width, 10);
+  const context = canvas.getContext('2d')!;
+  context.fillStyle = '#2196f3';
+  context.fillRect(0, 0, width, 10);
+  return new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer());
+}
+
+/** A file system whose copies fail while `failing` is set. */
+class FlakyFileSystem extends MemoryFileSystem {
+  failing = false;
+  override copy(from: string, to: string): Promise<void> {
+    return this.failing ? Promise.reject(new Error('disk full')) : super.copy(from, to);
+  }
+}
+
+describe('ImageInput', () => {
+  const container = document.createElement('div');
+  document.body.append(container);
+  const root = createRoot(container);
+  let files: FlakyFileSystem;
+  let device: MemoryPlatform;
+  let saved: string[];
+  const handle = createRef<ImageInputHandle>();
+
+  beforeEach(async () => {
+    files = new FlakyFileSystem();
+    files.files.set('/picks/a.png', await pngBytes(40));
+    files.files.set('/picks/b.png', await pngBytes(30));
+    files.files.set('/elsewhere/a.png', await pngBytes(20));
+    device = createMemoryPlatform({ files });
+    installPlatform(device);
+    saved = [];
+    flushSync(() =>
+      root.render(
+        createElement(ImageInput, { ref: handle, onImageSaved: (path) => saved.push(path) }),
+      ),
+    );
+  });
+
+  afterEach(() => {
+    flushSync(() => root.render(null));
+    document.querySelectorAll('ion-alert').forEach((alert) => alert.remove());
+  });
+
+  const box = () => container.querySelector('.image-input-box')!;
+  const shownWidth = () => box().querySelector<HTMLImageElement>('img')?.naturalWidth;
+
+  /** "Take Picture", then the source dialog answered with `source` (or closed without one). */
+  async function takePicture(source: 'Camera' | 'Gallery' | 'none'): Promise<void> {
+    container.querySelector<HTMLElement>('.image-input-button')!.click();
+    const alert = await vi.waitFor(() => {
+      const open = document.querySelector<HTMLIonAlertElement>('ion-alert.photo-source-dialog');
+      expect(open?.querySelector('button')).toBeTruthy();
+      return open!;
+    });
+    expect(alert.querySelector('.alert-title')?.textContent).toBe('Choose Source');
+    if (source === 'none') await alert.dismiss(undefined, 'backdrop');
+    else [...alert.querySelectorAll('button')].find((b) => b.textContent === source)!.click();
+    await vi.waitFor(() => expect(alert.isConnected).toBe(false));
+  }
+
+  it('starts with "No Image" and hands the owner nothing', () => {
+    expect(box().textContent).toBe('No Image');
+    expect(container.querySelector('.image-input-button')?.textContent).toBe('Take Picture');
+    expect(saved).toEqual([]);
+  });
+
+  it('asks for 600 px at most, copies under the base name and only then calls the owner', async () => {
+    device.imagePicker.answers.push('/picks/a.png');
+    await takePicture('Gallery');
+    await vi.waitFor(() => expect(saved).toEqual(['/documents/a.png']));
+    expect(device.imagePicker.calls).toEqual([{ source: 'gallery', maxWidth: 600 }]);
+    expect(files.files.get('/documents/a.png')).toEqual(files.files.get('/picks/a.png'));
+    await vi.waitFor(() => expect(shownWidth()).toBe(40));
+
+    // The same base name again replaces the copy and reports the same path.
+    device.imagePicker.answers.push('/elsewhere/a.png');
+    await takePicture('Camera');
+    await vi.waitFor(() => expect(saved).toEqual(['/documents/a.png', '/documents/a.png']));
+    expect(device.imagePicker.calls[1]).toEqual({ source: 'camera', maxWidth: 600 });
+    expect(files.files.get('/documents/a.png')).toEqual(files.files.get('/elsewhere/a.png'));
+    await vi.waitFor(() => expect(shownWidth()).toBe(20));
+  });
+
+  it.each([
+    ['the source dialog is closed', 'none', undefined],
+    ['the picker is cancelled', 'Gallery', undefined],
+    ['the picker fails (camera refused)', 'Camera', new Error('permission denied')],
+  ] as const)('keeps the earlier photo and calls nobody when %s', async (_case, source, answer) => {
+    device.imagePicker.answers.push('/picks/a.png');
+    await takePicture('Gallery');
+    await vi.waitFor(() => expect(shownWidth()).toBe(40));
+
+    if (answer) device.imagePicker.answers.push(answer);
+    await takePicture(source);
+    // Give a wrongly continued pick the time to reach the owner.
+    await new Promise((settle) => setTimeout(settle, 50));
+    expect(saved).toEqual(['/documents/a.png']);
+    expect(shownWidth()).toBe(40);
+  });
+
+  it('a failed copy calls nobody and goes back to the photo the owner has', async () => {
+    device.imagePicker.answers.push('/picks/a.png', '/picks/b.png');
+    await takePicture('Gallery');
+    await vi.waitFor(() => expect(shownWidth()).toBe(40));
+    files.failing = true;
+    await takePicture('Gallery');
+    await vi.waitFor(() => expect(device.imagePicker.calls).toHaveLength(2));
+    await new Promise((settle) => setTimeout(settle, 50));
+    expect(saved).toEqual(['/documents/a.png']);
+    expect(files.files.has('/documents/b.png')).toBe(false);
+    await vi.waitFor(() => expect(shownWidth()).toBe(40));
+  });
+
+  it('forgets its preview when the owner asks', async () => {
+    device.imagePicker.answers.push('/picks/b.png');
+    await takePicture('Gallery');
+    await vi.waitFor(() => expect(shownWidth()).toBe(30));
+    flushSync(() => handle.current!.forgetPreview());
+    expect(box().textContent).toBe('No Image');
+    expect(saved).toEqual(['/documents/b.png']);
+  });
+});

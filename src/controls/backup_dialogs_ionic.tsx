@@ -110,7 +110,7 @@ function PasswordDialog(props: { request: DialogRequest<PasswordPrompt, string> 
         const first = (event.target as HTMLElement).querySelector('ion-input');
         void first?.setFocus();
       }}
-      onDidDismiss={() => request.answer(undefined)}
+      onDidDismiss={() => request.closed()}
     >
       {current && (
         <PasswordForm key={current.serial} prompt={current.question} onClose={request.answer} />

@@ -13,14 +13,20 @@ interface TextFieldProps {
   readonly onChange: (text: string) => void;
   /** Outlined, as on a form; underlined otherwise, as in a dialog. */
   readonly outlined?: boolean;
-  /** An icon at the start, as on a form. */
+  /** An icon at the start, as on a form (at the end with `iconAtEnd`). */
   readonly icon?: string;
+  readonly iconAtEnd?: boolean;
   /** Shown under the field (a validator's message, run on Save). */
   readonly error?: string;
   readonly className?: string;
 }
 
-function NumberField(props: TextFieldProps & { readonly inputmode: 'decimal' | 'numeric' }) {
+function InputField(
+  props: TextFieldProps & {
+    readonly inputmode: 'decimal' | 'numeric' | 'text';
+    readonly onTap?: () => void;
+  },
+) {
   const classes = [props.className, props.outlined ? undefined : 'record-underlined'];
   if (props.error) classes.push('ion-invalid', 'ion-touched');
   return (
@@ -35,20 +41,38 @@ function NumberField(props: TextFieldProps & { readonly inputmode: 'decimal' | '
       value={props.value}
       errorText={props.error}
       onIonInput={(event) => props.onChange(event.detail.value ?? '')}
+      onClick={
+        props.onTap &&
+        ((event) => {
+          // The chooser instead of the keyboard; typing stays possible from a keyboard.
+          (event.target as HTMLElement).closest('ion-input')?.querySelector('input')?.blur();
+          props.onTap?.();
+        })
+      }
     >
-      {props.icon && <IonIcon slot="start" icon={props.icon} aria-hidden="true" />}
+      {props.icon && (
+        <IonIcon slot={props.iconAtEnd ? 'end' : 'start'} icon={props.icon} aria-hidden="true" />
+      )}
     </IonInput>
   );
 }
 
 /** A number with a decimal point (the keyboard offers one); the text is read on Save. */
 export function DecimalField(props: TextFieldProps) {
-  return <NumberField {...props} inputmode="decimal" />;
+  return <InputField {...props} inputmode="decimal" />;
 }
 
 /** A whole number (the keyboard offers digits only); the text is read on Save. */
 export function WholeNumberField(props: TextFieldProps) {
-  return <NumberField {...props} inputmode="numeric" />;
+  return <InputField {...props} inputmode="numeric" />;
+}
+
+/**
+ * One line of free text. With `onTap`, a tap opens a chooser (a time picker, say)
+ * that writes the field, instead of the keyboard; the text stays free.
+ */
+export function TextField(props: TextFieldProps & { readonly onTap?: () => void }) {
+  return <InputField {...props} inputmode="text" />;
 }
 
 /**
@@ -69,7 +93,9 @@ export function NoteField(props: Omit<TextFieldProps, 'error'> & { readonly rows
       value={props.value}
       onIonInput={(event) => props.onChange(event.detail.value ?? '')}
     >
-      {props.icon && <IonIcon slot="start" icon={props.icon} aria-hidden="true" />}
+      {props.icon && (
+        <IonIcon slot={props.iconAtEnd ? 'end' : 'start'} icon={props.icon} aria-hidden="true" />
+      )}
     </IonTextarea>
   );
 }

@@ -59,8 +59,14 @@ export class RecordScreenModel {
     return scope.locator('.photo-preview');
   }
 
+  /** The cards shown (a tab that keeps its state while hidden keeps its cards too). */
   cards(): Locator {
-    return this.screen.getByRole('article');
+    return this.screen.getByRole('article').filter({ visible: true });
+  }
+
+  /** A text of the page, as shown (not one of a hidden tab). */
+  text(text: string): Locator {
+    return this.screen.getByText(text, { exact: true }).filter({ visible: true });
   }
 
   card(title: string): Locator {
@@ -93,5 +99,23 @@ export class RecordScreenModel {
   /** A field of a dialog by its label. */
   dialogField(dialog: Locator, label: string): Locator {
     return dialog.getByRole('textbox', { name: label, exact: true });
+  }
+
+  /** A button of a card or row by its name ("Edit", "Delete"; icons carry the name). */
+  cardAction(card: Locator, name: string): Locator {
+    return card.getByRole('button', { name, exact: true });
+  }
+
+  /** The line under a card's title exactly as stored, line breaks and spaces kept. */
+  async subtitleText(card: Locator): Promise<string | null> {
+    return card.locator('h2 + p').textContent();
+  }
+
+  /** Opens a drop-down by its label and picks `option` from its list. */
+  async choose(scope: Locator, label: string, option: string): Promise<void> {
+    await scope.locator('ion-select', { hasText: label }).click();
+    const list = this.page.locator('ion-popover');
+    await list.getByRole('radio', { name: option, exact: true }).click();
+    await list.waitFor({ state: 'hidden' });
   }
 }

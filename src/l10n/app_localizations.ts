@@ -83,6 +83,17 @@ export interface AppLocalizations {
   // Cholesterol screen.
 
   // Injections screen.
+  readonly injectionsTitle: string;
+  readonly injectionsInsulin: string;
+  /** The units field, and the word after the number in the insulin rows. */
+  readonly injectionsUnits: string;
+  readonly injectionsSaved: string;
+  readonly injectionsConfirm: string;
+  readonly injectionsWeekly: string;
+  /** Accessible name of the edit icon of a row. */
+  readonly injectionsEdit: string;
+  /** Accessible name of the delete icon of a row. */
+  readonly injectionsDelete: string;
 
   // Medications screen.
 

@@ -67,6 +67,14 @@ export class AppLocalizationsEn implements AppLocalizations {
   // Cholesterol screen.
 
   // Injections screen.
+  readonly injectionsTitle = 'Injections';
+  readonly injectionsInsulin = 'Insulin';
+  readonly injectionsUnits = 'Units';
+  readonly injectionsSaved = 'Saved successfully';
+  readonly injectionsConfirm = 'Confirm Injection';
+  readonly injectionsWeekly = 'Weekly Injection';
+  readonly injectionsEdit = 'Edit';
+  readonly injectionsDelete = 'Delete';
 
   // Medications screen.
 

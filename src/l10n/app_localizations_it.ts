@@ -67,6 +67,14 @@ export class AppLocalizationsIt implements AppLocalizations {
   // Cholesterol screen.
 
   // Injections screen.
+  readonly injectionsTitle = 'Iniezioni';
+  readonly injectionsInsulin = 'Insulina';
+  readonly injectionsUnits = 'Unità';
+  readonly injectionsSaved = 'Salvato con successo';
+  readonly injectionsConfirm = 'Conferma Iniezione';
+  readonly injectionsWeekly = 'Iniezione Settimanale';
+  readonly injectionsEdit = 'Modifica';
+  readonly injectionsDelete = 'Elimina';
 
   // Medications screen.
 

@@ -67,6 +67,14 @@ export class AppLocalizationsRo implements AppLocalizations {
   // Cholesterol screen.
 
   // Injections screen.
+  readonly injectionsTitle = 'Injecții';
+  readonly injectionsInsulin = 'Insulină';
+  readonly injectionsUnits = 'Unități';
+  readonly injectionsSaved = 'Salvat cu succes';
+  readonly injectionsConfirm = 'Confirmă Injecție';
+  readonly injectionsWeekly = 'Injecție Săptămânală';
+  readonly injectionsEdit = 'Editează';
+  readonly injectionsDelete = 'Șterge';
 
   // Medications screen.
 

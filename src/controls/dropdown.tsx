@@ -1,6 +1,6 @@
 import { IonSelect, IonSelectOption } from '@ionic/react';
-import { useRef, type MouseEvent } from 'react';
-import { dismissOnBack } from './dismiss_on_back';
+import { useEffect, useRef } from 'react';
+import { dismissOnBack, type DismissibleOverlay } from './dismiss_on_back';
 
 export interface DropdownOption<V extends string> {
   readonly value: V;
@@ -25,14 +25,23 @@ export interface DropdownProps<V extends string> {
 export function Dropdown<V extends string>(props: DropdownProps<V>) {
   const select = useRef<HTMLIonSelectElement>(null);
 
-  // The select would open its list itself; opened here, the list is known and closes on back.
-  async function _open(event: MouseEvent): Promise<void> {
+  // The select would open its list itself; opened here, the list is known and closes on
+  // back. A capture listener on the host runs before the select's own click handler.
+  useEffect(() => {
     const element = select.current;
     if (!element) return;
-    const list = (await element.open(event.nativeEvent)) as
-      Parameters<typeof dismissOnBack>[0] | undefined;
-    if (list) dismissOnBack(list);
-  }
+    const open = (event: MouseEvent): void => {
+      event.stopPropagation();
+      const opening: Promise<DismissibleOverlay | undefined> = element.open(event);
+      // Back right after the tap, while the list is still appearing, closes it too.
+      dismissOnBack({
+        dismiss: async (data, role) => (await opening)?.dismiss(data, role) ?? false,
+        onWillDismiss: async () => (await opening)?.onWillDismiss(),
+      });
+    };
+    element.addEventListener('click', open, { capture: true });
+    return () => element.removeEventListener('click', open, { capture: true });
+  }, []);
 
   return (
     <IonSelect
@@ -43,10 +52,6 @@ export function Dropdown<V extends string>(props: DropdownProps<V>) {
       labelPlacement="floating"
       interface="popover"
       value={props.value}
-      onClickCapture={(event) => {
-        event.stopPropagation();
-        void _open(event);
-      }}
       onIonChange={(event) => {
         const chosen = props.options.find((option) => option.value === event.detail.value);
         if (chosen && chosen.value !== props.value) props.onChange(chosen.value);

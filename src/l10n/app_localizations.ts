@@ -96,6 +96,17 @@ export interface AppLocalizations {
   readonly injectionsDelete: string;
 
   // Medications screen.
+  readonly medicationsTitle: string;
+  /** The daily tab and type. */
+  readonly medicationsDaily: string;
+  /** The occasional tab and type. */
+  readonly medicationsOccasional: string;
+  readonly medicationsDosage: string;
+  readonly medicationsCancel: string;
+  /** Accessible name of the edit icon of a card. */
+  readonly medicationsEdit: string;
+  /** Accessible name of the delete icon of a card. */
+  readonly medicationsDelete: string;
 
   // Appointments screen.
 

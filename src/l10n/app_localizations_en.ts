@@ -77,6 +77,13 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly injectionsDelete = 'Delete';
 
   // Medications screen.
+  readonly medicationsTitle = 'Medications';
+  readonly medicationsDaily = 'Daily Therapy';
+  readonly medicationsOccasional = 'Occasional';
+  readonly medicationsDosage = 'Dosage';
+  readonly medicationsCancel = 'Cancel';
+  readonly medicationsEdit = 'Edit';
+  readonly medicationsDelete = 'Delete';
 
   // Appointments screen.
 

@@ -77,6 +77,13 @@ export class AppLocalizationsIt implements AppLocalizations {
   readonly injectionsDelete = 'Elimina';
 
   // Medications screen.
+  readonly medicationsTitle = 'Farmaci';
+  readonly medicationsDaily = 'Terapia Giornaliera';
+  readonly medicationsOccasional = 'Occasionale';
+  readonly medicationsDosage = 'Dosaggio';
+  readonly medicationsCancel = 'Annulla';
+  readonly medicationsEdit = 'Modifica';
+  readonly medicationsDelete = 'Elimina';
 
   // Appointments screen.
 

@@ -77,6 +77,13 @@ export class AppLocalizationsRo implements AppLocalizations {
   readonly injectionsDelete = 'Șterge';
 
   // Medications screen.
+  readonly medicationsTitle = 'Medicamente';
+  readonly medicationsDaily = 'Terapie Zilnică';
+  readonly medicationsOccasional = 'Ocazional';
+  readonly medicationsDosage = 'Dozaj';
+  readonly medicationsCancel = 'Anulează';
+  readonly medicationsEdit = 'Editează';
+  readonly medicationsDelete = 'Șterge';
 
   // Appointments screen.
 

@@ -81,6 +81,9 @@ export const dashboardDestinations: DashboardDestinations = {
   injections: lazy(() =>
     import('./injections_screen').then((m) => ({ default: m.InjectionsScreen })),
   ),
+  medications: lazy(() =>
+    import('./medications_screen').then((m) => ({ default: m.MedicationsScreen })),
+  ),
 };
 
 /** Age in whole years on `today`; "-" without a date of birth. */

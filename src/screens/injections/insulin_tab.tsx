@@ -4,23 +4,13 @@ import { useState } from 'react';
 import { useAppLocalizations } from '../../app/localizations_context';
 import { useRead, useWatch } from '../../app/provider_hooks';
 import { currentMoment } from '../../controls/device';
-import {
-  DecimalField,
-  NoteField,
-  RecordCard,
-  RecordHistoryList,
-  deleteAction,
-  editAction,
-  useSaveGuard,
-  useStoreInBackground,
-  type RecordsLoad,
-} from '../../controls/record';
+import { DecimalField, NoteField, useSaveGuard, type RecordsLoad } from '../../controls/record';
 import { formatDateTime } from '../../format/date_format';
 import { formatReal } from '../../format/real_format';
 import { InsulinRecord } from '../../models/insulin_record';
 import { InjectionsProvider } from '../../providers/injections_provider';
 import { useInsulinEditDialog } from './injection_edit_dialogs';
-import { injectionsTexts } from './injections_texts';
+import { InjectionHistoryList } from './injection_history_list';
 import { parseInsulinUnits } from './insulin_units';
 
 /** The drop of an insulin row. */
@@ -75,44 +65,23 @@ export function InsulinTab(props: { readonly load?: RecordsLoad }) {
   );
 }
 
-/** Every dose, newest first, as rows with edit and delete; follows the holder. */
+/** Every dose, newest first; follows the holder. */
 function InsulinHistoryList(props: { readonly load?: RecordsLoad }) {
   const t = useAppLocalizations();
   const injections = useWatch(InjectionsProvider);
   const actions = useRead(InjectionsProvider);
-  const editDialog = useInsulinEditDialog();
-  const inBackground = useStoreInBackground();
-
-  async function _showEditDialog(record: InsulinRecord): Promise<void> {
-    const updated = await editDialog.edit(record);
-    if (updated) inBackground(actions.updateInsulin(updated));
-  }
-
-  function _delete(record: InsulinRecord): void {
-    // At once, without asking.
-    if (record.id !== undefined) inBackground(actions.deleteInsulin(record.id));
-  }
-
+  const dialog = useInsulinEditDialog();
   return (
-    <>
-      <RecordHistoryList
-        records={injections.insulinRecords}
-        load={props.load}
-        emptyText={injectionsTexts.noHistory}
-        renderCard={(record) => (
-          <RecordCard
-            icon={water}
-            iconColor={insulinColor}
-            title={`${formatReal(record.units)} ${t.injectionsUnits}`}
-            subtitle={`${formatDateTime(record.dateTime)}\n${record.note ?? ''}`}
-            actions={[
-              editAction(t.injectionsEdit, () => void _showEditDialog(record)),
-              deleteAction(t.injectionsDelete, () => _delete(record)),
-            ]}
-          />
-        )}
-      />
-      {editDialog.element}
-    </>
+    <InjectionHistoryList
+      records={injections.insulinRecords}
+      load={props.load}
+      dialog={dialog}
+      update={actions.updateInsulin}
+      remove={actions.deleteInsulin}
+      icon={water}
+      iconColor={insulinColor}
+      title={(record) => `${formatReal(record.units)} ${t.injectionsUnits}`}
+      subtitle={(record) => `${formatDateTime(record.dateTime)}\n${record.note ?? ''}`}
+    />
   );
 }

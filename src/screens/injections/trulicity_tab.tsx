@@ -3,19 +3,12 @@ import { checkmarkCircle, checkmarkCircleOutline } from 'ionicons/icons';
 import { useAppLocalizations } from '../../app/localizations_context';
 import { useRead, useWatch } from '../../app/provider_hooks';
 import { currentMoment } from '../../controls/device';
-import {
-  RecordCard,
-  RecordHistoryList,
-  deleteAction,
-  editAction,
-  useSaveGuard,
-  useStoreInBackground,
-  type RecordsLoad,
-} from '../../controls/record';
+import { useSaveGuard, type RecordsLoad } from '../../controls/record';
 import { formatDateTime } from '../../format/date_format';
 import { TrulicityRecord } from '../../models/trulicity_record';
 import { InjectionsProvider } from '../../providers/injections_provider';
 import { useTrulicityEditDialog } from './injection_edit_dialogs';
+import { InjectionHistoryList } from './injection_history_list';
 import { injectionsTexts } from './injections_texts';
 
 /** The confirm button and the check of a Trulicity row; white text on it reads at 5:1. */
@@ -59,41 +52,20 @@ export function TrulicityTab(props: { readonly load?: RecordsLoad }) {
 }
 
 function TrulicityHistoryList(props: { readonly load?: RecordsLoad }) {
-  const t = useAppLocalizations();
   const injections = useWatch(InjectionsProvider);
   const actions = useRead(InjectionsProvider);
-  const editDialog = useTrulicityEditDialog();
-  const inBackground = useStoreInBackground();
-
-  async function _showEditDialog(record: TrulicityRecord): Promise<void> {
-    const updated = await editDialog.edit(record);
-    if (updated) inBackground(actions.updateTrulicity(updated));
-  }
-
-  function _delete(record: TrulicityRecord): void {
-    if (record.id !== undefined) inBackground(actions.deleteTrulicity(record.id));
-  }
-
+  const dialog = useTrulicityEditDialog();
   return (
-    <>
-      <RecordHistoryList
-        records={injections.trulicityRecords}
-        load={props.load}
-        emptyText={injectionsTexts.noHistory}
-        renderCard={(record) => (
-          <RecordCard
-            icon={checkmarkCircleOutline}
-            iconColor={trulicityColor}
-            title={injectionsTexts.trulicity}
-            subtitle={formatDateTime(record.dateTime)}
-            actions={[
-              editAction(t.injectionsEdit, () => void _showEditDialog(record)),
-              deleteAction(t.injectionsDelete, () => _delete(record)),
-            ]}
-          />
-        )}
-      />
-      {editDialog.element}
-    </>
+    <InjectionHistoryList
+      records={injections.trulicityRecords}
+      load={props.load}
+      dialog={dialog}
+      update={actions.updateTrulicity}
+      remove={actions.deleteTrulicity}
+      icon={checkmarkCircleOutline}
+      iconColor={trulicityColor}
+      title={() => injectionsTexts.trulicity}
+      subtitle={(record) => formatDateTime(record.dateTime)}
+    />
   );
 }

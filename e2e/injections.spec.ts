@@ -114,6 +114,13 @@ test.describe('insulin', () => {
     // The note's line is there, empty.
     expect(await subtitle(page, row)).toBe(`${TODAY} 10:00\n`);
     await snapshot(page, 'insulin_saved');
+    // Edit and Delete are full touch targets with room between them.
+    const edit = await model(page).cardAction(row, 'Edit').boundingBox();
+    const remove = await model(page).cardAction(row, 'Delete').boundingBox();
+    expect(
+      Math.min(edit!.width, edit!.height, remove!.width, remove!.height),
+    ).toBeGreaterThanOrEqual(48);
+    expect(remove!.x - (edit!.x + edit!.width)).toBeGreaterThanOrEqual(8);
 
     // Units that are no number keep the earlier units; the note and the moment change.
     let dialog = await editRow(page, row, 'Edit Insulin');

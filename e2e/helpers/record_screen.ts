@@ -82,8 +82,14 @@ export class RecordScreenModel {
     return scope.locator('.photo-preview');
   }
 
+  /** The cards shown (a tab that keeps its state while hidden keeps its cards too). */
   cards(): Locator {
-    return this.screen.getByRole('article');
+    return this.screen.getByRole('article').filter({ visible: true });
+  }
+
+  /** A text of the page, as shown (not one of a hidden tab). */
+  text(text: string): Locator {
+    return this.screen.getByText(text, { exact: true }).filter({ visible: true });
   }
 
   card(title: string): Locator {
@@ -139,5 +145,15 @@ export class RecordScreenModel {
   /** The photo source dialog (an alert), whether or not it has a title. */
   sourceDialog(): Locator {
     return this.page.locator('ion-alert');
+  }
+
+  /** A button of a card or row by its name ("Edit", "Delete"; icons carry the name). */
+  cardAction(card: Locator, name: string): Locator {
+    return card.getByRole('button', { name, exact: true });
+  }
+
+  /** The line under a card's title exactly as stored, line breaks and spaces kept. */
+  async subtitleText(card: Locator): Promise<string | null> {
+    return card.locator('h2 + p').textContent();
   }
 }

@@ -63,10 +63,7 @@ export function DialogFrame<Q, A>(props: DialogFrameProps<Q, A>) {
         hold.current?.release();
         hold.current = undefined;
       }}
-      onDidDismiss={() => {
-        request.answer(undefined);
-        request.markGone();
-      }}
+      onDidDismiss={() => request.closed()}
     >
       {current && (
         <div className="dialog-frame-body" key={current.serial}>

@@ -1,4 +1,5 @@
 import { createElement, createRef } from 'react';
+import { LocalizationsProvider } from '../app/localizations_context';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -46,7 +47,13 @@ describe('ImageInput', () => {
     saved = [];
     flushSync(() =>
       root.render(
-        createElement(ImageInput, { ref: handle, onImageSaved: (path) => saved.push(path) }),
+        createElement(LocalizationsProvider, {
+          locale: 'en',
+          children: createElement(ImageInput, {
+            ref: handle,
+            onImageSaved: (path) => saved.push(path),
+          }),
+        }),
       ),
     );
   });

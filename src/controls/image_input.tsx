@@ -1,6 +1,6 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { camera } from 'ionicons/icons';
-import { useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { useAppLocalizations } from '../app/localizations_context';
 import { platform } from '../platform/platform';
 import { PhotoPreview } from './photo_preview';
@@ -17,6 +17,8 @@ export const imageInputMaxWidth = 600;
 export interface ImageInputHandle {
   /** Shows "No Image" again (after the owner stored its record, say). */
   forgetPreview(): void;
+  /** Runs the control's own "Take Picture", for an owner's button of its own. */
+  takePicture(): void;
 }
 
 export interface ImageInputProps {
@@ -42,7 +44,19 @@ export function ImageInput({ onImageSaved, ref }: ImageInputProps) {
     setPreviewFile(file);
   }
 
-  useImperativeHandle(ref, () => ({ forgetPreview: () => show(undefined) }), []);
+  // The handle calls the latest render's pick, which knows the latest owner callback.
+  const takeLatest = useRef<() => Promise<void>>(undefined);
+  useEffect(() => {
+    takeLatest.current = _takePicture;
+  });
+  useImperativeHandle(
+    ref,
+    () => ({
+      forgetPreview: () => show(undefined),
+      takePicture: () => void takeLatest.current?.(),
+    }),
+    [],
+  );
 
   async function _takePicture(): Promise<void> {
     let picked: string | undefined;

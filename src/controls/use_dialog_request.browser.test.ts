@@ -55,4 +55,42 @@ describe('useDialogRequest', () => {
     act(() => dialog.answer(7));
     await expect(second).resolves.toBe(7);
   });
+
+  it('opens a question asked while the answered dialog still closes once it has gone', async () => {
+    act(() => root.render(createElement(Asker)));
+    let second!: Promise<number | undefined>;
+    act(() => {
+      void dialog.ask('day?');
+    });
+    act(() => {
+      dialog.answer(1);
+    });
+    // A time asked right after the day, as a date-and-time pick does.
+    act(() => {
+      second = dialog.ask('time?');
+    });
+    await act(() => Promise.resolve());
+    expect(container.textContent).toBe('day?:false');
+    // The day's modal has gone: its dismiss ends nothing but the closing.
+    await act(async () => dialog.closed());
+    expect(container.textContent).toBe('time?:true');
+    act(() => dialog.answer(2));
+    await expect(second).resolves.toBe(2);
+  });
+
+  it('settles with undefined when the dialog goes without an answer (back, a tap outside)', async () => {
+    act(() => root.render(createElement(Asker)));
+    let result!: Promise<number | undefined>;
+    act(() => {
+      result = dialog.ask('value?');
+    });
+    act(() => dialog.closed());
+    await expect(result).resolves.toBeUndefined();
+    expect(container.textContent).toBe('value?:false');
+    // And the next question opens at once.
+    act(() => {
+      void dialog.ask('again?');
+    });
+    expect(container.textContent).toBe('again?:true');
+  });
 });

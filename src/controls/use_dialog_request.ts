@@ -16,12 +16,10 @@ export interface DialogRequest<Q, A> {
   /** Closes the dialog with an answer (undefined: closed without one). Only the first counts. */
   answer(result: A | undefined): void;
   /**
-   * Settles once the dialog has gone from the screen (at once when none is shown),
-   * so a dialog asked right after another does not meet the first one's closing.
+   * The dialog has gone (its modal's dismiss event): with no answer yet, it was closed
+   * without one. A question asked while it was still closing opens now.
    */
-  gone(): Promise<void>;
-  /** Told by the frame when the dialog has gone from the screen. */
-  markGone(): void;
+  closed(): void;
 }
 
 /**
@@ -31,41 +29,53 @@ export interface DialogRequest<Q, A> {
 export function useDialogRequest<Q, A>(): DialogRequest<Q, A> {
   const [current, setCurrent] = useState<OpenRequest<Q>>();
   const pending = useRef<(result: A | undefined) => void>(undefined);
-  const shown = useRef(false);
-  const goneWaiters = useRef<(() => void)[]>([]);
+  // Set from an answer until the modal has gone: a modal asked to open again while it
+  // still closes would stay shut, and its late dismiss event would end the new question.
+  const closing = useRef<{ readonly done: Promise<void>; readonly finish: () => void }>(undefined);
 
-  const answer = useCallback((result: A | undefined) => {
+  const settle = useCallback((result: A | undefined): boolean => {
     const resolve = pending.current;
-    if (!resolve) return;
+    if (!resolve) return false;
     pending.current = undefined;
     setCurrent((shown) => shown && { ...shown, open: false });
     resolve(result);
+    return true;
   }, []);
 
-  const markGone = useCallback(() => {
-    shown.current = false;
-    const waiters = goneWaiters.current;
-    goneWaiters.current = [];
-    for (const wake of waiters) wake();
-  }, []);
-
-  const gone = useCallback(
-    () =>
-      shown.current
-        ? new Promise<void>((resolve) => goneWaiters.current.push(resolve))
-        : Promise.resolve(),
-    [],
+  const answer = useCallback(
+    (result: A | undefined) => {
+      if (!settle(result) || closing.current) return;
+      let finish = (): void => undefined;
+      const done = new Promise<void>((resolve) => (finish = resolve));
+      closing.current = { done, finish };
+    },
+    [settle],
   );
+
+  const closed = useCallback(() => {
+    const ending = closing.current;
+    if (!ending) {
+      settle(undefined);
+      return;
+    }
+    closing.current = undefined;
+    ending.finish();
+  }, [settle]);
 
   const ask = useCallback((question: Q) => {
     // A dialog asked again while open: the earlier caller gets no answer.
     pending.current?.(undefined);
-    shown.current = true;
     return new Promise<A | undefined>((resolve) => {
       pending.current = resolve;
-      setCurrent((shown) => ({ question, open: true, serial: (shown?.serial ?? 0) + 1 }));
+      const open = (): void => {
+        // Asked again meanwhile: that later question opens instead.
+        if (pending.current !== resolve) return;
+        setCurrent((shown) => ({ question, open: true, serial: (shown?.serial ?? 0) + 1 }));
+      };
+      if (closing.current) void closing.current.done.then(open);
+      else open();
     });
   }, []);
 
-  return { current, ask, answer, gone, markGone };
+  return { current, ask, answer, closed };
 }

@@ -108,8 +108,30 @@ export interface AppLocalizations {
   // Cholesterol screen.
 
   // Injections screen.
+  readonly injectionsTitle: string;
+  readonly injectionsInsulin: string;
+  /** The units field, and the word after the number in the insulin rows. */
+  readonly injectionsUnits: string;
+  readonly injectionsSaved: string;
+  readonly injectionsConfirm: string;
+  readonly injectionsWeekly: string;
+  /** Accessible name of the edit icon of a row. */
+  readonly injectionsEdit: string;
+  /** Accessible name of the delete icon of a row. */
+  readonly injectionsDelete: string;
 
   // Medications screen.
+  readonly medicationsTitle: string;
+  /** The daily tab and type. */
+  readonly medicationsDaily: string;
+  /** The occasional tab and type. */
+  readonly medicationsOccasional: string;
+  readonly medicationsDosage: string;
+  readonly medicationsCancel: string;
+  /** Accessible name of the edit icon of a card. */
+  readonly medicationsEdit: string;
+  /** Accessible name of the delete icon of a card. */
+  readonly medicationsDelete: string;
 
   // Appointments screen.
   /** Hands the record to the phone's calendar as a .ics file. */

@@ -90,8 +90,23 @@ export class AppLocalizationsEn implements AppLocalizations {
   // Cholesterol screen.
 
   // Injections screen.
+  readonly injectionsTitle = 'Injections';
+  readonly injectionsInsulin = 'Insulin';
+  readonly injectionsUnits = 'Units';
+  readonly injectionsSaved = 'Saved successfully';
+  readonly injectionsConfirm = 'Confirm Injection';
+  readonly injectionsWeekly = 'Weekly Injection';
+  readonly injectionsEdit = 'Edit';
+  readonly injectionsDelete = 'Delete';
 
   // Medications screen.
+  readonly medicationsTitle = 'Medications';
+  readonly medicationsDaily = 'Daily Therapy';
+  readonly medicationsOccasional = 'Occasional';
+  readonly medicationsDosage = 'Dosage';
+  readonly medicationsCancel = 'Cancel';
+  readonly medicationsEdit = 'Edit';
+  readonly medicationsDelete = 'Delete';
 
   // Appointments screen.
   readonly addToCalendar = 'Add to calendar';

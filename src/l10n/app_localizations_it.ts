@@ -90,8 +90,23 @@ export class AppLocalizationsIt implements AppLocalizations {
   // Cholesterol screen.
 
   // Injections screen.
+  readonly injectionsTitle = 'Iniezioni';
+  readonly injectionsInsulin = 'Insulina';
+  readonly injectionsUnits = 'Unità';
+  readonly injectionsSaved = 'Salvato con successo';
+  readonly injectionsConfirm = 'Conferma Iniezione';
+  readonly injectionsWeekly = 'Iniezione Settimanale';
+  readonly injectionsEdit = 'Modifica';
+  readonly injectionsDelete = 'Elimina';
 
   // Medications screen.
+  readonly medicationsTitle = 'Farmaci';
+  readonly medicationsDaily = 'Terapia Giornaliera';
+  readonly medicationsOccasional = 'Occasionale';
+  readonly medicationsDosage = 'Dosaggio';
+  readonly medicationsCancel = 'Annulla';
+  readonly medicationsEdit = 'Modifica';
+  readonly medicationsDelete = 'Elimina';
 
   // Appointments screen.
   readonly addToCalendar = 'Aggiungi al calendario';

@@ -90,8 +90,23 @@ export class AppLocalizationsRo implements AppLocalizations {
   // Cholesterol screen.
 
   // Injections screen.
+  readonly injectionsTitle = 'Injecții';
+  readonly injectionsInsulin = 'Insulină';
+  readonly injectionsUnits = 'Unități';
+  readonly injectionsSaved = 'Salvat cu succes';
+  readonly injectionsConfirm = 'Confirmă Injecție';
+  readonly injectionsWeekly = 'Injecție Săptămânală';
+  readonly injectionsEdit = 'Editează';
+  readonly injectionsDelete = 'Șterge';
 
   // Medications screen.
+  readonly medicationsTitle = 'Medicamente';
+  readonly medicationsDaily = 'Terapie Zilnică';
+  readonly medicationsOccasional = 'Ocazional';
+  readonly medicationsDosage = 'Dozaj';
+  readonly medicationsCancel = 'Anulează';
+  readonly medicationsEdit = 'Editează';
+  readonly medicationsDelete = 'Șterge';
 
   // Appointments screen.
   readonly addToCalendar = 'Adaugă în calendar';

@@ -30,5 +30,11 @@ export const appScreens: Screens = {
   appointments: lazy(() =>
     import('./appointments_screen').then((m) => ({ default: m.AppointmentsScreen })),
   ),
+  injections: lazy(() =>
+    import('./injections_screen').then((m) => ({ default: m.InjectionsScreen })),
+  ),
+  medications: lazy(() =>
+    import('./medications_screen').then((m) => ({ default: m.MedicationsScreen })),
+  ),
   settings: lazy(() => import('./settings_screen').then((m) => ({ default: m.SettingsScreen }))),
 };

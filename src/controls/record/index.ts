@@ -7,25 +7,30 @@
  * A screen, top down:
  * - `RecordScreen`: the page. `title`, `load` (the holder's `loadRecords`, run once as
  *   its own task), `tabs` (two for a form and its history; one for a single page),
- *   `onAdd` (a floating add button) and `actions` (icon buttons in the title bar). Each tab's `content(load)` receives the read's
- *   state, to hand on to its history list. A `form` tab stays while hidden.
+ *   `onAdd` (a floating add button) and `actions` (icon buttons in the title bar). Each
+ *   tab's `content(load)` receives the read's state, to hand on to its history list. A
+ *   `form` tab stays while hidden; a tab with a form above its own history
+ *   (`<div className="record-form-over-list">`: the `record-form`, then the list in a
+ *   `record-form-history`) is `keepWhileHidden`.
  * - A form: `<div className="record-form">` with the date and time tiles of
  *   `useFormDateTime()`, the fields below and a Save button
  *   (`className="record-save"`) whose handler validates, builds the record, then
  *   calls `useSaveGuard()(() => holder.addRecord(record), { message, reset })`.
- * - Fields: `DecimalField`, `WholeNumberField`, `NoteField` (keeps line breaks),
+ * - Fields: `DecimalField`, `WholeNumberField`, `TextField` (`onTap` opens a chooser
+ *   instead of the keyboard), `NoteField` (keeps line breaks),
  *   `PhotoField` (preview, remove, add/change; `cameraOnly`), `Dropdown`
  *   (controls/dropdown), and in dialogs `DateTimeTile` with the picker's
  *   `pickDateAndTime`. Put two side by side in a `record-field-row`.
  * - `RecordHistoryList`: `records` (observed with `useWatch`), the `load`, the
  *   `emptyText`, and `renderCard(record, card)`, which returns a `RecordCard` with
  *   `title`, `subtitle`, `details` (`CardLine`s), `photoPath` and `actions`
- *   (`editAction`, `shareAction`, `deleteAction`). A failed read shows the read
- *   error with "Try again" instead of the empty text. `HolderHistoryList` is that list
- *   for a measurement holder (date-time, note, photo, Edit/Share/Delete wired to the
- *   holder and the screen's edit dialog). A single page lists `RecordRow`s
- *   instead: a row that opens the record on a tap, a thumbnail at its start and one
- *   icon action (`deleteAction`) at its end.
+ *   (`editAction`, `shareAction`, `deleteAction`); it opens and closes when given the
+ *   `card` state, and without it is a row showing all, actions as icons at its end.
+ *   A failed read shows the read error with "Try again" instead of the empty text.
+ *   `HolderHistoryList` is that list for a measurement holder (date-time, note, photo,
+ *   Edit/Share/Delete wired to the holder and the screen's edit dialog). A single page
+ *   lists `RecordRow`s instead: a row that opens the record on a tap, a thumbnail at its
+ *   start and one icon action (`deleteAction`) at its end.
  * - `useEditDialog({ title, className, Form })`: `await dialog.edit(record)` gives the
  *   edited record or undefined. `Form` draws `DialogContent` and `DialogButtons`
  *   (controls/dialog_frame) and calls `close(result)`.

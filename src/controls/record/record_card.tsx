@@ -47,19 +47,24 @@ export interface RecordCardProps {
   readonly title: ReactNode;
   /** Under the title, usually the date-time. */
   readonly subtitle?: ReactNode;
-  /** Open and closed by a tap on the title (from `RecordHistoryList`'s `renderCard`). */
-  readonly card: CardState;
-  /** When open, first: the record's lines (`CardLine`), in order. */
+  /**
+   * Given (from `RecordHistoryList`'s `renderCard`): the card opens and closes by a tap
+   * on its title and shows its lines, photo and actions only when open. Left out: the
+   * card is a row, always showing them, its actions as icon buttons at its end.
+   */
+  readonly card?: CardState;
+  /** A symbol at the start of the title, in `iconColor` (a row's kind: a drop, a pill). */
+  readonly icon?: string;
+  readonly iconColor?: string;
+  /** First: the record's lines (`CardLine`), in order. */
   readonly details?: ReactNode;
-  /** When open, after the lines: the record's photo. */
+  /** After the lines: the record's photo. */
   readonly photoPath?: string;
   readonly photoHeight?: number;
   /** When open, after the photo and before the actions: more lines. */
   readonly afterPhoto?: ReactNode;
   /** When open, last: a row of buttons (`editAction`, `shareAction`, `deleteAction`). */
   readonly actions: readonly CardAction[];
-  /** An icon before the title. */
-  readonly icon?: string;
   /** False: always open, the title no button (a card with little to hide). */
   readonly expandable?: boolean;
   /** A class that tints the card (as a warning would). */
@@ -68,6 +73,7 @@ export interface RecordCardProps {
 
 /** One record in a history: title and subtitle; opened, its lines, photo and actions. */
 export function RecordCard(props: RecordCardProps) {
+  if (!props.card) return <StaticCard {...props} />;
   const expandable = props.expandable ?? true;
   const expanded = !expandable || props.card.expanded;
   return (
@@ -80,9 +86,7 @@ export function RecordCard(props: RecordCardProps) {
         aria-expanded={expandable ? expanded : undefined}
         onClick={expandable ? props.card.toggle : undefined}
       >
-        {props.icon !== undefined && (
-          <IonIcon slot="start" className="record-card-icon" icon={props.icon} aria-hidden="true" />
-        )}
+        <CardIcon {...props} />
         <IonLabel>
           <h2 className="record-card-title">{props.title}</h2>
           {props.subtitle !== undefined && <p className="record-card-subtitle">{props.subtitle}</p>}
@@ -98,10 +102,7 @@ export function RecordCard(props: RecordCardProps) {
       </IonItem>
       {expanded && (
         <div className="record-card-details">
-          {props.details}
-          {props.photoPath !== undefined && (
-            <PhotoPreview path={props.photoPath} height={props.photoHeight ?? 150} />
-          )}
+          <CardBody {...props} />
           {props.afterPhoto}
           <div className="record-card-actions">
             {props.actions.map((action) => (
@@ -120,6 +121,61 @@ export function RecordCard(props: RecordCardProps) {
         </div>
       )}
     </IonCard>
+  );
+}
+
+/** A card that does not open: title, subtitle (line breaks and spaces kept), icon buttons. */
+function StaticCard(props: RecordCardProps) {
+  return (
+    <IonCard className="record-card record-row" role="article">
+      <div className="record-row-main">
+        <CardIcon {...props} />
+        <div className="record-row-text">
+          <h2 className="record-card-title">{props.title}</h2>
+          {props.subtitle !== undefined && <p className="record-row-subtitle">{props.subtitle}</p>}
+          <CardBody {...props} />
+        </div>
+        <div className="record-row-actions">
+          {props.actions.map((action) => (
+            <IonButton
+              key={action.label}
+              className="record-row-action"
+              fill="clear"
+              color={action.danger ? 'danger' : 'primary'}
+              aria-label={action.label}
+              title={action.label}
+              onClick={action.onTap}
+            >
+              <IonIcon slot="icon-only" icon={action.icon} aria-hidden="true" />
+            </IonButton>
+          ))}
+        </div>
+      </div>
+    </IonCard>
+  );
+}
+
+function CardIcon(props: Pick<RecordCardProps, 'icon' | 'iconColor'>) {
+  if (props.icon === undefined) return null;
+  return (
+    <IonIcon
+      className="record-card-icon"
+      slot="start"
+      icon={props.icon}
+      style={props.iconColor ? { color: props.iconColor } : undefined}
+      aria-hidden="true"
+    />
+  );
+}
+
+function CardBody(props: Pick<RecordCardProps, 'details' | 'photoPath' | 'photoHeight'>) {
+  return (
+    <>
+      {props.details}
+      {props.photoPath !== undefined && (
+        <PhotoPreview path={props.photoPath} height={props.photoHeight ?? 150} />
+      )}
+    </>
   );
 }
 

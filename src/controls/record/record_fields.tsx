@@ -13,15 +13,19 @@ interface TextFieldProps {
   readonly onChange: (text: string) => void;
   /** Outlined, as on a form; underlined otherwise, as in a dialog. */
   readonly outlined?: boolean;
-  /** An icon at the start, as on a form. */
+  /** An icon at the start, as on a form (at the end with `iconAtEnd`). */
   readonly icon?: string;
+  readonly iconAtEnd?: boolean;
   /** Shown under the field (a validator's message, run on Save). */
   readonly error?: string;
   readonly className?: string;
 }
 
-function OneLineField(
-  props: TextFieldProps & { readonly inputmode: 'decimal' | 'numeric' | 'text' },
+function InputField(
+  props: TextFieldProps & {
+    readonly inputmode: 'decimal' | 'numeric' | 'text';
+    readonly onTap?: () => void;
+  },
 ) {
   const classes = [props.className, props.outlined ? undefined : 'record-underlined'];
   if (props.error) classes.push('ion-invalid', 'ion-touched');
@@ -38,25 +42,38 @@ function OneLineField(
       value={props.value}
       errorText={props.error}
       onIonInput={(event) => props.onChange(event.detail.value ?? '')}
+      onClick={
+        props.onTap &&
+        ((event) => {
+          // The chooser instead of the keyboard; typing stays possible from a keyboard.
+          (event.target as HTMLElement).closest('ion-input')?.querySelector('input')?.blur();
+          props.onTap?.();
+        })
+      }
     >
-      {props.icon && <IonIcon slot="start" icon={props.icon} aria-hidden="true" />}
+      {props.icon && (
+        <IonIcon slot={props.iconAtEnd ? 'end' : 'start'} icon={props.icon} aria-hidden="true" />
+      )}
     </IonInput>
   );
 }
 
 /** A number with a decimal point (the keyboard offers one); the text is read on Save. */
 export function DecimalField(props: TextFieldProps) {
-  return <OneLineField {...props} inputmode="decimal" />;
+  return <InputField {...props} inputmode="decimal" />;
 }
 
 /** A whole number (the keyboard offers digits only); the text is read on Save. */
 export function WholeNumberField(props: TextFieldProps) {
-  return <OneLineField {...props} inputmode="numeric" />;
+  return <InputField {...props} inputmode="numeric" />;
 }
 
-/** One line of text (a title, a place); the text is read on Save. */
-export function TextField(props: TextFieldProps) {
-  return <OneLineField {...props} inputmode="text" />;
+/**
+ * One line of free text. With `onTap`, a tap opens a chooser (a time picker, say)
+ * that writes the field, instead of the keyboard; the text stays free.
+ */
+export function TextField(props: TextFieldProps & { readonly onTap?: () => void }) {
+  return <InputField {...props} inputmode="text" />;
 }
 
 /**
@@ -77,7 +94,9 @@ export function NoteField(props: Omit<TextFieldProps, 'error'> & { readonly rows
       value={props.value}
       onIonInput={(event) => props.onChange(event.detail.value ?? '')}
     >
-      {props.icon && <IonIcon slot="start" icon={props.icon} aria-hidden="true" />}
+      {props.icon && (
+        <IonIcon slot={props.iconAtEnd ? 'end' : 'start'} icon={props.icon} aria-hidden="true" />
+      )}
     </IonTextarea>
   );
 }

@@ -68,6 +68,11 @@ export interface RecordTab {
    * page (a history list scrolls itself).
    */
   readonly form?: boolean;
+  /**
+   * Not a form, yet kept while another tab is shown: a tab with a form above its own
+   * history keeps what was typed. It fills the page as a list tab does.
+   */
+  readonly keepWhileHidden?: boolean;
   readonly content: (load: RecordsLoad) => ReactNode;
   /** This tab's floating add button; the screen's `onAdd` stands in when it has none. */
   readonly onAdd?: AddButton;
@@ -142,6 +147,10 @@ export function RecordScreen(props: RecordScreenProps) {
         {props.tabs.map((each) =>
           each.form ? (
             <div key={each.value} className="record-form-tab" hidden={each !== tab}>
+              {each.content(load)}
+            </div>
+          ) : each.keepWhileHidden ? (
+            <div key={each.value} className="record-list-tab" hidden={each !== tab}>
               {each.content(load)}
             </div>
           ) : (

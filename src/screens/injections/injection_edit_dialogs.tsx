@@ -1,0 +1,118 @@
+import { IonButton } from '@ionic/react';
+import { useState } from 'react';
+import { useDateTimePicker } from '../../controls/date_time_picker';
+import { currentMoment } from '../../controls/device';
+import {
+  DecimalField,
+  DialogButtons,
+  DialogContent,
+  NoteField,
+  useEditDialog,
+  type EditDialog,
+  type EditFormProps,
+} from '../../controls/record';
+import { formatReal } from '../../format/real_format';
+import type { LocalDateTime } from '../../models/date_time';
+import type { InsulinRecord } from '../../models/insulin_record';
+import type { TrulicityRecord } from '../../models/trulicity_record';
+import { firstInjectionDay, injectionsTexts } from './injections_texts';
+import { parseInsulinUnits } from './insulin_units';
+
+/** "Edit Insulin" as a promise: the edited dose on Update, or undefined on Cancel. */
+export function useInsulinEditDialog(): EditDialog<InsulinRecord, InsulinRecord> {
+  return useEditDialog({
+    title: injectionsTexts.insulinDialog.title,
+    className: 'insulin-edit-dialog',
+    Form: InsulinForm,
+  });
+}
+
+/** "Edit Trulicity Date" as a promise: the moved injection on Update, or undefined. */
+export function useTrulicityEditDialog(): EditDialog<TrulicityRecord, TrulicityRecord> {
+  return useEditDialog({
+    title: injectionsTexts.trulicityDialog.title,
+    className: 'trulicity-edit-dialog',
+    Form: TrulicityForm,
+  });
+}
+
+/**
+ * The dialog's own date-time, changed only when both a day and a time were chosen
+ * (seconds and fractions then zero); no day after the current moment is offered.
+ */
+function useDialogDateTime(initial: LocalDateTime) {
+  const picker = useDateTimePicker();
+  const [dateTime, setDateTime] = useState(initial);
+
+  async function _pickDateTime(): Promise<void> {
+    const picked = await picker.pickDateAndTime({
+      initial: dateTime,
+      first: firstInjectionDay,
+      last: currentMoment(),
+    });
+    if (picked) setDateTime(picked);
+  }
+
+  return { dateTime, pick: () => void _pickDateTime(), pickerElement: picker.element };
+}
+
+function InsulinForm(props: EditFormProps<InsulinRecord, InsulinRecord>) {
+  const texts = injectionsTexts.insulinDialog;
+  const record = props.question;
+  const [unitsText, setUnitsText] = useState(() => formatReal(record.units));
+  const [noteText, setNoteText] = useState(() => record.note ?? '');
+  const when = useDialogDateTime(record.dateTime);
+
+  function _update(): void {
+    // Units that are no dose keep the earlier units; the note and the date-time still change.
+    const units = parseInsulinUnits(unitsText) ?? record.units;
+    props.close(record.copyWith({ units, dateTime: when.dateTime, note: noteText }));
+  }
+
+  return (
+    <>
+      <DialogContent>
+        <DecimalField label={texts.units} value={unitsText} onChange={setUnitsText} />
+        <NoteField label={texts.note} value={noteText} onChange={setNoteText} />
+        <IonButton className="injections-dialog-button" fill="clear" onClick={when.pick}>
+          {texts.changeDateTime}
+        </IonButton>
+      </DialogContent>
+      <DialogButtons
+        buttons={[
+          { label: texts.cancel, onTap: () => props.close() },
+          { label: texts.update, onTap: _update },
+        ]}
+      />
+      {when.pickerElement}
+    </>
+  );
+}
+
+function TrulicityForm(props: EditFormProps<TrulicityRecord, TrulicityRecord>) {
+  const texts = injectionsTexts.trulicityDialog;
+  const record = props.question;
+  const when = useDialogDateTime(record.dateTime);
+
+  return (
+    <>
+      <DialogContent>
+        <p className="injections-dialog-prompt">{texts.prompt}</p>
+        <IonButton className="injections-dialog-button" fill="clear" onClick={when.pick}>
+          {texts.selectDateTime}
+        </IonButton>
+      </DialogContent>
+      <DialogButtons
+        buttons={[
+          { label: texts.cancel, onTap: () => props.close() },
+          // Without a new date the record is stored as it was; note and photo stay.
+          {
+            label: texts.update,
+            onTap: () => props.close(record.copyWith({ dateTime: when.dateTime })),
+          },
+        ]}
+      />
+      {when.pickerElement}
+    </>
+  );
+}

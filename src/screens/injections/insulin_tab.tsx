@@ -1,0 +1,87 @@
+import { IonButton, IonIcon } from '@ionic/react';
+import { checkmark, eyedropOutline, water } from 'ionicons/icons';
+import { useState } from 'react';
+import { useAppLocalizations } from '../../app/localizations_context';
+import { useRead, useWatch } from '../../app/provider_hooks';
+import { currentMoment } from '../../controls/device';
+import { DecimalField, NoteField, useSaveGuard, type RecordsLoad } from '../../controls/record';
+import { formatDateTime } from '../../format/date_format';
+import { formatReal } from '../../format/real_format';
+import { InsulinRecord } from '../../models/insulin_record';
+import { InjectionsProvider } from '../../providers/injections_provider';
+import { useInsulinEditDialog } from './injection_edit_dialogs';
+import { InjectionHistoryList } from './injection_history_list';
+import { parseInsulinUnits } from './insulin_units';
+
+/** The drop of an insulin row. */
+const insulinColor = '#1565c0';
+
+/** Units and a note, Save, and every dose below, newest first. */
+export function InsulinTab(props: { readonly load?: RecordsLoad }) {
+  const t = useAppLocalizations();
+  const injections = useRead(InjectionsProvider);
+  const saveGuard = useSaveGuard();
+  const [unitsText, setUnitsText] = useState('');
+  const [noteText, setNoteText] = useState('');
+
+  async function _save(): Promise<void> {
+    if (unitsText === '') return;
+    // Units that are no dose ("4,5", "4u") store nothing and say nothing; both
+    // fields keep their text, so the slip can be seen and put right.
+    const units = parseInsulinUnits(unitsText);
+    if (units === undefined) return;
+    const record = new InsulinRecord({ units, dateTime: currentMoment(), note: noteText });
+    await saveGuard(() => injections.addInsulin(record), {
+      message: t.injectionsSaved,
+      reset: () => {
+        setUnitsText('');
+        setNoteText('');
+      },
+    });
+  }
+
+  return (
+    <div className="record-form-over-list">
+      <div className="record-form">
+        <DecimalField
+          outlined
+          icon={eyedropOutline}
+          iconAtEnd
+          label={t.injectionsUnits}
+          value={unitsText}
+          onChange={setUnitsText}
+        />
+        <NoteField outlined label={t.note} value={noteText} onChange={setNoteText} />
+        <IonButton className="record-save" expand="block" onClick={() => void _save()}>
+          <IonIcon slot="start" icon={checkmark} aria-hidden="true" />
+          {t.save}
+        </IonButton>
+      </div>
+      <hr className="record-divider" />
+      <div className="record-form-history">
+        <InsulinHistoryList load={props.load} />
+      </div>
+    </div>
+  );
+}
+
+/** Every dose, newest first; follows the holder. */
+function InsulinHistoryList(props: { readonly load?: RecordsLoad }) {
+  const t = useAppLocalizations();
+  const injections = useWatch(InjectionsProvider);
+  const actions = useRead(InjectionsProvider);
+  const dialog = useInsulinEditDialog();
+  return (
+    <InjectionHistoryList
+      records={injections.insulinRecords}
+      load={props.load}
+      dialog={dialog}
+      update={actions.updateInsulin}
+      remove={actions.deleteInsulin}
+      icon={water}
+      iconColor={insulinColor}
+      title={(record) => `${formatReal(record.units)} ${t.injectionsUnits}`}
+      subtitle={(record) => `${formatDateTime(record.dateTime)}\n${record.note ?? ''}`}
+    />
+  );
+}

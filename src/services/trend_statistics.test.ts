@@ -1,0 +1,203 @@
+import { describe, expect, it } from 'vitest';
+import { type LocalDateTime, parseIsoLocal } from '../models/date_time';
+import { SettableClock } from '../platform/memory/settable_clock';
+import { DEFAULT_GLUCOSE_TARGET } from './glucose_target';
+import {
+  bloodPressureTrends,
+  glucoseTrends,
+  percentile,
+  readingTrends,
+  type TrendPeriod,
+  type ValueSummary,
+} from './trend_statistics';
+
+const NOW = parseIsoLocal('2024-06-15T10:00');
+const at = parseIsoLocal;
+
+/** One reading a day at 08:00, `days` days ending today, each of the given value. */
+function daily(days: number, value: number, perDay = 1) {
+  return Array.from({ length: days * perDay }, (_, i) => ({
+    dateTime: NOW.with({ hour: 8, minute: i % perDay }).subtract({ days: Math.floor(i / perDay) }),
+    value,
+  }));
+}
+
+const glucose = (
+  period: TrendPeriod,
+  readings: readonly { dateTime: LocalDateTime; value: number }[],
+  now = NOW,
+) => glucoseTrends(readings, { period, now, target: DEFAULT_GLUCOSE_TARGET });
+
+describe('value summary', () => {
+  type Want = Partial<Record<keyof ValueSummary, number | undefined>>;
+  it.each<{ name: string; values: number[]; want: Want }>([
+    {
+      name: 'sample SD, CV in percent',
+      values: [100, 120, 140],
+      want: { count: 3, mean: 120, standardDeviation: 20, coefficientOfVariation: 16.6667 },
+    },
+    {
+      name: 'one reading has no spread',
+      values: [95],
+      want: { count: 1, mean: 95, standardDeviation: undefined, lowest: 95, highest: 95 },
+    },
+    {
+      name: 'no readings, no figures',
+      values: [],
+      want: { count: 0, mean: undefined, coefficientOfVariation: undefined, lowest: undefined },
+    },
+    {
+      name: 'large values keep their small spread',
+      values: [1e9 + 13, 1e9 + 4, 1e9 + 16, 1e9 + 7],
+      want: { mean: 1e9 + 10, standardDeviation: Math.sqrt(30), lowest: 1e9 + 4 },
+    },
+  ])('$name', ({ values, want }) => {
+    const readings = values.map((value) => ({ dateTime: NOW, value }));
+    const { summary } = readingTrends(readings, { period: 7, now: NOW }, (r) => r.value);
+    for (const [key, value] of Object.entries(want)) {
+      const got = summary[key as keyof ValueSummary];
+      if (value === undefined) expect(got, key).toBeUndefined();
+      else expect(got, key).toBeCloseTo(value, 4);
+    }
+  });
+});
+
+describe('period', () => {
+  const readings = [
+    '2024-06-08T23:59', // the day before a 7-day period
+    '2024-06-09T00:00',
+    '2024-06-15T23:00', // later today still counts
+    '2024-06-16T00:00', // tomorrow never does
+    '2024-06-01T12:00',
+  ].map((text) => ({ dateTime: at(text), value: 100 }));
+
+  it.each([
+    { period: 7, count: 2, calendarDays: 7, daysWithReadings: 2 },
+    { period: 14, count: 3, calendarDays: 14, daysWithReadings: 3 },
+    { period: 'all', count: 4, calendarDays: 15, daysWithReadings: 4 },
+  ] as const)('$period days', ({ period, count, calendarDays, daysWithReadings }) => {
+    const { summary, coverage } = glucose(period, readings);
+    expect(summary.count).toBe(count);
+    expect(coverage).toEqual({
+      calendarDays,
+      daysWithReadings,
+      readingsPerDay: count / calendarDays,
+    });
+  });
+
+  it('has no days and no rate without readings over "all"', () => {
+    expect(glucose('all', []).coverage).toEqual({ calendarDays: 0, daysWithReadings: 0 });
+  });
+
+  // Local times carry no zone: a 23- or 25-hour day is one calendar day, and a
+  // wall time skipped or repeated by the change is still a reading of its day.
+  it.each([
+    {
+      change: 'spring forward',
+      now: '2024-04-01T12:00+03:00[Europe/Bucharest]',
+      times: ['2024-03-30T22:00', '2024-03-31T03:30', '2024-03-31T04:30', '2024-04-01T01:00'],
+      days: 3,
+    },
+    {
+      change: 'fall back',
+      now: '2024-10-28T00:30+02:00[Europe/Bucharest]',
+      times: ['2024-10-26T23:00', '2024-10-27T03:30', '2024-10-27T03:30', '2024-10-28T00:10'],
+      days: 3,
+    },
+  ])('counts calendar days across a $change', ({ now, times, days }) => {
+    const local = new SettableClock(now).now().toPlainDateTime();
+    const readings = times.map((text) => ({ dateTime: at(text), value: 100 }));
+    expect(glucose('all', readings, local).coverage).toEqual({
+      calendarDays: days,
+      daysWithReadings: days,
+      readingsPerDay: times.length / days,
+    });
+    expect(glucose(7, readings, local).coverage.readingsPerDay).toBe(times.length / 7);
+  });
+});
+
+describe('glucose', () => {
+  it('counts readings on the target limits as within', () => {
+    const values = [69.9, 70, 120, 180, 180.1];
+    const readings = values.map((value) => ({ dateTime: NOW, value }));
+    expect(glucose(7, readings).timeInRange).toEqual({ below: 0.2, within: 0.6, above: 0.2 });
+    expect(glucose(7, []).timeInRange).toBeUndefined();
+  });
+
+  it.each([
+    { name: '14 days of readings', period: 14, readings: daily(14, 154), shown: true },
+    { name: 'several a day on 14 days', period: 30, readings: daily(14, 154, 3), shown: true },
+    { name: 'only 13 days', period: 30, readings: daily(13, 154), shown: false },
+    { name: 'a 7-day period', period: 7, readings: daily(30, 154), shown: false },
+    {
+      name: 'two readings 20 days apart',
+      period: 30,
+      readings: [daily(1, 154)[0]!, { dateTime: NOW.subtract({ days: 20 }), value: 154 }],
+      shown: false,
+    },
+  ] as const)('estimates HbA1c from $name: $shown', ({ period, readings, shown }) => {
+    const estimate = glucose(period, readings).estimatedHba1c;
+    if (!shown) return expect(estimate).toBeUndefined();
+    // (154 + 46.7) / 28.7 and (% - 2.15) * 10.929
+    expect(estimate?.percent).toBeCloseTo(6.993, 3);
+    expect(estimate?.mmolPerMol).toBeCloseTo(52.93, 2);
+  });
+
+  it('gives the quartiles of each hour of the day', () => {
+    const readings = [
+      ['08:00', 130],
+      ['08:59', 100],
+      ['08:30', 120],
+      ['08:10', 110],
+      ['23:59', 200],
+    ].map(([time, value]) => ({ dateTime: at(`2024-06-14T${time}`), value: Number(value) }));
+    const pattern = glucose(7, readings).dailyPattern;
+    expect(pattern).toHaveLength(24);
+    expect(pattern[8]).toEqual({
+      hour: 8,
+      count: 4,
+      lowerQuartile: 107.5,
+      median: 115,
+      upperQuartile: 122.5,
+    });
+    expect(pattern[23]).toMatchObject({ count: 1, median: 200 });
+    expect(pattern[9]).toEqual({ hour: 9, count: 0 });
+  });
+
+  it.each([
+    { values: [1, 2, 3, 4], p: 0.5, want: 2.5 },
+    { values: [1, 2, 3, 4, 5], p: 0.25, want: 2 },
+    { values: [1, 2, 3, 4, 5], p: 1, want: 5 },
+    { values: [7], p: 0.75, want: 7 },
+    { values: [], p: 0.5, want: undefined },
+  ])('percentile $p of $values is $want', ({ values, p, want }) => {
+    expect(percentile(values, p)).toBe(want);
+  });
+});
+
+describe('blood pressure', () => {
+  it('shares at or above 130/80 and 140/90 when either value reaches it', () => {
+    const pairs = [
+      [130, 79],
+      [129, 80],
+      [129, 79],
+      [140, 85],
+      [120, 90],
+    ];
+    const readings = pairs.map(([systolic, diastolic]) => ({
+      dateTime: NOW,
+      systolic: systolic!,
+      diastolic: diastolic!,
+      pulse: 70,
+    }));
+    const trends = bloodPressureTrends(readings, { period: 30, now: NOW });
+    expect(trends).toMatchObject({
+      atOrAbove130Over80: 0.8,
+      atOrAbove140Over90: 0.4,
+      systolic: { count: 5, mean: 129.6, lowest: 120, highest: 140 },
+      diastolic: { mean: 82.6 },
+      pulse: { mean: 70, standardDeviation: 0 },
+    });
+    expect(bloodPressureTrends([], { period: 30, now: NOW }).atOrAbove130Over80).toBeUndefined();
+  });
+});

@@ -12,16 +12,35 @@ interface TileProps {
   readonly title: string;
   readonly text: string;
   readonly onTap: () => void;
+  /** On one line, the title running into the text ("Date: 05-03-2024"), as in a dialog. */
+  readonly inline?: boolean;
+  /** Drawn inside a thin rounded border. */
+  readonly bordered?: boolean;
 }
 
-function PickerTile(props: TileProps) {
+/** A tappable tile with an icon: its title over its text, or both on one line. */
+export function PickerTile(props: TileProps) {
+  const classes = ['picker-tile', props.bordered ? 'picker-tile-bordered' : undefined];
   return (
-    <IonItem className="picker-tile" button detail={false} lines="none" onClick={props.onTap}>
+    <IonItem
+      className={classes.filter(Boolean).join(' ')}
+      button
+      detail={false}
+      lines="none"
+      onClick={props.onTap}
+    >
       <IonIcon slot="start" icon={props.icon} aria-hidden="true" />
-      <IonLabel>
-        <h3 className="picker-tile-title">{props.title}</h3>
-        <p className="picker-tile-text">{props.text}</p>
-      </IonLabel>
+      {props.inline ? (
+        <IonLabel className="picker-tile-inline">
+          {props.title}
+          {props.text}
+        </IonLabel>
+      ) : (
+        <IonLabel>
+          <h3 className="picker-tile-title">{props.title}</h3>
+          <p className="picker-tile-text">{props.text}</p>
+        </IonLabel>
+      )}
     </IonItem>
   );
 }
@@ -31,9 +50,11 @@ export function DateTile(props: {
   readonly title: string;
   readonly date: Temporal.PlainDate;
   readonly onTap: () => void;
+  readonly inline?: boolean;
 }) {
   return (
     <PickerTile
+      inline={props.inline}
       icon={calendarOutline}
       title={props.title}
       text={formatDate(props.date)}
@@ -47,10 +68,12 @@ export function TimeTile(props: {
   readonly title: string;
   readonly time: TimeOfDay;
   readonly onTap: () => void;
+  readonly inline?: boolean;
 }) {
   const t = useAppLocalizations();
   return (
     <PickerTile
+      inline={props.inline}
       icon={timeOutline}
       title={props.title}
       text={formatTimeOfDay(props.time, t.localeName)}

@@ -1,7 +1,7 @@
 import { IonButton, IonModal } from '@ionic/react';
 import { useRef, type ReactNode } from 'react';
 import { holdBackGesture, type BackGestureHold } from './back_gesture_guard';
-import { dismissOnBack } from './dismiss_on_back';
+import { dialogHistorySettled, dismissOnBack } from './dismiss_on_back';
 import type { DialogRequest } from './use_dialog_request';
 import './dialog_frame.css';
 
@@ -17,6 +17,8 @@ export interface DialogFrameProps<Q, A> {
   readonly held?: boolean;
   /** Puts the caret in the first field once the dialog is shown. */
   readonly focusFirstField?: boolean;
+  /** Runs once the dialog has closed and its history entry has gone (to close the page next). */
+  readonly onClosed?: () => void;
   /** The content for one opening, made fresh each time (its state starts anew). */
   readonly children: (question: Q, answer: (result: A | undefined) => void) => ReactNode;
 }
@@ -47,7 +49,11 @@ export function DialogFrame<Q, A>(props: DialogFrameProps<Q, A>) {
         hold.current?.release();
         hold.current = undefined;
       }}
-      onDidDismiss={() => request.answer(undefined)}
+      onDidDismiss={() => {
+        request.answer(undefined);
+        const closed = props.onClosed;
+        if (closed) void dialogHistorySettled().then(closed);
+      }}
     >
       {current && (
         <div className="dialog-frame-body" key={current.serial}>
@@ -67,6 +73,8 @@ export function DialogContent(props: { readonly children: ReactNode }) {
 export interface DialogButton {
   readonly label: string;
   readonly onTap: () => void;
+  /** Drawn red, as a Delete that cannot be undone. */
+  readonly danger?: boolean;
 }
 
 /** The row of text buttons at the end of a dialog, the confirming one last. */
@@ -74,7 +82,12 @@ export function DialogButtons(props: { readonly buttons: readonly DialogButton[]
   return (
     <div className="dialog-frame-buttons">
       {props.buttons.map((button) => (
-        <IonButton key={button.label} fill="clear" onClick={button.onTap}>
+        <IonButton
+          key={button.label}
+          fill="clear"
+          color={button.danger ? 'danger' : undefined}
+          onClick={button.onTap}
+        >
           {button.label}
         </IonButton>
       ))}

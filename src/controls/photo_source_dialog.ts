@@ -12,14 +12,20 @@ const texts = { title: 'Choose Source', camera: 'Camera', gallery: 'Gallery' };
  * closing it any other way (back, a tap outside) gives undefined, and the caller
  * then does nothing.
  */
-export async function showPhotoSourceDialog(): Promise<ImageSource | undefined> {
+export async function showPhotoSourceDialog(
+  options: {
+    /** Without the "Choose Source" heading; the dialog keeps it as its accessible name. */
+    readonly untitled?: boolean;
+  } = {},
+): Promise<ImageSource | undefined> {
   defineAlert();
   const sources: readonly { role: ImageSource; text: string }[] = [
     { role: 'camera', text: texts.camera },
     { role: 'gallery', text: texts.gallery },
   ];
   const dialog = await alertController.create({
-    header: texts.title,
+    header: options.untitled ? undefined : texts.title,
+    htmlAttributes: options.untitled ? { 'aria-label': texts.title } : undefined,
     cssClass: 'photo-source-dialog',
     buttons: sources.map(({ role, text }) => ({ role, text })),
   });

@@ -10,8 +10,11 @@ import { showPhotoSourceDialog } from './photo_source_dialog';
 export async function pickPhoto(options?: {
   readonly maxWidth?: number;
   readonly source?: ImageSource;
+  /** The source dialog without its heading. */
+  readonly untitledSource?: boolean;
 }): Promise<string | undefined> {
-  const source = options?.source ?? (await showPhotoSourceDialog());
+  const source =
+    options?.source ?? (await showPhotoSourceDialog({ untitled: options?.untitledSource }));
   if (!source) return undefined;
   return platform().imagePicker.pickImage(source, { maxWidth: options?.maxWidth });
 }

@@ -41,6 +41,25 @@ function NumberField(props: TextFieldProps & { readonly inputmode: 'decimal' | '
   );
 }
 
+/** One line of text; `placeholder` shows while it is empty (an example of what to type). */
+export function TextField(props: Omit<TextFieldProps, 'icon'> & { readonly placeholder?: string }) {
+  return (
+    <IonInput
+      className={[props.className, props.outlined ? undefined : 'record-underlined']
+        .filter(Boolean)
+        .join(' ')}
+      fill={props.outlined ? 'outline' : undefined}
+      label={props.label}
+      labelPlacement="floating"
+      type="text"
+      placeholder={props.placeholder}
+      value={props.value}
+      errorText={props.error}
+      onIonInput={(event) => props.onChange(event.detail.value ?? '')}
+    />
+  );
+}
+
 /** A number with a decimal point (the keyboard offers one); the text is read on Save. */
 export function DecimalField(props: TextFieldProps) {
   return <NumberField {...props} inputmode="decimal" />;
@@ -84,6 +103,10 @@ export interface PhotoFieldProps {
   readonly buttonLabel: string;
   /** Straight to the camera; without it the user chooses camera or gallery first. */
   readonly cameraOnly?: boolean;
+  /** The camera-or-gallery choice without its heading. */
+  readonly untitledSource?: boolean;
+  /** False: no close icon on the preview; a photo can be replaced, not dropped. */
+  readonly removable?: boolean;
   readonly className?: string;
 }
 
@@ -95,7 +118,9 @@ export function PhotoField(props: PhotoFieldProps) {
   const t = useAppLocalizations();
 
   async function _pickImage(): Promise<void> {
-    const path = await pickPhoto(props.cameraOnly ? { source: 'camera' } : undefined);
+    const path = await pickPhoto(
+      props.cameraOnly ? { source: 'camera' } : { untitledSource: props.untitledSource },
+    );
     if (path !== undefined) props.onChange(path);
   }
 
@@ -106,7 +131,7 @@ export function PhotoField(props: PhotoFieldProps) {
           path={props.path}
           height={props.previewHeight}
           removeLabel={t.removePhoto}
-          onRemove={() => props.onChange(undefined)}
+          onRemove={props.removable === false ? undefined : () => props.onChange(undefined)}
         />
       )}
       <IonButton

@@ -1,4 +1,5 @@
 import {
+  IonButtons,
   IonContent,
   IonFab,
   IonFabButton,
@@ -80,6 +81,13 @@ export interface RecordScreenProps {
   readonly tabs: readonly RecordTab[];
   /** A floating add button at the bottom right, whichever tab is shown. */
   readonly onAdd?: { readonly label: string; readonly onTap: () => void };
+  /** Buttons at the end of the title bar (share, a menu); they keep their room. */
+  readonly actions?: ReactNode;
+  /**
+   * A title the user chose, of any length: it wraps onto a second line and ends with an
+   * ellipsis after that, instead of being cut on the first.
+   */
+  readonly titleWraps?: boolean;
 }
 
 /** A record screen's page: title bar with the back arrow, tabs, the load-once read. */
@@ -94,7 +102,14 @@ export function RecordScreen(props: RecordScreenProps) {
       <IonHeader>
         <IonToolbar>
           <BackButton />
-          <IonTitle>{props.title}</IonTitle>
+          <IonTitle className={props.titleWraps ? 'record-title-wraps' : undefined}>
+            {props.titleWraps ? (
+              <span className="record-title-text">{props.title}</span>
+            ) : (
+              props.title
+            )}
+          </IonTitle>
+          {props.actions !== undefined && <IonButtons slot="end">{props.actions}</IonButtons>}
         </IonToolbar>
         {props.tabs.length > 1 && (
           <IonToolbar className="record-tabs">

@@ -1,4 +1,4 @@
-import type { BrowserContext, Page } from '@playwright/test';
+import { expect, type BrowserContext, type Page } from '@playwright/test';
 
 export type PermissionAnswer = 'granted' | 'denied' | 'default';
 
@@ -7,6 +7,8 @@ export interface DeviceCalls {
   notificationPermissionRequests: number;
   notificationsShown: { title: string; body?: string }[];
   shares: { text?: string; files: string[] }[];
+  /** Every shared file's bytes, base64, in the order shared (see `sharedFile`). */
+  sharedFiles: { name: string; base64: string }[];
   prints: number;
 }
 
@@ -28,6 +30,7 @@ export async function installDeviceStubs(
       notificationPermissionRequests: 0,
       notificationsShown: [] as { title: string; body?: string }[],
       shares: [] as { text?: string; files: string[] }[],
+      sharedFiles: [] as { name: string; base64: string }[],
       prints: 0,
     };
     Object.defineProperty(window, '__deviceCalls', { value: calls });
@@ -57,9 +60,17 @@ export async function installDeviceStubs(
 
     Object.defineProperty(navigator, 'share', {
       configurable: true,
-      value: (data: ShareData) => {
+      value: async (data: ShareData) => {
         calls.shares.push({ text: data.text, files: (data.files ?? []).map((file) => file.name) });
-        return Promise.resolve();
+        // The share settles once the bytes are kept, as a share sheet that has read them.
+        for (const file of data.files ?? []) {
+          const bytes = new Uint8Array(await file.arrayBuffer());
+          let binary = '';
+          for (let at = 0; at < bytes.length; at += 0x8000) {
+            binary += String.fromCharCode(...bytes.subarray(at, at + 0x8000));
+          }
+          calls.sharedFiles.push({ name: file.name, base64: btoa(binary) });
+        }
       },
     });
     Object.defineProperty(navigator, 'canShare', { configurable: true, value: () => true });
@@ -67,6 +78,18 @@ export async function installDeviceStubs(
       calls.prints += 1;
     };
   }, options.notificationAnswer ?? 'granted');
+}
+
+/** The bytes of the last file shared under `name`, once the share has handed it over. */
+export async function sharedFile(page: Page, name: string): Promise<Uint8Array> {
+  let found: string | undefined;
+  await expect
+    .poll(async () => {
+      found = (await deviceCalls(page)).sharedFiles.findLast((file) => file.name === name)?.base64;
+      return found !== undefined;
+    })
+    .toBe(true);
+  return new Uint8Array(Buffer.from(found ?? '', 'base64'));
 }
 
 export function deviceCalls(page: Page): Promise<DeviceCalls> {

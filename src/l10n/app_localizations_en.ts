@@ -75,6 +75,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   // To-do and deadlines screen.
 
   // Custom tracker screen.
+  readonly customTrackerMoreOptions = 'More options';
+  readonly customTrackerDeleteEntry = 'Delete entry';
+  readonly customTrackerLoading = 'Loading';
 
   // Archive screens.
 

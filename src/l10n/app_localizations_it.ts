@@ -75,6 +75,9 @@ export class AppLocalizationsIt implements AppLocalizations {
   // To-do and deadlines screen.
 
   // Custom tracker screen.
+  readonly customTrackerMoreOptions = 'Altre opzioni';
+  readonly customTrackerDeleteEntry = 'Elimina voce';
+  readonly customTrackerLoading = 'Caricamento';
 
   // Archive screens.
 

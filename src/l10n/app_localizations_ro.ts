@@ -75,6 +75,9 @@ export class AppLocalizationsRo implements AppLocalizations {
   // To-do and deadlines screen.
 
   // Custom tracker screen.
+  readonly customTrackerMoreOptions = 'Mai multe opțiuni';
+  readonly customTrackerDeleteEntry = 'Șterge înregistrarea';
+  readonly customTrackerLoading = 'Se încarcă';
 
   // Archive screens.
 

@@ -78,6 +78,9 @@ export interface DashboardDestinations {
 export const dashboardDestinations: DashboardDestinations = {
   glucose: lazy(() => import('./glucose_screen').then((m) => ({ default: m.GlucoseScreen }))),
   settings: lazy(() => import('./settings_screen').then((m) => ({ default: m.SettingsScreen }))),
+  customTracker: lazy(() =>
+    import('./custom_tracker_screen').then((m) => ({ default: m.CustomTrackerScreen })),
+  ),
 };
 
 /** Age in whole years on `today`; "-" without a date of birth. */

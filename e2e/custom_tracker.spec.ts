@@ -274,6 +274,7 @@ test.describe('module settings and deletion', () => {
     await expect(deleteDialog(page)).toHaveCount(0);
 
     await tracker(page).chooseFromMenu('More options', 'Delete Module');
+    await expect(deleteDialog(page)).toBeVisible();
     await page.goBack();
     await expect(deleteDialog(page)).toHaveCount(0);
     await expect(tracker(page).cards()).toHaveCount(1);
@@ -298,6 +299,7 @@ test.describe('module settings and deletion', () => {
     await page.goBack();
     await expect(page.getByRole('menu')).toBeHidden();
     await tracker(page).chooseFromMenu('More options', 'Settings');
+    await expect(settingsDialog(page)).toBeVisible();
     await page.goBack();
     await expect(settingsDialog(page)).toHaveCount(0);
     await expect(tracker(page).screen.locator('ion-title')).toHaveText('Asthma');

@@ -1,7 +1,7 @@
 import { IonButton, IonIcon, IonPopover } from '@ionic/react';
 import { ellipsisVertical } from 'ionicons/icons';
 import { useRef, useState } from 'react';
-import { dismissOnBack } from './dismiss_on_back';
+import { dialogHistorySettled, dismissOnBack } from './dismiss_on_back';
 import './popup_menu.css';
 
 export interface MenuEntry<V extends string> {
@@ -13,7 +13,8 @@ export interface MenuEntry<V extends string> {
 
 /**
  * A title-bar button with three dots that opens a menu under it. The chosen entry is
- * handed over once the menu has closed (so a dialog it opens is not closed with it);
+ * handed over once the menu has closed and left the history (so a dialog it opens is
+ * not closed with it, and back closes that dialog);
  * back or a tap outside closes the menu and chooses nothing.
  */
 export function PopupMenu<V extends string>(props: {
@@ -51,7 +52,8 @@ export function PopupMenu<V extends string>(props: {
           setOpener(undefined);
           const value = chosen.current;
           chosen.current = undefined;
-          if (value !== undefined) props.onSelect(value);
+          // After the menu's history entry has gone, so a dialog it opens gets its own on top.
+          if (value !== undefined) void dialogHistorySettled().then(() => props.onSelect(value));
         }}
       >
         <div className="popup-menu-list" role="menu" aria-label={props.label}>

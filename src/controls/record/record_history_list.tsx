@@ -61,7 +61,7 @@ export function RecordHistoryList<T extends { readonly id?: number }>(
       className="record-history-list"
       data={records}
       computeItemKey={(index, record) => keyOf(record, index)}
-      components={props.roomForAddButton ? { Footer: AddButtonRoom } : undefined}
+      components={props.roomForAddButton ? withAddButtonRoom : noComponents}
       itemContent={(index, record) => {
         const key = keyOf(record, index);
         return (
@@ -77,6 +77,10 @@ export function RecordHistoryList<T extends { readonly id?: number }>(
 function AddButtonRoom() {
   return <div className="record-history-add-room" />;
 }
+
+// Kept outside the component: a new object each draw would remount the list's parts.
+const withAddButtonRoom = { Footer: AddButtonRoom };
+const noComponents = {};
 
 /** "Your records could not be read", the reason in short, and "Try again". */
 export function ReadErrorNotice(props: { readonly reason: string; readonly onRetry: () => void }) {

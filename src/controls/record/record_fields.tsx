@@ -20,7 +20,13 @@ interface TextFieldProps {
   readonly className?: string;
 }
 
-function NumberField(props: TextFieldProps & { readonly inputmode: 'decimal' | 'numeric' }) {
+/** One line to type in, with the keyboard the content wants; `placeholder` shows while empty. */
+function LineField(
+  props: TextFieldProps & {
+    readonly inputmode: 'decimal' | 'numeric' | 'text';
+    readonly placeholder?: string;
+  },
+) {
   const classes = [props.className, props.outlined ? undefined : 'record-underlined'];
   if (props.error) classes.push('ion-invalid', 'ion-touched');
   return (
@@ -32,6 +38,7 @@ function NumberField(props: TextFieldProps & { readonly inputmode: 'decimal' | '
       type="text"
       inputmode={props.inputmode}
       autocomplete="off"
+      placeholder={props.placeholder}
       value={props.value}
       errorText={props.error}
       onIonInput={(event) => props.onChange(event.detail.value ?? '')}
@@ -42,32 +49,18 @@ function NumberField(props: TextFieldProps & { readonly inputmode: 'decimal' | '
 }
 
 /** One line of text; `placeholder` shows while it is empty (an example of what to type). */
-export function TextField(props: Omit<TextFieldProps, 'icon'> & { readonly placeholder?: string }) {
-  return (
-    <IonInput
-      className={[props.className, props.outlined ? undefined : 'record-underlined']
-        .filter(Boolean)
-        .join(' ')}
-      fill={props.outlined ? 'outline' : undefined}
-      label={props.label}
-      labelPlacement="floating"
-      type="text"
-      placeholder={props.placeholder}
-      value={props.value}
-      errorText={props.error}
-      onIonInput={(event) => props.onChange(event.detail.value ?? '')}
-    />
-  );
+export function TextField(props: TextFieldProps & { readonly placeholder?: string }) {
+  return <LineField {...props} inputmode="text" />;
 }
 
 /** A number with a decimal point (the keyboard offers one); the text is read on Save. */
 export function DecimalField(props: TextFieldProps) {
-  return <NumberField {...props} inputmode="decimal" />;
+  return <LineField {...props} inputmode="decimal" />;
 }
 
 /** A whole number (the keyboard offers digits only); the text is read on Save. */
 export function WholeNumberField(props: TextFieldProps) {
-  return <NumberField {...props} inputmode="numeric" />;
+  return <LineField {...props} inputmode="numeric" />;
 }
 
 /**

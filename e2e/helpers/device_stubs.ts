@@ -1,4 +1,4 @@
-import type { BrowserContext, Page } from '@playwright/test';
+import { expect, type BrowserContext, type Page } from '@playwright/test';
 
 export type PermissionAnswer = 'granted' | 'denied' | 'default';
 
@@ -109,14 +109,28 @@ export function deviceCalls(page: Page): Promise<DeviceCalls> {
 const bytesOf = (numbers: number[]): Uint8Array => Uint8Array.from(numbers);
 
 /** The bytes of the `index`-th file handed to the share sheet. */
-export async function sharedFile(page: Page, index: number): Promise<Uint8Array> {
+export async function sharedFile(page: Page, which: number | string): Promise<Uint8Array> {
+  // By name: the last file shared under it, once the share has happened.
+  if (typeof which === 'string') {
+    await expect
+      .poll(() =>
+        page.evaluate(
+          (name) =>
+            (window as unknown as { __sharedFiles: File[] }).__sharedFiles.some(
+              (file) => file.name === name,
+            ),
+          which,
+        ),
+      )
+      .toBe(true);
+  }
   return bytesOf(
     await page.evaluate(async (at) => {
       const files = (window as unknown as { __sharedFiles: File[] }).__sharedFiles;
-      const file = files[at];
+      const file = typeof at === 'number' ? files[at] : files.findLast((each) => each.name === at);
       if (!file) throw new Error(`No shared file ${at}`);
       return [...new Uint8Array(await file.arrayBuffer())];
-    }, index),
+    }, which),
   );
 }
 

@@ -18,6 +18,23 @@ export class RecordScreenModel {
     return this.screen.locator('ion-title', { hasText: text });
   }
 
+  /** A button of the title bar by its accessible name ("Share", "More options"). */
+  titleBarButton(name: string): Locator {
+    return this.screen.locator('ion-header').getByRole('button', { name, exact: true });
+  }
+
+  /** Opens the title bar's pop-up menu with `menuButton` and chooses `entry`. */
+  async chooseFromPopupMenu(menuButton: string, entry: string): Promise<void> {
+    await this.titleBarButton(menuButton).click();
+    await this.page.getByRole('menuitem', { name: entry, exact: true }).click();
+    await expect(this.page.getByRole('menu')).toBeHidden();
+  }
+
+  /** The floating add button. */
+  addButton(name: string): Locator {
+    return this.screen.locator('ion-fab').getByRole('button', { name, exact: true });
+  }
+
   /** The tabs under the title (the tab role sits inside each, under its host). */
   tabs(): Locator {
     return this.screen.locator('ion-segment-button');
@@ -117,6 +134,16 @@ export class RecordScreenModel {
     return this.page
       .locator('ion-modal')
       .filter({ has: this.page.getByRole('heading', { name: title, exact: true }) });
+  }
+
+  /** A switch of a dialog by its label. */
+  dialogSwitch(dialog: Locator, label: string): Locator {
+    return dialog.getByRole('switch', { name: label });
+  }
+
+  /** A tappable tile of a dialog ("Date: 05-03-2024") by its text's start. */
+  dialogTile(dialog: Locator, start: string): Locator {
+    return dialog.locator('ion-item.picker-tile', { hasText: start });
   }
 
   /** A field of a dialog by its label. */

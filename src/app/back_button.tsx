@@ -33,6 +33,11 @@ export function BackButton() {
  */
 export function TitleBar(props: {
   readonly title: string;
+  /**
+   * A title the user chose, of any length: it wraps onto a second line and ends with
+   * an ellipsis after that, instead of being cut on the first.
+   */
+  readonly titleWraps?: boolean;
   readonly end?: ReactNode;
   readonly children?: ReactNode;
 }) {
@@ -40,7 +45,13 @@ export function TitleBar(props: {
     <IonHeader>
       <IonToolbar>
         <BackButton />
-        <IonTitle>{props.title}</IonTitle>
+        <IonTitle className={props.titleWraps ? 'record-title-wraps' : undefined}>
+          {props.titleWraps ? (
+            <span className="record-title-text">{props.title}</span>
+          ) : (
+            props.title
+          )}
+        </IonTitle>
         {props.end !== undefined && <IonButtons slot="end">{props.end}</IonButtons>}
       </IonToolbar>
       {props.children}

@@ -23,6 +23,10 @@ export interface DateTimeQuestion extends Omit<DateQuestion, 'initial'> {
 
 export interface TimeQuestion {
   readonly initial: TimeOfDay;
+  /** The picker's heading instead of "Select Time" (a duration's "Hours:Minutes"). */
+  readonly helpText?: string;
+  /** 'h23': hours 0 to 23 whatever the language's clock, as for a duration. */
+  readonly hourCycle?: 'h23';
 }
 
 type Question =
@@ -79,12 +83,12 @@ export function useDateTimePicker(): DateTimePicker {
   }
 
   async function pickDate(question: DateQuestion): Promise<Temporal.PlainDate | undefined> {
-    const value = await ask({ kind: 'date', ...question });
+    const value = await ask({ ...question, kind: 'date' });
     return value === undefined ? undefined : Temporal.PlainDate.from(value.slice(0, 10));
   }
 
   async function pickTime(question: TimeQuestion): Promise<TimeOfDay | undefined> {
-    const value = await ask({ kind: 'time', ...question });
+    const value = await ask({ ...question, kind: 'time' });
     const match = value === undefined ? null : /T(\d{2}):(\d{2})/.exec(value);
     return match ? { hour: Number(match[1]), minute: Number(match[2]) } : undefined;
   }
@@ -97,6 +101,7 @@ export function useDateTimePicker(): DateTimePicker {
             presentation={question.kind}
             locale={t.localeName}
             firstDayOfWeek={1}
+            hourCycle={question.kind === 'time' ? question.hourCycle : undefined}
             value={initialValue(question)}
             min={question.kind === 'date' ? minuteOf(question.first) : undefined}
             max={question.kind === 'date' ? minuteOf(question.last) : undefined}
@@ -105,7 +110,9 @@ export function useDateTimePicker(): DateTimePicker {
               if (typeof value === 'string') chosen.current = value;
             }}
           >
-            <span slot="title">{title}</span>
+            <span slot="title">
+              {question.kind === 'time' ? (question.helpText ?? title) : title}
+            </span>
           </IonDatetime>
           <DialogButtons
             buttons={[

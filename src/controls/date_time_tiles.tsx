@@ -17,13 +17,23 @@ interface TileProps {
    * contrast: the value is still worth reading.
    */
   readonly disabled?: boolean;
+  /** On one line, the title running into the text ("Date: 05-03-2024"), as in a dialog. */
+  readonly inline?: boolean;
+  /** Drawn inside a thin rounded border. */
+  readonly bordered?: boolean;
 }
 
-function PickerTile(props: TileProps) {
+/** A tappable tile with an icon: its title over its text, or both on one line. */
+export function PickerTile(props: TileProps) {
   const { disabled = false } = props;
+  const classes = [
+    'picker-tile',
+    disabled ? 'picker-tile-disabled' : undefined,
+    props.bordered ? 'picker-tile-bordered' : undefined,
+  ];
   return (
     <IonItem
-      className={disabled ? 'picker-tile picker-tile-disabled' : 'picker-tile'}
+      className={classes.filter(Boolean).join(' ')}
       button={!disabled}
       aria-disabled={disabled || undefined}
       detail={false}
@@ -31,10 +41,17 @@ function PickerTile(props: TileProps) {
       onClick={disabled ? undefined : props.onTap}
     >
       <IonIcon slot="start" icon={props.icon} aria-hidden="true" />
-      <IonLabel>
-        <h3 className="picker-tile-title">{props.title}</h3>
-        <p className="picker-tile-text">{props.text}</p>
-      </IonLabel>
+      {props.inline ? (
+        <IonLabel className="picker-tile-inline">
+          {props.title}
+          {props.text}
+        </IonLabel>
+      ) : (
+        <IonLabel>
+          <h3 className="picker-tile-title">{props.title}</h3>
+          <p className="picker-tile-text">{props.text}</p>
+        </IonLabel>
+      )}
     </IonItem>
   );
 }
@@ -45,9 +62,11 @@ export function DateTile(props: {
   readonly date: Temporal.PlainDate;
   readonly onTap: () => void;
   readonly disabled?: boolean;
+  readonly inline?: boolean;
 }) {
   return (
     <PickerTile
+      inline={props.inline}
       icon={calendarOutline}
       title={props.title}
       text={formatDate(props.date)}
@@ -62,10 +81,12 @@ export function TimeTile(props: {
   readonly title: string;
   readonly time: TimeOfDay;
   readonly onTap: () => void;
+  readonly inline?: boolean;
 }) {
   const t = useAppLocalizations();
   return (
     <PickerTile
+      inline={props.inline}
       icon={timeOutline}
       title={props.title}
       text={formatTimeOfDay(props.time, t.localeName)}

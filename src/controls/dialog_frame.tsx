@@ -1,7 +1,7 @@
 import { IonButton, IonModal } from '@ionic/react';
 import { useRef, type ReactNode } from 'react';
 import { holdBackGesture, type BackGestureHold } from './back_gesture_guard';
-import { dismissOnBack } from './dismiss_on_back';
+import { dialogHistorySettled, dismissOnBack } from './dismiss_on_back';
 import type { DialogRequest } from './use_dialog_request';
 import './dialog_frame.css';
 
@@ -19,6 +19,8 @@ export interface DialogFrameProps<Q, A> {
   readonly placement?: 'centre' | 'sheet';
   /** Puts the caret in the first field once the dialog is shown. */
   readonly focusFirstField?: boolean;
+  /** Runs once the dialog has closed and its history entry has gone (to close the page next). */
+  readonly onClosed?: () => void;
   /** The content for one opening, made fresh each time (its state starts anew). */
   readonly children: (question: Q, answer: (result: A | undefined) => void) => ReactNode;
 }
@@ -63,7 +65,11 @@ export function DialogFrame<Q, A>(props: DialogFrameProps<Q, A>) {
         hold.current?.release();
         hold.current = undefined;
       }}
-      onDidDismiss={() => request.closed()}
+      onDidDismiss={() => {
+        request.closed();
+        const closed = props.onClosed;
+        if (closed) void dialogHistorySettled().then(closed);
+      }}
     >
       {current && (
         <div className="dialog-frame-body" key={current.serial}>

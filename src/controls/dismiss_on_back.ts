@@ -42,6 +42,14 @@ function removeEntry(entry: number, history: GuardedHistory, events: HistoryEven
 }
 
 /**
+ * Settles once the history entries of the dialogs closed so far have gone, so that a
+ * page closed right after its dialog takes its own entry and not the dialog's.
+ */
+export function dialogHistorySettled(): Promise<void> {
+  return Promise.resolve().then(() => settled);
+}
+
+/**
  * Makes the phone's back gesture (history back) close an open dialog rather than the
  * page under it, which would leave the dialog standing over another page. While the
  * dialog is open one history entry that the page stack reads as the current page sits

@@ -157,6 +157,12 @@ export interface AppLocalizations {
   readonly todoPrint: string;
 
   // Custom tracker screen.
+  /** Accessible name of the title-bar menu button (Settings, Delete Module). */
+  readonly customTrackerMoreOptions: string;
+  /** Accessible name of an entry card's red delete button. */
+  readonly customTrackerDeleteEntry: string;
+  /** Accessible name of the progress indicator while the tracker's settings are read. */
+  readonly customTrackerLoading: string;
 
   // Archive screens.
 

@@ -127,6 +127,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly todoPrint = 'Print';
 
   // Custom tracker screen.
+  readonly customTrackerMoreOptions = 'More options';
+  readonly customTrackerDeleteEntry = 'Delete entry';
+  readonly customTrackerLoading = 'Loading';
 
   // Archive screens.
 

@@ -127,6 +127,9 @@ export class AppLocalizationsIt implements AppLocalizations {
   readonly todoPrint = 'Stampa';
 
   // Custom tracker screen.
+  readonly customTrackerMoreOptions = 'Altre opzioni';
+  readonly customTrackerDeleteEntry = 'Elimina voce';
+  readonly customTrackerLoading = 'Caricamento';
 
   // Archive screens.
 

@@ -127,6 +127,9 @@ export class AppLocalizationsRo implements AppLocalizations {
   readonly todoPrint = 'Tipărește';
 
   // Custom tracker screen.
+  readonly customTrackerMoreOptions = 'Mai multe opțiuni';
+  readonly customTrackerDeleteEntry = 'Șterge înregistrarea';
+  readonly customTrackerLoading = 'Se încarcă';
 
   // Archive screens.
 

@@ -36,5 +36,8 @@ export const appScreens: Screens = {
   medications: lazy(() =>
     import('./medications_screen').then((m) => ({ default: m.MedicationsScreen })),
   ),
+  customTracker: lazy(() =>
+    import('./custom_tracker_screen').then((m) => ({ default: m.CustomTrackerScreen })),
+  ),
   settings: lazy(() => import('./settings_screen').then((m) => ({ default: m.SettingsScreen }))),
 };

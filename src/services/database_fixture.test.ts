@@ -324,7 +324,10 @@ class RecordingDriver implements SqlDriver {
     return {
       query: (sql, params) => (this.statements.push(sql), connection.query(sql, params)),
       execute: (sql, params) => (this.statements.push(sql), connection.execute(sql, params)),
-      batch: (statements) => connection.batch(statements),
+      batch: (statements) => (
+        this.statements.push(...statements.map((statement) => statement.sql)),
+        connection.batch(statements)
+      ),
       close: () => connection.close(),
     };
   }
@@ -596,6 +599,8 @@ describe('a file written by schema version 5 before the generic record family', 
       'UPDATE archive SET id = ?, date_time = ?, note = ?, image_path = ? WHERE id = ?',
       'DELETE FROM archive WHERE id = ?',
       'INSERT INTO custom_modules (id, name) VALUES (?, ?)',
+      // A module's entries go with it in the same transaction.
+      'DELETE FROM custom_entries WHERE module_id = ?',
       'DELETE FROM custom_modules WHERE id = ?',
       'INSERT INTO custom_entries (id, module_id, date_time, value, note, image_path) VALUES (?, ?, ?, ?, ?, ?)',
       'UPDATE custom_entries SET id = ?, module_id = ?, date_time = ?, value = ?, note = ?, image_path = ? WHERE id = ?',

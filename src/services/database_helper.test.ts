@@ -351,6 +351,40 @@ describe('DatabaseHelper', () => {
       expect(await helper().getAllCustomModules()).toEqual([{ id: sleep, name: 'Sleep' }]);
     });
 
+    // A trigger makes the second delete fail after the first has run: nothing may stay deleted.
+    it.each([
+      ['the module row', 'custom_modules'],
+      ['the entries', 'custom_entries'],
+    ])('keeps module and entries together when deleting %s fails', async (_what, table) => {
+      const steps = await helper().insertCustomModule('Steps');
+      await helper().insertCustomEntry(entry(steps, '2024-01-01T08:00', 4000));
+      await helper().insertCustomEntry(entry(steps, '2024-01-02T08:00', 5000));
+      const db = await helper().database;
+      await db.execute(
+        `CREATE TRIGGER refuse BEFORE DELETE ON ${table} ` +
+          "BEGIN SELECT RAISE(ABORT, 'injected failure'); END",
+      );
+
+      await expect(helper().deleteCustomModule(steps)).rejects.toThrow(/injected failure/);
+      expect(await helper().getAllCustomModules()).toEqual([{ id: steps, name: 'Steps' }]);
+      expect(await helper().getCustomEntries(steps)).toHaveLength(2);
+
+      await db.execute('DROP TRIGGER refuse');
+      expect(await helper().deleteCustomModule(steps)).toBe(1);
+      expect(await helper().getAllCustomModules()).toEqual([]);
+      expect(await db.query('SELECT * FROM custom_entries')).toEqual([]);
+    });
+
+    it('deletes the entries even on a connection without foreign keys', async () => {
+      const steps = await helper().insertCustomModule('Steps');
+      await helper().insertCustomEntry(entry(steps, '2024-01-01T08:00', 4000));
+      const db = await helper().database;
+      await db.execute('PRAGMA foreign_keys = OFF');
+      expect(await helper().deleteCustomModule(steps)).toBe(1);
+      expect(await db.query('SELECT * FROM custom_entries')).toEqual([]);
+      expect(await helper().deleteCustomModule(steps)).toBe(0);
+    });
+
     it('lists a module entries newest first, a value left out as NULL', async () => {
       const id = await helper().insertCustomModule('Steps');
       await helper().insertCustomEntry(entry(id, '2024-01-01T08:00', 1));

@@ -53,6 +53,7 @@ export type RecordStores = typeof STORES;
 const CUSTOM_MODULES = new RowStore(connection, TABLES.customModules);
 const CUSTOM_ENTRIES = new RowStore(connection, TABLES.customEntries);
 
+const DELETE_MODULE_ENTRIES = 'DELETE FROM custom_entries WHERE module_id = ?';
 const SELECT_ENTRIES = 'SELECT * FROM custom_entries WHERE module_id = ? ORDER BY date_time DESC';
 const SELECT_ENTRIES_IN_RANGE =
   'SELECT * FROM custom_entries WHERE module_id = ? AND date_time BETWEEN ? AND ? ' +
@@ -190,9 +191,20 @@ export class DatabaseHelper extends RECORD_OPERATIONS {
   insertCustomModule(name: string): Promise<number> {
     return CUSTOM_MODULES.insertRow({ name });
   }
-  /** The cascade of `custom_entries` removes the module's entries in the same statement. */
-  deleteCustomModule(id: number): Promise<number> {
-    return CUSTOM_MODULES.delete(id);
+  /**
+   * Deletes the module's entries and the module in one transaction: either both go
+   * or neither does. The entries are deleted by name rather than left to the
+   * cascade, so a connection without foreign keys (a restored file opened by another
+   * tool, say) cannot leave entries behind. Resolves to the module rows deleted.
+   */
+  async deleteCustomModule(id: number): Promise<number> {
+    const [, module] = await (
+      await connection()
+    ).batch([
+      { sql: DELETE_MODULE_ENTRIES, params: [id] },
+      { sql: CUSTOM_MODULES.statements.delete, params: [id] },
+    ]);
+    return module?.changes ?? 0;
   }
   getCustomEntries(moduleId: number): Promise<SqlRow[]> {
     return CUSTOM_ENTRIES.query(SELECT_ENTRIES, [moduleId]);

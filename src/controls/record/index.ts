@@ -7,7 +7,8 @@
  * A screen, top down:
  * - `RecordScreen`: the page. `title`, `load` (the holder's `loadRecords`, run once as
  *   its own task), `tabs` (two for a form and its history; one for a single page),
- *   `onAdd` (a floating add button) and `actions` (icon buttons in the title bar). Each
+ *   `onAdd` (a floating add button), `actions` (icon buttons in the title bar, or
+ *   any buttons such as a `PopupMenu`) and `titleWraps` for a name the user chose. Each
  *   tab's `content(load)` receives the read's state, to hand on to its history list. A
  *   `form` tab stays while hidden; a tab with a form above its own history
  *   (`<div className="record-form-over-list">`: the `record-form`, then the list in a
@@ -31,6 +32,8 @@
  *   Edit/Share/Delete wired to the holder and the screen's edit dialog). A single page
  *   lists `RecordRow`s instead: a row that opens the record on a tap, a thumbnail at its
  *   start and one icon action (`deleteAction`) at its end.
+ *   With `onTap`, a card opens its record on a tap instead, with `leading` and one
+ *   `trailingAction`.
  * - `useEditDialog({ title, className, Form })`: `await dialog.edit(record)` gives the
  *   edited record or undefined. `Form` draws `DialogContent` and `DialogButtons`
  *   (controls/dialog_frame) and calls `close(result)`.

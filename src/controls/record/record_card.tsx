@@ -64,18 +64,29 @@ export interface RecordCardProps {
   /** When open, after the photo and before the actions: more lines. */
   readonly afterPhoto?: ReactNode;
   /** When open, last: a row of buttons (`editAction`, `shareAction`, `deleteAction`). */
-  readonly actions: readonly CardAction[];
+  readonly actions?: readonly CardAction[];
   /** False: always open, the title no button (a card with little to hide). */
   readonly expandable?: boolean;
   /** A class that tints the card (as a warning would). */
   readonly tintClass?: string;
+  /**
+   * Given: a tap on the card runs it (opens the record) instead of opening and closing
+   * the card; the details then always show under the subtitle, and there is no chevron.
+   */
+  readonly onTap?: () => void;
+  /** Before the title: a thumbnail or an icon. */
+  readonly leading?: ReactNode;
+  /** At the end of the card, beside (not inside) its tap area: an icon button always shown. */
+  readonly trailingAction?: CardAction;
 }
 
 /** One record in a history: title and subtitle; opened, its lines, photo and actions. */
 export function RecordCard(props: RecordCardProps) {
+  if (props.onTap) return <TappableCard {...props} onTap={props.onTap} />;
   if (!props.card) return <StaticCard {...props} />;
   const expandable = props.expandable ?? true;
   const expanded = !expandable || props.card.expanded;
+  const actions = props.actions ?? [];
   return (
     <IonCard className={['record-card', props.tintClass].filter(Boolean).join(' ')} role="article">
       <IonItem
@@ -105,7 +116,7 @@ export function RecordCard(props: RecordCardProps) {
           <CardBody {...props} />
           {props.afterPhoto}
           <div className="record-card-actions">
-            {props.actions.map((action) => (
+            {actions.map((action) => (
               <IonButton
                 key={action.label}
                 fill="clear"
@@ -136,7 +147,7 @@ function StaticCard(props: RecordCardProps) {
           <CardBody {...props} />
         </div>
         <div className="record-row-actions">
-          {props.actions.map((action) => (
+          {(props.actions ?? []).map((action) => (
             <IonButton
               key={action.label}
               className="record-row-action"
@@ -151,6 +162,45 @@ function StaticCard(props: RecordCardProps) {
           ))}
         </div>
       </div>
+    </IonCard>
+  );
+}
+
+/** A card that opens its record on a tap: leading picture, title, subtitle, details, one action. */
+function TappableCard(props: RecordCardProps & { readonly onTap: () => void }) {
+  const action = props.trailingAction;
+  return (
+    <IonCard className="record-card record-card-tappable" role="article">
+      <IonItem
+        className="record-card-header"
+        button
+        detail={false}
+        lines="none"
+        onClick={props.onTap}
+      >
+        {props.leading !== undefined && (
+          <div slot="start" className="record-card-leading">
+            {props.leading}
+          </div>
+        )}
+        <IonLabel className="record-card-label">
+          <h2 className="record-card-title">{props.title}</h2>
+          {props.subtitle !== undefined && <p className="record-card-subtitle">{props.subtitle}</p>}
+          {props.details}
+        </IonLabel>
+      </IonItem>
+      {action && (
+        <IonButton
+          className="record-card-trailing"
+          fill="clear"
+          color={action.danger ? 'danger' : undefined}
+          aria-label={action.label}
+          title={action.label}
+          onClick={action.onTap}
+        >
+          <IonIcon slot="icon-only" icon={action.icon} aria-hidden="true" />
+        </IonButton>
+      )}
     </IonCard>
   );
 }

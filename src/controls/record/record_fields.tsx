@@ -25,6 +25,7 @@ function InputField(
   props: TextFieldProps & {
     readonly inputmode: 'decimal' | 'numeric' | 'text';
     readonly onTap?: () => void;
+    readonly placeholder?: string;
   },
 ) {
   const classes = [props.className, props.outlined ? undefined : 'record-underlined'];
@@ -38,6 +39,7 @@ function InputField(
       type="text"
       inputmode={props.inputmode}
       autocomplete="off"
+      placeholder={props.placeholder}
       autocapitalize={props.inputmode === 'text' ? 'sentences' : undefined}
       value={props.value}
       errorText={props.error}
@@ -69,10 +71,13 @@ export function WholeNumberField(props: TextFieldProps) {
 }
 
 /**
- * One line of free text. With `onTap`, a tap opens a chooser (a time picker, say)
- * that writes the field, instead of the keyboard; the text stays free.
+ * One line of free text; `placeholder` shows while it is empty (an example of what to
+ * type). With `onTap`, a tap opens a chooser (a time picker, say) that writes the
+ * field, instead of the keyboard; the text stays free.
  */
-export function TextField(props: TextFieldProps & { readonly onTap?: () => void }) {
+export function TextField(
+  props: TextFieldProps & { readonly onTap?: () => void; readonly placeholder?: string },
+) {
   return <InputField {...props} inputmode="text" />;
 }
 

@@ -1,4 +1,4 @@
-import { IonButton } from '@ionic/react';
+import { IonButton, IonSpinner } from '@ionic/react';
 import { useCallback, useState, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { useAppLocalizations } from '../../app/localizations_context';
@@ -20,6 +20,10 @@ export interface RecordHistoryListProps<T extends { readonly id?: number }> {
   /** The centred text of an empty list ("No records found."). */
   readonly emptyText: string;
   readonly renderCard: (record: T, card: CardState) => ReactNode;
+  /** Given: while the first read is out, a centred progress indicator of that name. */
+  readonly loadingLabel?: string;
+  /** Room after the last card, so the floating add button covers none of its buttons. */
+  readonly roomForAddButton?: boolean;
 }
 
 /**
@@ -45,13 +49,19 @@ export function RecordHistoryList<T extends { readonly id?: number }>(
   if (load?.error !== undefined)
     return <ReadErrorNotice reason={load.error} onRetry={load.retry} />;
   if (records.length === 0) {
-    return load?.loading ? null : <p className="record-history-empty">{props.emptyText}</p>;
+    if (!load?.loading) return <p className="record-history-empty">{props.emptyText}</p>;
+    return props.loadingLabel === undefined ? null : (
+      <div className="record-history-loading" role="status" aria-label={props.loadingLabel}>
+        <IonSpinner />
+      </div>
+    );
   }
   return (
     <Virtuoso
       className="record-history-list"
       data={records}
       computeItemKey={(index, record) => keyOf(record, index)}
+      components={props.roomForAddButton ? withAddButtonRoom : noComponents}
       itemContent={(index, record) => {
         const key = keyOf(record, index);
         return (
@@ -63,6 +73,14 @@ export function RecordHistoryList<T extends { readonly id?: number }>(
     />
   );
 }
+
+function AddButtonRoom() {
+  return <div className="record-history-add-room" />;
+}
+
+// Kept outside the component: a new object each draw would remount the list's parts.
+const withAddButtonRoom = { Footer: AddButtonRoom };
+const noComponents = {};
 
 /** "Your records could not be read", the reason in short, and "Try again". */
 export function ReadErrorNotice(props: { readonly reason: string; readonly onRetry: () => void }) {

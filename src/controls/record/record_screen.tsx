@@ -96,10 +96,24 @@ export interface RecordScreenProps {
   /** The tab shown first (its `value`); the first tab when left out. */
   readonly initialTab?: string;
   /** Icon buttons at the end of the title bar (sort, print). */
-  readonly actions?: readonly TitleAction[];
+  readonly actions?: readonly TitleAction[] | ReactNode;
+  /**
+   * A title the user chose, of any length: it wraps onto a second line and ends with an
+   * ellipsis after that, instead of being cut on the first.
+   */
+  readonly titleWraps?: boolean;
 }
 
 export type TitleAction = Omit<CardAction, 'danger'>;
+
+/** The end of the title bar: icon buttons for a list of actions, or the buttons given. */
+function titleBarEnd(actions: RecordScreenProps['actions']): ReactNode {
+  if (!Array.isArray(actions)) return (actions as ReactNode) ?? undefined;
+  if (actions.length === 0) return undefined;
+  return (actions as readonly TitleAction[]).map((action) => (
+    <IconAction key={action.label} action={action} />
+  ));
+}
 
 /** A record screen's page: title bar with the back arrow, tabs, the load-once read. */
 export function RecordScreen(props: RecordScreenProps) {
@@ -111,18 +125,7 @@ export function RecordScreen(props: RecordScreenProps) {
 
   return (
     <>
-      <TitleBar
-        title={props.title}
-        end={
-          props.actions && (
-            <>
-              {props.actions.map((action) => (
-                <IconAction key={action.label} action={action} />
-              ))}
-            </>
-          )
-        }
-      >
+      <TitleBar title={props.title} titleWraps={props.titleWraps} end={titleBarEnd(props.actions)}>
         {props.tabs.length > 1 && (
           <IonToolbar className="record-tabs">
             <IonSegment

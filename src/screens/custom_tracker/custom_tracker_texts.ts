@@ -1,0 +1,36 @@
+/** The tracker screen's texts, which read the same in every language. */
+export const customTrackerTexts = {
+  menuSettings: 'Settings',
+  menuDelete: 'Delete Module',
+  noEntries: 'No entries yet.',
+  valuePrefix: 'Value: ',
+  durationPrefix: 'Duration: ',
+  entryDialog: {
+    addTitle: 'Add Entry',
+    editTitle: 'Edit Entry',
+    datePrefix: 'Date: ',
+    timePrefix: 'Time: ',
+    value: 'Value (Optional)',
+    note: 'Notes / Symptoms',
+    addImage: 'Add Image',
+    cancel: 'Cancel',
+    save: 'Save',
+    durationHelp: 'Select Duration (Hours:Minutes)',
+  },
+  settingsDialog: {
+    title: 'Module Settings',
+    alias: 'Patient Alias (for Sharing)',
+    aliasHint: 'e.g. My Child',
+    useDuration: 'Use Duration Mode',
+    useDurationSubtitle: 'Input H:M instead of numeric value',
+    cancel: 'Cancel',
+    save: 'Save',
+  },
+  deleteDialog: {
+    title: 'Delete Module?',
+    message: 'This will delete the module and all its entries forever.',
+    cancel: 'Cancel',
+    delete: 'Delete',
+  },
+  noEntriesToShare: 'No entries to share',
+} as const;

@@ -52,6 +52,23 @@ const screens: { name: string; reach: (page: Page) => Promise<void> }[] = [
       await expect(glucose.dialog('Edit Record')).toBeVisible();
     },
   },
+  ...[
+    'Blood Pressure',
+    'HbA1c',
+    'Colesterol',
+    'Injections',
+    'Medications',
+    'Arhivă',
+    'Reports',
+  ].map((tile) => ({ name: `${tile} screen`, reach: (page: Page) => onTile(page, tile) })),
+  {
+    name: 'custom tracker screen',
+    reach: async (page) => {
+      await onDashboard(page);
+      await addModule(page, 'Sleep');
+      await onTile(page, 'Sleep');
+    },
+  },
   { name: 'settings', reach: onSettings },
   {
     name: 'language dialog',
@@ -167,6 +184,13 @@ async function addModule(page: Page, name: string): Promise<void> {
   await page.locator('ion-alert').getByRole('button', { name: 'Create' }).click();
   await expect(page.locator('ion-alert')).toHaveCount(0);
   await expect(topPage(page).locator('.dashboard-tile', { hasText: name })).toBeVisible();
+}
+
+/** A module screen opened from its dashboard tile. */
+async function onTile(page: Page, tile: string): Promise<void> {
+  if (!(await dashboardTitle(page, 'English').isVisible())) await onDashboard(page);
+  await topPage(page).locator('.dashboard-tile', { hasText: tile }).first().click();
+  await expect(dashboardTitle(page, 'English')).toBeHidden();
 }
 
 async function onGlucose(page: Page): Promise<void> {

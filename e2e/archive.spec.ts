@@ -329,19 +329,21 @@ test.describe('archive with awkward files', () => {
     await expect(tiles(page).locator('.archive-tile-note')).toContainText('xxxxxxxx');
   });
 
-  test('bytes that are no picture show the broken-image icon in the grid and the detail', async ({
+  test('bytes that are no picture are refused from the gallery and nothing is kept', async ({
     page,
   }) => {
     await openArchive(page);
-    await addToArchive(
-      page,
-      'Gallery (Images)',
-      { name: 'fake.png', mimeType: 'image/png', buffer: Buffer.from('not a picture') },
-      'Fake',
+    await archive(page).button('Add').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.locator('ion-modal.archive-source-sheet ion-item', { hasText: 'Gallery' }).click();
+    await (
+      await chooser
+    ).setFiles({ name: 'fake.png', mimeType: 'image/png', buffer: Buffer.from('not a picture') });
+    await expect(page.locator('ion-toast .toast-message')).toHaveText(
+      'That file is not a picture.',
     );
-    await expect(tile(page, 'Fake').locator('.photo-preview-missing')).toBeVisible();
-    await openTile(page, 'Fake');
-    await expect(archive(page).screen.locator('.archive-picture-broken')).toBeVisible();
+    await expect(saveDialog(page)).toBeHidden();
+    await expect(tiles(page)).toHaveCount(0);
   });
 
   test('an empty file and a 50 MB PDF are archived and shared', async ({ page }, testInfo) => {

@@ -71,7 +71,10 @@ test.describe('the back gesture closes only the dialog', () => {
     await settings.getByRole('textbox', { name: 'Nume Utilizator' }).fill('Maria Rossi');
 
     await settings.locator('.settings-date-of-birth').click();
-    await expectBackClosesOnly(page, page.locator('ion-modal.date-time-picker'));
+    await expectBackClosesOnly(
+      page,
+      page.locator('ion-modal.date-time-picker').filter({ visible: true }),
+    );
     await settings.locator('ion-select.settings-sex').click();
     await expectBackClosesOnly(page, page.locator('ion-popover'));
     await settings.getByText('Language', { exact: true }).click();

@@ -144,12 +144,27 @@ test.describe('dashboard', () => {
     await expect(header(page)).toContainText('Birth Date: 29-02-2000');
   });
 
-  test('a tile whose screen is not there yet stays in place and does nothing', async ({ page }) => {
+  test('every module tile opens its screen, and back returns to the dashboard', async ({
+    page,
+  }) => {
     await openApp(page);
     await onboard(page, 'English');
-    // The cholesterol screen is still to come; once it is there, this case goes.
-    await tiles(page).filter({ hasText: 'Colesterol' }).click();
-    await expect(dashboardTitle(page, 'English')).toBeVisible();
+    for (const [tile, title] of [
+      ['Glucose', 'Glucose'],
+      ['Blood Pressure', 'Blood Pressure'],
+      ['HbA1c', 'HbA1c'],
+      ['Medications', 'Medications'],
+      ['Appointments', 'Appointments'],
+      ['Colesterol', 'Colesterol'],
+      ['Injections', 'Injections'],
+      ['Arhivă', 'Archive'],
+      ['Reports', 'Reports'],
+    ] as const) {
+      await tiles(page).filter({ hasText: tile }).first().click();
+      await expect(topPage(page).locator('ion-title').first()).toContainText(title);
+      await page.goBack();
+      await expect(dashboardTitle(page, 'English')).toBeVisible();
+    }
     await expect(page.locator('ion-nav > .ion-page')).toHaveCount(2);
   });
 });

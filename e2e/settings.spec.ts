@@ -114,7 +114,7 @@ test.describe('settings', () => {
     expect(await storedPreference(page, 'user_name')).toBeNull();
 
     await dateOfBirth.click();
-    const picker = page.locator('ion-modal.date-time-picker');
+    const picker = page.locator('ion-modal.date-time-picker').filter({ visible: true });
     await pickDate(picker.locator('ion-datetime'), { year: 1980, month: 3, day: 5 });
     await picker.getByRole('button', { name: 'OK' }).click();
     await expect(dateOfBirth).toContainText('5/3/1980');

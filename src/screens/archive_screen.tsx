@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
 import { VirtuosoGrid } from 'react-virtuoso';
+import { useAppLocalizations } from '../app/localizations_context';
 import { useNavigation } from '../app/navigation';
 import { useScreens } from '../app/screens_context';
 import { useRead, useWatch } from '../app/provider_hooks';
@@ -9,6 +10,7 @@ import {
   useStoreInBackground,
   type RecordsLoad,
 } from '../controls/record';
+import { showTransientMessage } from '../controls/transient_message';
 import { useStillShown } from '../controls/use_still_shown';
 import { ArchiveRecord } from '../models/archive_record';
 import { ArchiveProvider } from '../providers/archive_provider';
@@ -23,6 +25,7 @@ const service = new ArchiveService();
 
 /** The archive: every kept document as a grid, three to a row, and the add flow. */
 export function ArchiveScreen() {
+  const t = useAppLocalizations();
   const archive = useRead(ArchiveProvider);
   const sheet = useArchiveSourceSheet();
   const saveDialog = useArchiveSaveDialog();
@@ -37,7 +40,8 @@ export function ArchiveScreen() {
 
   async function _pickImage(source: 'camera' | 'gallery'): Promise<void> {
     const picked = await service.pickImage(source);
-    if (picked && stillShown()) await _showSaveDialog(picked);
+    if (picked === 'notAPicture') void showTransientMessage(t.photoNotAPicture);
+    else if (picked && stillShown()) await _showSaveDialog(picked);
   }
 
   async function _pickDocument(): Promise<void> {

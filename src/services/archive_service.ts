@@ -1,5 +1,5 @@
 import { platform } from '../platform/platform';
-import type { ImageSource } from '../platform/ports';
+import { NotAPictureError, type ImageSource } from '../platform/ports';
 
 /** A file the user picked for the archive, not yet kept. */
 export interface PickedArchiveFile {
@@ -80,9 +80,18 @@ let decoding: Promise<unknown> = Promise.resolve();
  * thumbnails already made in this run.
  */
 export class ArchiveService {
-  /** A picture from the camera or the gallery, full size; undefined when cancelled. */
-  async pickImage(source: ImageSource): Promise<PickedArchiveFile | undefined> {
-    const path = await platform().imagePicker.pickImage(source);
+  /**
+   * A picture from the camera or the gallery; undefined when cancelled, 'notAPicture'
+   * when the picked file does not decode as one (nothing is kept then).
+   */
+  async pickImage(source: ImageSource): Promise<PickedArchiveFile | 'notAPicture' | undefined> {
+    let path: string | undefined;
+    try {
+      path = await platform().imagePicker.pickImage(source);
+    } catch (error) {
+      if (error instanceof NotAPictureError) return 'notAPicture';
+      throw error;
+    }
     return path === undefined ? undefined : { path, name: baseNameOf(path) };
   }
 

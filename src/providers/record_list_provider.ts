@@ -10,18 +10,27 @@ export interface RecordList<T> {
   delete(id: number): Promise<void>;
 }
 
+/** What a held list asks of its holder. */
+export interface ListOwner {
+  /** Reads the holder's lists again from the store, and notifies once. */
+  reload(): Promise<void>;
+  /** A list was changed in memory: notify once. */
+  changed(): void;
+}
+
 /**
- * One list of a holder: the records of a store as last loaded, and the writes
- * to that store. A write is never applied to the list in memory; once it is
- * stored, `reload` reads the holder's lists again. Nothing is
- * caught: a failing write reloads nothing.
+ * One list of a holder: the records of a store in the store's order. A write
+ * that the store confirms is applied to the list in memory (placed by binary
+ * search on the sort key), so the list stays what a reload would read. When a
+ * statement fails or changes no row, the store may hold what the list does not:
+ * the holder reloads, and the error still reaches the caller.
  */
 export class HeldList<T extends StoredRecord> implements RecordList<T> {
   private _records: readonly T[] = [];
 
   constructor(
     private readonly store: RecordStore<T>,
-    private readonly reload: () => Promise<void>,
+    private readonly owner: ListOwner,
   ) {}
 
   get records(): readonly T[] {
@@ -37,19 +46,58 @@ export class HeldList<T extends StoredRecord> implements RecordList<T> {
   }
 
   readonly add = async (record: T): Promise<void> => {
-    await this.store.insert(record);
-    await this.reload();
+    await this.insert(record);
   };
 
+  /** Stores the record and places it in the list; resolves to its new id. */
+  async insert(record: T): Promise<number> {
+    const id = await this.written(() => this.store.insert(record));
+    this.place(this.without(this._records, id), this.store.asStored(record, id));
+    this.owner.changed();
+    return id;
+  }
+
   readonly update = async (record: T): Promise<void> => {
-    await this.store.update(record);
-    await this.reload();
+    const changes = await this.written(() => this.store.update(record));
+    const id = record.id;
+    if (changes !== 1 || id === undefined) return this.owner.reload();
+    this.place(this.without(this._records, id), this.store.asStored(record, id));
+    this.owner.changed();
   };
 
   readonly delete = async (id: number): Promise<void> => {
-    await this.store.delete(id);
-    await this.reload();
+    const changes = await this.written(() => this.store.delete(id));
+    if (changes !== 1) return this.owner.reload();
+    this._records = this.without(this._records, id);
+    this.owner.changed();
   };
+
+  /** Runs the statement; when it fails, reloads (as far as it can) and rethrows. */
+  private async written<R>(statement: () => Promise<R>): Promise<R> {
+    try {
+      return await statement();
+    } catch (error) {
+      await this.owner.reload().catch(() => undefined);
+      throw error;
+    }
+  }
+
+  private without(records: readonly T[], id: number): readonly T[] {
+    const index = records.findIndex((each) => each.id === id);
+    return index < 0 ? records : [...records.slice(0, index), ...records.slice(index + 1)];
+  }
+
+  /** A new list: `records` with `record` at its place in the store's order. */
+  private place(records: readonly T[], record: T): void {
+    let low = 0;
+    let high = records.length;
+    while (low < high) {
+      const middle = (low + high) >>> 1;
+      if (this.store.compare(records[middle] as T, record) <= 0) low = middle + 1;
+      else high = middle;
+    }
+    this._records = [...records.slice(0, low), record, ...records.slice(low)];
+  }
 }
 
 /** The base of the record holders: lists that load together and notify once. */
@@ -66,8 +114,19 @@ export class RecordHolder extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Called after the lists were replaced, before the notification. */
+  /** Called after the lists were replaced or changed, before the notification. */
   protected loaded(): void {}
+
+  /** The owner a held list of this holder reports to, reloading with `reload`. */
+  protected listOwner(reload: () => Promise<void>): ListOwner {
+    return {
+      reload,
+      changed: () => {
+        this.loaded();
+        this.notifyListeners();
+      },
+    };
+  }
 }
 
 /**
@@ -79,7 +138,10 @@ export class RecordListProvider<T extends StoredRecord> extends RecordHolder {
 
   constructor(store: RecordStore<T>) {
     super();
-    this.list = new HeldList(store, () => this.loadRecords());
+    this.list = new HeldList(
+      store,
+      this.listOwner(() => this.loadRecords()),
+    );
   }
 
   get records(): readonly T[] {

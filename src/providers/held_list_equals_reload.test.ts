@@ -262,3 +262,72 @@ describe.each(cases)('%s', (_name, holderCase) => {
     },
   );
 });
+
+describe('GlucoseProvider reading while writing', () => {
+  useHolderTestPlatform();
+  const reading = (day: number, tag: string, id?: number) =>
+    new GlucoseRecord({ id, value: 90 + day, unit: 'mg/dL', dateTime: at(day), note: tag });
+  const fresh = async () => {
+    const holder = new GlucoseProvider();
+    await holder.loadRecords();
+    return rows(holder.records);
+  };
+
+  it.each([
+    ['an add', (holder: GlucoseProvider) => holder.addRecord(reading(4, 'new'))],
+    ['an update', (holder: GlucoseProvider) => holder.updateRecord(reading(9, 'moved', 1))],
+    ['a delete', (holder: GlucoseProvider) => holder.deleteRecord(2)],
+  ])('keeps %s made while a load is out', async (_name, write) => {
+    const setUp = new GlucoseProvider();
+    for (const day of [3, 5, 5]) await setUp.addRecord(reading(day, `day ${day}`));
+
+    const holder = new GlucoseProvider();
+    const loading = holder.loadRecords();
+    await write(holder);
+    await loading;
+    expect(rows(holder.records)).toEqual(await fresh());
+  });
+});
+
+describe('GlucoseProvider newest page first', () => {
+  useHolderTestPlatform();
+
+  it('shows the newest records first, then the whole list a load reads', async () => {
+    const setUp = new GlucoseProvider();
+    // Many readings on few dates, so the page ends inside a tie.
+    for (let i = 0; i < 45; i += 1) {
+      await setUp.addRecord(
+        new GlucoseRecord({ value: 80 + i, unit: 'mg/dL', dateTime: at(1 + (i % 4)) }),
+      );
+    }
+    const whole = rows(setUp.records);
+
+    const holder = new GlucoseProvider();
+    const seen: unknown[][] = [];
+    holder.addListener(() => seen.push(rows(holder.records)));
+    await holder.loadNewestPageFirst();
+    expect(seen).toHaveLength(2);
+    expect(seen[0]!.length).toBeGreaterThan(0);
+    expect(seen[0]!.length).toBeLessThan(whole.length);
+    expect(seen[0]).toEqual(whole.slice(0, seen[0]!.length));
+    expect(seen[1]).toEqual(whole);
+
+    // Once the whole list was read, it is read whole again: one notification.
+    await holder.loadNewestPageFirst();
+    expect(seen).toHaveLength(3);
+    expect(seen[2]).toEqual(whole);
+  });
+
+  it('keeps an add made while the first page is out', async () => {
+    const setUp = new GlucoseProvider();
+    for (let i = 0; i < 40; i += 1) {
+      await setUp.addRecord(new GlucoseRecord({ value: 80, unit: 'mg/dL', dateTime: at(2) }));
+    }
+    const holder = new GlucoseProvider();
+    const loading = holder.loadNewestPageFirst();
+    await holder.addRecord(new GlucoseRecord({ value: 99, unit: 'mg/dL', dateTime: at(3) }));
+    await loading;
+    await setUp.loadRecords();
+    expect(rows(holder.records)).toEqual(rows(setUp.records));
+  });
+});

@@ -4,10 +4,24 @@ import { ChangeNotifier } from './change_notifier';
 /** A list of a holder as the holder sees it (methods, so a list of a subtype fits). */
 export interface RecordList<T> {
   readonly records: readonly T[];
-  read(): Promise<() => void>;
+  read(): Promise<ListRead>;
   add(record: T): Promise<void>;
   update(record: T): Promise<void>;
   delete(id: number): Promise<void>;
+}
+
+/** A list whose newest page can be read before the whole of it. */
+interface PagedList<T> extends RecordList<T> {
+  readonly complete: boolean;
+  readFirst(count: number): Promise<boolean>;
+}
+
+/** A list read from the store, not yet put in place. */
+export interface ListRead {
+  /** False once the list was changed in memory after the read began: read again. */
+  fresh(): boolean;
+  /** Puts the list read in place. */
+  commit(): void;
 }
 
 /** What a held list asks of its holder. */
@@ -25,8 +39,11 @@ export interface ListOwner {
  * statement fails or changes no row, the store may hold what the list does not:
  * the holder reloads, and the error still reaches the caller.
  */
-export class HeldList<T extends StoredRecord> implements RecordList<T> {
+export class HeldList<T extends StoredRecord> implements PagedList<T> {
   private _records: readonly T[] = [];
+  /** Counts the changes made in memory, so a read that began before one is not put in place. */
+  private version = 0;
+  private _complete = false;
 
   constructor(
     private readonly store: RecordStore<T>,
@@ -37,12 +54,34 @@ export class HeldList<T extends StoredRecord> implements RecordList<T> {
     return this._records;
   }
 
-  /** Reads the list; the function it resolves to puts the list in place. */
-  async read(): Promise<() => void> {
+  /** Whether the whole list was read at least once (not only its first page). */
+  get complete(): boolean {
+    return this._complete;
+  }
+
+  /** Reads the whole list. */
+  async read(): Promise<ListRead> {
+    const version = this.version;
     const records = await this.store.loadAll();
-    return () => {
-      this._records = records;
+    return {
+      fresh: () => version === this.version,
+      commit: () => {
+        this._records = records;
+        this._complete = true;
+      },
     };
+  }
+
+  /**
+   * Reads the first `count` records; puts them in place and resolves to true
+   * only while no whole list was read and nothing changed meanwhile.
+   */
+  async readFirst(count: number): Promise<boolean> {
+    const version = this.version;
+    const records = await this.store.loadFirst(count);
+    if (this._complete || version !== this.version) return false;
+    this._records = records;
+    return true;
   }
 
   readonly add = async (record: T): Promise<void> => {
@@ -68,6 +107,7 @@ export class HeldList<T extends StoredRecord> implements RecordList<T> {
   readonly delete = async (id: number): Promise<void> => {
     const changes = await this.written(() => this.store.delete(id));
     if (changes !== 1) return this.owner.reload();
+    this.version += 1;
     this._records = this.without(this._records, id);
     this.owner.changed();
   };
@@ -96,6 +136,7 @@ export class HeldList<T extends StoredRecord> implements RecordList<T> {
       if (this.store.compare(records[middle] as T, record) <= 0) low = middle + 1;
       else high = middle;
     }
+    this.version += 1;
     this._records = [...records.slice(0, low), record, ...records.slice(low)];
   }
 }
@@ -107,9 +148,14 @@ export class RecordHolder extends ChangeNotifier {
    * and notifies nobody; then puts them all in place and notifies once.
    */
   protected async loadLists(...lists: readonly Pick<RecordList<unknown>, 'read'>[]): Promise<void> {
-    const commits: (() => void)[] = [];
-    for (const list of lists) commits.push(await list.read());
-    for (const commit of commits) commit();
+    for (;;) {
+      const reads: ListRead[] = [];
+      for (const list of lists) reads.push(await list.read());
+      // A write applied in memory while reading may be missing from what was read.
+      if (!reads.every((read) => read.fresh())) continue;
+      for (const read of reads) read.commit();
+      break;
+    }
     this.loaded();
     this.notifyListeners();
   }
@@ -133,8 +179,11 @@ export class RecordHolder extends ChangeNotifier {
  * The standard holder: one table's records in its order (newest first for the
  * measurements), with load, add, update and delete.
  */
+/** How many records a history shows before the whole list is read. */
+const FIRST_PAGE = 30;
+
 export class RecordListProvider<T extends StoredRecord> extends RecordHolder {
-  private readonly list: RecordList<T>;
+  private readonly list: PagedList<T>;
 
   constructor(store: RecordStore<T>) {
     super();
@@ -150,6 +199,19 @@ export class RecordListProvider<T extends StoredRecord> extends RecordHolder {
 
   loadRecords(): Promise<void> {
     return this.loadLists(this.list);
+  }
+
+  /**
+   * As `loadRecords`, but until the whole list was read once, the newest page
+   * is read first and shown (one more notification), so a long history opens
+   * without waiting for all of it.
+   */
+  async loadNewestPageFirst(): Promise<void> {
+    if (!this.list.complete && (await this.list.readFirst(FIRST_PAGE))) {
+      this.loaded();
+      this.notifyListeners();
+    }
+    await this.loadRecords();
   }
 
   addRecord(record: T): Promise<void> {

@@ -60,6 +60,8 @@ function binaryTextOrder(a: string, b: string): number {
  */
 export class TableStatements {
   readonly selectAll: string;
+  /** The first rows of `selectAll`, as many as bound. */
+  readonly selectFirst: string;
   readonly insert: string;
   readonly update: string;
   readonly delete: string;
@@ -72,6 +74,7 @@ export class TableStatements {
     const name = definition.name;
     this.columns = definition.columns.map((column) => column.name);
     this.selectAll = `SELECT * FROM ${name}${orderBy ? ` ORDER BY ${orderBy}` : ''}`;
+    this.selectFirst = `${this.selectAll} LIMIT ?`;
     this.insert =
       `INSERT INTO ${name} (${this.columns.join(', ')}) ` +
       `VALUES (${this.columns.map(() => '?').join(', ')})`;
@@ -171,7 +174,7 @@ export class RecordStore<T extends StoredRecord> extends RowStore {
   }
 
   /** Two records in the order of `loadAll`. */
-  readonly compare = (a: T, b: T): number => {
+  compare(a: T, b: T): number {
     const rowA = this.rowOf(a);
     const rowB = this.rowOf(b);
     for (const { column, descending } of this.terms) {
@@ -179,7 +182,7 @@ export class RecordStore<T extends StoredRecord> extends RowStore {
       if (order !== 0) return descending ? -order : order;
     }
     return 0;
-  };
+  }
 
   /** The record as `loadAll` would read it back once stored under `id`. */
   asStored(record: T, id: number): T {
@@ -198,6 +201,11 @@ export class RecordStore<T extends StoredRecord> extends RowStore {
   /** Every record, in the table's order (newest first for the measurements). */
   async loadAll(): Promise<T[]> {
     return (await this.loadAllRows()).map(this.fromMap);
+  }
+
+  /** The first `count` records of `loadAll`, in its order. */
+  async loadFirst(count: number): Promise<T[]> {
+    return (await this.query(this.statements.selectFirst, [count])).map(this.fromMap);
   }
 
   insert(record: T): Promise<number> {

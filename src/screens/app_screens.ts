@@ -1,4 +1,4 @@
-import { createElement, lazy, type ComponentType } from 'react';
+import { createElement, lazy, useState, type ComponentType } from 'react';
 import type { Screens } from '../app/screens_context';
 import { DashboardScreen } from './dashboard_screen';
 import { DisclaimerScreen } from './disclaimer_screen';
@@ -24,8 +24,10 @@ function later<P extends object>(load: () => Promise<ComponentType<P>>): LaterSc
     ));
   const Lazy = lazy(() => fetch().then((component) => ({ default: component })));
   // Once the code is in, the screen is drawn at once: a lazy one would still suspend one turn.
+  // Chosen once per screen shown: a type that changed later would remount it and lose its state.
   function Screen(props: P) {
-    return createElement(loaded ?? Lazy, props);
+    const [component] = useState<ComponentType<P>>(() => loaded ?? Lazy);
+    return createElement(component, props);
   }
   return { Screen: Screen as ComponentType<P>, prefetch: fetch };
 }

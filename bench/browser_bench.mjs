@@ -1,11 +1,12 @@
 // The browser rows of `npm run bench`, on the production build in Chromium with
 // profiles on disk. BENCH_QUICK=1 measures fewer sizes of the glucose table;
-// BENCH_ONLY=startup,backup,report,glucose picks parts.
+// BENCH_ONLY=startup,backup,report,glucose,bloodPressure,archive picks parts.
 // Writes bench/results/browser.json for scripts/bench.mjs to print.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { backupRows, reportRows } from './browser/kit_rows.mjs';
 import { onboard, recordRows } from './browser/records.mjs';
 import { buildAll, serve, withProfile } from './browser/serve_build.mjs';
+import { archiveRows, bloodPressureRows } from './browser/screen_rows.mjs';
 import { startupRows } from './browser/startup.mjs';
 
 const QUICK = process.env.BENCH_QUICK === '1';
@@ -24,6 +25,9 @@ try {
     if (wanted('backup')) rows.push(...(await backupRows(page)));
     if (wanted('report')) rows.push(...(await reportRows(page)));
     if (wanted('glucose')) rows.push(...(await recordRows(page, SIZES)));
+    // As many readings as glucose's largest size in the quick run, so the two compare.
+    if (wanted('bloodPressure')) rows.push(...(await bloodPressureRows(page, 20_000)));
+    if (wanted('archive')) rows.push(...(await archiveRows(page, 500)));
   });
   mkdirSync('bench/results', { recursive: true });
   writeFileSync('bench/results/browser.json', JSON.stringify(rows));

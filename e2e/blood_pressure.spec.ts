@@ -150,9 +150,10 @@ test.describe('blood pressure input', () => {
     await saveReading(page, { systolic: '400', diastolic: '20', pulse: '0', context: 'Other' });
 
     await restartInHistory(page);
+    // Both at 07:30 today: the one saved last is on top.
     await expect(model(page).cardTitles()).toHaveText([
-      '120/80 mmHg - 72 BPM',
       '400/20 mmHg - 0 BPM',
+      '120/80 mmHg - 72 BPM',
     ]);
     await expect(model(page).cardSubtitles()).toHaveText([`${TODAY} 07:30`, `${TODAY} 07:30`]);
     const first = card(page, '120/80 mmHg - 72 BPM');

@@ -16,6 +16,16 @@ export async function reportRows(page) {
     next.push(await kit(page, 'reportNext'));
     bare.push(await kit(page, 'reportBare'));
   }
+  // The report screen's own path on the same readings, read back from the database,
+  // in turns with the composer alone on the same service.
+  await kit(page, 'storeReportReadings');
+  const screen = [];
+  const composer = [];
+  for (let run = 0; run < SAMPLES; run += 1) {
+    screen.push(await kit(page, 'reportScreenPath'));
+    composer.push(await kit(page, 'reportNext'));
+  }
+  await kit(page, 'removeReportReadings');
   const what = `one year (${prepared.rows} rows, ${prepared.photos} photos)`;
   const bench = 'report';
   return [
@@ -24,6 +34,11 @@ export async function reportRows(page) {
     figure(bench, 'bare pdfmake, same content, ready thumbnails', bare),
     ratio(bench, 'first report ÷ bare pdfmake', first, bare, { atMost: 1.3 }),
     ratio(bench, 'next report ÷ bare pdfmake', next, bare, { atMost: 1.3 }),
+    figure(bench, `${what}: report screen (read, gather, compose)`, screen, 'ms', {
+      below: 2000,
+    }),
+    figure(bench, 'the composer alone, in turns with it', composer),
+    ratio(bench, 'report screen ÷ the composer alone', screen, composer),
   ];
 }
 

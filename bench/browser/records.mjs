@@ -10,7 +10,7 @@ import { difference, figure, ratio, SAMPLES } from './samples.mjs';
 const BENCH = 'glucose';
 
 /** Starts the app, picks English as every start asks, and waits for the Glucose tile. */
-async function openDashboard(page) {
+export async function openDashboard(page) {
   await page.goto(ORIGIN);
   await page.getByRole('button', { name: 'English' }).click();
   await page.getByRole('button', { name: 'Glucose', exact: true }).waitFor({ timeout: 60_000 });
@@ -27,11 +27,16 @@ export async function onboard(page) {
   await tile.waitFor();
 }
 
+/** The Glucose tile, and a card's title read as a value and the unit, such as "95.0 mg/dL". */
+export const GLUCOSE_CARDS = { tile: 'Glucose', unit: 'mg/dL', title: '^[\\d.,]+\\s*mg\\/dL$' };
+
 /**
- * In the page: taps the Glucose tile, taps History as soon as it is drawn, and
- * times both from the tap, to the animation frame at which each shows.
+ * In the page: taps the tile, taps History as soon as it is drawn, and times
+ * both from the tap, to the animation frame at which each shows (a card: a text
+ * with `unit` whose element reads as `title`).
  */
-function tapTileThenHistory() {
+export function tapTileThenHistory({ tile, unit, title: titlePattern }) {
+  const titleText = new RegExp(titlePattern);
   const shown = (element) => {
     const box = element.getBoundingClientRect();
     return box.width > 0 && box.height > 0;
@@ -40,14 +45,12 @@ function tapTileThenHistory() {
     [...document.querySelectorAll('button, ion-button, ion-segment-button, [role="tab"]')].find(
       (element) => element.textContent?.trim() === text && shown(element),
     );
-  // A card's title reads as a value and the unit, such as "95.0 mg/dL".
   const card = () => {
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      if (!node.data.includes('mg/dL')) continue;
+      if (!node.data.includes(unit)) continue;
       const title = node.parentElement;
-      if (title && /^[\d.,]+\s*mg\/dL$/.test(title.textContent.trim()) && shown(title))
-        return title;
+      if (title && titleText.test(title.textContent.trim()) && shown(title)) return title;
     }
     return undefined;
   };
@@ -63,7 +66,9 @@ function tapTileThenHistory() {
       look();
     });
   const start = performance.now();
-  button('Glucose').click();
+  const target = button(tile);
+  if (!target) throw new Error(`No "${tile}" tile drawn: ${document.body.innerText.slice(0, 300)}`);
+  target.click();
   return frameWhen(() => button('History')).then((history) => {
     const screen = performance.now() - start;
     history.click();
@@ -96,7 +101,7 @@ function tapSave() {
 }
 
 /** A quiet moment before a sample, so none pays for the work of the one before. */
-const settle = (page) => page.waitForTimeout(200);
+export const settle = (page) => page.waitForTimeout(200);
 
 /** Until "Saved!" has gone, so the next sample sees its own. */
 async function waitSavedGone(page) {
@@ -112,7 +117,7 @@ async function sizeRows(page, rows) {
   for (let run = 0; run < SAMPLES; run += 1) {
     await openDashboard(page);
     await settle(page);
-    open.push(await page.evaluate(tapTileThenHistory));
+    open.push(await page.evaluate(tapTileThenHistory, GLUCOSE_CARDS));
   }
 
   // The bare engine, in this same page, on a table of as many rows.

@@ -8,7 +8,10 @@ import type { TDocumentDefinitions } from 'pdfmake/interfaces';
 import { Temporal } from 'temporal-polyfill';
 import { formatDate, formatDateTime } from '../../src/format/date_format';
 import { formatReal } from '../../src/format/real_format';
+import { ArchiveRecord } from '../../src/models/archive_record';
+import { BloodPressureRecord } from '../../src/models/blood_pressure_record';
 import { GlucoseRecord } from '../../src/models/glucose_record';
+import type { RecordRow } from '../../src/models/record_row';
 import { createMemoryPlatform } from '../../src/platform/memory/memory_platform';
 import { installPlatform } from '../../src/platform/platform';
 import { reportFontNames, type ReportPhoto } from '../../src/platform/report_assets';
@@ -19,10 +22,17 @@ import {
   WebReportFontLoader,
 } from '../../src/platform/web/web_report_assets';
 import { WorkerSqlDriver } from '../../src/platform/web/worker_sql_driver';
+import { BloodPressureProvider } from '../../src/providers/blood_pressure_provider';
+import { CustomModuleProvider } from '../../src/providers/custom_module_provider';
+import { GlucoseProvider } from '../../src/providers/glucose_provider';
+import { Hba1cProvider } from '../../src/providers/hba1c_provider';
+import { TodoProvider } from '../../src/providers/todo_provider';
 import { encodeBase64 } from '../../src/services/base64_codec';
 import { DatabaseHelper } from '../../src/services/database_helper';
 import { MedicalBackupCrypto } from '../../src/services/medical_backup_crypto';
 import type { ReportRequest } from '../../src/services/report_content';
+import { gatherReportRequest } from '../../src/services/report_gathering';
+import { periodOfRegion } from '../../src/services/report_period';
 import { ReportService } from '../../src/services/report_service';
 import { BACKUP_BYTES, databaseImage } from '../backup_bench';
 import { oneYearReport, writeReportPhotos } from '../report_bench';
@@ -46,36 +56,88 @@ const elapsed = async (work: () => Promise<unknown>): Promise<number> => {
 
 // ---------------------------------------------------------------- seeding
 
+/** Inserts the rows (all with the same columns, no id) in one transaction. */
+async function insertRows(table: string, rows: readonly RecordRow[]): Promise<void> {
+  if (rows.length === 0) return;
+  const connection = await DatabaseHelper.instance.database;
+  const names = Object.keys(rows[0]!).filter((name) => name !== 'id');
+  const insert = `INSERT INTO ${table} (${names.join(', ')}) VALUES (${names.map(() => '?').join(', ')})`;
+  await connection.batch(rows.map((row) => ({ sql: insert, params: names.map((n) => row[n]!) })));
+}
+
 /**
- * Fills the app's glucose table up to `total` rows in one transaction, through
+ * Fills one of the app's tables up to `total` rows in one transaction, through
  * the app's own database code, then lets go of the pool so the app can open it.
- * Readings are four hours apart, the newest a day before now.
+ * `row(i, total)` makes the i-th row of `total`.
  */
-async function seedAppGlucose(total: number): Promise<number> {
-  const helper = DatabaseHelper.instance;
-  const connection = await helper.database;
+async function seedTable(
+  table: string,
+  total: number,
+  row: (i: number, total: number) => RecordRow,
+): Promise<number> {
+  const connection = await DatabaseHelper.instance.database;
   const [{ count } = { count: 0 }] = (await connection.query(
-    'SELECT COUNT(*) AS count FROM glucose',
+    `SELECT COUNT(*) AS count FROM ${table}`,
   )) as { count: number }[];
-  const newest = Temporal.Now.plainDateTimeISO().subtract({ days: 1 });
-  const rows = Array.from({ length: Math.max(0, total - count) }, (_, i) => {
-    const columns = new GlucoseRecord({
-      value: 80 + (i % 90) + (i % 4) / 4,
-      unit: 'mg/dL',
-      dateTime: newest.subtract({ hours: 4 * (total - i) }),
-      note: i % 7 === 0 ? 'after breakfast' : '',
-    }).toMap();
-    delete columns['id'];
-    return columns;
-  });
-  if (rows.length > 0) {
-    const names = Object.keys(rows[0]!);
-    const insert = `INSERT INTO glucose (${names.join(', ')}) VALUES (${names.map(() => '?').join(', ')})`;
-    await connection.batch(rows.map((row) => ({ sql: insert, params: names.map((n) => row[n]!) })));
-  }
+  const missing = Math.max(0, total - count);
+  await insertRows(
+    table,
+    Array.from({ length: missing }, (_, i) => row(i, total)),
+  );
   await DatabaseHelper.resetForTests();
   await sql.dispose();
-  return count + rows.length;
+  return count + missing;
+}
+
+/** Readings four hours apart, the newest a day before now. */
+const readingTime = (i: number, total: number) =>
+  Temporal.Now.plainDateTimeISO()
+    .subtract({ days: 1 })
+    .subtract({ hours: 4 * (total - i) });
+
+/** Fills the app's glucose table up to `total` readings. */
+function seedAppGlucose(total: number): Promise<number> {
+  return seedTable('glucose', total, (i, all) =>
+    new GlucoseRecord({
+      value: 80 + (i % 90) + (i % 4) / 4,
+      unit: 'mg/dL',
+      dateTime: readingTime(i, all),
+      note: i % 7 === 0 ? 'after breakfast' : '',
+    }).toMap(),
+  );
+}
+
+/** Fills the app's blood pressure table up to `total` readings. */
+function seedAppBloodPressure(total: number): Promise<number> {
+  return seedTable('blood_pressure', total, (i, all) =>
+    new BloodPressureRecord({
+      systolic: 110 + (i % 40),
+      diastolic: 70 + (i % 20),
+      pulse: 60 + (i % 30),
+      context: ['Rest', 'Training', 'Other'][i % 3],
+      dateTime: readingTime(i, all),
+      note: i % 7 === 0 ? 'after the walk' : '',
+    }).toMap(),
+  );
+}
+
+/** Puts `count` camera photos in the app's documents folder and one archive row for each. */
+async function seedArchivePhotos(count: number): Promise<number> {
+  const photo = await cameraPhoto(0);
+  const folder = await files.documentsDir();
+  const paths: string[] = [];
+  for (let i = 0; i < count; i += 1) {
+    const path = `${folder}/bench_archive_${i}.jpg`;
+    if (!(await files.exists(path))) await files.writeBytes(path, photo);
+    paths.push(path);
+  }
+  return seedTable('archive', count, (i, all) =>
+    new ArchiveRecord({
+      dateTime: readingTime(i * 42, all * 42),
+      note: `Document ${i}`,
+      imagePath: paths[i]!,
+    }).toMap(),
+  );
 }
 
 // ---------------------------------------------------------------- report
@@ -154,8 +216,11 @@ async function prepareReport(): Promise<{ photos: number; rows: number }> {
   };
 }
 
-/** Removes what earlier reports kept beside the photos, so the next report is a first one. */
-async function forgetReportThumbnails(): Promise<void> {
+/**
+ * Removes the small copies kept beside the photos (the report's and the archive
+ * grid's), so the next use makes them again.
+ */
+async function forgetThumbnails(): Promise<void> {
   const root = await navigator.storage.getDirectory();
   const walk = async (folder: FileSystemDirectoryHandle): Promise<void> => {
     const entries = folder as unknown as AsyncIterable<[string, FileSystemHandle]>;
@@ -172,7 +237,7 @@ async function forgetReportThumbnails(): Promise<void> {
 /** The app's report as a user's first one: no thumbnails kept, fonts fetched anew. */
 async function reportFirst(): Promise<number> {
   const fixture = report!;
-  await forgetReportThumbnails();
+  await forgetThumbnails();
   fixture.service = new ReportService(createWebReportAssets());
   return elapsed(() => fixture.service.generateReport(fixture.request));
 }
@@ -281,6 +346,66 @@ async function reportBare(): Promise<number> {
   });
 }
 
+/**
+ * The report's readings stored in the app's database, so the report screen's
+ * path (reload the holders, gather, compose) has them to read.
+ */
+async function storeReportReadings(): Promise<void> {
+  const { bpRecords, glucoseRecords } = report!.request;
+  await insertRows(
+    'blood_pressure',
+    bpRecords.map((record) => record.toMap()),
+  );
+  await insertRows(
+    'glucose',
+    glucoseRecords.map((record) => record.toMap()),
+  );
+}
+
+/**
+ * What the report screen does on its button for "All Time": fresh holders
+ * read from the database, the request gathered, the document composed, with
+ * the service of `reportNext` (so the two differ by the reading and gathering).
+ */
+async function reportScreenPath(): Promise<number> {
+  const fixture = report!;
+  const now = Temporal.PlainDateTime.from('2026-01-01T12:00');
+  const period = periodOfRegion('allTime', now, { start: now, end: now });
+  return elapsed(async () => {
+    const sources = {
+      bloodPressure: new BloodPressureProvider(),
+      glucose: new GlucoseProvider(),
+      hba1c: new Hba1cProvider(),
+      todo: new TodoProvider(),
+      customModules: new CustomModuleProvider(),
+    };
+    const request = await gatherReportRequest(sources, {
+      ...period,
+      isShare: false,
+      includePhotos: true,
+      includeBp: true,
+      includeGlucose: true,
+      includeHba1c: true,
+      includeTodos: true,
+      includeDeadlines: true,
+      moduleIds: [],
+    });
+    if (request.bpRecords.length !== fixture.request.bpRecords.length) {
+      throw new Error('the report screen read other readings than were stored');
+    }
+    await fixture.service.generateReport(request);
+  });
+}
+
+/** Empties the tables the report's readings went into, and lets go of the pool. */
+async function removeReportReadings(): Promise<void> {
+  const connection = await DatabaseHelper.instance.database;
+  await connection.execute('DELETE FROM blood_pressure', []);
+  await connection.execute('DELETE FROM glucose', []);
+  await DatabaseHelper.resetForTests();
+  await sql.dispose();
+}
+
 // ---------------------------------------------------------------- backup
 
 const BACKUP_PASSWORD = 'correct horse battery staple';
@@ -344,7 +469,13 @@ async function backupBare(): Promise<{ seal: number; open: number }> {
 Object.assign(globalThis, {
   kalvoraBench: {
     seedAppGlucose,
+    seedAppBloodPressure,
+    seedArchivePhotos,
+    forgetThumbnails,
     prepareReport,
+    storeReportReadings,
+    reportScreenPath,
+    removeReportReadings,
     reportFirst,
     reportNext,
     reportBare,

@@ -11,8 +11,19 @@ export interface TimeOfDay {
  */
 export function formatTimeOfDay(time: TimeOfDay, locale: string): string {
   // Any fixed day will do: only the hour and the minute are printed.
-  const moment = new Date(2000, 0, 1, time.hour, time.minute);
-  const clock = new Intl.DateTimeFormat(locale, { hour: 'numeric' }).resolvedOptions().hourCycle;
-  const hour = clock === 'h23' || clock === 'h24' ? '2-digit' : 'numeric';
-  return new Intl.DateTimeFormat(locale, { hour, minute: '2-digit' }).format(moment);
+  return timeFormatOf(locale).format(new Date(2000, 0, 1, time.hour, time.minute));
+}
+
+// Building a formatter costs far more than using one, and screens format on every render.
+const formatters = new Map<string, Intl.DateTimeFormat>();
+
+function timeFormatOf(locale: string): Intl.DateTimeFormat {
+  let format = formatters.get(locale);
+  if (!format) {
+    const clock = new Intl.DateTimeFormat(locale, { hour: 'numeric' }).resolvedOptions().hourCycle;
+    const hour = clock === 'h23' || clock === 'h24' ? '2-digit' : 'numeric';
+    format = new Intl.DateTimeFormat(locale, { hour, minute: '2-digit' });
+    formatters.set(locale, format);
+  }
+  return format;
 }

@@ -111,13 +111,14 @@ describe('AppointmentProvider reminders', () => {
     expect(context.device.notifications.pending.get(400)?.at).toBe(Date.UTC(2024, 5, 16, 13, 0));
   });
 
-  it('keeps the appointment but stops at a reminder id out of range, without reloading', async () => {
+  it('keeps the appointment listed but stops at a reminder id out of range', async () => {
     const holder = new AppointmentProvider();
     const notifications = countNotifications(holder);
     await expect(
       holder.addRecord(appointment({ id: 21474837, at: '2024-06-20T09:00' }), [minutes(0)]),
     ).rejects.toBeInstanceOf(RangeError);
-    expect(notifications()).toBe(0);
+    expect(notifications()).toBe(1);
+    expect(holder.records.map((r) => r.id)).toEqual([21474837]);
     await holder.loadRecords();
     expect(holder.records.map((r) => r.id)).toEqual([21474837]);
   });

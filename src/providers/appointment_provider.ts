@@ -73,8 +73,10 @@ function sorted(list: readonly AppointmentRecord[], order: AppointmentSort): App
 
 /** Appointments with their sort order, and the reminders that go with them. */
 export class AppointmentProvider extends RecordHolder {
-  private readonly store = DatabaseHelper.instance.stores.appointments;
-  private readonly stored = new HeldList(this.store, () => this.loadRecords());
+  private readonly stored = new HeldList(
+    DatabaseHelper.instance.stores.appointments,
+    this.listOwner(() => this.loadRecords()),
+  );
   private _sortOrder: AppointmentSort = 'dateDesc';
   private sortedCache:
     | {
@@ -117,7 +119,7 @@ export class AppointmentProvider extends RecordHolder {
     record: AppointmentRecord,
     reminderOffsets: readonly Temporal.Duration[],
   ): Promise<void> {
-    const newId = await this.store.insert(record);
+    const newId = await this.stored.insert(record);
     const clock = platform().clock;
     const zone = clock.now().timeZoneId;
     const appointmentAt = record.dateTime.toZonedDateTime(zone);
@@ -133,7 +135,6 @@ export class AppointmentProvider extends RecordHolder {
         );
       }
     }
-    await this.loadRecords();
   }
 
   /**
@@ -144,11 +145,10 @@ export class AppointmentProvider extends RecordHolder {
    */
   async updateRecord(record: AppointmentRecord): Promise<void> {
     const before = this.stored.records.find((each) => each.id === record.id);
-    await this.store.update(record);
+    await this.stored.update(record);
     if (before?.id !== undefined && remindersChange(before, record)) {
       await this.moveReminders(before.id, before, record);
     }
-    await this.loadRecords();
   }
 
   private async moveReminders(
@@ -180,10 +180,9 @@ export class AppointmentProvider extends RecordHolder {
   }
 
   async deleteRecord(id: number): Promise<void> {
-    await this.store.delete(id);
+    await this.stored.delete(id);
     for (let position = 0; position < remindersPerAppointment; position += 1) {
       await NotificationService.instance.cancelNotification(appointmentReminderId(id, position));
     }
-    await this.loadRecords();
   }
 }

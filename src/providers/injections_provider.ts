@@ -5,10 +5,16 @@ import { HeldList, RecordHolder } from './record_list_provider';
 
 const stores = () => DatabaseHelper.instance.stores;
 
-/** Insulin doses and Trulicity injections, newest first; every write reloads both lists. */
+/** Insulin doses and Trulicity injections, newest first; every write keeps both lists as a reload would read them. */
 export class InjectionsProvider extends RecordHolder {
-  private readonly insulin = new HeldList(stores().insulin, () => this.loadRecords());
-  private readonly trulicity = new HeldList(stores().trulicity, () => this.loadRecords());
+  private readonly insulin = new HeldList(
+    stores().insulin,
+    this.listOwner(() => this.loadRecords()),
+  );
+  private readonly trulicity = new HeldList(
+    stores().trulicity,
+    this.listOwner(() => this.loadRecords()),
+  );
 
   get insulinRecords(): readonly InsulinRecord[] {
     return this.insulin.records;

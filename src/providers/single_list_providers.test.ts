@@ -87,7 +87,7 @@ describe.each(cases)('%s', (name, createHolder, make) => {
     expect(await context.device.files.exists(path)).toBe(true);
   });
 
-  it('reloads after each write, newest first, with one notification each', async () => {
+  it('keeps the list after each write, newest first, with one notification each', async () => {
     const holder = createHolder();
     const notifications = countNotifications(holder);
     await holder.addRecord(record({ day: 1, note: 'first' }));
@@ -105,24 +105,37 @@ describe.each(cases)('%s', (name, createHolder, make) => {
     expect(notifications()).toBe(4);
   });
 
-  it('keeps the list and stays silent when the database fails', async () => {
+  it('keeps the list what the store holds when the database fails', async () => {
     const holder = createHolder();
     await holder.addRecord(record({ day: 1, note: 'kept' }));
     const notifications = countNotifications(holder);
 
+    // The write fails: the holder reloads what the store holds, and the error reaches the caller.
     context.driver.failWrites = true;
     await expect(holder.addRecord(record({ day: 2, note: 'lost' }))).rejects.toThrow('disk I/O');
+    expect(holder.records.map((r) => r.note)).toEqual(['kept']);
+    expect(notifications()).toBe(1);
+
+    // The write lands while reads fail: the list takes it without reading.
     context.driver.failWrites = false;
     context.driver.failReads = true;
-    // The write lands, the reload fails: the list is stale until the next load.
-    await expect(holder.addRecord(record({ day: 3, note: 'stored' }))).rejects.toThrow('disk I/O');
+    await holder.addRecord(record({ day: 3, note: 'stored' }));
+    expect(holder.records.map((r) => r.note)).toEqual(['stored', 'kept']);
+    expect(notifications()).toBe(2);
     await expect(holder.loadRecords()).rejects.toThrow('disk I/O');
-    expect(holder.records.map((r) => r.note)).toEqual(['kept']);
-    expect(notifications()).toBe(0);
+    expect(holder.records.map((r) => r.note)).toEqual(['stored', 'kept']);
+    expect(notifications()).toBe(2);
 
+    // A failed write whose reload fails too leaves the list as it was, silent.
+    context.driver.failWrites = true;
+    await expect(holder.deleteRecord(1)).rejects.toThrow('disk I/O');
+    expect(holder.records.map((r) => r.note)).toEqual(['stored', 'kept']);
+    expect(notifications()).toBe(2);
+
+    context.driver.failWrites = false;
     context.driver.failReads = false;
     await holder.loadRecords();
     expect(holder.records.map((r) => r.note)).toEqual(['stored', 'kept']);
-    expect(notifications()).toBe(1);
+    expect(notifications()).toBe(3);
   });
 });

@@ -12,8 +12,14 @@ const stores = () => DatabaseHelper.instance.stores;
  * (`remindOfDeadline`) and goes with the deadline when it is deleted.
  */
 export class TodoProvider extends RecordHolder {
-  private readonly todoList = new HeldList(stores().todos, () => this.loadData());
-  private readonly deadlineList = new HeldList(stores().deadlines, () => this.loadData());
+  private readonly todoList = new HeldList(
+    stores().todos,
+    this.listOwner(() => this.loadData()),
+  );
+  private readonly deadlineList = new HeldList(
+    stores().deadlines,
+    this.listOwner(() => this.loadData()),
+  );
 
   get todos(): readonly TodoItem[] {
     return this.todoList.records;

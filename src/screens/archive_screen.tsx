@@ -68,7 +68,7 @@ export function ArchiveScreen() {
     <>
       <RecordScreen
         title={archiveTexts.title}
-        load={() => archive.loadRecords()}
+        load={() => archive.loadNewestPageFirst()}
         tabs={[
           {
             value: 'grid',

@@ -19,7 +19,7 @@ export function BloodPressureScreen() {
   return (
     <RecordScreen
       title={texts.title}
-      load={() => bloodPressure.loadRecords()}
+      load={() => bloodPressure.loadNewestPageFirst()}
       tabs={[
         {
           value: 'input',

@@ -58,7 +58,7 @@ export function CholesterolScreen() {
     <>
       <RecordScreen
         title={texts.title}
-        load={() => cholesterol.loadRecords()}
+        load={() => cholesterol.loadNewestPageFirst()}
         actions={[{ label: texts.share, icon: shareSocialOutline, onTap: _shareData }]}
         onAdd={{ label: texts.add, onTap: () => void _showAddEditDialog() }}
         tabs={[

@@ -20,7 +20,7 @@ export function GlucoseScreen() {
   return (
     <RecordScreen
       title={t.glucoseTitle}
-      load={() => glucose.loadRecords()}
+      load={() => glucose.loadNewestPageFirst()}
       tabs={[
         {
           value: 'input',

@@ -20,7 +20,7 @@ export function Hba1cScreen() {
   return (
     <RecordScreen
       title={t.hba1cTitle}
-      load={() => hba1c.loadRecords()}
+      load={() => hba1c.loadNewestPageFirst()}
       tabs={[
         {
           value: 'input',

@@ -29,22 +29,25 @@ export async function databaseFilePath(fileName: string): Promise<string> {
 
 const connection: ConnectionSource = () => DatabaseHelper.instance.database;
 
-/** The stores of the record tables, each with its list order. */
+/**
+ * The stores of the record tables, each with its list order. Equal dates list
+ * the newest id first, so a list kept in memory and a reload agree.
+ */
 const STORES = {
-  glucose: new RecordStore(connection, GlucoseRecord, 'date_time DESC'),
-  hba1c: new RecordStore(connection, Hba1cRecord, 'date_time DESC'),
-  bloodPressure: new RecordStore(connection, BloodPressureRecord, 'date_time DESC'),
-  cholesterol: new RecordStore(connection, CholesterolRecord, 'date_time DESC'),
-  insulin: new RecordStore(connection, InsulinRecord, 'date_time DESC'),
-  trulicity: new RecordStore(connection, TrulicityRecord, 'date_time DESC'),
+  glucose: new RecordStore(connection, GlucoseRecord, 'date_time DESC, id DESC'),
+  hba1c: new RecordStore(connection, Hba1cRecord, 'date_time DESC, id DESC'),
+  bloodPressure: new RecordStore(connection, BloodPressureRecord, 'date_time DESC, id DESC'),
+  cholesterol: new RecordStore(connection, CholesterolRecord, 'date_time DESC, id DESC'),
+  insulin: new RecordStore(connection, InsulinRecord, 'date_time DESC, id DESC'),
+  trulicity: new RecordStore(connection, TrulicityRecord, 'date_time DESC, id DESC'),
   /** Newest inserted first. */
   medications: new RecordStore(connection, MedicationRecord, 'id DESC'),
-  appointments: new RecordStore(connection, AppointmentRecord, 'date_time DESC'),
+  appointments: new RecordStore(connection, AppointmentRecord, 'date_time DESC, id DESC'),
   /** Earliest first. */
-  todos: new RecordStore(connection, TodoItem, 'date_time ASC'),
+  todos: new RecordStore(connection, TodoItem, 'date_time ASC, id DESC'),
   /** Soonest expiration first. */
-  deadlines: new RecordStore(connection, DeadlineItem, 'expiration_date ASC'),
-  archive: new RecordStore(connection, ArchiveRecord, 'date_time DESC'),
+  deadlines: new RecordStore(connection, DeadlineItem, 'expiration_date ASC, id DESC'),
+  archive: new RecordStore(connection, ArchiveRecord, 'date_time DESC, id DESC'),
 } as const;
 
 export type RecordStores = typeof STORES;

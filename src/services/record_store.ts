@@ -2,12 +2,66 @@ import type { RecordRow } from '../models/record_row';
 import type { Identified, TableDefinition } from '../models/record_table';
 import type { SqlConnection, SqlRow, SqlValue } from '../platform/ports';
 
+/** One term of an ORDER BY: a column, descending or not. */
+export interface SortTerm {
+  readonly column: string;
+  readonly descending: boolean;
+}
+
+/** The terms of an ORDER BY text such as `date_time DESC, id DESC`. */
+export function sortTerms(orderBy: string): SortTerm[] {
+  return orderBy.split(',').map((term) => {
+    const [column = '', direction = 'ASC'] = term.trim().split(/\s+/);
+    return { column, descending: direction.toUpperCase() === 'DESC' };
+  });
+}
+
+/** SQLite's order of storage classes: NULL, numbers, text, blobs. */
+function storageRank(value: SqlValue): number {
+  if (value === null) return 0;
+  if (typeof value === 'number' || typeof value === 'bigint') return 1;
+  if (typeof value === 'string') return 2;
+  return 3;
+}
+
+/** Two values in SQLite's ascending order with the BINARY collation. */
+export function compareSqlValues(a: SqlValue, b: SqlValue): number {
+  const rank = storageRank(a) - storageRank(b);
+  if (rank !== 0 || a === null || b === null) return rank;
+  if (a instanceof Uint8Array || b instanceof Uint8Array) {
+    const x = a as Uint8Array;
+    const y = b as Uint8Array;
+    for (let i = 0; i < Math.min(x.length, y.length); i += 1) {
+      if (x[i] !== y[i]) return (x[i] ?? 0) - (y[i] ?? 0);
+    }
+    return x.length - y.length;
+  }
+  if (typeof a === 'string' && typeof b === 'string') {
+    return binaryTextOrder(a, b);
+  }
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+/** Text in UTF-8 byte order, which is code point order (not UTF-16 unit order). */
+function binaryTextOrder(a: string, b: string): number {
+  if (a === b) return 0;
+  const length = Math.min(a.length, b.length);
+  for (let i = 0; i < length; i += 1) {
+    const x = a.codePointAt(i) ?? 0;
+    const y = b.codePointAt(i) ?? 0;
+    if (x !== y) return x - y;
+  }
+  return a.length - b.length;
+}
+
 /**
  * The statements of one table, built once from its definition. Only table and
  * column names from the schema go into the SQL text; every value is bound.
  */
 export class TableStatements {
   readonly selectAll: string;
+  /** The first rows of `selectAll`, as many as bound. */
+  readonly selectFirst: string;
   readonly insert: string;
   readonly update: string;
   readonly delete: string;
@@ -20,6 +74,7 @@ export class TableStatements {
     const name = definition.name;
     this.columns = definition.columns.map((column) => column.name);
     this.selectAll = `SELECT * FROM ${name}${orderBy ? ` ORDER BY ${orderBy}` : ''}`;
+    this.selectFirst = `${this.selectAll} LIMIT ?`;
     this.insert =
       `INSERT INTO ${name} (${this.columns.join(', ')}) ` +
       `VALUES (${this.columns.map(() => '?').join(', ')})`;
@@ -108,14 +163,49 @@ export interface RecordKind<T> {
 export class RecordStore<T extends StoredRecord> extends RowStore {
   private readonly fromMap: (row: SqlRow) => T;
 
+  private readonly terms: readonly SortTerm[];
+  /** Each record's row, made once: records do not change. */
+  private readonly rows = new WeakMap<T, RecordRow>();
+
   constructor(connection: ConnectionSource, kind: RecordKind<T>, orderBy: string) {
     super(connection, kind.table, orderBy);
     this.fromMap = kind.fromMap;
+    this.terms = sortTerms(orderBy);
+  }
+
+  /** Two records in the order of `loadAll`. */
+  compare(a: T, b: T): number {
+    const rowA = this.rowOf(a);
+    const rowB = this.rowOf(b);
+    for (const { column, descending } of this.terms) {
+      const order = compareSqlValues(rowA[column] ?? null, rowB[column] ?? null);
+      if (order !== 0) return descending ? -order : order;
+    }
+    return 0;
+  }
+
+  /** The record as `loadAll` would read it back once stored under `id`. */
+  asStored(record: T, id: number): T {
+    return this.fromMap({ ...record.toMap(), id });
+  }
+
+  private rowOf(record: T): RecordRow {
+    let row = this.rows.get(record);
+    if (!row) {
+      row = { ...record.toMap(), id: record.id ?? null };
+      this.rows.set(record, row);
+    }
+    return row;
   }
 
   /** Every record, in the table's order (newest first for the measurements). */
   async loadAll(): Promise<T[]> {
     return (await this.loadAllRows()).map(this.fromMap);
+  }
+
+  /** The first `count` records of `loadAll`, in its order. */
+  async loadFirst(count: number): Promise<T[]> {
+    return (await this.query(this.statements.selectFirst, [count])).map(this.fromMap);
   }
 
   insert(record: T): Promise<number> {

@@ -185,6 +185,10 @@ export interface AppLocalizations {
   readonly reportFailed: string;
 
   // Trends tabs and targets.
+  // Data portability.
+  readonly settingsExportCsv: string;
+  readonly settingsExportCsvSubtitle: string;
+  readonly settingsExportCsvFailed: string;
 }
 
 /** The locales the app offers, in the order the app configuration lists them. */

@@ -153,4 +153,8 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly reportFailed = 'The report could not be created';
 
   // Trends tabs and targets.
+  // Data portability.
+  readonly settingsExportCsv = 'Export data as CSV';
+  readonly settingsExportCsvSubtitle = 'One spreadsheet file per table';
+  readonly settingsExportCsvFailed = 'The CSV export failed';
 }

@@ -153,4 +153,8 @@ export class AppLocalizationsIt implements AppLocalizations {
   readonly reportFailed = 'Non è stato possibile creare il report';
 
   // Trends tabs and targets.
+  // Data portability.
+  readonly settingsExportCsv = 'Esporta dati in CSV';
+  readonly settingsExportCsvSubtitle = 'Un file per tabella, per i fogli di calcolo';
+  readonly settingsExportCsvFailed = 'Esportazione CSV non riuscita';
 }

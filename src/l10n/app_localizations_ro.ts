@@ -153,4 +153,8 @@ export class AppLocalizationsRo implements AppLocalizations {
   readonly reportFailed = 'Raportul nu a putut fi creat';
 
   // Trends tabs and targets.
+  // Data portability.
+  readonly settingsExportCsv = 'Exportă datele ca CSV';
+  readonly settingsExportCsvSubtitle = 'Câte un fișier pe tabel, pentru foi de calcul';
+  readonly settingsExportCsvFailed = 'Exportul CSV a eșuat';
 }

@@ -12,6 +12,7 @@ import {
   cloudUploadOutline,
   documentTextOutline,
   downloadOutline,
+  gridOutline,
   language as languageIcon,
   pushOutline,
   shareSocialOutline,
@@ -40,6 +41,7 @@ import type { LocalDateTime } from '../models/date_time';
 import { LanguageProvider } from '../providers/language_provider';
 import { AppSettings } from '../services/app_settings';
 import { BackupService } from '../services/backup_service';
+import { shareCsvArchive } from '../services/csv_export';
 import { defaultSex, PreferencesService } from '../services/preferences_service';
 import './settings_screen.css';
 
@@ -196,6 +198,14 @@ export function SettingsScreen() {
     void new BackupService().importDatabase(backup.dialogs);
   }
 
+  async function exportCsv(): Promise<void> {
+    try {
+      await shareCsvArchive();
+    } catch {
+      if (stillShown()) void showTransientMessage(t.settingsExportCsvFailed);
+    }
+  }
+
   function backupToDrive(): void {
     void showTransientMessage(cloudTexts.hint);
     exportBackup();
@@ -289,6 +299,12 @@ export function SettingsScreen() {
             title={t.settingsRestore}
             subtitle={t.settingsRestoreSubtitle}
             onTap={restoreBackup}
+          />
+          <SettingsTile
+            icon={gridOutline}
+            title={t.settingsExportCsv}
+            subtitle={t.settingsExportCsvSubtitle}
+            onTap={() => void exportCsv()}
           />
         </IonList>
         <hr className="settings-divider" />

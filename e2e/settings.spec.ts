@@ -278,6 +278,20 @@ test.describe('settings', () => {
     expect(modules).toContain('Epilepsy');
   });
 
+  test('Settings gives the date and kind of the last verified backup', async ({
+    page,
+  }, testInfo) => {
+    await page.clock.setFixedTime(new Date('2024-06-14T10:00:00'));
+    await openApp(page);
+    await onboard(page, 'English');
+    await openSettings(page);
+    const last = settings(page).locator('.settings-last-backup');
+    await expect(last).toHaveText('No verified backup yet');
+    await exportBackup(page, 'correct horse', testInfo.outputPath('backup.kvbk2'));
+    await expect(message(page)).toHaveText('Backup checked: it opens with your password');
+    await expect(last).toHaveText('Last verified backup: 14-06-2024, records only');
+  });
+
   test('a wrong password leaves the records as they were', async ({ page }, testInfo) => {
     await openApp(page);
     await onboard(page, 'English');

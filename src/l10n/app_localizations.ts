@@ -189,6 +189,11 @@ export interface AppLocalizations {
   readonly settingsExportCsv: string;
   readonly settingsExportCsvSubtitle: string;
   readonly settingsExportCsvFailed: string;
+  readonly backupExportVerified: string;
+  readonly settingsLastVerifiedBackup: (date: string, kind: string) => string;
+  readonly settingsNoVerifiedBackup: string;
+  readonly backupKindDatabase: string;
+  readonly backupKindFull: string;
 }
 
 /** The locales the app offers, in the order the app configuration lists them. */

@@ -157,4 +157,10 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly settingsExportCsv = 'Export data as CSV';
   readonly settingsExportCsvSubtitle = 'One spreadsheet file per table';
   readonly settingsExportCsvFailed = 'The CSV export failed';
+  readonly backupExportVerified = 'Backup checked: it opens with your password';
+  readonly settingsLastVerifiedBackup = (date: string, kind: string) =>
+    `Last verified backup: ${date}, ${kind}`;
+  readonly settingsNoVerifiedBackup = 'No verified backup yet';
+  readonly backupKindDatabase = 'records only';
+  readonly backupKindFull = 'with photos and documents';
 }

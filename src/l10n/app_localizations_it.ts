@@ -157,4 +157,10 @@ export class AppLocalizationsIt implements AppLocalizations {
   readonly settingsExportCsv = 'Esporta dati in CSV';
   readonly settingsExportCsvSubtitle = 'Un file per tabella, per i fogli di calcolo';
   readonly settingsExportCsvFailed = 'Esportazione CSV non riuscita';
+  readonly backupExportVerified = 'Backup verificato: si apre con la tua password';
+  readonly settingsLastVerifiedBackup = (date: string, kind: string) =>
+    `Ultimo backup verificato: ${date}, ${kind}`;
+  readonly settingsNoVerifiedBackup = 'Nessun backup verificato';
+  readonly backupKindDatabase = 'solo i dati';
+  readonly backupKindFull = 'con foto e documenti';
 }

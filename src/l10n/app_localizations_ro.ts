@@ -157,4 +157,10 @@ export class AppLocalizationsRo implements AppLocalizations {
   readonly settingsExportCsv = 'Exportă datele ca CSV';
   readonly settingsExportCsvSubtitle = 'Câte un fișier pe tabel, pentru foi de calcul';
   readonly settingsExportCsvFailed = 'Exportul CSV a eșuat';
+  readonly backupExportVerified = 'Backup verificat: se deschide cu parola ta';
+  readonly settingsLastVerifiedBackup = (date: string, kind: string) =>
+    `Ultimul backup verificat: ${date}, ${kind}`;
+  readonly settingsNoVerifiedBackup = 'Niciun backup verificat încă';
+  readonly backupKindDatabase = 'doar datele';
+  readonly backupKindFull = 'cu fotografii și documente';
 }

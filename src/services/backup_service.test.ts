@@ -95,9 +95,13 @@ class ScriptedDialogs implements BackupDialogs {
 
 type FileMethod = 'exists' | 'readBytes' | 'writeBytes' | 'copy' | 'delete';
 
+/** What a storage that lost a write may hand back instead: a flipped bit, or half the file. */
+type ReadBack = (bytes: Uint8Array) => Uint8Array;
+
 /** The real files, except that one chosen call fails once (a write after writing half). */
 class FaultyFiles implements FileSystem {
   private fault?: { method: FileMethod; path: (path: string, to?: string) => boolean };
+  private damage?: { path: (path: string) => boolean; readBack: ReadBack };
 
   constructor(private readonly inner: FileSystem) {}
 
@@ -115,7 +119,16 @@ class FaultyFiles implements FileSystem {
   documentsDir = () => this.inner.documentsDir();
   tempDir = () => this.inner.tempDir();
   exists = (path: string) => this.inner.exists(path);
-  readBytes = (path: string) => this.inner.readBytes(path);
+
+  /** Every read of the matching paths hands back damaged bytes. */
+  damageReads(path: (path: string) => boolean, readBack: ReadBack): void {
+    this.damage = { path, readBack };
+  }
+
+  async readBytes(path: string): Promise<Uint8Array> {
+    const bytes = await this.inner.readBytes(path);
+    return this.damage?.path(path) ? this.damage.readBack(bytes) : bytes;
+  }
 
   async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
     if (this.trips('writeBytes', path)) {
@@ -294,6 +307,7 @@ describe('exportDatabase', () => {
       'error Passwords do not match',
       'progress Encrypting backup…',
       'hide',
+      'message Backup checked: it opens with your password',
     ]);
     expect(dialogs.prompts).toEqual([
       expect.objectContaining({
@@ -363,7 +377,7 @@ describe('exportDatabase', () => {
     expect(await sha(livePath)).toBe(before);
   });
 
-  it.each<[string, () => void, string]>([
+  it.each<[string, () => void, string | RegExp]>([
     [
       'the share sheet fails',
       () => (share.failure = new Error('no share target')),
@@ -374,6 +388,25 @@ describe('exportDatabase', () => {
       () => files.failOnce('writeBytes', (path) => path.endsWith('.kvbk2')),
       'Error: disk full',
     ],
+    [
+      'the written file reads back with a byte changed',
+      () =>
+        files.damageReads(
+          (path) => path.endsWith('.kvbk2'),
+          (bytes) => bytes.map((byte, i) => (i === bytes.length - 40 ? byte ^ 0x01 : byte)),
+        ),
+      'MedicalBackupAuthException: Authentication failed: wrong password or tampered/corrupted backup',
+    ],
+    [
+      'the written file reads back cut short',
+      () =>
+        files.damageReads(
+          (path) => path.endsWith('.kvbk2'),
+          (bytes) => bytes.subarray(0, bytes.length >> 1),
+        ),
+      // The rest is the JSON parser's own words.
+      /FormatException: Corrupted KVBK2 JSON envelope: /,
+    ],
   ])(
     'reports "Export failed: " when %s and leaves no backup file',
     async (_name, breakIt, text) => {
@@ -381,7 +414,13 @@ describe('exportDatabase', () => {
       breakIt();
       const dialogs = new ScriptedDialogs().answer({ password: 'pw', confirmation: 'pw' });
       await new BackupService().exportDatabase(dialogs);
-      expect(dialogs.events.at(-1)).toBe(`message Export failed: ${text}`);
+      expect(dialogs.events.at(-1)).toEqual(
+        typeof text === 'string'
+          ? `message Export failed: ${text}`
+          : expect.stringMatching(new RegExp(`^message Export failed: ${text.source}`)),
+      );
+      // Nothing that fails its reading back reaches the share sheet.
+      if (!share.failure) expect(share.shared).toEqual([]);
       expect(await test.keyValue.getString('last_backup_at')).toBeUndefined();
       expect(await test.files.exists(`${await test.files.tempDir()}/kalvora_backup.kvbk2`)).toBe(
         false,

@@ -41,10 +41,14 @@ const RESTORE_SUCCESS = {
 export interface BackupTexts {
   /** The export refused to seal a database that failed its integrity check. */
   readonly databaseDamaged: string;
+  /** The export was read back, opened and handed on. */
+  readonly exportVerified: string;
 }
 
+const english = new AppLocalizationsEn();
 const ENGLISH_TEXTS: BackupTexts = {
-  databaseDamaged: new AppLocalizationsEn().exportDatabaseDamaged,
+  databaseDamaged: english.exportDatabaseDamaged,
+  exportVerified: english.backupExportVerified,
 };
 
 const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
@@ -61,7 +65,12 @@ export class BackupService {
   private readonly _crypto = new MedicalBackupCrypto();
   private _progressShown = false;
 
-  constructor(private readonly _texts: BackupTexts = ENGLISH_TEXTS) {}
+  private readonly _texts: BackupTexts;
+
+  /** Texts not given are said in English. */
+  constructor(texts: Partial<BackupTexts> = {}) {
+    this._texts = { ...ENGLISH_TEXTS, ...texts };
+  }
 
   async exportDatabase(context: BackupDialogs): Promise<void> {
     try {
@@ -146,21 +155,33 @@ export class BackupService {
       return;
     }
     const envelope = await this._crypto.encryptDatabaseBytes(await files.readBytes(path), password);
-    this._hideProgress(context);
 
     const backupPath = `${await files.tempDir()}/${BACKUP_FILE_NAME}`;
     try {
       await files.writeBytes(backupPath, new TextEncoder().encode(envelope));
+      // What the storage wrote, not what was meant to be written, is what the user keeps.
+      await this._verifyWritten(backupPath, password);
+      this._hideProgress(context);
       await platform().share.shareFiles(
         [{ path: backupPath, name: BACKUP_FILE_NAME, mimeType: BACKUP_MIME_TYPE }],
         SHARE_TEXT,
       );
-      // The date the storage notice gives; a store that refuses it costs the backup nothing.
-      await recordBackup().catch(() => undefined);
+      // The date Settings and the storage notice give; a store that refuses it costs the backup nothing.
+      await recordBackup('database').catch(() => undefined);
+      this._showMessage(context, this._texts.exportVerified);
     } finally {
       // The sealed copy is only for the share sheet; do not leave it behind.
       if (await files.exists(backupPath)) await files.delete(backupPath);
     }
+  }
+
+  /**
+   * Reads the written backup back and opens it with the password: the tag must hold
+   * and the plaintext must start with the database header. Throws when it does not.
+   */
+  private async _verifyWritten(backupPath: string, password: string): Promise<void> {
+    const written = await platform().files.readBytes(backupPath);
+    await this._crypto.decryptDatabaseBytes(decodeUtf8(written), password);
   }
 
   private async _restore(context: BackupDialogs): Promise<void> {

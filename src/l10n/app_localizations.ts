@@ -194,6 +194,8 @@ export interface AppLocalizations {
   readonly settingsNoVerifiedBackup: string;
   readonly backupKindDatabase: string;
   readonly backupKindFull: string;
+  readonly settingsExportFull: string;
+  readonly settingsExportFullSubtitle: string;
 }
 
 /** The locales the app offers, in the order the app configuration lists them. */

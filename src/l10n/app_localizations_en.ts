@@ -163,4 +163,6 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly settingsNoVerifiedBackup = 'No verified backup yet';
   readonly backupKindDatabase = 'records only';
   readonly backupKindFull = 'with photos and documents';
+  readonly settingsExportFull = 'Export backup with photos and documents';
+  readonly settingsExportFullSubtitle = 'Your data and every file it points to';
 }

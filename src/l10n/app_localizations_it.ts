@@ -163,4 +163,6 @@ export class AppLocalizationsIt implements AppLocalizations {
   readonly settingsNoVerifiedBackup = 'Nessun backup verificato';
   readonly backupKindDatabase = 'solo i dati';
   readonly backupKindFull = 'con foto e documenti';
+  readonly settingsExportFull = 'Esporta backup con foto e documenti';
+  readonly settingsExportFullSubtitle = 'I dati e tutti i file collegati';
 }

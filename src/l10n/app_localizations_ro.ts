@@ -163,4 +163,6 @@ export class AppLocalizationsRo implements AppLocalizations {
   readonly settingsNoVerifiedBackup = 'Niciun backup verificat încă';
   readonly backupKindDatabase = 'doar datele';
   readonly backupKindFull = 'cu fotografii și documente';
+  readonly settingsExportFull = 'Exportă backup cu fotografii și documente';
+  readonly settingsExportFullSubtitle = 'Datele și toate fișierele legate de ele';
 }

@@ -13,6 +13,7 @@ import {
   documentTextOutline,
   downloadOutline,
   gridOutline,
+  imagesOutline,
   language as languageIcon,
   pushOutline,
   shareSocialOutline,
@@ -201,6 +202,13 @@ export function SettingsScreen() {
     }).exportDatabase(backup.dialogs);
   }
 
+  function exportFullBackup(): void {
+    void new BackupService({
+      databaseDamaged: t.exportDatabaseDamaged,
+      exportVerified: t.backupExportVerified,
+    }).exportFullBackup(backup.dialogs);
+  }
+
   function restoreBackup(): void {
     void new BackupService().importDatabase(backup.dialogs);
   }
@@ -300,6 +308,12 @@ export function SettingsScreen() {
             title={t.settingsExport}
             subtitle={t.settingsExportSubtitle}
             onTap={exportBackup}
+          />
+          <SettingsTile
+            icon={imagesOutline}
+            title={t.settingsExportFull}
+            subtitle={t.settingsExportFullSubtitle}
+            onTap={exportFullBackup}
           />
           <SettingsTile
             icon={downloadOutline}

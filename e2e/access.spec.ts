@@ -89,6 +89,16 @@ const screens: { name: string; reach: (page: Page) => Promise<void> }[] = [
     },
   },
   {
+    name: 'full backup password dialog',
+    reach: async (page) => {
+      await onSettings(page);
+      await settingsTile(page, 'Export backup with photos and documents').click();
+      await expect(page.locator('ion-modal.backup-password-dialog')).toContainText(
+        'Encrypted Medical Backup',
+      );
+    },
+  },
+  {
     name: 'restore password dialog',
     reach: async (page) => {
       await onSettings(page);

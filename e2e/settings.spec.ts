@@ -1,7 +1,9 @@
 import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
+import { unzipSync } from 'fflate';
+import { TABLES } from '../src/services/database_schema';
 import { pickDate } from './helpers/date_picker';
-import { deviceCalls } from './helpers/device_stubs';
+import { deviceCalls, sharedFile } from './helpers/device_stubs';
 import {
   dashboardTitle,
   languageButton,
@@ -249,6 +251,45 @@ test.describe('settings', () => {
     await expect(dashboardTitle(page, 'English')).toBeVisible();
     await expect(moduleTile(page, 'Epilepsy')).toBeVisible();
     await expect(moduleTile(page, 'Migraine')).toHaveCount(0);
+  });
+
+  test('the CSV export shares a zip with one CSV per table', async ({ page }) => {
+    await page.clock.setFixedTime(new Date('2024-06-14T10:00:00'));
+    await openApp(page);
+    await onboard(page, 'English');
+    await addModule(page, 'Epilepsy');
+    await openSettings(page);
+    await tile(page, 'Export data as CSV').click();
+    await expect
+      .poll(async () => (await deviceCalls(page)).shares)
+      .toEqual([{ files: ['kalvora_csv_2024-06-14.zip'] }]);
+    const entries = unzipSync(await sharedFile(page, 0));
+    const names = Object.keys(entries);
+    expect(names.sort()).toEqual(
+      Object.values(TABLES)
+        .map((table) => `${table.name}.csv`)
+        .sort(),
+    );
+    for (const name of names) {
+      const text = new TextDecoder('utf-8', { ignoreBOM: true }).decode(entries[name]);
+      expect(text.startsWith('\uFEFF')).toBe(true);
+    }
+    const modules = new TextDecoder().decode(entries[`${TABLES.customModules.name}.csv`]);
+    expect(modules).toContain('Epilepsy');
+  });
+
+  test('Settings gives the date and kind of the last verified backup', async ({
+    page,
+  }, testInfo) => {
+    await page.clock.setFixedTime(new Date('2024-06-14T10:00:00'));
+    await openApp(page);
+    await onboard(page, 'English');
+    await openSettings(page);
+    const last = settings(page).locator('.settings-last-backup');
+    await expect(last).toHaveText('No verified backup yet');
+    await exportBackup(page, 'correct horse', testInfo.outputPath('backup.kvbk2'));
+    await expect(message(page)).toHaveText('Backup checked: it opens with your password');
+    await expect(last).toHaveText('Last verified backup: 14-06-2024, records only');
   });
 
   test('a wrong password leaves the records as they were', async ({ page }, testInfo) => {

@@ -191,6 +191,17 @@ export interface AppLocalizations {
   readonly reportFailed: string;
 
   // Trends tabs and targets.
+  // Data portability.
+  readonly settingsExportCsv: string;
+  readonly settingsExportCsvSubtitle: string;
+  readonly settingsExportCsvFailed: string;
+  readonly backupExportVerified: string;
+  readonly settingsLastVerifiedBackup: (date: string, kind: string) => string;
+  readonly settingsNoVerifiedBackup: string;
+  readonly backupKindDatabase: string;
+  readonly backupKindFull: string;
+  readonly settingsExportFull: string;
+  readonly settingsExportFullSubtitle: string;
 }
 
 /** The locales the app offers, in the order the app configuration lists them. */

@@ -156,4 +156,16 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly reportFailed = 'The report could not be created';
 
   // Trends tabs and targets.
+  // Data portability.
+  readonly settingsExportCsv = 'Export data as CSV';
+  readonly settingsExportCsvSubtitle = 'One spreadsheet file per table';
+  readonly settingsExportCsvFailed = 'The CSV export failed';
+  readonly backupExportVerified = 'Backup checked: it opens with your password';
+  readonly settingsLastVerifiedBackup = (date: string, kind: string) =>
+    `Last verified backup: ${date}, ${kind}`;
+  readonly settingsNoVerifiedBackup = 'No verified backup yet';
+  readonly backupKindDatabase = 'records only';
+  readonly backupKindFull = 'with photos and documents';
+  readonly settingsExportFull = 'Export backup with photos and documents';
+  readonly settingsExportFullSubtitle = 'Your data and every file it points to';
 }

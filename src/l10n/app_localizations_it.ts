@@ -156,4 +156,16 @@ export class AppLocalizationsIt implements AppLocalizations {
   readonly reportFailed = 'Non è stato possibile creare il report';
 
   // Trends tabs and targets.
+  // Data portability.
+  readonly settingsExportCsv = 'Esporta dati in CSV';
+  readonly settingsExportCsvSubtitle = 'Un file per tabella, per i fogli di calcolo';
+  readonly settingsExportCsvFailed = 'Esportazione CSV non riuscita';
+  readonly backupExportVerified = 'Backup verificato: si apre con la tua password';
+  readonly settingsLastVerifiedBackup = (date: string, kind: string) =>
+    `Ultimo backup verificato: ${date}, ${kind}`;
+  readonly settingsNoVerifiedBackup = 'Nessun backup verificato';
+  readonly backupKindDatabase = 'solo i dati';
+  readonly backupKindFull = 'con foto e documenti';
+  readonly settingsExportFull = 'Esporta backup con foto e documenti';
+  readonly settingsExportFullSubtitle = 'I dati e tutti i file collegati';
 }

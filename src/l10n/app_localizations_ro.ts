@@ -156,4 +156,16 @@ export class AppLocalizationsRo implements AppLocalizations {
   readonly reportFailed = 'Raportul nu a putut fi creat';
 
   // Trends tabs and targets.
+  // Data portability.
+  readonly settingsExportCsv = 'Exportă datele ca CSV';
+  readonly settingsExportCsvSubtitle = 'Câte un fișier pe tabel, pentru foi de calcul';
+  readonly settingsExportCsvFailed = 'Exportul CSV a eșuat';
+  readonly backupExportVerified = 'Backup verificat: se deschide cu parola ta';
+  readonly settingsLastVerifiedBackup = (date: string, kind: string) =>
+    `Ultimul backup verificat: ${date}, ${kind}`;
+  readonly settingsNoVerifiedBackup = 'Niciun backup verificat încă';
+  readonly backupKindDatabase = 'doar datele';
+  readonly backupKindFull = 'cu fotografii și documente';
+  readonly settingsExportFull = 'Exportă backup cu fotografii și documente';
+  readonly settingsExportFullSubtitle = 'Datele și toate fișierele legate de ele';
 }

@@ -12,6 +12,8 @@ import {
   cloudUploadOutline,
   documentTextOutline,
   downloadOutline,
+  gridOutline,
+  imagesOutline,
   language as languageIcon,
   pushOutline,
   shareSocialOutline,
@@ -25,6 +27,7 @@ import { useRead, useWatch } from '../app/provider_hooks';
 import { useScreens } from '../app/screens_context';
 import { useBackupDialogs } from '../controls/backup_dialogs_ionic';
 import { useDateTimePicker } from '../controls/date_time_picker';
+import { formatDate } from '../format/date_format';
 import { showAlert } from '../controls/alert';
 import { currentMoment, openLink } from '../controls/device';
 import { Dropdown } from '../controls/dropdown';
@@ -40,6 +43,12 @@ import type { LocalDateTime } from '../models/date_time';
 import { LanguageProvider } from '../providers/language_provider';
 import { AppSettings } from '../services/app_settings';
 import { BackupService } from '../services/backup_service';
+import { shareCsvArchive } from '../services/csv_export';
+import {
+  lastVerifiedBackup,
+  onStorageNoticeChange,
+  type VerifiedBackup,
+} from '../services/storage_notice';
 import { defaultSex, PreferencesService } from '../services/preferences_service';
 import './settings_screen.css';
 
@@ -187,13 +196,29 @@ export function SettingsScreen() {
   }
 
   function exportBackup(): void {
-    void new BackupService({ databaseDamaged: t.exportDatabaseDamaged }).exportDatabase(
-      backup.dialogs,
-    );
+    void new BackupService({
+      databaseDamaged: t.exportDatabaseDamaged,
+      exportVerified: t.backupExportVerified,
+    }).exportDatabase(backup.dialogs);
+  }
+
+  function exportFullBackup(): void {
+    void new BackupService({
+      databaseDamaged: t.exportDatabaseDamaged,
+      exportVerified: t.backupExportVerified,
+    }).exportFullBackup(backup.dialogs);
   }
 
   function restoreBackup(): void {
     void new BackupService().importDatabase(backup.dialogs);
+  }
+
+  async function exportCsv(): Promise<void> {
+    try {
+      await shareCsvArchive();
+    } catch {
+      if (stillShown()) void showTransientMessage(t.settingsExportCsvFailed);
+    }
   }
 
   function backupToDrive(): void {
@@ -285,10 +310,25 @@ export function SettingsScreen() {
             onTap={exportBackup}
           />
           <SettingsTile
+            icon={imagesOutline}
+            title={t.settingsExportFull}
+            subtitle={t.settingsExportFullSubtitle}
+            onTap={exportFullBackup}
+          />
+          <SettingsTile
             icon={downloadOutline}
             title={t.settingsRestore}
             subtitle={t.settingsRestoreSubtitle}
             onTap={restoreBackup}
+          />
+        </IonList>
+        <LastVerifiedBackup />
+        <IonList className="settings-list" lines="none">
+          <SettingsTile
+            icon={gridOutline}
+            title={t.settingsExportCsv}
+            subtitle={t.settingsExportCsvSubtitle}
+            onTap={() => void exportCsv()}
           />
         </IonList>
         <hr className="settings-divider" />
@@ -330,6 +370,35 @@ export function SettingsScreen() {
         {backup.element}
       </IonContent>
     </>
+  );
+}
+
+/** The date and kind of the last backup that was read back and opened after writing. */
+function LastVerifiedBackup() {
+  const t = useAppLocalizations();
+  const [last, setLast] = useState<VerifiedBackup | null>();
+
+  useEffect(() => {
+    let current = true;
+    const read = () =>
+      void lastVerifiedBackup()
+        .then((found) => current && setLast(found ?? null))
+        // Without an answer the line stays as it was.
+        .catch(() => undefined);
+    read();
+    const stop = onStorageNoticeChange(read);
+    return () => {
+      current = false;
+      stop();
+    };
+  }, []);
+
+  if (last === undefined) return null;
+  const kind = last?.kind === 'full' ? t.backupKindFull : t.backupKindDatabase;
+  return (
+    <p className="settings-last-backup">
+      {last ? t.settingsLastVerifiedBackup(formatDate(last.at), kind) : t.settingsNoVerifiedBackup}
+    </p>
   );
 }
 

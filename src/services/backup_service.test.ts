@@ -1,5 +1,7 @@
 import Database from 'better-sqlite3';
+import { unzipSync, zipSync } from 'fflate';
 import { createHash } from 'node:crypto';
+import { readdir, readFile, rm, stat } from 'node:fs/promises';
 import { Temporal } from 'temporal-polyfill';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { formatIsoLocal } from '../models/date_time';
@@ -25,6 +27,7 @@ import { BackupService } from './backup_service';
 import { badBackupCases, TEST_PASSWORD } from './backup_test_envelopes';
 import { DatabaseHelper } from './database_helper';
 import { statementsForVersion } from './database_schema';
+import { BACKUP_FIXTURE_PATH, FIXTURE_PATH } from './fixtures/kalvora_v5_records';
 import { MedicalBackupCrypto } from './medical_backup_crypto';
 import { newerDatabaseTexts } from './newer_database';
 
@@ -95,9 +98,13 @@ class ScriptedDialogs implements BackupDialogs {
 
 type FileMethod = 'exists' | 'readBytes' | 'writeBytes' | 'copy' | 'delete';
 
+/** What a storage that lost a write may hand back instead: a flipped bit, or half the file. */
+type ReadBack = (bytes: Uint8Array) => Uint8Array;
+
 /** The real files, except that one chosen call fails once (a write after writing half). */
 class FaultyFiles implements FileSystem {
   private fault?: { method: FileMethod; path: (path: string, to?: string) => boolean };
+  private damage?: { path: (path: string) => boolean; readBack: ReadBack };
 
   constructor(private readonly inner: FileSystem) {}
 
@@ -115,7 +122,16 @@ class FaultyFiles implements FileSystem {
   documentsDir = () => this.inner.documentsDir();
   tempDir = () => this.inner.tempDir();
   exists = (path: string) => this.inner.exists(path);
-  readBytes = (path: string) => this.inner.readBytes(path);
+
+  /** Every read of the matching paths hands back damaged bytes. */
+  damageReads(path: (path: string) => boolean, readBack: ReadBack): void {
+    this.damage = { path, readBack };
+  }
+
+  async readBytes(path: string): Promise<Uint8Array> {
+    const bytes = await this.inner.readBytes(path);
+    return this.damage?.path(path) ? this.damage.readBack(bytes) : bytes;
+  }
 
   async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
     if (this.trips('writeBytes', path)) {
@@ -294,6 +310,7 @@ describe('exportDatabase', () => {
       'error Passwords do not match',
       'progress Encrypting backup…',
       'hide',
+      'message Backup checked: it opens with your password',
     ]);
     expect(dialogs.prompts).toEqual([
       expect.objectContaining({
@@ -363,7 +380,7 @@ describe('exportDatabase', () => {
     expect(await sha(livePath)).toBe(before);
   });
 
-  it.each<[string, () => void, string]>([
+  it.each<[string, () => void, string | RegExp]>([
     [
       'the share sheet fails',
       () => (share.failure = new Error('no share target')),
@@ -374,6 +391,25 @@ describe('exportDatabase', () => {
       () => files.failOnce('writeBytes', (path) => path.endsWith('.kvbk2')),
       'Error: disk full',
     ],
+    [
+      'the written file reads back with a byte changed',
+      () =>
+        files.damageReads(
+          (path) => path.endsWith('.kvbk2'),
+          (bytes) => bytes.map((byte, i) => (i === bytes.length - 40 ? byte ^ 0x01 : byte)),
+        ),
+      'MedicalBackupAuthException: Authentication failed: wrong password or tampered/corrupted backup',
+    ],
+    [
+      'the written file reads back cut short',
+      () =>
+        files.damageReads(
+          (path) => path.endsWith('.kvbk2'),
+          (bytes) => bytes.subarray(0, bytes.length >> 1),
+        ),
+      // The rest is the JSON parser's own words.
+      /FormatException: Corrupted KVBK2 JSON envelope: /,
+    ],
   ])(
     'reports "Export failed: " when %s and leaves no backup file',
     async (_name, breakIt, text) => {
@@ -381,7 +417,13 @@ describe('exportDatabase', () => {
       breakIt();
       const dialogs = new ScriptedDialogs().answer({ password: 'pw', confirmation: 'pw' });
       await new BackupService().exportDatabase(dialogs);
-      expect(dialogs.events.at(-1)).toBe(`message Export failed: ${text}`);
+      expect(dialogs.events.at(-1)).toEqual(
+        typeof text === 'string'
+          ? `message Export failed: ${text}`
+          : expect.stringMatching(new RegExp(`^message Export failed: ${text.source}`)),
+      );
+      // Nothing that fails its reading back reaches the share sheet.
+      if (!share.failure) expect(share.shared).toEqual([]);
       expect(await test.keyValue.getString('last_backup_at')).toBeUndefined();
       expect(await test.files.exists(`${await test.files.tempDir()}/kalvora_backup.kvbk2`)).toBe(
         false,
@@ -965,4 +1007,333 @@ describe('a restore whose process ends at any step', () => {
       expect(await leftovers()).toEqual([]);
     },
   );
+});
+
+// --- full backups ------------------------------------------------------------------
+
+describe('full backups', () => {
+  let documents: string;
+
+  beforeEach(async () => {
+    documents = await test.files.documentsDir();
+  });
+
+  /** Bytes unlike any other file's: a photo or a document in every way that matters here. */
+  const content = (seed: number, length = 3000 + seed * 97) =>
+    Uint8Array.from({ length }, (_, i) => (i * 31 + seed * 7) & 0xff);
+
+  /**
+   * A current database whose records point to photos and documents in the documents
+   * folder (one photo shared by two records, one in a subfolder with a name taken at
+   * the top, and one record whose file is gone), the files written, opened as the
+   * app would. Gives each path with its bytes.
+   */
+  async function seedWithFiles(): Promise<Map<string, Uint8Array>> {
+    const kept = new Map<string, Uint8Array>([
+      [`${documents}/image_picker_1.jpg`, content(1)],
+      [`${documents}/image_picker_2.jpg`, content(2)],
+      [`${documents}/image_picker_3.png`, content(3)],
+      [`${documents}/nested/image_picker_1.jpg`, content(4)],
+      [`${documents}/archive_a.pdf`, content(5)],
+      [`${documents}/archive_b.docx`, content(6)],
+    ]);
+    for (const [path, bytes] of kept) await test.files.writeBytes(path, bytes);
+    const db = new Database(':memory:');
+    for (const statement of statementsForVersion(5)) db.exec(statement.sql);
+    db.pragma('user_version = 5');
+    const glucose = db.prepare(
+      "INSERT INTO glucose (value, unit, date_time, image_path) VALUES (?, 'mg/dL', '2024-05-01T09:30:00.000', ?)",
+    );
+    glucose.run(95, `${documents}/image_picker_1.jpg`);
+    glucose.run(96, `${documents}/image_picker_1.jpg`);
+    glucose.run(97, `${documents}/nested/image_picker_1.jpg`);
+    glucose.run(98, `${documents}/gone.jpg`);
+    glucose.run(99, null);
+    const archive = db.prepare(
+      "INSERT INTO archive (date_time, note, image_path) VALUES ('2024-05-02T10:00:00.000', ?, ?)",
+    );
+    archive.run('photo', `${documents}/image_picker_2.jpg`);
+    archive.run('scan', `${documents}/image_picker_3.png`);
+    archive.run('letter', `${documents}/archive_a.pdf`);
+    archive.run(null, `${documents}/archive_b.docx`);
+    const bytes = new Uint8Array(db.serialize());
+    db.close();
+    await test.files.writeBytes(livePath, bytes);
+    await DatabaseHelper.instance.database;
+    return kept;
+  }
+
+  /** Each record's value or note with the bytes of its file, or "none" where it has none. */
+  async function recordFiles(): Promise<string[]> {
+    const connection = await DatabaseHelper.instance.database;
+    const rows = [
+      ...(await connection.query('SELECT value AS label, image_path FROM glucose ORDER BY id')),
+      ...(await connection.query('SELECT note AS label, image_path FROM archive ORDER BY id')),
+    ];
+    const described: string[] = [];
+    for (const row of rows) {
+      const path = row['image_path'];
+      let file = 'none';
+      if (typeof path === 'string') {
+        file = (await test.files.exists(path))
+          ? createHash('sha256')
+              .update(await test.files.readBytes(path))
+              .digest('hex')
+              .slice(0, 12)
+          : `missing ${path.slice(documents.length)}`;
+      }
+      described.push(`${String(row['label'])}: ${file}`);
+    }
+    return described;
+  }
+
+  async function exportFull(password = TEST_PASSWORD): Promise<Uint8Array> {
+    const dialogs = new ScriptedDialogs().answer({ password, confirmation: password });
+    await new BackupService().exportFullBackup(dialogs);
+    expect(dialogs.events.at(-1)).toBe('message Backup checked: it opens with your password');
+    expect(share.shared).toHaveLength(1);
+    return share.shared.at(-1)!.contents[0]!;
+  }
+
+  /** Everything in the documents folder, by relative path, with a fingerprint of each file. */
+  async function documentsListing(): Promise<string[]> {
+    const names = await readdir(documents, { recursive: true });
+    const listed: string[] = [];
+    for (const name of names.sort()) {
+      const path = `${documents}/${name}`;
+      if ((await stat(path)).isDirectory()) continue;
+      listed.push(`${name} ${await sha(path)}`);
+    }
+    return listed;
+  }
+
+  async function emptyProfile(): Promise<void> {
+    await DatabaseHelper.instance.close();
+    await rm(documents, { recursive: true, force: true });
+    await test.files.delete(livePath);
+  }
+
+  it('seals the database and every file, shares it, and records a full backup', async () => {
+    await seedWithFiles();
+    const sealed = await exportFull();
+
+    const tempPath = `${await test.files.tempDir()}/kalvora_full_backup.kvbk2`;
+    expect(share.shared[0]!.files).toEqual([
+      { path: tempPath, name: 'kalvora_full_backup.kvbk2', mimeType: 'application/octet-stream' },
+    ]);
+    expect(share.shared[0]!.text).toBe(
+      'Kalvora Encrypted Backup with photos and documents (AES-256-GCM)',
+    );
+    expect(await test.files.exists(tempPath)).toBe(false);
+    expect(await test.keyValue.getString('last_backup_kind')).toBe('full');
+
+    const text = new TextDecoder().decode(sealed);
+    expect(JSON.parse(text)).toMatchObject({ format: 'KVBK2', version: 3 });
+    const opened = await new MedicalBackupCrypto().decryptBackup(text, TEST_PASSWORD);
+    const entries = unzipSync(opened.bytes);
+    // The database comes first, then the list, then the files under stable names.
+    expect(Object.keys(entries)).toEqual([
+      'kalvora.db',
+      'files.json',
+      'files/archive_a.pdf',
+      'files/archive_b.docx',
+      'files/image_picker_1.jpg',
+      'files/image_picker_2.jpg',
+      'files/image_picker_3.png',
+      'files/image_picker_1~2.jpg',
+    ]);
+    expect(createHash('sha256').update(entries['kalvora.db']!).digest('hex')).toBe(
+      await settledLiveDatabase(),
+    );
+    expect(JSON.parse(new TextDecoder().decode(entries['files.json']))).toEqual({
+      files: [
+        { path: `${documents}/archive_a.pdf`, entry: 'files/archive_a.pdf' },
+        { path: `${documents}/archive_b.docx`, entry: 'files/archive_b.docx' },
+        { path: `${documents}/image_picker_1.jpg`, entry: 'files/image_picker_1.jpg' },
+        { path: `${documents}/image_picker_2.jpg`, entry: 'files/image_picker_2.jpg' },
+        { path: `${documents}/image_picker_3.png`, entry: 'files/image_picker_3.png' },
+        { path: `${documents}/nested/image_picker_1.jpg`, entry: 'files/image_picker_1~2.jpg' },
+      ],
+    });
+    expect(Buffer.from(entries['files/image_picker_1~2.jpg']!).equals(content(4))).toBe(true);
+  });
+
+  it('restores into an empty profile every record and every file byte for byte', async () => {
+    await seedWithFiles();
+    const before = await recordFiles();
+    const sealed = await exportFull();
+    await emptyProfile();
+
+    await pickFile('kalvora_full_backup.kvbk2', sealed);
+    const dialogs = new ScriptedDialogs().answer({ password: TEST_PASSWORD });
+    await new BackupService().importDatabase(dialogs);
+    expect(dialogs.events).toEqual([
+      'prompt Decrypt Medical Backup',
+      'progress Restoring backup…',
+      'hide',
+      'success',
+    ]);
+    expect(await leftovers()).toEqual([]);
+
+    await DatabaseHelper.resetForTests(); // the next start
+    const after = await recordFiles();
+    // The file that was gone before the backup is still gone, under the same path.
+    expect(after).toEqual(before);
+    expect(after).toContain('98: missing /gone.jpg');
+    expect(after.filter((line) => line.includes('missing'))).toHaveLength(1);
+  });
+
+  it('lands beside different files of the same names, which stay as they were', async () => {
+    await seedWithFiles();
+    const before = await recordFiles();
+    const sealed = await exportFull();
+    // Another profile's own photo under a name the backup uses.
+    await emptyProfile();
+    await test.files.writeBytes(`${documents}/image_picker_2.jpg`, content(9));
+    await seedLiveDatabase([42]);
+    const listing = await documentsListing();
+
+    await pickFile('kalvora_full_backup.kvbk2', sealed);
+    await new BackupService().importDatabase(
+      new ScriptedDialogs().answer({ password: TEST_PASSWORD }),
+    );
+    await DatabaseHelper.resetForTests();
+
+    expect(await recordFiles()).toEqual(before);
+    expect(
+      Buffer.from(await test.files.readBytes(`${documents}/image_picker_2.jpg`)).equals(content(9)),
+    ).toBe(true);
+    const connection = await DatabaseHelper.instance.database;
+    const [moved] = await connection.query("SELECT image_path FROM archive WHERE note = 'photo'");
+    expect(String(moved!['image_path'])).toMatch(
+      /\/documents\/restored_[0-9a-f-]+_image_picker_2\.jpg$/,
+    );
+    // Nothing that was there is gone.
+    const now = await documentsListing();
+    for (const line of listing) expect(now).toContain(line);
+  });
+
+  it('restores a database-only backup made before full backups existed, unchanged', async () => {
+    await seedLiveDatabase();
+    await pickFile('kalvora_backup.kvbk2', await readFile(BACKUP_FIXTURE_PATH));
+    const dialogs = new ScriptedDialogs().answer({ password: TEST_PASSWORD });
+    await new BackupService().importDatabase(dialogs);
+    expect(dialogs.events.at(-1)).toBe('success');
+    expect(
+      Buffer.from(await test.files.readBytes(livePath)).equals(await readFile(FIXTURE_PATH)),
+    ).toBe(true);
+  });
+
+  const failingReadOnlySql = (error: Error): SqlDriver => ({
+    open: (path, options) =>
+      options?.readOnly ? Promise.reject(error) : test.sql.open(path, options),
+  });
+
+  it.each<[string, () => unknown, string | RegExp]>([
+    [
+      'a record file cannot be written',
+      () =>
+        files.failOnce('writeBytes', (path) => /\/restored_[^/]+_image_picker_2\.jpg$/.test(path)),
+      'Error: disk full',
+    ],
+    [
+      'the database with its new paths cannot be made',
+      () => files.failOnce('writeBytes', (path) => /\/restore_[^/]+\.db$/.test(path)),
+      'Error: disk full',
+    ],
+    [
+      'the copy to ".bak" fails',
+      () => files.failOnce('copy', (_from, to) => to?.endsWith('.bak') === true),
+      'Error: copy refused',
+    ],
+    [
+      'the new database is only half written',
+      () => files.failOnce('writeBytes', (path) => path === livePath),
+      'Error: disk full',
+    ],
+    [
+      'the integrity connection cannot open',
+      () => install({ sql: failingReadOnlySql(new Error('cannot open read-only')) }),
+      'Error: cannot open read-only',
+    ],
+    [
+      'removing ".bak" after the check fails',
+      () => files.failOnce('delete', (path) => path.endsWith('.bak')),
+      'Error: delete refused',
+    ],
+  ])('leaves the records and their files as they were when %s', async (_name, breakIt, error) => {
+    await seedWithFiles();
+    const sealed = await exportFull();
+    // The profile now holds other records and a different file under a name the backup
+    // uses, so that the files land under new names and the paths are rewritten.
+    await DatabaseHelper.instance.close();
+    await test.files.writeBytes(`${documents}/image_picker_2.jpg`, content(9));
+    await seedLiveDatabase();
+    const before = await settledLiveDatabase();
+    const listing = await documentsListing();
+    await pickFile('kalvora_full_backup.kvbk2', sealed);
+    await breakIt();
+    const dialogs = new ScriptedDialogs().answer({ password: TEST_PASSWORD });
+    await new BackupService().importDatabase(dialogs);
+
+    const last = dialogs.events.at(-1) ?? '';
+    if (typeof error === 'string') expect(last).toBe(`message Restore failed: ${error}`);
+    else expect(last).toMatch(error);
+    expect(await sha(livePath)).toBe(before);
+    expect(await documentsListing()).toEqual(listing);
+    expect(await leftovers()).toEqual([]);
+    expect(test.process.restarts).toBe(0);
+    install();
+    expect(await glucoseValues()).toEqual([95, 120.5, 143]);
+  });
+
+  it.each<[string, (entries: Record<string, Uint8Array>) => void, string]>([
+    [
+      'a listed file missing from the zip',
+      (entries) => delete entries['files/archive_a.pdf'],
+      'FormatException: Full backup lacks files/archive_a.pdf',
+    ],
+    [
+      'no database',
+      (entries) => delete entries['kalvora.db'],
+      'FormatException: Full backup holds no SQLite database',
+    ],
+    [
+      'no list of files',
+      (entries) => delete entries['files.json'],
+      'FormatException: Full backup holds no list of files',
+    ],
+    [
+      'a listed name that leaves the files folder',
+      (entries) => {
+        entries['files.json'] = new TextEncoder().encode(
+          JSON.stringify({ files: [{ path: '/x.jpg', entry: 'files/../../x.jpg' }] }),
+        );
+      },
+      'FormatException: Full backup list of files is not valid',
+    ],
+  ])('refuses a full backup with %s and changes nothing', async (_name, spoil, error) => {
+    await seedWithFiles();
+    const sealed = await exportFull();
+    const opened = await new MedicalBackupCrypto().decryptBackup(
+      new TextDecoder().decode(sealed),
+      TEST_PASSWORD,
+    );
+    const entries = unzipSync(opened.bytes);
+    spoil(entries);
+    const spoiled = await new MedicalBackupCrypto().encryptFullBackupBytes(
+      zipSync(entries),
+      TEST_PASSWORD,
+    );
+    const before = await settledLiveDatabase();
+    const listing = await documentsListing();
+    await pickFile('kalvora_full_backup.kvbk2', spoiled);
+    const dialogs = new ScriptedDialogs().answer({ password: TEST_PASSWORD });
+    await new BackupService().importDatabase(dialogs);
+
+    expect(dialogs.events.at(-1)).toBe(`message Restore failed: ${error}`);
+    expect(await sha(livePath)).toBe(before);
+    expect(await documentsListing()).toEqual(listing);
+    expect(test.process.restarts).toBe(0);
+  });
 });

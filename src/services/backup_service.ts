@@ -5,8 +5,16 @@ import type { BackupDialogs, PasswordPrompt } from './backup_dialogs';
 import { DatabaseHelper, databaseFilePath } from './database_helper';
 import { checkIntegrity, deleteWalAndShm, replaceDatabaseFile } from './database_replacement';
 import { FormatException } from './format_exception';
+import {
+  buildFullBackupArchive,
+  placeBackupFiles,
+  readFullBackupArchive,
+  recordFilePaths,
+  removeFiles,
+  rewriteRecordPaths,
+} from './full_backup';
 import { MedicalBackupCrypto } from './medical_backup_crypto';
-import { recordBackup } from './storage_notice';
+import { recordBackup, type BackupKind } from './storage_notice';
 import { headerUserVersion, isNewerDatabase, newerDatabaseTexts } from './newer_database';
 
 // The backup flows speak English whatever the interface language.
@@ -19,6 +27,8 @@ const SHARE_TEXT = 'Kalvora Encrypted Backup (AES-256-GCM)';
 const ENCRYPTING = 'Encrypting backup…';
 const RESTORING = 'Restoring backup…';
 const BACKUP_FILE_NAME = 'kalvora_backup.kvbk2';
+const FULL_BACKUP_FILE_NAME = 'kalvora_full_backup.kvbk2';
+const FULL_SHARE_TEXT = 'Kalvora Encrypted Backup with photos and documents (AES-256-GCM)';
 const BACKUP_MIME_TYPE = 'application/octet-stream';
 
 const PASSWORD_TEXTS = {
@@ -41,10 +51,14 @@ const RESTORE_SUCCESS = {
 export interface BackupTexts {
   /** The export refused to seal a database that failed its integrity check. */
   readonly databaseDamaged: string;
+  /** The export was read back, opened and handed on. */
+  readonly exportVerified: string;
 }
 
+const english = new AppLocalizationsEn();
 const ENGLISH_TEXTS: BackupTexts = {
-  databaseDamaged: new AppLocalizationsEn().exportDatabaseDamaged,
+  databaseDamaged: english.exportDatabaseDamaged,
+  exportVerified: english.backupExportVerified,
 };
 
 const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
@@ -61,11 +75,25 @@ export class BackupService {
   private readonly _crypto = new MedicalBackupCrypto();
   private _progressShown = false;
 
-  constructor(private readonly _texts: BackupTexts = ENGLISH_TEXTS) {}
+  private readonly _texts: BackupTexts;
+
+  /** Texts not given are said in English. */
+  constructor(texts: Partial<BackupTexts> = {}) {
+    this._texts = { ...ENGLISH_TEXTS, ...texts };
+  }
 
   async exportDatabase(context: BackupDialogs): Promise<void> {
+    await this._exportKind(context, 'database');
+  }
+
+  /** The database and every file a record points to, sealed as one backup. */
+  async exportFullBackup(context: BackupDialogs): Promise<void> {
+    await this._exportKind(context, 'full');
+  }
+
+  private async _exportKind(context: BackupDialogs, kind: BackupKind): Promise<void> {
     try {
-      await this._export(context);
+      await this._export(context, kind);
     } catch (error) {
       this._hideProgress(context);
       this._showMessage(context, EXPORT_FAILED + String(error));
@@ -123,7 +151,7 @@ export class BackupService {
     return deleteWalAndShm(path);
   }
 
-  private async _export(context: BackupDialogs): Promise<void> {
+  private async _export(context: BackupDialogs, kind: BackupKind): Promise<void> {
     const files = platform().files;
     const path = await this._databasePath();
     if (!(await files.exists(path))) {
@@ -138,6 +166,8 @@ export class BackupService {
     const connection = await helper.database;
     // Moves every committed page into the main file, which is all that is sealed.
     await connection.query('PRAGMA wal_checkpoint(TRUNCATE);');
+    // Read while the connection is open: the records name the files that go along.
+    const paths = kind === 'full' ? await recordFilePaths(connection) : [];
     await helper.close();
     // A damaged file sealed now could never be restored: say so rather than hand it out.
     if (!(await this._passesIntegrityCheck(path))) {
@@ -145,22 +175,49 @@ export class BackupService {
       this._showMessage(context, this._texts.databaseDamaged);
       return;
     }
-    const envelope = await this._crypto.encryptDatabaseBytes(await files.readBytes(path), password);
-    this._hideProgress(context);
+    const database = await files.readBytes(path);
+    const envelope =
+      kind === 'full'
+        ? await this._crypto.encryptFullBackupBytes(
+            await buildFullBackupArchive(database, paths),
+            password,
+          )
+        : await this._crypto.encryptDatabaseBytes(database, password);
 
-    const backupPath = `${await files.tempDir()}/${BACKUP_FILE_NAME}`;
+    const name = kind === 'full' ? FULL_BACKUP_FILE_NAME : BACKUP_FILE_NAME;
+    const backupPath = `${await files.tempDir()}/${name}`;
     try {
       await files.writeBytes(backupPath, new TextEncoder().encode(envelope));
+      // What the storage wrote, not what was meant to be written, is what the user keeps.
+      await this._verifyWritten(backupPath, password, kind);
+      this._hideProgress(context);
       await platform().share.shareFiles(
-        [{ path: backupPath, name: BACKUP_FILE_NAME, mimeType: BACKUP_MIME_TYPE }],
-        SHARE_TEXT,
+        [{ path: backupPath, name, mimeType: BACKUP_MIME_TYPE }],
+        kind === 'full' ? FULL_SHARE_TEXT : SHARE_TEXT,
       );
-      // The date the storage notice gives; a store that refuses it costs the backup nothing.
-      await recordBackup().catch(() => undefined);
+      // The date Settings and the storage notice give; a store that refuses it costs the backup nothing.
+      await recordBackup(kind).catch(() => undefined);
+      this._showMessage(context, this._texts.exportVerified);
     } finally {
       // The sealed copy is only for the share sheet; do not leave it behind.
       if (await files.exists(backupPath)) await files.delete(backupPath);
     }
+  }
+
+  /**
+   * Reads the written backup back and opens it with the password: the tag must hold
+   * and the plaintext must start with the database header. Throws when it does not.
+   */
+  private async _verifyWritten(
+    backupPath: string,
+    password: string,
+    kind: BackupKind,
+  ): Promise<void> {
+    const written = await platform().files.readBytes(backupPath);
+    const opened = await this._crypto.decryptBackup(decodeUtf8(written), password);
+    if (opened.kind !== kind) throw new FormatException('Written backup is of another kind');
+    // A full backup must also hold its database and every file its list names.
+    if (kind === 'full') readFullBackupArchive(opened.bytes);
   }
 
   private async _restore(context: BackupDialogs): Promise<void> {
@@ -171,6 +228,7 @@ export class BackupService {
     await this._dropPickedCopy(picked.path);
 
     let restored: Uint8Array;
+    let archive: Uint8Array | undefined;
     if (this._crypto.isValidSqliteHeader(bytes)) {
       restored = bytes;
       this._showProgress(context, RESTORING);
@@ -178,13 +236,26 @@ export class BackupService {
       const password = await this._promptPassword(context, RESTORE_TITLE);
       if (!password) return;
       this._showProgress(context, RESTORING);
-      restored = await this._crypto.decryptDatabaseBytes(decodeUtf8(bytes), password);
+      const opened = await this._crypto.decryptBackup(decodeUtf8(bytes), password);
+      if (opened.kind === 'full') archive = opened.bytes;
+      restored = opened.bytes;
     }
+    const content = archive ? readFullBackupArchive(archive) : undefined;
+    if (content) restored = content.database;
     if (!(await this._confirmNewer(context, restored))) return;
 
-    await this._closeDatabase();
-    // Kept recoverable at every instant: see `replaceDatabaseFile`.
-    await replaceDatabaseFile(await this._databasePath(), restored);
+    // The files go in first, beside the current ones: until the database is swapped
+    // no record points to them, and a failure removes them again.
+    const placed = content ? await placeBackupFiles(content) : undefined;
+    try {
+      if (placed && content) restored = await rewriteRecordPaths(content.database, placed.moved);
+      await this._closeDatabase();
+      // Kept recoverable at every instant: see `replaceDatabaseFile`.
+      await replaceDatabaseFile(await this._databasePath(), restored);
+    } catch (error) {
+      if (placed) await removeFiles(placed.written);
+      throw error;
+    }
 
     this._hideProgress(context);
     if (!context.isShown()) return;

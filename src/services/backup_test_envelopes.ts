@@ -113,7 +113,7 @@ export function badBackupCases(database: Uint8Array): BadBackupCase[] {
     early('JSON null', 'null', 'FormatException: Invalid KVBK2 envelope structure'),
     early('another format', edit({ format: 'KVBK1' }), FORMAT_OR_VERSION),
     early('no format', without('format'), FORMAT_OR_VERSION),
-    early('version 3', edit({ version: 3 }), FORMAT_OR_VERSION),
+    early('version 4', edit({ version: 4 }), FORMAT_OR_VERSION),
     early('version as text', edit({ version: '2' }), FORMAT_OR_VERSION),
     early('another KDF', edit({ kdf: 'PBKDF2-HMAC-SHA512' }), KDF_OR_CIPHER),
     early('another cipher', edit({ cipher: 'AES-128-GCM' }), KDF_OR_CIPHER),

@@ -237,3 +237,20 @@ function concat(chunks: readonly Uint8Array[]): Uint8Array {
   }
   return bytes;
 }
+
+/**
+ * Hands the CSV archive to the share sheet (or a download where the browser shares no
+ * zip) through a copy in temporary storage, which is removed whatever the outcome:
+ * the records in plain text must not linger on the device.
+ */
+export async function shareCsvArchive(): Promise<void> {
+  const { files, share } = platform();
+  const archive = await exportCsvArchive();
+  const path = `${await files.tempDir()}/${archive.fileName}`;
+  try {
+    await files.writeBytes(path, archive.bytes);
+    await share.shareFiles([{ path, name: archive.fileName, mimeType: CSV_ARCHIVE_MIME_TYPE }]);
+  } finally {
+    if (await files.exists(path)) await files.delete(path);
+  }
+}

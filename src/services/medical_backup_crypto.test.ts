@@ -1,5 +1,6 @@
 import Database from 'better-sqlite3';
 import { createCipheriv, createDecipheriv, pbkdf2Sync } from 'node:crypto';
+import { zipSync } from 'fflate';
 import { beforeAll, describe, expect, it } from 'vitest';
 import {
   FORMAT_LABEL,
@@ -276,6 +277,90 @@ describe.concurrent('opening', () => {
     }
     expect(toHex(await crypto.decryptDatabaseBytes(JSON.stringify(broken), TEST_PASSWORD))).toBe(
       toHex(database),
+    );
+  });
+});
+
+describe('the full kind', () => {
+  const archive = zipSync({ 'kalvora.db': database });
+
+  it('seals the zip as version 3 in the same envelope, with the same label', async () => {
+    const text = await crypto.encryptFullBackupBytes(archive, TEST_PASSWORD);
+    const envelope = JSON.parse(text) as Record<string, unknown>;
+    expect(Object.keys(envelope)).toEqual([
+      'format',
+      'version',
+      'kdf',
+      'iterations',
+      'cipher',
+      'salt',
+      'nonce',
+      'ciphertext',
+    ]);
+    expect(envelope).toMatchObject({ format: 'KVBK2', version: 3, iterations: backupIterations });
+    // Opened with node:crypto alone, as a reader of the format would.
+    const key = pbkdf2Sync(
+      Buffer.from(TEST_PASSWORD, 'utf8'),
+      Buffer.from(envelope['salt'] as string, 'base64'),
+      backupIterations,
+      32,
+      'sha256',
+    );
+    const sealed = Buffer.from(envelope['ciphertext'] as string, 'base64');
+    const decipher = createDecipheriv(
+      'aes-256-gcm',
+      key,
+      Buffer.from(envelope['nonce'] as string, 'base64'),
+    );
+    decipher.setAAD(Buffer.from(FORMAT_LABEL, 'ascii'));
+    decipher.setAuthTag(sealed.subarray(-16));
+    const plain = Buffer.concat([decipher.update(sealed.subarray(0, -16)), decipher.final()]);
+    expect(toHex(plain)).toBe(toHex(archive));
+    expect(await crypto.decryptBackup(text, TEST_PASSWORD)).toEqual({
+      kind: 'full',
+      bytes: archive,
+    });
+  });
+
+  it.each<[string, () => Promise<string>, string]>([
+    [
+      'a full backup opened as a database-only one',
+      () => crypto.encryptFullBackupBytes(archive, TEST_PASSWORD),
+      'FormatException: Unsupported medical backup format or version',
+    ],
+  ])('refuses %s', async (_name, make, error) => {
+    expect(await textForm(crypto.decryptDatabaseBytes(await make(), TEST_PASSWORD))).toBe(error);
+  });
+
+  it.each<[string, Uint8Array, number, string]>([
+    [
+      'a database labelled version 3',
+      database,
+      3,
+      'FormatException: Decrypted payload is not a full backup archive',
+    ],
+    [
+      'a zip labelled version 2',
+      archive,
+      2,
+      'FormatException: Decrypted payload is not a valid SQLite DB',
+    ],
+  ])('opens either kind but refuses %s', async (_name, plaintext, version, error) => {
+    const text = JSON.stringify({ ...sealWithNode(plaintext, TEST_PASSWORD), version });
+    expect(await textForm(crypto.decryptBackup(text, TEST_PASSWORD))).toBe(error);
+  });
+
+  it('opens a database-only backup as that kind', async () => {
+    const text = await crypto.encryptDatabaseBytes(database, TEST_PASSWORD);
+    expect(await crypto.decryptBackup(text, TEST_PASSWORD)).toEqual({
+      kind: 'database',
+      bytes: database,
+    });
+  });
+
+  it('seals nothing that is not a zip as a full backup', async () => {
+    expect(await textForm(crypto.encryptFullBackupBytes(database, TEST_PASSWORD))).toBe(
+      'FormatException: Invalid full backup archive',
     );
   });
 });

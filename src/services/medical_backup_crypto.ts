@@ -22,7 +22,12 @@ const SQLITE_MAGIC_HEADER = new TextEncoder().encode('SQLite format 3\0');
 const BACKUP_LABEL = 'kalvora.kvbk2.v2';
 
 const FORMAT = 'KVBK2';
+/** The plaintext is the database file alone. */
 const VERSION = 2;
+/** The plaintext is a zip of the database file and the files its records point to. */
+export const FULL_BACKUP_VERSION = 3;
+/** "PK", 3, 4: the first bytes of a zip's first local file header. */
+const ZIP_MAGIC = Uint8Array.of(0x50, 0x4b, 0x03, 0x04);
 const KDF = 'PBKDF2-HMAC-SHA256';
 const CIPHER = 'AES-256-GCM';
 const SALT_BYTES = 16;
@@ -128,6 +133,16 @@ export class MedicalBackupCrypto {
     if (!this.isValidSqliteHeader(bytes)) {
       throw new FormatException('Invalid SQLite database header');
     }
+    return this._seal(bytes, password, VERSION);
+  }
+
+  /** The envelope text of a full backup: `archive` is the zip of the database and its files. */
+  async encryptFullBackupBytes(archive: Uint8Array, password: string): Promise<string> {
+    if (!startsWith(archive, ZIP_MAGIC)) throw new FormatException('Invalid full backup archive');
+    return this._seal(archive, password, FULL_BACKUP_VERSION);
+  }
+
+  private async _seal(bytes: Uint8Array, password: string, version: number): Promise<string> {
     if (password.length === 0) throw new ArgumentError('Password must not be empty');
     const salt = this._randomBytes(SALT_BYTES);
     const nonce = this._randomBytes(NONCE_BYTES);
@@ -136,7 +151,7 @@ export class MedicalBackupCrypto {
     // Member order belongs to the format; JSON.stringify keeps insertion order.
     const head = JSON.stringify({
       format: FORMAT,
-      version: VERSION,
+      version,
       kdf: KDF,
       iterations: backupIterations,
       cipher: CIPHER,
@@ -154,8 +169,25 @@ export class MedicalBackupCrypto {
    * is derived; the first failing check decides the error.
    */
   async decryptDatabaseBytes(text: string, password: string): Promise<Uint8Array> {
+    const opened = await this._open(text, password, [VERSION]);
+    return opened.bytes;
+  }
+
+  /**
+   * Either kind of backup: the database file alone (version 2) or the zip of a full
+   * backup (version 3), each checked to start as its kind must.
+   */
+  async decryptBackup(text: string, password: string): Promise<OpenedBackup> {
+    return this._open(text, password, [VERSION, FULL_BACKUP_VERSION]);
+  }
+
+  private async _open(
+    text: string,
+    password: string,
+    versions: readonly number[],
+  ): Promise<OpenedBackup> {
     if (password.length === 0) throw new MedicalBackupAuthException('Password must not be empty');
-    const { iterations, salt, nonce, ciphertext } = readEnvelope(text);
+    const { version, iterations, salt, nonce, ciphertext } = readEnvelope(text, versions);
     const key = await this.deriveKey(password, salt, iterations);
     let plaintext: Uint8Array;
     try {
@@ -166,10 +198,16 @@ export class MedicalBackupCrypto {
         'Authentication failed: wrong password or tampered/corrupted backup',
       );
     }
+    if (version === FULL_BACKUP_VERSION) {
+      if (!startsWith(plaintext, ZIP_MAGIC)) {
+        throw new FormatException('Decrypted payload is not a full backup archive');
+      }
+      return { kind: 'full', bytes: plaintext };
+    }
     if (!this.isValidSqliteHeader(plaintext)) {
       throw new FormatException('Decrypted payload is not a valid SQLite DB');
     }
-    return plaintext;
+    return { kind: 'database', bytes: plaintext };
   }
 
   /**
@@ -212,7 +250,18 @@ export class MedicalBackupCrypto {
   }
 }
 
+/** What a backup held once opened: the database file, or the zip of a full backup. */
+export interface OpenedBackup {
+  readonly kind: 'database' | 'full';
+  readonly bytes: Uint8Array;
+}
+
+function startsWith(bytes: Uint8Array, prefix: Uint8Array): boolean {
+  return bytes.length >= prefix.length && prefix.every((byte, i) => bytes[i] === byte);
+}
+
 interface Envelope {
+  readonly version: number;
   readonly iterations: number;
   readonly salt: Uint8Array;
   readonly nonce: Uint8Array;
@@ -225,11 +274,11 @@ interface Envelope {
  * parsing or scanning the ciphertext's 14 MB of text twice; any other, or any
  * failure, goes through the full reading, which says what is wrong.
  */
-function readEnvelope(text: string): Envelope {
+function readEnvelope(text: string, versions: readonly number[]): Envelope {
   const quick = ciphertextSetAside(text);
   if (quick) {
     try {
-      return checkedEnvelope(quick.members, quick.ciphertext);
+      return checkedEnvelope(quick.members, quick.ciphertext, versions);
     } catch {
       // told by the full reading
     }
@@ -246,7 +295,7 @@ function readEnvelope(text: string): Envelope {
     throw new FormatException('Invalid KVBK2 envelope structure');
   }
   const members = parsed as Record<string, unknown>;
-  return checkedEnvelope(members, members['ciphertext']);
+  return checkedEnvelope(members, members['ciphertext'], versions);
 }
 
 /**
@@ -278,8 +327,13 @@ function ciphertextSetAside(
   return { members: record, ciphertext: text.slice(open + 1, close) };
 }
 
-function checkedEnvelope(envelope: Record<string, unknown>, ciphertextText: unknown): Envelope {
-  if (envelope['format'] !== FORMAT || envelope['version'] !== VERSION) {
+function checkedEnvelope(
+  envelope: Record<string, unknown>,
+  ciphertextText: unknown,
+  versions: readonly number[],
+): Envelope {
+  const version = envelope['version'];
+  if (envelope['format'] !== FORMAT || typeof version !== 'number' || !versions.includes(version)) {
     throw new FormatException('Unsupported medical backup format or version');
   }
   if (envelope['kdf'] !== KDF || envelope['cipher'] !== CIPHER) {
@@ -310,7 +364,7 @@ function checkedEnvelope(envelope: Record<string, unknown>, ciphertextText: unkn
   if (salt.length !== SALT_BYTES || nonce.length !== NONCE_BYTES || ciphertext.length < TAG_BYTES) {
     throw new FormatException('Corrupted salt, nonce, or ciphertext length');
   }
-  return { iterations, salt, nonce, ciphertext };
+  return { version, iterations, salt, nonce, ciphertext };
 }
 
 function messageOf(error: unknown): string {

@@ -27,7 +27,7 @@ const keys = {
 
 /** The moments the app keeps as local date-times, each under its own key. */
 export const momentKeys = {
-  /** When an export last reached the share sheet. */
+  /** When a verified export last reached the share sheet. */
   lastBackup: 'last_backup_at',
   /** When the storage notice on the dashboard was last put away. */
   storageNoticeDismissed: 'storage_notice_dismissed_at',

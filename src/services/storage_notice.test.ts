@@ -2,7 +2,12 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { formatIsoLocal } from '../models/date_time';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory/memory_platform';
 import { installPlatform } from '../platform/platform';
-import { dismissStorageNotice, recordBackup, storageNotice } from './storage_notice';
+import {
+  dismissStorageNotice,
+  lastVerifiedBackup,
+  recordBackup,
+  storageNotice,
+} from './storage_notice';
 
 const TODAY = '2025-03-31T09:00:00[Europe/Rome]';
 let device: MemoryPlatform;
@@ -77,9 +82,42 @@ describe('storage notice', () => {
     await dismissStorageNotice();
     expect(Object.fromEntries(device.keyValue.values)).toEqual({
       last_backup_at: '2025-03-31T09:00:00.000',
+      last_backup_kind: 'database',
       storage_notice_dismissed_at: '2025-03-31T09:00:00.000',
     });
     expect(await summary('dashboard')).toBe('none');
     expect(await summary('settings')).toBe('2025-03-31');
+  });
+
+  it.each([
+    ['no backup yet', {}, 'none'],
+    [
+      'a backup made before kinds were kept',
+      { last_backup_at: '2025-03-02T20:00:00.000' },
+      '2025-03-02 database',
+    ],
+    [
+      'a full backup',
+      { last_backup_at: '2025-03-02T20:00:00.000', last_backup_kind: 'full' },
+      '2025-03-02 full',
+    ],
+    [
+      'a kind this build does not know',
+      { last_backup_at: '2025-03-02T20:00:00.000', last_backup_kind: 'cloud' },
+      '2025-03-02 database',
+    ],
+  ])('gives the last verified backup for Settings: %s', async (_name, preferences, expected) => {
+    start(preferences);
+    // Settings gives it even where the browser keeps the records and the notice is away.
+    device.storage.granted = true;
+    const last = await lastVerifiedBackup();
+    expect(last ? `${formatIsoLocal(last.at).slice(0, 10)} ${last.kind}` : 'none').toBe(expected);
+  });
+
+  it('records the kind of each backup with its date', async () => {
+    await recordBackup('full');
+    expect((await lastVerifiedBackup())?.kind).toBe('full');
+    await recordBackup('database');
+    expect((await lastVerifiedBackup())?.kind).toBe('database');
   });
 });

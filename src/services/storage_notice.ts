@@ -2,6 +2,18 @@ import type { LocalDateTime } from '../models/date_time';
 import { platform } from '../platform/platform';
 import { PreferencesService } from './preferences_service';
 
+/** What a backup holds: the database file alone, or with the files its records point to. */
+export type BackupKind = 'database' | 'full';
+
+/** The last backup that was read back and opened after it was written. */
+export interface VerifiedBackup {
+  readonly at: LocalDateTime;
+  readonly kind: BackupKind;
+}
+
+/** Where the kind of the last backup is kept, next to its date. */
+export const lastBackupKindKey = 'last_backup_kind';
+
 /** A backup older than this, or none at all, earns a reminder. */
 export const backupReminderDays = 30;
 
@@ -59,8 +71,20 @@ export async function dismissStorageNotice(): Promise<void> {
   changed();
 }
 
-/** An export reached the share sheet now. */
-export async function recordBackup(): Promise<void> {
+/**
+ * A backup of this kind was verified and reached the share sheet now. Backups made
+ * before kinds were kept were all of the database alone.
+ */
+export async function recordBackup(kind: BackupKind = 'database'): Promise<void> {
+  await platform().keyValue.setString(lastBackupKindKey, kind);
   await new PreferencesService().saveMoment('lastBackup', now());
   changed();
+}
+
+/** The date and kind of the last verified backup, whether or not the notice is shown. */
+export async function lastVerifiedBackup(): Promise<VerifiedBackup | undefined> {
+  const at = await new PreferencesService().getMoment('lastBackup');
+  if (!at) return undefined;
+  const kind = await platform().keyValue.getString(lastBackupKindKey);
+  return { at, kind: kind === 'full' ? 'full' : 'database' };
 }

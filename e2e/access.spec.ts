@@ -71,6 +71,18 @@ const screens: { name: string; reach: (page: Page) => Promise<void> }[] = [
   })),
   { name: 'settings', reach: onSettings },
   {
+    name: 'settings with a glucose target error',
+    reach: async (page) => {
+      await onSettings(page);
+      const settings = new RecordScreenModel(page);
+      await settings.field('Low limit (mg/dL)').fill('10');
+      await settings.button('Save target').click();
+      await expect(settings.screen.locator('ion-input.ion-invalid')).toContainText(
+        'Between 20 and 600',
+      );
+    },
+  },
+  {
     name: 'language dialog',
     reach: async (page) => {
       await onSettings(page);

@@ -41,6 +41,7 @@ import { LanguageProvider } from '../providers/language_provider';
 import { AppSettings } from '../services/app_settings';
 import { BackupService } from '../services/backup_service';
 import { defaultSex, PreferencesService } from '../services/preferences_service';
+import { GlucoseSettings } from './settings/glucose_settings';
 import './settings_screen.css';
 
 // Shown in these words in every language.
@@ -273,6 +274,8 @@ export function SettingsScreen() {
             onTap={() => void _showLanguageDialog()}
           />
         </IonList>
+        <hr className="settings-divider" />
+        <GlucoseSettings />
         <hr className="settings-divider" />
         <div className="settings-storage-notice">
           <StorageNoticeCard place="settings" />

@@ -69,6 +69,8 @@ export interface RecordCardProps {
   readonly expandable?: boolean;
   /** A class that tints the card (as a warning would). */
   readonly tintClass?: string;
+  /** A short mark at the end of the title line of an opening card (a reading's range). */
+  readonly mark?: ReactNode;
 }
 
 /** One record in a history: title and subtitle; opened, its lines, photo and actions. */
@@ -91,6 +93,11 @@ export function RecordCard(props: RecordCardProps) {
           <h2 className="record-card-title">{props.title}</h2>
           {props.subtitle !== undefined && <p className="record-card-subtitle">{props.subtitle}</p>}
         </IonLabel>
+        {props.mark !== undefined && (
+          <span slot="end" className="record-card-mark">
+            {props.mark}
+          </span>
+        )}
         {expandable && (
           <IonIcon
             slot="end"

@@ -82,4 +82,33 @@ test.describe('glucose target and unit', () => {
     await openGlucoseHistory(page);
     await expect(marks(page)).toHaveText(['Low', 'Low', 'In range', 'High', 'High']);
   });
+
+  test('in mmol/L, 5.5 is saved as 99.1 mg/dL and shown as 5.5', async ({ page }) => {
+    await start(page, []);
+    await openSettings(page);
+    const screen = glucose(page);
+    await screen.choose(screen.dropdown('Glucose unit'), 'mmol/L');
+    await expect.poll(() => storedPreference(page, 'glucose_display_unit')).toBe('"mmol/L"');
+    await expect(screen.field('Low limit (mmol/L)')).toHaveValue('3.9');
+    await expect(screen.field('High limit (mmol/L)')).toHaveValue('10.0');
+
+    await back(page);
+    await topPage(page).locator('.dashboard-tile', { hasText: 'Glucose' }).click();
+    await screen.field('Value (mmol/L)').fill('5.5');
+    await screen.button('Save').click();
+    await expect(screen.field('Value (mmol/L)')).toHaveValue('');
+    await screen.showTab('History');
+    await expect(screen.cardTitles()).toHaveText(['5.5 mmol/L']);
+    await expect(marks(page)).toHaveText(['In range']);
+    await screen.showTab('Trends');
+    await expect(screen.screen.locator('.record-trends-figures')).toContainText('Mean5.5 mmol/L');
+
+    await back(page);
+    await openSettings(page);
+    await screen.choose(screen.dropdown('Glucose unit'), 'mg/dL');
+    await expect(screen.field('Low limit (mg/dL)')).toHaveValue('70.0');
+    await back(page);
+    await openGlucoseHistory(page);
+    await expect(screen.cardTitles()).toHaveText(['99.1 mg/dL']);
+  });
 });

@@ -1,13 +1,12 @@
 import { useAppLocalizations } from '../../app/localizations_context';
 import { HolderHistoryList, type RecordsLoad } from '../../controls/record';
-import { formatReal } from '../../format/real_format';
 import type { GlucoseRecord } from '../../models/glucose_record';
 import { GlucoseProvider } from '../../providers/glucose_provider';
 import type { GlucoseTarget } from '../../services/glucose_target';
+import { glucoseReadingText, readingInMgDl } from '../../services/glucose_units';
 import { useGlucoseEditDialog } from './glucose_edit_dialog';
 import { glucoseShareText } from './glucose_share_text';
 import { glucoseTexts } from './glucose_texts';
-import { storedMgDl } from './glucose_trends';
 import { useGlucoseDisplay } from './use_glucose_display';
 
 /** Where a reading stands against the target, limits counting as within. */
@@ -24,7 +23,7 @@ export function glucoseRange(mgDl: number, target: GlucoseTarget): 'low' | 'high
 export function GlucoseHistoryList(props: { load?: RecordsLoad }) {
   const t = useAppLocalizations();
   const editDialog = useGlucoseEditDialog();
-  const { target } = useGlucoseDisplay();
+  const { target, unit } = useGlucoseDisplay();
   const markTexts = {
     low: t.glucoseMarkLow,
     high: t.glucoseMarkHigh,
@@ -35,12 +34,12 @@ export function GlucoseHistoryList(props: { load?: RecordsLoad }) {
       holder={GlucoseProvider}
       load={props.load}
       editDialog={editDialog}
-      title={(record) => `${formatReal(record.value)} ${record.unit}`}
+      title={(record) => glucoseReadingText(record, unit)}
       mark={(record: GlucoseRecord) => {
-        const range = glucoseRange(storedMgDl(record), target);
+        const range = glucoseRange(readingInMgDl(record), target);
         return <span className={`glucose-mark glucose-mark-${range}`}>{markTexts[range]}</span>;
       }}
-      shareText={glucoseShareText}
+      shareText={(record) => glucoseShareText(record, unit)}
       texts={glucoseTexts}
     />
   );

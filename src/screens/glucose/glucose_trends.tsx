@@ -9,7 +9,7 @@ import { toChartColumns } from '../../services/chart_points';
 import {
   MG_DL_PER_MMOL_L,
   glucoseInUnit,
-  mmolLToMgDl,
+  readingInMgDl,
   type GlucoseUnit,
 } from '../../services/glucose_units';
 import type { GlucoseDisplay } from '../../services/preferences_service';
@@ -23,11 +23,6 @@ import {
 import { currentMoment } from '../../controls/device';
 import { useGlucoseDisplay } from './use_glucose_display';
 
-/** A reading in mg/dL whatever unit it was stored with (older rows may say mmol/L). */
-export function storedMgDl(record: GlucoseRecord): number {
-  return record.unit === 'mmol/L' ? mmolLToMgDl(record.value) : record.value;
-}
-
 /** The period's name as the period choice shows it. */
 export function periodName(t: AppLocalizations, period: TrendPeriod): string {
   return period === 'all' ? t.trendsAll : t.trendsDays(period);
@@ -39,7 +34,7 @@ export function GlucoseTrends(props: { load?: RecordsLoad }) {
   const records = useWatch(GlucoseProvider).records;
   const display = useGlucoseDisplay();
   const readings = useMemo(
-    () => records.map((record) => ({ dateTime: record.dateTime, value: storedMgDl(record) })),
+    () => records.map((record) => ({ dateTime: record.dateTime, value: readingInMgDl(record) })),
     [records],
   );
   return (

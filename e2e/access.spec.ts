@@ -1,7 +1,12 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
+import { Temporal } from 'temporal-polyfill';
+import { BloodPressureRecord } from '../src/models/blood_pressure_record';
+import { GlucoseRecord } from '../src/models/glucose_record';
+import { Hba1cRecord } from '../src/models/hba1c_record';
 import { dashboardTitle, languageButton, onboard, openApp, topPage } from './helpers/kalvora';
 import { RecordScreenModel } from './helpers/record_screen';
+import { restoreDatabase, writeSeedDatabase } from './helpers/seed_database';
 import { expect, test } from './helpers/test';
 
 /**
@@ -69,7 +74,31 @@ const screens: { name: string; reach: (page: Page) => Promise<void> }[] = [
       await onTile(page, 'Sleep');
     },
   },
+  ...(
+    [
+      ['glucose', 'Glucose'],
+      ['HbA1c', 'HbA1c'],
+      ['blood pressure', 'Blood Pressure'],
+    ] as const
+  ).map(([name, tile]) => ({
+    name: `${name} trends`,
+    reach: async (page: Page) => {
+      await onTrends(page, tile);
+    },
+  })),
   { name: 'settings', reach: onSettings },
+  {
+    name: 'settings with a glucose target error',
+    reach: async (page) => {
+      await onSettings(page);
+      const settings = new RecordScreenModel(page);
+      await settings.field('Low limit (mg/dL)').fill('10');
+      await settings.button('Save target').click();
+      await expect(settings.screen.locator('ion-input.ion-invalid')).toContainText(
+        'Between 20 and 600',
+      );
+    },
+  },
   {
     name: 'language dialog',
     reach: async (page) => {
@@ -218,6 +247,29 @@ async function withGlucoseReading(page: Page): Promise<RecordScreenModel> {
   await glucose.showTab('History');
   await expect(glucose.cards()).toHaveCount(1);
   return glucose;
+}
+
+/** A screen's Trends tab over a few seeded readings, so that its chart is drawn. */
+async function onTrends(page: Page, tile: string): Promise<void> {
+  await onDashboard(page);
+  const today = Temporal.Now.plainDateTimeISO().with({ hour: 8, minute: 0 });
+  const days = [0, 1, 2].map((days) => today.subtract({ days }));
+  const path = test.info().outputPath('seed.db');
+  await writeSeedDatabase(path, {
+    glucose: days.map(
+      (dateTime, i) => new GlucoseRecord({ value: 60 + 70 * i, unit: 'mg/dL', dateTime }),
+    ),
+    hba1c: days.map((dateTime, i) => new Hba1cRecord({ value: 6 + i, unit: '%', dateTime })),
+    bloodPressure: days.map(
+      (dateTime, i) =>
+        new BloodPressureRecord({ systolic: 120 + 10 * i, diastolic: 80, pulse: 70, dateTime }),
+    ),
+  });
+  await restoreDatabase(page, path);
+  await topPage(page).locator('.dashboard-tile', { hasText: tile }).click();
+  const screen = new RecordScreenModel(page);
+  await screen.showTab('Trends');
+  await expect(screen.screen.locator('.trend-chart canvas').first()).toBeVisible();
 }
 
 async function onSettings(page: Page): Promise<void> {

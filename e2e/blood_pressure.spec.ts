@@ -5,6 +5,9 @@ import { languageButton, onboard, openApp, snapshot, type Language } from './hel
 import { pickPicture } from './helpers/photo_picker';
 import { RecordScreenModel } from './helpers/record_screen';
 import { expect, test } from './helpers/test';
+
+// The Trends tab follows the language, unlike the two tabs before it.
+const trendsTab = { English: 'Trends', Italiano: 'Tendenze', Română: 'Tendințe' } as const;
 import { pngPicture } from './helpers/test_pictures';
 import { pickTime } from './helpers/time_picker';
 
@@ -428,7 +431,7 @@ test.describe('blood pressure texts', () => {
     test(`${language}: English texts, the time in the language's form`, async ({ page }) => {
       await openBloodPressure(page, language);
       const form = formOf(page);
-      await expect(model(page).tabs()).toHaveText(['Input', 'History']);
+      await expect(model(page).tabs()).toHaveText(['Input', 'History', trendsTab[language]]);
       await expect(form.locator('.picker-tile-title')).toHaveText(['Date', 'Time']);
       for (const label of ['Systolic', 'Diastolic', 'Pulse', 'Note'] as const) {
         await expect(field(page, label)).toBeVisible();

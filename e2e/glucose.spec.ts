@@ -15,6 +15,9 @@ import { pickTime } from './helpers/time_picker';
 import { RecordScreenModel } from './helpers/record_screen';
 import { expect, test } from './helpers/test';
 
+// The Trends tab follows the language, unlike the two tabs before it.
+const trendsTab = { English: 'Trends', Italiano: 'Tendenze', Română: 'Tendințe' } as const;
+
 // A fixed "now", so dates on cards and the picker's last day are known.
 const NOW = new Date('2024-03-05T10:00:00');
 const TODAY = '05-03-2024';
@@ -501,7 +504,7 @@ test.describe('glucose texts', () => {
       const t = texts[language];
       await openGlucose(page, language);
       const form = formOf(page);
-      await expect(glucose(page).tabs()).toHaveText(['Input', 'History']);
+      await expect(glucose(page).tabs()).toHaveText(['Input', 'History', trendsTab[language]]);
       await expect(form.locator('.picker-tile-title')).toHaveText([t.date, t.time]);
       await expect(glucose(page).field(t.value)).toBeVisible();
       await expect(glucose(page).field(t.note)).toBeVisible();

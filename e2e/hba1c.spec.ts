@@ -9,6 +9,9 @@ import { pngPicture } from './helpers/test_pictures';
 import { pickTime } from './helpers/time_picker';
 import { expect, test } from './helpers/test';
 
+// The Trends tab follows the language, unlike the two tabs before it.
+const trendsTab = { English: 'Trends', Italiano: 'Tendenze', Română: 'Tendințe' } as const;
+
 // A fixed "now", so dates on cards and the picker's last day are known.
 const NOW = new Date('2024-03-05T10:00:00');
 const TODAY = '05-03-2024';
@@ -341,7 +344,7 @@ test.describe('HbA1c texts', () => {
     test(`${language}: the screen's texts`, async ({ page }) => {
       const t = texts[language];
       await openHba1c(page, language);
-      await expect(model(page).tabs()).toHaveText(['Input', 'History']);
+      await expect(model(page).tabs()).toHaveText(['Input', 'History', trendsTab[language]]);
       await expect(formOf(page).locator('.picker-tile-title')).toHaveText([t.date, t.time]);
       await expect(model(page).field(t.value)).toBeVisible();
       await expect(model(page).field(t.note)).toBeVisible();

@@ -202,6 +202,57 @@ export interface AppLocalizations {
   readonly backupKindFull: string;
   readonly settingsExportFull: string;
   readonly settingsExportFullSubtitle: string;
+  readonly trendsTab: string;
+  readonly trendsPeriod: string;
+  readonly trendsDays: (days: number) => string;
+  readonly trendsAll: string;
+  readonly trendsNoReadings: string;
+  readonly trendsReadings: string;
+  readonly trendsPerDay: string;
+  readonly trendsMean: string;
+  readonly trendsStandardDeviation: string;
+  readonly trendsVariation: string;
+  readonly trendsLowest: string;
+  readonly trendsHighest: string;
+  readonly trendsBelowTarget: string;
+  readonly trendsWithinTarget: string;
+  readonly trendsAboveTarget: string;
+  readonly trendsEstimatedHba1c: string;
+  /** Names the formula the estimate comes from. */
+  readonly trendsEstimateNote: string;
+  readonly trendsEstimateNeedsDays: (days: number) => string;
+  readonly trendsDailyPattern: string;
+  readonly trendsHour: string;
+  readonly trendsMedian: string;
+  /** The middle half of an hour's readings (lower to upper quartile). */
+  readonly trendsSpread: string;
+  readonly trendsSystolic: string;
+  readonly trendsDiastolic: string;
+  readonly trendsPulse: string;
+  readonly trendsShowPulse: string;
+  readonly trendsAtOrAbove130: string;
+  readonly trendsAtOrAbove140: string;
+  readonly trendsTime: string;
+  /** The chart's accessible name: "Glucose, last 30 days". */
+  readonly trendsChartLabel: (what: string, period: string) => string;
+  /** The chart's text alternative. */
+  readonly trendsChartDescription: (
+    count: number,
+    lowest: string,
+    highest: string,
+    mean: string,
+  ) => string;
+  readonly settingsGlucoseHeading: string;
+  readonly settingsTargetLow: (unit: string) => string;
+  readonly settingsTargetHigh: (unit: string) => string;
+  readonly settingsTargetSave: string;
+  readonly settingsTargetMissing: string;
+  readonly settingsTargetOutOfBounds: (min: string, max: string) => string;
+  readonly settingsTargetLowNotBelowHigh: string;
+  readonly settingsGlucoseUnit: string;
+  readonly glucoseMarkLow: string;
+  readonly glucoseMarkHigh: string;
+  readonly glucoseMarkInRange: string;
 }
 
 /** The locales the app offers, in the order the app configuration lists them. */

@@ -168,4 +168,53 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly backupKindFull = 'with photos and documents';
   readonly settingsExportFull = 'Export backup with photos and documents';
   readonly settingsExportFullSubtitle = 'Your data and every file it points to';
+  readonly trendsTab = 'Trends';
+  readonly trendsPeriod = 'Period';
+  readonly trendsDays = (days: number) => `${days} days`;
+  readonly trendsAll = 'All';
+  readonly trendsNoReadings = 'No readings in this period.';
+  readonly trendsReadings = 'Readings';
+  readonly trendsPerDay = 'Readings per day';
+  readonly trendsMean = 'Mean';
+  readonly trendsStandardDeviation = 'Standard deviation';
+  readonly trendsVariation = 'Coefficient of variation';
+  readonly trendsLowest = 'Lowest';
+  readonly trendsHighest = 'Highest';
+  readonly trendsBelowTarget = 'Below target';
+  readonly trendsWithinTarget = 'Within target';
+  readonly trendsAboveTarget = 'Above target';
+  readonly trendsEstimatedHba1c = 'Estimated HbA1c (an estimate)';
+  readonly trendsEstimateNote =
+    'An estimate from the mean glucose by the ADAG formula, HbA1c % = (mean mg/dL + 46.7) / 28.7; not a laboratory result.';
+  readonly trendsEstimateNeedsDays = (days: number) =>
+    `The estimated HbA1c needs readings on at least ${days} days.`;
+  readonly trendsDailyPattern = 'Readings by hour of day';
+  readonly trendsHour = 'Hour';
+  readonly trendsMedian = 'Median';
+  readonly trendsSpread = 'Middle half';
+  readonly trendsSystolic = 'Systolic';
+  readonly trendsDiastolic = 'Diastolic';
+  readonly trendsPulse = 'Pulse';
+  readonly trendsShowPulse = 'Show pulse';
+  readonly trendsAtOrAbove130 = 'At or above 130/80';
+  readonly trendsAtOrAbove140 = 'At or above 140/90';
+  readonly trendsTime = 'Time';
+  readonly trendsChartLabel = (what: string, period: string) => `${what}, ${period}`;
+  readonly trendsChartDescription = (
+    count: number,
+    lowest: string,
+    highest: string,
+    mean: string,
+  ) => `${count} readings, from ${lowest} to ${highest}, mean ${mean}.`;
+  readonly settingsGlucoseHeading = 'Glucose';
+  readonly settingsTargetLow = (unit: string) => `Low limit (${unit})`;
+  readonly settingsTargetHigh = (unit: string) => `High limit (${unit})`;
+  readonly settingsTargetSave = 'Save target';
+  readonly settingsTargetMissing = 'Please enter a number';
+  readonly settingsTargetOutOfBounds = (min: string, max: string) => `Between ${min} and ${max}`;
+  readonly settingsTargetLowNotBelowHigh = 'The low limit must be below the high limit';
+  readonly settingsGlucoseUnit = 'Glucose unit';
+  readonly glucoseMarkLow = 'Low';
+  readonly glucoseMarkHigh = 'High';
+  readonly glucoseMarkInRange = 'In range';
 }

@@ -168,4 +168,53 @@ export class AppLocalizationsIt implements AppLocalizations {
   readonly backupKindFull = 'con foto e documenti';
   readonly settingsExportFull = 'Esporta backup con foto e documenti';
   readonly settingsExportFullSubtitle = 'I dati e tutti i file collegati';
+  readonly trendsTab = 'Tendenze';
+  readonly trendsPeriod = 'Periodo';
+  readonly trendsDays = (days: number) => `${days} giorni`;
+  readonly trendsAll = 'Tutto';
+  readonly trendsNoReadings = 'Nessuna misurazione in questo periodo.';
+  readonly trendsReadings = 'Misurazioni';
+  readonly trendsPerDay = 'Misurazioni al giorno';
+  readonly trendsMean = 'Media';
+  readonly trendsStandardDeviation = 'Deviazione standard';
+  readonly trendsVariation = 'Coefficiente di variazione';
+  readonly trendsLowest = 'Minima';
+  readonly trendsHighest = 'Massima';
+  readonly trendsBelowTarget = 'Sotto l’obiettivo';
+  readonly trendsWithinTarget = 'Nell’obiettivo';
+  readonly trendsAboveTarget = 'Sopra l’obiettivo';
+  readonly trendsEstimatedHba1c = 'HbA1c stimata (una stima)';
+  readonly trendsEstimateNote =
+    'Una stima dalla glicemia media secondo la formula ADAG, HbA1c % = (media mg/dL + 46,7) / 28,7; non è un risultato di laboratorio.';
+  readonly trendsEstimateNeedsDays = (days: number) =>
+    `L’HbA1c stimata richiede misurazioni in almeno ${days} giorni.`;
+  readonly trendsDailyPattern = 'Misurazioni per ora del giorno';
+  readonly trendsHour = 'Ora';
+  readonly trendsMedian = 'Mediana';
+  readonly trendsSpread = 'Metà centrale';
+  readonly trendsSystolic = 'Sistolica';
+  readonly trendsDiastolic = 'Diastolica';
+  readonly trendsPulse = 'Polso';
+  readonly trendsShowPulse = 'Mostra il polso';
+  readonly trendsAtOrAbove130 = 'Pari o sopra 130/80';
+  readonly trendsAtOrAbove140 = 'Pari o sopra 140/90';
+  readonly trendsTime = 'Tempo';
+  readonly trendsChartLabel = (what: string, period: string) => `${what}, ${period}`;
+  readonly trendsChartDescription = (
+    count: number,
+    lowest: string,
+    highest: string,
+    mean: string,
+  ) => `${count} misurazioni, da ${lowest} a ${highest}, media ${mean}.`;
+  readonly settingsGlucoseHeading = 'Glicemia';
+  readonly settingsTargetLow = (unit: string) => `Limite basso (${unit})`;
+  readonly settingsTargetHigh = (unit: string) => `Limite alto (${unit})`;
+  readonly settingsTargetSave = 'Salva l’obiettivo';
+  readonly settingsTargetMissing = 'Inserisci un numero';
+  readonly settingsTargetOutOfBounds = (min: string, max: string) => `Tra ${min} e ${max}`;
+  readonly settingsTargetLowNotBelowHigh = 'Il limite basso deve essere sotto il limite alto';
+  readonly settingsGlucoseUnit = 'Unità della glicemia';
+  readonly glucoseMarkLow = 'Bassa';
+  readonly glucoseMarkHigh = 'Alta';
+  readonly glucoseMarkInRange = 'Nell’obiettivo';
 }

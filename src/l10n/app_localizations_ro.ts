@@ -168,4 +168,53 @@ export class AppLocalizationsRo implements AppLocalizations {
   readonly backupKindFull = 'cu fotografii și documente';
   readonly settingsExportFull = 'Exportă backup cu fotografii și documente';
   readonly settingsExportFullSubtitle = 'Datele și toate fișierele legate de ele';
+  readonly trendsTab = 'Tendințe';
+  readonly trendsPeriod = 'Perioadă';
+  readonly trendsDays = (days: number) => `${days} zile`;
+  readonly trendsAll = 'Toate';
+  readonly trendsNoReadings = 'Nicio măsurătoare în această perioadă.';
+  readonly trendsReadings = 'Măsurători';
+  readonly trendsPerDay = 'Măsurători pe zi';
+  readonly trendsMean = 'Media';
+  readonly trendsStandardDeviation = 'Deviația standard';
+  readonly trendsVariation = 'Coeficientul de variație';
+  readonly trendsLowest = 'Cea mai mică';
+  readonly trendsHighest = 'Cea mai mare';
+  readonly trendsBelowTarget = 'Sub țintă';
+  readonly trendsWithinTarget = 'În țintă';
+  readonly trendsAboveTarget = 'Peste țintă';
+  readonly trendsEstimatedHba1c = 'HbA1c estimată (o estimare)';
+  readonly trendsEstimateNote =
+    'O estimare din glicemia medie după formula ADAG, HbA1c % = (media mg/dL + 46,7) / 28,7; nu este un rezultat de laborator.';
+  readonly trendsEstimateNeedsDays = (days: number) =>
+    `HbA1c estimată are nevoie de măsurători în cel puțin ${days} zile.`;
+  readonly trendsDailyPattern = 'Măsurători pe ore ale zilei';
+  readonly trendsHour = 'Ora';
+  readonly trendsMedian = 'Mediana';
+  readonly trendsSpread = 'Jumătatea din mijloc';
+  readonly trendsSystolic = 'Sistolică';
+  readonly trendsDiastolic = 'Diastolică';
+  readonly trendsPulse = 'Puls';
+  readonly trendsShowPulse = 'Arată pulsul';
+  readonly trendsAtOrAbove130 = 'La sau peste 130/80';
+  readonly trendsAtOrAbove140 = 'La sau peste 140/90';
+  readonly trendsTime = 'Timp';
+  readonly trendsChartLabel = (what: string, period: string) => `${what}, ${period}`;
+  readonly trendsChartDescription = (
+    count: number,
+    lowest: string,
+    highest: string,
+    mean: string,
+  ) => `${count} măsurători, de la ${lowest} la ${highest}, media ${mean}.`;
+  readonly settingsGlucoseHeading = 'Glicemie';
+  readonly settingsTargetLow = (unit: string) => `Limita de jos (${unit})`;
+  readonly settingsTargetHigh = (unit: string) => `Limita de sus (${unit})`;
+  readonly settingsTargetSave = 'Salvează ținta';
+  readonly settingsTargetMissing = 'Introduceți un număr';
+  readonly settingsTargetOutOfBounds = (min: string, max: string) => `Între ${min} și ${max}`;
+  readonly settingsTargetLowNotBelowHigh = 'Limita de jos trebuie să fie sub limita de sus';
+  readonly settingsGlucoseUnit = 'Unitatea glicemiei';
+  readonly glucoseMarkLow = 'Scăzută';
+  readonly glucoseMarkHigh = 'Ridicată';
+  readonly glucoseMarkInRange = 'În țintă';
 }

@@ -1,6 +1,8 @@
-import { add, timeOutline } from 'ionicons/icons';
+import { useAppLocalizations } from '../app/localizations_context';
+import { add, statsChartOutline, timeOutline } from 'ionicons/icons';
 import { useRead } from '../app/provider_hooks';
 import { RecordScreen } from '../controls/record';
+import { BloodPressureTrends } from './blood_pressure/blood_pressure_trends';
 import { BloodPressureProvider } from '../providers/blood_pressure_provider';
 import { BloodPressureHistoryList } from './blood_pressure/blood_pressure_history_list';
 import { BloodPressureInputForm } from './blood_pressure/blood_pressure_input_form';
@@ -15,6 +17,7 @@ export { BloodPressureInputForm } from './blood_pressure/blood_pressure_input_fo
  * in every language.
  */
 export function BloodPressureScreen() {
+  const t = useAppLocalizations();
   const bloodPressure = useRead(BloodPressureProvider);
   return (
     <RecordScreen
@@ -33,6 +36,12 @@ export function BloodPressureScreen() {
           label: texts.historyTab,
           icon: timeOutline,
           content: (load) => <BloodPressureHistoryList load={load} />,
+        },
+        {
+          value: 'trends',
+          label: t.trendsTab,
+          icon: statsChartOutline,
+          content: (load) => <BloodPressureTrends load={load} />,
         },
       ]}
     />

@@ -1,7 +1,8 @@
-import { add, timeOutline } from 'ionicons/icons';
+import { add, statsChartOutline, timeOutline } from 'ionicons/icons';
 import { useAppLocalizations } from '../app/localizations_context';
 import { useRead } from '../app/provider_hooks';
 import { RecordScreen } from '../controls/record';
+import { GlucoseTrends } from './glucose/glucose_trends';
 import { GlucoseProvider } from '../providers/glucose_provider';
 import { GlucoseHistoryList } from './glucose/glucose_history_list';
 import { GlucoseInputForm } from './glucose/glucose_input_form';
@@ -34,6 +35,12 @@ export function GlucoseScreen() {
           label: glucoseTexts.historyTab,
           icon: timeOutline,
           content: (load) => <GlucoseHistoryList load={load} />,
+        },
+        {
+          value: 'trends',
+          label: t.trendsTab,
+          icon: statsChartOutline,
+          content: (load) => <GlucoseTrends load={load} />,
         },
       ]}
     />

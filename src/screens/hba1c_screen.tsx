@@ -1,7 +1,8 @@
-import { add, timeOutline } from 'ionicons/icons';
+import { add, statsChartOutline, timeOutline } from 'ionicons/icons';
 import { useAppLocalizations } from '../app/localizations_context';
 import { useRead } from '../app/provider_hooks';
 import { RecordScreen } from '../controls/record';
+import { Hba1cTrends } from './hba1c/hba1c_trends';
 import { Hba1cProvider } from '../providers/hba1c_provider';
 import { Hba1cHistoryList } from './hba1c/hba1c_history_list';
 import { Hba1cInputForm } from './hba1c/hba1c_input_form';
@@ -34,6 +35,12 @@ export function Hba1cScreen() {
           label: hba1cTexts.historyTab,
           icon: timeOutline,
           content: (load) => <Hba1cHistoryList load={load} />,
+        },
+        {
+          value: 'trends',
+          label: t.trendsTab,
+          icon: statsChartOutline,
+          content: (load) => <Hba1cTrends load={load} />,
         },
       ]}
     />

@@ -50,6 +50,7 @@ import {
   type VerifiedBackup,
 } from '../services/storage_notice';
 import { defaultSex, PreferencesService } from '../services/preferences_service';
+import { GlucoseSettings } from './settings/glucose_settings';
 import './settings_screen.css';
 
 // Shown in these words in every language.
@@ -298,6 +299,8 @@ export function SettingsScreen() {
             onTap={() => void _showLanguageDialog()}
           />
         </IonList>
+        <hr className="settings-divider" />
+        <GlucoseSettings />
         <hr className="settings-divider" />
         <div className="settings-storage-notice">
           <StorageNoticeCard place="settings" />

@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { validateGlucoseTarget } from './glucose_target';
-import { formatGlucose, glucoseToStore, mgDlToMmolL, mmolLToMgDl } from './glucose_units';
+import {
+  formatGlucose,
+  glucoseReadingText,
+  glucoseToStore,
+  mgDlToMmolL,
+  mmolLToMgDl,
+} from './glucose_units';
 
 describe('glucose units', () => {
   it('stores mmol/L entries as one-decimal mg/dL that show again as typed', () => {
@@ -44,5 +50,14 @@ describe('glucose target', () => {
     { low: 200, high: 180, problem: 'lowNotBelowHigh' },
   ])('$low to $high: $problem', ({ low, high, problem }) => {
     expect(validateGlucoseTarget(low, high)).toBe(problem);
+  });
+
+  it.each([
+    { value: 95, stored: 'mg/dL', unit: 'mg/dL', text: '95.0 mg/dL' },
+    { value: 6.2, stored: 'mmol/L', unit: 'mg/dL', text: '6.2 mmol/L' },
+    { value: 99.1, stored: 'mg/dL', unit: 'mmol/L', text: '5.5 mmol/L' },
+    { value: 6.2, stored: 'mmol/L', unit: 'mmol/L', text: '6.2 mmol/L' },
+  ] as const)('shows $value $stored in $unit mode as $text', ({ value, stored, unit, text }) => {
+    expect(glucoseReadingText({ value, unit: stored }, unit)).toBe(text);
   });
 });

@@ -46,3 +46,20 @@ export function glucoseToStore(typed: number, unit: GlucoseUnit, storedBefore?: 
   if (storedBefore !== undefined && mgDlToMmolL(storedBefore) === typed) return storedBefore;
   return mmolLToMgDl(typed);
 }
+
+/** A stored reading in mg/dL whatever unit its row names (older rows may say mmol/L). */
+export function readingInMgDl(reading: { readonly value: number; readonly unit: string }): number {
+  return reading.unit === 'mmol/L' ? mmolLToMgDl(reading.value) : reading.value;
+}
+
+/**
+ * A reading as a card or a share text shows it: in mg/dL as it was stored, unchanged;
+ * in mmol/L converted, with the unit.
+ */
+export function glucoseReadingText(
+  reading: { readonly value: number; readonly unit: string },
+  unit: GlucoseUnit,
+): string {
+  if (unit === 'mg/dL') return `${formatReal(reading.value)} ${reading.unit}`;
+  return `${formatGlucose(readingInMgDl(reading), unit)} ${unit}`;
+}

@@ -67,3 +67,41 @@ describe('module preferences', () => {
     expect(await service.getModulePreferences(12)).toEqual({ useDuration: false });
   });
 });
+
+describe('glucose display', () => {
+  it('gives the 70–180 mg/dL target and mg/dL on an empty store', async () => {
+    expect(await service.getGlucoseDisplay()).toEqual({
+      target: { low: 70, high: 180 },
+      unit: 'mg/dL',
+    });
+  });
+
+  it('stores the target and the unit under their own keys and reads them back', async () => {
+    await service.saveGlucoseTarget({ low: 80.5, high: 160 });
+    await service.saveGlucoseUnit('mmol/L');
+    expect(Object.fromEntries(device.keyValue.values)).toEqual({
+      glucose_target_low: '80.5',
+      glucose_target_high: '160',
+      glucose_display_unit: 'mmol/L',
+    });
+    expect(await service.getGlucoseDisplay()).toEqual({
+      target: { low: 80.5, high: 160 },
+      unit: 'mmol/L',
+    });
+  });
+
+  it.each([
+    ['a low above the high', '190', '180', 'mg/dL'],
+    ['a limit out of bounds', '10', '180', 'mg/dL'],
+    ['a limit that is no number', 'seventy', '180', 'mg/dL'],
+    ['an unknown unit', '70', '180', 'mmol'],
+  ])('reads %s as the defaults', async (_case, low, high, unit) => {
+    device.keyValue.values.set('glucose_target_low', low);
+    device.keyValue.values.set('glucose_target_high', high);
+    device.keyValue.values.set('glucose_display_unit', unit);
+    expect(await service.getGlucoseDisplay()).toEqual({
+      target: { low: 70, high: 180 },
+      unit: 'mg/dL',
+    });
+  });
+});

@@ -1,6 +1,12 @@
 import { formatIsoLocal, type LocalDateTime, parseIsoLocal } from '../models/date_time';
 import { platform } from '../platform/platform';
 import type { KeyValueStore } from '../platform/ports';
+import {
+  DEFAULT_GLUCOSE_TARGET,
+  validateGlucoseTarget,
+  type GlucoseTarget,
+} from './glucose_target';
+import type { GlucoseUnit } from './glucose_units';
 
 export interface UserProfile {
   readonly name: string;
@@ -34,6 +40,23 @@ export const momentKeys = {
 } as const;
 
 export type MomentKey = keyof typeof momentKeys;
+
+/** How glucose is judged and shown; readings stay stored in mg/dL whatever the choice. */
+export const glucoseDisplayKeys = {
+  targetLow: 'glucose_target_low',
+  targetHigh: 'glucose_target_high',
+  unit: 'glucose_display_unit',
+} as const;
+
+export interface GlucoseDisplay {
+  readonly target: GlucoseTarget;
+  readonly unit: GlucoseUnit;
+}
+
+export const DEFAULT_GLUCOSE_DISPLAY: GlucoseDisplay = {
+  target: DEFAULT_GLUCOSE_TARGET,
+  unit: 'mg/dL',
+};
 
 export function moduleAliasKey(moduleId: number): string {
   return `module_${moduleId}_alias`;
@@ -78,6 +101,30 @@ export class PreferencesService {
 
   async saveMoment(key: MomentKey, at: LocalDateTime): Promise<void> {
     await (await this.store()).setString(momentKeys[key], formatIsoLocal(at));
+  }
+
+  /** A stored target that no longer checks out (edited by hand) gives the default. */
+  async getGlucoseDisplay(): Promise<GlucoseDisplay> {
+    const store = await this.store();
+    const low = Number(await store.getString(glucoseDisplayKeys.targetLow));
+    const high = Number(await store.getString(glucoseDisplayKeys.targetHigh));
+    const unit = await store.getString(glucoseDisplayKeys.unit);
+    return {
+      target:
+        validateGlucoseTarget(low, high) === undefined ? { low, high } : DEFAULT_GLUCOSE_TARGET,
+      unit: unit === 'mmol/L' ? 'mmol/L' : 'mg/dL',
+    };
+  }
+
+  /** Stores a target already checked by `validateGlucoseTarget`. */
+  async saveGlucoseTarget(target: GlucoseTarget): Promise<void> {
+    const store = await this.store();
+    await store.setString(glucoseDisplayKeys.targetLow, String(target.low));
+    await store.setString(glucoseDisplayKeys.targetHigh, String(target.high));
+  }
+
+  async saveGlucoseUnit(unit: GlucoseUnit): Promise<void> {
+    await (await this.store()).setString(glucoseDisplayKeys.unit, unit);
   }
 
   async getModulePreferences(moduleId: number): Promise<ModulePreferences> {

@@ -7,6 +7,7 @@ import {
   glucoseTrends,
   percentile,
   readingTrends,
+  readingsInPeriod,
   type TrendPeriod,
   type ValueSummary,
 } from './trend_statistics';
@@ -83,6 +84,14 @@ describe('period', () => {
       daysWithReadings,
       readingsPerDay: count / calendarDays,
     });
+  });
+
+  it.each([
+    [7, ['2024-06-09T00:00', '2024-06-15T23:00']],
+    ['all', ['2024-06-08T23:59', '2024-06-09T00:00', '2024-06-15T23:00', '2024-06-01T12:00']],
+  ] as const)('keeps for the chart the readings of %s days, in order', (period, expected) => {
+    const kept = readingsInPeriod(readings, { period, now: NOW });
+    expect(kept.map((reading) => reading.dateTime)).toEqual(expected.map((text) => at(text)));
   });
 
   it('has no days and no rate without readings over "all"', () => {

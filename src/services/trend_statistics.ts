@@ -188,6 +188,15 @@ class PeriodWindow {
   }
 }
 
+/** The readings of the period, in the order given (for its chart). */
+export function readingsInPeriod<T extends { readonly dateTime: LocalDateTime }>(
+  readings: readonly T[],
+  options: TrendOptions,
+): T[] {
+  const window = new PeriodWindow(options);
+  return readings.filter((reading) => window.admit(reading.dateTime));
+}
+
 const share = (part: number, whole: number) => (whole > 0 ? part / whole : undefined);
 
 /** The summary of one value of any dated reading (HbA1c: pass readings of one unit only). */

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { useAppLocalizations } from '../../app/localizations_context';
 import { useRead, useWatch } from '../../app/provider_hooks';
 import type { HolderType } from '../../app/provider_registry';
@@ -26,6 +27,8 @@ export interface HolderHistoryListProps<T extends DatedRecord> {
   readonly editDialog: EditDialog<T, T>;
   /** The card's bold title ("95.0 mg/dL"). */
   readonly title: (record: T) => string;
+  /** A short mark by the title (glucose: low, in range, high). */
+  readonly mark?: (record: T) => ReactNode;
   /** The plain text Share hands the share sheet. */
   readonly shareText: (record: T) => string;
   /** The screen's fixed words. */
@@ -70,6 +73,7 @@ export function HolderHistoryList<T extends DatedRecord>(props: HolderHistoryLis
           <RecordCard
             card={card}
             title={props.title(record)}
+            mark={props.mark?.(record)}
             subtitle={formatDateTime(record.dateTime)}
             details={<CardLine prefix={texts.notePrefix} text={record.note} />}
             photoPath={record.imagePath}

@@ -39,6 +39,8 @@
  *   (controls/dialog_frame) and calls `close(result)`.
  * - Writes nobody waits for (update, delete) go through `useStoreInBackground()`, so
  *   a failure says "Not saved" with the reason.
+ * - `TrendsTab`: a Trends tab (after History): the period choice, then the screen's
+ *   `groups(period)`, each a `TrendChart`, its `figures` and an `extra` below them.
  * - Styles: record_screen.css, one stylesheet for every record screen.
  */
 export {
@@ -80,5 +82,13 @@ export {
   useNotSavedMessage,
   useStoreInBackground,
 } from './store_errors';
+export {
+  TrendsTab,
+  fixed,
+  percent,
+  type TrendFigure,
+  type TrendGroup,
+  type TrendsTabProps,
+} from './trends_tab';
 export { Dropdown, type DropdownOption } from '../dropdown';
 export { DialogButtons, DialogContent } from '../dialog_frame';

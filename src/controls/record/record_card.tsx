@@ -78,6 +78,8 @@ export interface RecordCardProps {
   readonly leading?: ReactNode;
   /** At the end of the card, beside (not inside) its tap area: an icon button always shown. */
   readonly trailingAction?: CardAction;
+  /** A short mark at the end of the title line of an opening card (a reading's range). */
+  readonly mark?: ReactNode;
 }
 
 /** One record in a history: title and subtitle; opened, its lines, photo and actions. */
@@ -102,6 +104,11 @@ export function RecordCard(props: RecordCardProps) {
           <h2 className="record-card-title">{props.title}</h2>
           {props.subtitle !== undefined && <p className="record-card-subtitle">{props.subtitle}</p>}
         </IonLabel>
+        {props.mark !== undefined && (
+          <span slot="end" className="record-card-mark">
+            {props.mark}
+          </span>
+        )}
         {expandable && (
           <IonIcon
             slot="end"

@@ -12,7 +12,9 @@ import {
 import { parseDecimal } from '../../format/decimal_input';
 import { formatReal } from '../../format/real_format';
 import { GlucoseRecord } from '../../models/glucose_record';
+import { formatGlucose, glucoseToStore, readingInMgDl } from '../../services/glucose_units';
 import { glucoseTexts } from './glucose_texts';
+import { useGlucoseDisplay } from './use_glucose_display';
 
 const texts = glucoseTexts.editDialog;
 
@@ -27,7 +29,11 @@ export function useGlucoseEditDialog(): EditDialog<GlucoseRecord, GlucoseRecord>
 /** Value, note and photo are the dialog's own copies; nothing reaches the reading before Save. */
 function Form(props: EditFormProps<GlucoseRecord, GlucoseRecord>) {
   const record = props.question;
-  const [valueText, setValueText] = useState(() => formatReal(record.value));
+  const { unit } = useGlucoseDisplay();
+  // In mg/dL the value is shown and kept as stored; in mmol/L it is converted both ways.
+  const [valueText, setValueText] = useState(() =>
+    unit === 'mg/dL' ? formatReal(record.value) : formatGlucose(readingInMgDl(record), unit),
+  );
   const [noteText, setNoteText] = useState(() => record.note ?? '');
   const [photoPath, setPhotoPath] = useState(record.imagePath);
 
@@ -38,8 +44,8 @@ function Form(props: EditFormProps<GlucoseRecord, GlucoseRecord>) {
     props.close(
       new GlucoseRecord({
         id: record.id,
-        value,
-        unit: record.unit,
+        value: unit === 'mg/dL' ? value : glucoseToStore(value, unit, readingInMgDl(record)),
+        unit: unit === 'mg/dL' ? record.unit : 'mg/dL',
         dateTime: record.dateTime,
         note: noteText,
         imagePath: photoPath,

@@ -13,7 +13,9 @@ import {
 import { parseDecimal } from '../../format/decimal_input';
 import { GlucoseRecord } from '../../models/glucose_record';
 import { GlucoseProvider } from '../../providers/glucose_provider';
+import { glucoseToStore } from '../../services/glucose_units';
 import { glucoseTexts, glucoseUnit } from './glucose_texts';
+import { useGlucoseDisplay } from './use_glucose_display';
 
 /** The form that stores one reading at a time; date and time start at the moment it opened. */
 export function GlucoseInputForm() {
@@ -21,6 +23,7 @@ export function GlucoseInputForm() {
   const glucose = useRead(GlucoseProvider);
   const when = useFormDateTime();
   const saveGuard = useSaveGuard();
+  const { unit } = useGlucoseDisplay();
 
   const [valueText, setValueText] = useState('');
   const [noteText, setNoteText] = useState('');
@@ -40,7 +43,8 @@ export function GlucoseInputForm() {
     const value = parseDecimal(valueText);
     if (value === undefined) return;
     const record = new GlucoseRecord({
-      value,
+      // Stored in mg/dL whatever the unit typed in.
+      value: glucoseToStore(value, unit),
       unit: glucoseUnit,
       dateTime: when.dateTime,
       note: noteText,
@@ -63,7 +67,7 @@ export function GlucoseInputForm() {
       <DecimalField
         outlined
         icon={speedometerOutline}
-        label={`${t.value} (${glucoseUnit})`}
+        label={`${t.value} (${unit})`}
         value={valueText}
         error={valueError}
         onChange={setValueText}

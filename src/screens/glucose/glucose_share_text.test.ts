@@ -47,4 +47,11 @@ describe('glucoseShareText', () => {
       'Glucose Record: 6.2 mmol/L\nDate: 2024-03-01 08:30:00.000\nNote: ',
     );
   });
+
+  it('shows a stored mg/dL reading in mmol/L when glucose is shown in mmol/L', () => {
+    const record = reading({ value: 99.1, dateTime: '2024-03-01T08:30:00.000', note: 'fasting' });
+    expect(glucoseShareText(record, 'mmol/L')).toBe(
+      'Glucose Record: 5.5 mmol/L\nDate: 2024-03-01 08:30:00.000\nNote: fasting',
+    );
+  });
 });

@@ -1,0 +1,92 @@
+import { IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
+import { useState, type ReactNode } from 'react';
+import { useAppLocalizations } from '../../app/localizations_context';
+import { TREND_PERIODS, type TrendPeriod } from '../../services/trend_statistics';
+import { TrendChart, type TrendChartProps } from '../trend_chart';
+import { ReadErrorNotice } from './record_history_list';
+import type { RecordsLoad } from './record_screen';
+
+/** One line of a statistics list: "Mean" and "123.4 mg/dL". */
+export interface TrendFigure {
+  readonly label: string;
+  readonly value: string;
+}
+
+/** One chart with its figures; HbA1c draws one group per unit, the others one. */
+export interface TrendGroup {
+  readonly key: string;
+  /** Shown above the group when there are several ("%", "mmol/mol"). */
+  readonly heading?: string;
+  /** Left out when the period has no readings to draw. */
+  readonly chart?: TrendChartProps;
+  readonly figures: readonly TrendFigure[];
+  /** Below the figures: notes, the daily pattern, a switch for the chart. */
+  readonly extra?: ReactNode;
+}
+
+export interface TrendsTabProps {
+  readonly load?: RecordsLoad;
+  /** The groups for a period, from the screen's readings (computed in one pass each). */
+  readonly groups: (period: TrendPeriod) => readonly TrendGroup[];
+  /** Above the groups, whatever the period (a switch that redraws the chart). */
+  readonly controls?: ReactNode;
+}
+
+/**
+ * A measurement screen's Trends tab: the period choice, then for that period each
+ * group's chart and statistics. It opens on the last 30 days.
+ */
+export function TrendsTab(props: TrendsTabProps) {
+  const t = useAppLocalizations();
+  const [period, setPeriod] = useState<TrendPeriod>(30);
+  const { load } = props;
+  if (load?.loading) return null;
+  if (load?.error !== undefined)
+    return <ReadErrorNotice reason={load.error} onRetry={load.retry} />;
+  const groups = props.groups(period);
+  return (
+    <div className="record-trends">
+      <IonSegment
+        className="record-trends-periods"
+        aria-label={t.trendsPeriod}
+        value={String(period)}
+        onIonChange={(event) => {
+          const chosen = TREND_PERIODS.find((each) => String(each) === event.detail.value);
+          if (chosen !== undefined) setPeriod(chosen);
+        }}
+      >
+        {TREND_PERIODS.map((each) => (
+          <IonSegmentButton key={each} value={String(each)}>
+            <IonLabel>{each === 'all' ? t.trendsAll : t.trendsDays(each)}</IonLabel>
+          </IonSegmentButton>
+        ))}
+      </IonSegment>
+      {props.controls}
+      {groups.map((group) => (
+        <section key={group.key} className="record-trends-group">
+          {group.heading !== undefined && <h2>{group.heading}</h2>}
+          {group.chart && <TrendChart {...group.chart} />}
+          <dl className="record-trends-figures">
+            {group.figures.map((figure) => (
+              <div key={figure.label}>
+                <dt>{figure.label}</dt>
+                <dd>{figure.value}</dd>
+              </div>
+            ))}
+          </dl>
+          {group.extra}
+        </section>
+      ))}
+    </div>
+  );
+}
+
+/** A figure to a fixed number of decimals, or a dash when it has no meaning. */
+export function fixed(value: number | undefined, decimals = 1, suffix = ''): string {
+  return value === undefined ? '–' : `${value.toFixed(decimals)}${suffix}`;
+}
+
+/** A share (0 to 1) as a whole percentage. */
+export function percent(share: number | undefined): string {
+  return share === undefined ? '–' : `${Math.round(share * 100)}%`;
+}

@@ -153,4 +153,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly reportFailed = 'The report could not be created';
 
   // Trends tabs and targets.
+
+  // Reminders on the web.
+  readonly reminderLate = (due: string) => `Late (due ${due}): `;
 }

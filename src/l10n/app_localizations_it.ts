@@ -153,4 +153,7 @@ export class AppLocalizationsIt implements AppLocalizations {
   readonly reportFailed = 'Non è stato possibile creare il report';
 
   // Trends tabs and targets.
+
+  // Reminders on the web.
+  readonly reminderLate = (due: string) => `In ritardo (previsto ${due}): `;
 }

@@ -153,4 +153,7 @@ export class AppLocalizationsRo implements AppLocalizations {
   readonly reportFailed = 'Raportul nu a putut fi creat';
 
   // Trends tabs and targets.
+
+  // Reminders on the web.
+  readonly reminderLate = (due: string) => `Întârziat (programat ${due}): `;
 }

@@ -3,6 +3,8 @@ import type { Page } from '@playwright/test';
 import { dashboardTitle, languageButton, onboard, openApp, topPage } from './helpers/kalvora';
 import { RecordScreenModel } from './helpers/record_screen';
 import type { PermissionAnswer } from './helpers/device_stubs';
+import { pickPicture } from './helpers/photo_picker';
+import { pngPicture } from './helpers/test_pictures';
 import { expect, test } from './helpers/test';
 
 /**
@@ -85,6 +87,22 @@ const screens: {
       const screen = await withAppointment(page);
       await screen.cardAction(screen.card('Dentist'), 'Edit').click();
       await expect(screen.dialog('Edit Appointment')).toBeVisible();
+    },
+  },
+  {
+    name: 'appointment edit dialog with a photo',
+    reach: async (page) => {
+      const screen = await withAppointment(page);
+      await screen.cardAction(screen.card('Dentist'), 'Edit').click();
+      const dialog = screen.dialog('Edit Appointment');
+      const picture = { name: 'visit.png', mimeType: 'image/png', buffer: pngPicture(60, 40) };
+      await pickPicture(
+        page,
+        () => dialog.getByRole('button', { name: 'Change/Add Photo' }).click(),
+        'Gallery',
+        picture,
+      );
+      await expect(dialog.locator('img')).toBeVisible();
     },
   },
   {

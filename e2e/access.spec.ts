@@ -7,13 +7,21 @@ import { Hba1cRecord } from '../src/models/hba1c_record';
 import { dashboardTitle, languageButton, onboard, openApp, topPage } from './helpers/kalvora';
 import { RecordScreenModel } from './helpers/record_screen';
 import { restoreDatabase, writeSeedDatabase } from './helpers/seed_database';
+import type { PermissionAnswer } from './helpers/device_stubs';
+import { pickPicture } from './helpers/photo_picker';
+import { pngPicture } from './helpers/test_pictures';
 import { expect, test } from './helpers/test';
 
 /**
  * Every screen and dialog, reached as a user reaches it. A new screen joins the check
  * with one more line here.
  */
-const screens: { name: string; reach: (page: Page) => Promise<void> }[] = [
+const screens: {
+  name: string;
+  reach: (page: Page) => Promise<void>;
+  /** The user's answer to the notification question, when it matters. */
+  notificationAnswer?: PermissionAnswer;
+}[] = [
   { name: 'onboarding', reach: openApp },
   {
     name: 'disclaimer',
@@ -86,6 +94,93 @@ const screens: { name: string; reach: (page: Page) => Promise<void> }[] = [
       await onTrends(page, tile);
     },
   })),
+  { name: 'appointments input', reach: onAppointments },
+  {
+    name: 'appointments input, notifications refused',
+    reach: onAppointments,
+    notificationAnswer: 'denied',
+  },
+  {
+    name: 'appointments sort menu',
+    reach: async (page) => {
+      await onAppointments(page);
+      const screen = new RecordScreenModel(page);
+      await screen.button('Sort').click();
+      await expect(screen.menu()).toBeVisible();
+    },
+  },
+  {
+    name: 'appointments list',
+    reach: async (page) => {
+      await withAppointment(page);
+    },
+  },
+  {
+    name: 'appointment edit dialog',
+    reach: async (page) => {
+      const screen = await withAppointment(page);
+      await screen.cardAction(screen.card('Dentist'), 'Edit').click();
+      await expect(screen.dialog('Edit Appointment')).toBeVisible();
+    },
+  },
+  {
+    name: 'appointment edit dialog with a photo',
+    reach: async (page) => {
+      const screen = await withAppointment(page);
+      await screen.cardAction(screen.card('Dentist'), 'Edit').click();
+      const dialog = screen.dialog('Edit Appointment');
+      const picture = { name: 'visit.png', mimeType: 'image/png', buffer: pngPicture(60, 40) };
+      await pickPicture(
+        page,
+        () => dialog.getByRole('button', { name: 'Change/Add Photo' }).click(),
+        'Gallery',
+        picture,
+      );
+      await expect(dialog.locator('img')).toBeVisible();
+    },
+  },
+  {
+    name: 'to-do list',
+    reach: async (page) => {
+      const screen = await onTodo(page, 'To-Do List');
+      await screen.button('Add New').click();
+      const dialog = screen.dialog('Add New');
+      await screen.dialogField(dialog, 'Title').fill('Buy test strips');
+      await dialog.getByRole('button', { name: 'Save' }).click();
+      await expect(dialog).toBeHidden();
+      await expect(screen.screen.locator('.todo-row')).toHaveCount(1);
+    },
+  },
+  {
+    name: 'to-do dialog',
+    reach: async (page) => {
+      const screen = await onTodo(page, 'To-Do List');
+      await screen.button('Add New').click();
+      await expect(screen.dialog('Add New')).toBeVisible();
+    },
+  },
+  {
+    name: 'deadlines',
+    reach: async (page) => {
+      const screen = await onTodo(page, 'Deadlines');
+      await screen.button('Add New').click();
+      const dialog = screen.dialog('Add New');
+      await screen.dialogField(dialog, 'Title').fill('Passport');
+      await dialog.getByRole('button', { name: 'Save' }).click();
+      await expect(dialog).toBeHidden();
+      await screen.toggleCard(screen.card('Passport'));
+      await expect(screen.cardAction(screen.card('Passport'), 'Add to calendar')).toBeVisible();
+    },
+  },
+  {
+    name: 'deadline dialog, notifications refused',
+    notificationAnswer: 'denied',
+    reach: async (page) => {
+      const screen = await onTodo(page, 'Deadlines');
+      await screen.button('Add New').click();
+      await expect(screen.dialog('Add New').locator('.reminder-permission-note')).toBeVisible();
+    },
+  },
   { name: 'settings', reach: onSettings },
   {
     name: 'settings with a glucose target error',
@@ -154,6 +249,7 @@ function smallTargets(page: Page): Promise<string[]> {
       'ion-button',
       'ion-item[button]',
       'ion-segment-button',
+      'ion-checkbox',
       'ion-select',
       'ion-input',
       'ion-textarea',
@@ -188,25 +284,28 @@ const blocking = new Set(['critical', 'serious']);
 
 test.describe('access', () => {
   for (const screen of screens) {
-    test(`${screen.name}: no critical or serious axe violation`, async ({ page }) => {
-      await screen.reach(page);
-      // Overlays and page changes animate in Ionic even with reduced motion: let them settle.
-      await page.waitForFunction(() =>
-        document.getAnimations().every((a) => a.playState !== 'running'),
-      );
-      const results = await new AxeBuilder({ page }).analyze();
-      const found = results.violations
-        .filter((violation) => blocking.has(violation.impact ?? ''))
-        .map((violation) => ({
-          rule: violation.id,
-          impact: violation.impact,
-          help: violation.help,
-          nodes: violation.nodes
-            .slice(0, 5)
-            .map((node) => `${node.target.join(' ')}: ${node.failureSummary}`),
-        }));
-      expect(found).toEqual([]);
-      expect(await smallTargets(page), 'touch targets under 48 px').toEqual([]);
+    test.describe(() => {
+      if (screen.notificationAnswer) test.use({ notificationAnswer: screen.notificationAnswer });
+      test(`${screen.name}: no critical or serious axe violation`, async ({ page }) => {
+        await screen.reach(page);
+        // Overlays and page changes animate in Ionic even with reduced motion: let them settle.
+        await page.waitForFunction(() =>
+          document.getAnimations().every((a) => a.playState !== 'running'),
+        );
+        const results = await new AxeBuilder({ page }).analyze();
+        const found = results.violations
+          .filter((violation) => blocking.has(violation.impact ?? ''))
+          .map((violation) => ({
+            rule: violation.id,
+            impact: violation.impact,
+            help: violation.help,
+            nodes: violation.nodes
+              .slice(0, 5)
+              .map((node) => `${node.target.join(' ')}: ${node.failureSummary}`),
+          }));
+        expect(found).toEqual([]);
+        expect(await smallTargets(page), 'touch targets under 48 px').toEqual([]);
+      });
     });
   }
 });
@@ -270,6 +369,31 @@ async function onTrends(page: Page, tile: string): Promise<void> {
   const screen = new RecordScreenModel(page);
   await screen.showTab('Trends');
   await expect(screen.screen.locator('.trend-chart canvas').first()).toBeVisible();
+async function onAppointments(page: Page): Promise<void> {
+  await onDashboard(page);
+  await topPage(page).locator('.dashboard-tile', { hasText: 'Appointments' }).click();
+  await expect(topPage(page).locator('ion-title', { hasText: 'Appointments' })).toBeVisible();
+}
+
+async function withAppointment(page: Page): Promise<RecordScreenModel> {
+  await onAppointments(page);
+  const screen = new RecordScreenModel(page);
+  await screen.field('Title / Scope').fill('Dentist');
+  await screen.field('Location').fill('Clinic');
+  await screen.button('Save').click();
+  await expect(screen.field('Title / Scope')).toHaveValue('');
+  await screen.showTab('List');
+  await expect(screen.cards()).toHaveCount(1);
+  return screen;
+}
+
+/** The to-do screen from the dashboard's button for `tab`. */
+async function onTodo(page: Page, tab: 'To-Do List' | 'Deadlines'): Promise<RecordScreenModel> {
+  await onDashboard(page);
+  const screen = new RecordScreenModel(page);
+  await screen.screen.getByRole('button', { name: tab, exact: true }).click();
+  await expect(screen.title('To-Do List')).toBeVisible();
+  return screen;
 }
 
 async function onSettings(page: Page): Promise<void> {

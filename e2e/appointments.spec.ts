@@ -95,6 +95,41 @@ test.describe('appointments', () => {
     expect(calendar).toContain('BEGIN:VEVENT');
     expect(calendar).toContain('SUMMARY:Cardiology <b>check</b>');
     expect(calendar).toContain('DTSTART:20240308T113000Z');
+    // Both reminders still pending for it ring in the calendar too.
+    expect(calendar!.match(/BEGIN:VALARM/g)).toHaveLength(2);
+  });
+
+  test('a reminder due while Kalvora was closed comes once at the next start, marked late', async ({
+    page,
+  }) => {
+    // Notifications were allowed at an earlier start, as the browser remembers.
+    await page.context().addInitScript(() => {
+      (Notification as unknown as { permission: string }).permission = 'granted';
+    });
+    await openAppointments(page);
+    await pickFormTime(page, { hour: '10', minute: '30', dayPeriod: 'AM' });
+    // The one-hour choice falls before now and is skipped: only the one at 10:30 waits.
+    await saveAppointment(page, 'Dentist <i>check</i>', 'Clinic');
+
+    // Kalvora is closed before 10:30 and opened again at noon.
+    await page.clock.setFixedTime(new Date('2024-03-05T12:00:00'));
+    await page.reload();
+    await onboard(page, 'English');
+    await expect
+      .poll(async () => (await deviceCalls(page)).notificationsShown)
+      .toEqual([
+        {
+          title: 'Appointment: Dentist <i>check</i>',
+          body: 'Late (due 05-03-2024 10:30): Clinic - Now',
+        },
+      ]);
+
+    // The start after that shows it no more.
+    await page.reload();
+    await onboard(page, 'English');
+    // The reminders are looked at before the permission is asked for.
+    await expect.poll(async () => (await deviceCalls(page)).notificationPermissionRequests).toBe(1);
+    expect((await deviceCalls(page)).notificationsShown).toEqual([]);
   });
 
   test('an empty title says "Required" and stores nothing', async ({ page }) => {
@@ -197,4 +232,28 @@ test.describe('appointments', () => {
       await expect(cardAction(screen.card('Visit'), addToCalendar[language])).toBeVisible();
     });
   }
+});
+
+test.describe('with notifications refused by the browser', () => {
+  test.use({ notificationAnswer: 'denied' });
+
+  test('a line under the reminder choices says so, in the language chosen', async ({ page }) => {
+    await openAppointments(page);
+    const note = model(page).screen.locator('.reminder-permission-note');
+    await expect(note).toHaveText(
+      'Notifications are blocked for Kalvora: reminders will not appear. Allow them in the browser\'s site settings, or use "Add to calendar".',
+    );
+    await snapshot(page, 'appointment_reminders_refused');
+  });
+
+  test.describe('in Italian', () => {
+    test.use({ locale: 'it-IT' });
+
+    test('the line is Italian', async ({ page }) => {
+      await openAppointments(page, 'Italiano');
+      await expect(model(page).screen.locator('.reminder-permission-note')).toContainText(
+        'Le notifiche sono bloccate per Kalvora',
+      );
+    });
+  });
 });

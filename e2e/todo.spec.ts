@@ -235,6 +235,20 @@ test.describe('deadlines', () => {
   });
 });
 
+test.describe('with notifications refused by the browser', () => {
+  test.use({ notificationAnswer: 'denied' });
+
+  test('the deadline dialog says so under the reminder', async ({ page }) => {
+    await startIn(page, 'deadlines');
+    await addButton(page).click();
+    const dialog = todoDialog(page, en.addNew);
+    await expect(dialog.locator('.reminder-permission-note')).toHaveText(
+      'Notifications are blocked for Kalvora: reminders will not appear. Allow them in the browser\'s site settings, or use "Add to calendar".',
+    );
+    await snapshot(page, 'deadline_reminder_refused');
+  });
+});
+
 test('the print button prints both lists in one PDF', async ({ page }) => {
   await startIn(page, 'todos');
   await addTodo(page, 'Buy test strips');

@@ -1,9 +1,10 @@
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, type ReactNode } from 'react';
 import {
   AppLocalizationsDelegate,
   lookupAppLocalizations,
   type AppLocalizations,
 } from '../l10n/app_localizations';
+import { NotificationService } from '../services/notification_service';
 
 const delegate = new AppLocalizationsDelegate();
 
@@ -16,6 +17,8 @@ export function LocalizationsProvider(props: { locale: string; children: ReactNo
     if (!delegate.isSupported(locale)) throw new Error(`Unsupported locale "${locale}".`);
     return lookupAppLocalizations(locale);
   }, [locale]);
+  // A reminder shown late says so in the language in force when it is shown.
+  useEffect(() => NotificationService.instance.setLateMark(catalogue.reminderLate), [catalogue]);
   return (
     <LocalizationsContext.Provider value={catalogue}>
       {props.children}

@@ -253,6 +253,10 @@ export interface AppLocalizations {
   readonly glucoseMarkLow: string;
   readonly glucoseMarkHigh: string;
   readonly glucoseMarkInRange: string;
+
+  // Reminders on the web.
+  /** Before the body of a reminder shown after its time passed, given that time. */
+  readonly reminderLate: (due: string) => string;
 }
 
 /** The locales the app offers, in the order the app configuration lists them. */

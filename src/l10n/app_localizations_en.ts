@@ -217,4 +217,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly glucoseMarkLow = 'Low';
   readonly glucoseMarkHigh = 'High';
   readonly glucoseMarkInRange = 'In range';
+
+  // Reminders on the web.
+  readonly reminderLate = (due: string) => `Late (due ${due}): `;
 }

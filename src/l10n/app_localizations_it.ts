@@ -217,4 +217,7 @@ export class AppLocalizationsIt implements AppLocalizations {
   readonly glucoseMarkLow = 'Bassa';
   readonly glucoseMarkHigh = 'Alta';
   readonly glucoseMarkInRange = 'Nell’obiettivo';
+
+  // Reminders on the web.
+  readonly reminderLate = (due: string) => `In ritardo (previsto ${due}): `;
 }

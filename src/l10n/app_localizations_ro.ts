@@ -217,4 +217,7 @@ export class AppLocalizationsRo implements AppLocalizations {
   readonly glucoseMarkLow = 'Scăzută';
   readonly glucoseMarkHigh = 'Ridicată';
   readonly glucoseMarkInRange = 'În țintă';
+
+  // Reminders on the web.
+  readonly reminderLate = (due: string) => `Întârziat (programat ${due}): `;
 }

@@ -160,8 +160,16 @@ export interface ScheduledNotification {
 }
 
 export interface NotificationScheduler {
-  /** One-time set-up with the icon shown on every notification. */
-  initialize(options: { readonly defaultIcon: string }): Promise<void>;
+  /**
+   * One-time set-up with the icon shown on every notification. `lateMark`, given
+   * a reminder's instant, is the short text put before the body of a reminder
+   * shown more than a minute after its instant (the app was closed, the device
+   * asleep); read each time, so it follows the language in force.
+   */
+  initialize(options: {
+    readonly defaultIcon: string;
+    readonly lateMark?: (dueAt: number) => string;
+  }): Promise<void>;
   /** Asks for the right to post notifications; the answer is not reported. */
   requestPermission(): Promise<void>;
   /** Rejects with a RangeError for an id outside the signed 32-bit range. */
@@ -177,17 +185,13 @@ export interface NotificationScheduler {
   watchUnshown(listener: (reminders: readonly ScheduledNotification[]) => void): () => void;
   /** Forgets an unshown reminder the user has seen; any other id is ignored. */
   dismissUnshown(id: number): Promise<void>;
-  /**
-   * The reminders scheduled and not yet shown, in no particular order. Absent
-   * where the scheduler cannot list them; callers then know of none.
-   */
-  pendingReminders?(): Promise<readonly ScheduledNotification[]>;
+  /** The reminders scheduled whose instant has not come yet, in no particular order. */
+  pendingReminders(): Promise<readonly ScheduledNotification[]>;
   /**
    * Whether reminders can be shown: 'refused' when the user (or the browser) said
    * no, 'unasked' before an answer, 'unsupported' where the device shows none.
-   * Absent where the scheduler cannot tell; callers then assume 'allowed'.
    */
-  permission?(): Promise<ReminderPermission>;
+  permission(): Promise<ReminderPermission>;
 }
 
 export type ReminderPermission = 'allowed' | 'refused' | 'unasked' | 'unsupported';

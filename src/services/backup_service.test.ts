@@ -480,6 +480,28 @@ describe('importDatabase', () => {
     expect(await glucoseValues()).toEqual([95, 120.5]);
   });
 
+  it('leaves the pending reminders alone: none scheduled again, none dropped', async () => {
+    // Reminders live beside the database, not in it: a restore that scheduled them
+    // from the restored rows would show one a second time or twice over.
+    await seedLiveDatabase();
+    const reminder = {
+      id: 700,
+      title: 'Appointment: Dr',
+      body: 'Clinic - Now',
+      at: Date.UTC(2030, 0, 1, 9, 0),
+      channel: { id: 'appointment_channel', name: 'Appointments', description: 'Reminders' },
+    };
+    await test.notifications.schedule(reminder);
+    const callsBefore = test.notifications.calls.length;
+    await pickFile('old.db', databaseFile(`${test.root}/old.db`, 4, [88]));
+    await new BackupService().importDatabase(new ScriptedDialogs());
+    await DatabaseHelper.resetForTests(); // the next start
+    expect(await glucoseValues()).toEqual([88]);
+
+    expect(test.notifications.calls.slice(callsBefore)).toEqual([]);
+    expect(await test.notifications.pendingReminders()).toEqual([reminder]);
+  });
+
   it('restores a plain version 4 file without a password, and the next start migrates it', async () => {
     await seedLiveDatabase();
     const old = databaseFile(`${test.root}/old.db`, 4, [88, 99]);

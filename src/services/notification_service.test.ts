@@ -1,5 +1,6 @@
 import { Temporal } from 'temporal-polyfill';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { lookupAppLocalizations } from '../l10n/app_localizations';
 import { DeadlineItem } from '../models/deadline_item';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory/memory_platform';
 import { installPlatform } from '../platform/platform';
@@ -28,6 +29,16 @@ describe('NotificationService set-up', () => {
     expect(device.notifications.calls).toEqual([
       { kind: 'initialize', defaultIcon: '/icons/icon-192.png' },
     ]);
+  });
+
+  it('marks a late reminder with its local time, in the language set last', async () => {
+    device.clock.setTimeZone('Europe/Bucharest');
+    await service.init();
+    const mark = device.notifications.lateMark!;
+    const due = Date.UTC(2024, 6, 1, 6, 5);
+    expect(mark(due)).toBe('Late (due 01-07-2024 09:05): ');
+    service.setLateMark(lookupAppLocalizations('it').reminderLate);
+    expect(mark(due)).toBe('In ritardo (previsto 01-07-2024 09:05): ');
   });
 
   it('is one instance per process', () => {

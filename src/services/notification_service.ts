@@ -1,3 +1,6 @@
+import { Temporal } from 'temporal-polyfill';
+import { formatDateTime } from '../format/date_format';
+import { lookupAppLocalizations } from '../l10n/app_localizations';
 import type { LocalDateTime } from '../models/date_time';
 import type { DeadlineItem } from '../models/deadline_item';
 import { platform } from '../platform/platform';
@@ -58,6 +61,12 @@ function displayDate(value: LocalDateTime): string {
   return `${pad(value.day, 2)}-${pad(value.month, 2)}-${pad(value.year, 4)}`;
 }
 
+/** A reminder's instant as the local dd-MM-yyyy HH:mm of this device. */
+function formatDueTime(dueAt: number): string {
+  const zone = platform().clock.now().timeZoneId;
+  return formatDateTime(Temporal.Instant.fromEpochMilliseconds(dueAt).toZonedDateTimeISO(zone));
+}
+
 /** Local reminders through the platform scheduler. One per process: `NotificationService.instance`. */
 export class NotificationService {
   private static singleton: NotificationService | undefined;
@@ -68,6 +77,7 @@ export class NotificationService {
   }
 
   private initialized = false;
+  private lateMark: (due: string) => string = lookupAppLocalizations('en').reminderLate;
 
   private get scheduler(): NotificationScheduler {
     return platform().notifications;
@@ -77,7 +87,18 @@ export class NotificationService {
   async init(): Promise<void> {
     if (this.initialized) return;
     this.initialized = true;
-    await this.scheduler.initialize({ defaultIcon: launcherIcon });
+    await this.scheduler.initialize({
+      defaultIcon: launcherIcon,
+      lateMark: (dueAt) => this.lateMark(formatDueTime(dueAt)),
+    });
+  }
+
+  /**
+   * The text, in the language in force, before the body of a reminder shown late;
+   * it is given the reminder's time as dd-MM-yyyy HH:mm.
+   */
+  setLateMark(mark: (due: string) => string): void {
+    this.lateMark = mark;
   }
 
   /** Asks for the right to post notifications; the answer does not matter here. */
@@ -120,14 +141,14 @@ export class NotificationService {
     await this.scheduler.dismissUnshown(id);
   }
 
-  /** The reminders still to be shown; none where the scheduler cannot list them. */
+  /** The reminders still to be shown. */
   async pendingReminders(): Promise<readonly ScheduledNotification[]> {
-    return (await this.scheduler.pendingReminders?.()) ?? [];
+    return this.scheduler.pendingReminders();
   }
 
   /** Whether reminders can be shown on this device now. */
   async permission(): Promise<ReminderPermission> {
-    return (await this.scheduler.permission?.()) ?? 'allowed';
+    return this.scheduler.permission();
   }
 
   /**

@@ -24,7 +24,14 @@ export class RecordingNotificationScheduler implements NotificationScheduler {
   /** What `permission` answers. */
   permissionAnswer: ReminderPermission = 'allowed';
 
-  initialize(options: { readonly defaultIcon: string }): Promise<void> {
+  /** The late mark the last `initialize` was given. */
+  lateMark: ((dueAt: number) => string) | undefined;
+
+  initialize(options: {
+    readonly defaultIcon: string;
+    readonly lateMark?: (dueAt: number) => string;
+  }): Promise<void> {
+    this.lateMark = options.lateMark;
     return this.record({ kind: 'initialize', defaultIcon: options.defaultIcon });
   }
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ScheduledNotification } from '../ports';
+import type { ReminderPermission, ScheduledNotification } from '../ports';
 import { MapStorage } from './memory_storage.test_support';
 import {
   BrowserNotificationDisplay,
@@ -14,6 +14,8 @@ const day = 24 * 60 * minute;
 
 class RecordingDisplay implements NotificationDisplay {
   readonly shown: { title: string; at: number; icon: string | undefined; when: number }[] = [];
+  /** The body of each shown notification, in the order shown. */
+  readonly bodies: string[] = [];
   readonly closed: number[] = [];
   permissionRequests = 0;
   allowed = true;
@@ -22,8 +24,13 @@ class RecordingDisplay implements NotificationDisplay {
     return this.allowed;
   }
 
+  permission(): ReminderPermission {
+    return this.allowed ? 'allowed' : 'refused';
+  }
+
   async show(notification: ScheduledNotification, icon: string | undefined): Promise<void> {
     this.shown.push({ title: notification.title, at: notification.at, icon, when: Date.now() });
+    this.bodies.push(notification.body);
   }
 
   async close(id: number): Promise<void> {
@@ -192,9 +199,108 @@ describe('WebNotificationScheduler', () => {
     });
   });
 
-  it('asks the display for permission', async () => {
-    await newScheduler().requestPermission();
+  it('asks the display for permission and tells its answer', async () => {
+    const scheduler = newScheduler();
+    await scheduler.requestPermission();
     expect(display.permissionRequests).toBe(1);
+    expect(await scheduler.permission()).toBe('allowed');
+    display.allowed = false;
+    expect(await scheduler.permission()).toBe('refused');
+  });
+
+  it('lists the pending reminders, not the cancelled, shown or unshown ones', async () => {
+    const scheduler = newScheduler();
+    await scheduler.initialize({ defaultIcon: 'icon' });
+    await scheduler.schedule(reminder(1, start + minute));
+    await scheduler.schedule(reminder(2, start + day));
+    await scheduler.schedule(reminder(3, start + 2 * day));
+    await scheduler.schedule(reminder(4, start + 3 * day));
+    await scheduler.cancel(3);
+    await vi.advanceTimersByTimeAsync(minute);
+    display.allowed = false;
+    await vi.advanceTimersByTimeAsync(day);
+    expect(display.shown.map((entry) => entry.title)).toEqual(['r1']);
+
+    const pending = await newScheduler().pendingReminders();
+    expect(pending).toEqual([reminder(4, start + 3 * day)]);
+  });
+
+  describe('a reminder shown after its instant', () => {
+    const lateMark = (dueAt: number) => `Late ${(dueAt - start) / minute}: `;
+    const init = (scheduler: WebNotificationScheduler) =>
+      scheduler.initialize({ defaultIcon: 'icon', lateMark });
+
+    it.each([
+      { closedFor: 0, body: 'b' },
+      { closedFor: minute, body: 'b' },
+      { closedFor: minute + 1, body: 'Late 30: b' },
+      { closedFor: 3 * day, body: 'Late 30: b' },
+    ])('is marked late when shown $closedFor ms after it was due', async ({ closedFor, body }) => {
+      await newScheduler().schedule(reminder(1, start + 30 * minute));
+      vi.clearAllTimers();
+      vi.setSystemTime(start + 30 * minute + closedFor);
+      await init(newScheduler());
+      expect(display.bodies).toEqual([body]);
+    });
+
+    it('due while the app was closed is shown once at the next start, then never again', async () => {
+      const first = newScheduler();
+      await init(first);
+      await first.schedule(reminder(1, start + day, 'Appointment: Dr'));
+      await first.schedule(reminder(2, start + 3 * day, 'Scadenza: Passport'));
+      vi.clearAllTimers();
+      vi.setSystemTime(start + 2 * day);
+
+      await init(newScheduler());
+      expect(display.shown.map((entry) => entry.title)).toEqual(['Appointment: Dr']);
+      expect(display.bodies).toEqual([`Late ${day / minute}: b`]);
+
+      // Started again, twice at once (a reload racing the old page): nothing more.
+      vi.clearAllTimers();
+      vi.setSystemTime(start + 2 * day);
+      await Promise.all([init(newScheduler()), init(newScheduler())]);
+      expect(display.shown).toHaveLength(1);
+
+      // The other one comes on time, unmarked, and once although two starts armed it.
+      await vi.advanceTimersByTimeAsync(day);
+      expect(display.shown.map((entry) => entry.title)).toEqual([
+        'Appointment: Dr',
+        'Scadenza: Passport',
+      ]);
+      expect(display.bodies.at(-1)).toBe('b');
+    });
+
+    it('kept unshown while refused, is marked late once notifications are allowed', async () => {
+      await newScheduler().schedule(reminder(1, start + minute));
+      vi.clearAllTimers();
+      vi.setSystemTime(start + day);
+      display.allowed = false;
+      await init(newScheduler());
+      display.allowed = true;
+      await init(newScheduler());
+      await init(newScheduler());
+      expect(display.bodies).toEqual(['Late 1: b']);
+    });
+  });
+
+  it('a backup restore, which restarts the app over the same reminders, shows none again', async () => {
+    // Reminders are kept apart from the database: a restore swaps the database and
+    // restarts, and the scheduler finds its own reminders as it left them.
+    const before = newScheduler();
+    await before.initialize({ defaultIcon: 'icon' });
+    await before.schedule(reminder(700, start + minute, 'Appointment: Dr'));
+    await before.schedule(reminder(701, start + day, 'Appointment: Dr'));
+    await vi.advanceTimersByTimeAsync(minute);
+    expect(display.shown.map((entry) => entry.title)).toEqual(['Appointment: Dr']);
+
+    vi.clearAllTimers();
+    vi.setSystemTime(start + 2 * minute);
+    const after = newScheduler();
+    await after.initialize({ defaultIcon: 'icon' });
+    expect(display.shown).toHaveLength(1);
+    expect((await after.pendingReminders()).map((entry) => entry.id)).toEqual([701]);
+    await vi.advanceTimersByTimeAsync(2 * day);
+    expect(display.shown.map((entry) => entry.when)).toEqual([start + minute, start + day]);
   });
 });
 
@@ -262,6 +368,23 @@ describe('BrowserNotificationDisplay', () => {
     await display.show(reminder(1, 0, 'Scadenza: X'), undefined);
     expect(shownByPage.map((entry) => entry.title)).toEqual(['Scadenza: X']);
     await expect(display.close(1)).resolves.toBeUndefined();
+  });
+
+  it.each([
+    { browser: 'granted', permission: 'allowed' },
+    { browser: 'denied', permission: 'refused' },
+    { browser: 'default', permission: 'unasked' },
+  ] as const)('tells "$browser" as $permission', ({ browser, permission }) => {
+    FakeNotification.permission = browser;
+    vi.stubGlobal('Notification', FakeNotification);
+    expect(new BrowserNotificationDisplay().permission()).toBe(permission);
+  });
+
+  it('tells a browser without notifications as unsupported', () => {
+    vi.stubGlobal('Notification', undefined);
+    const display = new BrowserNotificationDisplay();
+    expect(display.permission()).toBe('unsupported');
+    expect(display.canShow()).toBe(false);
   });
 
   it('shows nothing without permission and ignores the permission answer', async () => {

@@ -1,4 +1,4 @@
-import type { NotificationScheduler, ScheduledNotification } from '../ports';
+import type { NotificationScheduler, ReminderPermission, ScheduledNotification } from '../ports';
 import {
   IndexedDbReminderStore,
   isInt32,
@@ -10,6 +10,8 @@ import {
 export interface NotificationDisplay {
   /** Whether a notification can be shown now (the user allowed them). */
   canShow(): boolean;
+  /** The user's (or the browser's) answer about notifications. */
+  permission(): ReminderPermission;
   show(notification: ScheduledNotification, icon: string | undefined): Promise<void>;
   /** Closes what is shown under the id; nothing shown is not an error. */
   close(id: number): Promise<void>;
@@ -36,12 +38,19 @@ type UnshownListener = (reminders: readonly ScheduledNotification[]) => void;
 // setTimeout fires at once for delays above this, so longer waits go in steps.
 const MAX_TIMER_DELAY_MS = 2 ** 31 - 1;
 
+// Browsers hold back the timers of a page in the background by up to a minute:
+// a reminder that late was on time as far as the user can tell.
+const LATE_AFTER_MS = 60_000;
+
 /**
  * Reminders for the browser. A web page cannot wake itself, so pending reminders
  * are kept in storage that is on disk once `schedule` returns: while the app
  * runs a timer shows each one at its instant, and a reminder whose instant
  * passed while the app was closed is shown on the next start. Each reminder is
- * shown once and then forgotten. One that falls due while notifications are not
+ * shown once and then forgotten (taken from the store before it is shown), and
+ * one shown more than a minute after its instant says so before its body.
+ * Reminders are kept apart from the database, so restoring a backup neither
+ * brings back one already shown nor adds a second. One that falls due while notifications are not
  * allowed is kept as "unshown" for the app to show itself, until dismissed (or
  * shown as a notification at a later start, once they are allowed).
  */
@@ -56,6 +65,7 @@ export class WebNotificationScheduler implements NotificationScheduler {
   private readonly armed = new Map<number, unknown>();
   private readonly unshownListeners = new Set<UnshownListener>();
   private icon: string | undefined;
+  private lateMark: ((dueAt: number) => string) | undefined;
 
   constructor(options: WebNotificationSchedulerOptions = {}) {
     this.store =
@@ -71,8 +81,12 @@ export class WebNotificationScheduler implements NotificationScheduler {
     };
   }
 
-  async initialize(options: { readonly defaultIcon: string }): Promise<void> {
+  async initialize(options: {
+    readonly defaultIcon: string;
+    readonly lateMark?: (dueAt: number) => string;
+  }): Promise<void> {
     this.icon = options.defaultIcon;
+    this.lateMark = options.lateMark;
     const now = this.now();
     const kept = await this.store.all();
     const pending = kept.filter((reminder) => !reminder.unshown);
@@ -90,6 +104,15 @@ export class WebNotificationScheduler implements NotificationScheduler {
 
   requestPermission(): Promise<void> {
     return this.display.requestPermission();
+  }
+
+  async permission(): Promise<ReminderPermission> {
+    return this.display.permission();
+  }
+
+  async pendingReminders(): Promise<readonly ScheduledNotification[]> {
+    const kept = await this.store.all();
+    return kept.filter((entry) => !entry.unshown).map(withoutUnshownMark);
   }
 
   async schedule(notification: ScheduledNotification): Promise<void> {
@@ -176,10 +199,16 @@ export class WebNotificationScheduler implements NotificationScheduler {
       return;
     }
     try {
-      await this.display.show(reminder, this.icon);
+      await this.display.show(this.marked(reminder), this.icon);
     } catch {
       await this.store.put({ ...reminder, unshown: true });
     }
+  }
+
+  /** The reminder as shown now: its body after the late mark when its instant is long past. */
+  private marked(reminder: ScheduledNotification): ScheduledNotification {
+    if (this.now() - reminder.at <= LATE_AFTER_MS || !this.lateMark) return reminder;
+    return { ...reminder, body: this.lateMark(reminder.at) + reminder.body };
   }
 
   private async unshown(): Promise<ScheduledNotification[]> {
@@ -187,11 +216,7 @@ export class WebNotificationScheduler implements NotificationScheduler {
     return kept
       .filter((entry) => entry.unshown)
       .sort((a, b) => a.at - b.at)
-      .map((entry) => {
-        const reminder: ScheduledNotification & { unshown?: boolean } = { ...entry };
-        delete reminder.unshown;
-        return reminder;
-      });
+      .map(withoutUnshownMark);
   }
 
   private async reportUnshown(): Promise<void> {
@@ -199,6 +224,12 @@ export class WebNotificationScheduler implements NotificationScheduler {
     const reminders = await this.unshown();
     for (const listener of [...this.unshownListeners]) listener(reminders);
   }
+}
+
+function withoutUnshownMark(entry: ScheduledNotification & { unshown?: boolean }) {
+  const reminder: ScheduledNotification & { unshown?: boolean } = { ...entry };
+  delete reminder.unshown;
+  return reminder as ScheduledNotification;
 }
 
 /** The tag under which a reminder is shown, so it can be found again to close it. */
@@ -214,7 +245,19 @@ export class BrowserNotificationDisplay implements NotificationDisplay {
   private readonly pageNotifications = new Map<number, Notification>();
 
   canShow(): boolean {
-    return typeof Notification !== 'undefined' && Notification.permission === 'granted';
+    return this.permission() === 'allowed';
+  }
+
+  permission(): ReminderPermission {
+    if (typeof Notification === 'undefined') return 'unsupported';
+    switch (Notification.permission) {
+      case 'granted':
+        return 'allowed';
+      case 'denied':
+        return 'refused';
+      default:
+        return 'unasked';
+    }
   }
 
   async show(notification: ScheduledNotification, icon: string | undefined): Promise<void> {

@@ -40,6 +40,7 @@ export function TodoListKey(props: {
         <IonItem className="todo-row" lines="full">
           <IonCheckbox
             slot="start"
+            className="todo-row-check"
             aria-label={item.title}
             checked={item.isCompleted}
             onIonChange={() => inBackground(actions.toggleTodo(item))}

@@ -369,6 +369,8 @@ async function onTrends(page: Page, tile: string): Promise<void> {
   const screen = new RecordScreenModel(page);
   await screen.showTab('Trends');
   await expect(screen.screen.locator('.trend-chart canvas').first()).toBeVisible();
+}
+
 async function onAppointments(page: Page): Promise<void> {
   await onDashboard(page);
   await topPage(page).locator('.dashboard-tile', { hasText: 'Appointments' }).click();

@@ -1107,6 +1107,14 @@ describe('full backups', () => {
     return listed;
   }
 
+  /** Files beside the live database other than its own: a scratch copy left behind. */
+  async function strayDatabaseFiles(): Promise<string[]> {
+    const names = await readdir(await test.files.databasesDir());
+    return names.filter(
+      (name) => !`${livePath}`.endsWith(`/${name.replace(/-(wal|shm|journal)$/, '')}`),
+    );
+  }
+
   async function emptyProfile(): Promise<void> {
     await DatabaseHelper.instance.close();
     await rm(documents, { recursive: true, force: true });
@@ -1211,6 +1219,7 @@ describe('full backups', () => {
     // Nothing that was there is gone.
     const now = await documentsListing();
     for (const line of listing) expect(now).toContain(line);
+    expect(await strayDatabaseFiles()).toEqual([]);
   });
 
   it('restores a database-only backup made before full backups existed, unchanged', async () => {
@@ -1282,6 +1291,7 @@ describe('full backups', () => {
     expect(await sha(livePath)).toBe(before);
     expect(await documentsListing()).toEqual(listing);
     expect(await leftovers()).toEqual([]);
+    expect(await strayDatabaseFiles()).toEqual([]);
     expect(test.process.restarts).toBe(0);
     install();
     expect(await glucoseValues()).toEqual([95, 120.5, 143]);

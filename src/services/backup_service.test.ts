@@ -1297,6 +1297,22 @@ describe('full backups', () => {
     expect(await glucoseValues()).toEqual([95, 120.5, 143]);
   });
 
+  it('removes every file it wrote into an empty profile when a later one fails', async () => {
+    await seedWithFiles();
+    const sealed = await exportFull();
+    await emptyProfile();
+    // The fifth of the six files: four were written before it.
+    files.failOnce('writeBytes', (path) => path.endsWith('/image_picker_3.png'));
+    await pickFile('kalvora_full_backup.kvbk2', sealed);
+    const dialogs = new ScriptedDialogs().answer({ password: TEST_PASSWORD });
+    await new BackupService().importDatabase(dialogs);
+
+    expect(dialogs.events.at(-1)).toBe('message Restore failed: Error: disk full');
+    expect(await documentsListing()).toEqual([]);
+    expect(await test.files.exists(livePath)).toBe(false);
+    expect(test.process.restarts).toBe(0);
+  });
+
   it.each<[string, (entries: Record<string, Uint8Array>) => void, string]>([
     [
       'a listed file missing from the zip',

@@ -47,7 +47,10 @@ function seedDatabase(path: string): void {
 }
 
 /** Writes the files into the app's documents folder, as the pickers would have. */
-async function writeDocuments(page: Page): Promise<void> {
+async function writeDocuments(
+  page: Page,
+  list: readonly { path: string; bytes: number[] }[] = files,
+): Promise<void> {
   await page.evaluate(async (list) => {
     const root = await navigator.storage.getDirectory();
     const folder = await root.getDirectoryHandle('documents', { create: true });
@@ -57,7 +60,7 @@ async function writeDocuments(page: Page): Promise<void> {
       await writable.write(new Uint8Array(file.bytes));
       await writable.close();
     }
-  }, files);
+  }, list);
 }
 
 /** The bytes of a file in the documents folder, or null when there is none. */
@@ -139,7 +142,10 @@ test('a full backup restored into an empty profile gives back every record and f
   const fresh = await other.newPage();
   await openApp(fresh);
   await onboard(fresh, 'English');
-  expect(await documentBytes(fresh, files[0]!.path)).toBeNull();
+  expect(await documentBytes(fresh, files[1]!.path)).toBeNull();
+  // This profile's own file under a name the backup uses: it stays, the backup's lands beside.
+  const own = { path: files[0]!.path, bytes: fileBytes(5000) };
+  await writeDocuments(fresh, [own]);
   await openSettings(fresh);
   const chooser = fresh.waitForEvent('filechooser');
   await settingsTile(fresh, 'Restore Data (Import)').click();
@@ -154,15 +160,29 @@ test('a full backup restored into an empty profile gives back every record and f
   await openSettings(fresh);
 
   const after = await csvTables(fresh, 0);
-  expect(after).toEqual(before);
   const pathColumn = (table: string[][]) => table[0]!.indexOf('image_path');
-  const pointed = ['glucose.csv', 'archive.csv'].flatMap((name) =>
-    after[name]!.slice(1).map((row) => row[pathColumn(after[name]!)]!),
-  );
-  expect(pointed).toHaveLength(PHOTOS + DOCUMENTS);
+  const pointed = (tables: Record<string, string[][]>) =>
+    ['glucose.csv', 'archive.csv'].flatMap((name) =>
+      tables[name]!.slice(1).map((row) => row[pathColumn(tables[name]!)]!),
+    );
+  const [oldPaths, newPaths] = [pointed(before), pointed(after)];
+  expect(newPaths).toHaveLength(PHOTOS + DOCUMENTS);
+  // Only the path of the file whose name was taken changed.
+  const moved = newPaths.filter((path, i) => path !== oldPaths[i]);
+  expect(moved).toHaveLength(1);
+  expect(moved[0]).toMatch(/^\/documents\/restored_[0-9a-f-]+_image_picker_0\.jpg$/);
+  const withoutPaths = (tables: Record<string, string[][]>) =>
+    Object.fromEntries(
+      Object.entries(tables).map(([name, rows]) => {
+        const column = pathColumn(rows);
+        return [name, rows.map((row) => row.filter((_, i) => i !== column))];
+      }),
+    );
+  expect(withoutPaths(after)).toEqual(withoutPaths(before));
   const byPath = new Map(files.map((file) => [file.path, file.bytes]));
-  for (const path of pointed) {
-    expect(await documentBytes(fresh, path), path).toEqual(byPath.get(path));
+  for (const [i, path] of newPaths.entries()) {
+    expect(await documentBytes(fresh, path), path).toEqual(byPath.get(oldPaths[i]!));
   }
+  expect(await documentBytes(fresh, own.path)).toEqual(own.bytes);
   await other.close();
 });

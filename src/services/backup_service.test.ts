@@ -1129,6 +1129,14 @@ describe('full backups', () => {
     return listed;
   }
 
+  /** Files beside the live database other than its own: a scratch copy left behind. */
+  async function strayDatabaseFiles(): Promise<string[]> {
+    const names = await readdir(await test.files.databasesDir());
+    return names.filter(
+      (name) => !`${livePath}`.endsWith(`/${name.replace(/-(wal|shm|journal)$/, '')}`),
+    );
+  }
+
   async function emptyProfile(): Promise<void> {
     await DatabaseHelper.instance.close();
     await rm(documents, { recursive: true, force: true });
@@ -1233,6 +1241,7 @@ describe('full backups', () => {
     // Nothing that was there is gone.
     const now = await documentsListing();
     for (const line of listing) expect(now).toContain(line);
+    expect(await strayDatabaseFiles()).toEqual([]);
   });
 
   it('restores a database-only backup made before full backups existed, unchanged', async () => {
@@ -1304,9 +1313,26 @@ describe('full backups', () => {
     expect(await sha(livePath)).toBe(before);
     expect(await documentsListing()).toEqual(listing);
     expect(await leftovers()).toEqual([]);
+    expect(await strayDatabaseFiles()).toEqual([]);
     expect(test.process.restarts).toBe(0);
     install();
     expect(await glucoseValues()).toEqual([95, 120.5, 143]);
+  });
+
+  it('removes every file it wrote into an empty profile when a later one fails', async () => {
+    await seedWithFiles();
+    const sealed = await exportFull();
+    await emptyProfile();
+    // The fifth of the six files: four were written before it.
+    files.failOnce('writeBytes', (path) => path.endsWith('/image_picker_3.png'));
+    await pickFile('kalvora_full_backup.kvbk2', sealed);
+    const dialogs = new ScriptedDialogs().answer({ password: TEST_PASSWORD });
+    await new BackupService().importDatabase(dialogs);
+
+    expect(dialogs.events.at(-1)).toBe('message Restore failed: Error: disk full');
+    expect(await documentsListing()).toEqual([]);
+    expect(await test.files.exists(livePath)).toBe(false);
+    expect(test.process.restarts).toBe(0);
   });
 
   it.each<[string, (entries: Record<string, Uint8Array>) => void, string]>([

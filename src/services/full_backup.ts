@@ -216,7 +216,7 @@ function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
 
 /**
  * The database bytes with every record file path changed to where the file now
- * lies, made in a scratch file of the temporary folder that is removed after.
+ * lies, made in a scratch database file that is removed after.
  */
 export async function rewriteRecordPaths(
   database: Uint8Array,
@@ -224,7 +224,8 @@ export async function rewriteRecordPaths(
 ): Promise<Uint8Array> {
   if ([...moved].every(([from, to]) => from === to)) return database;
   const { files, sql } = platform();
-  const scratch = `${await files.tempDir()}/restore_${crypto.randomUUID()}.db`;
+  // Beside the live database: in the browser only that folder holds files SQLite can open.
+  const scratch = `${await files.databasesDir()}/restore_${crypto.randomUUID()}.db`;
   try {
     await files.writeBytes(scratch, database);
     const connection = await sql.open(scratch);

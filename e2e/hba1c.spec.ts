@@ -95,7 +95,8 @@ test.describe('HbA1c input', () => {
     await snapshot(page, 'hba1c_form');
 
     await restartInHistory(page);
-    await expect(model(page).cardTitles()).toHaveText(['6.5 %', '48.0 mmol/mol']);
+    // Both at 07:30 today: the one saved last is on top.
+    await expect(model(page).cardTitles()).toHaveText(['48.0 mmol/mol', '6.5 %']);
     await expect(model(page).cardSubtitles()).toHaveText([`${TODAY} 07:30`, `${TODAY} 07:30`]);
     await model(page).toggleCard(model(page).card('6.5 %'));
     await expect(model(page).card('6.5 %')).toContainText('Note: fasting');

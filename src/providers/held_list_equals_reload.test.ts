@@ -331,3 +331,23 @@ describe('GlucoseProvider newest page first', () => {
     expect(rows(holder.records)).toEqual(rows(setUp.records));
   });
 });
+
+describe('GlucoseProvider written before its first load', () => {
+  useHolderTestPlatform();
+  const reading = (day: number, id?: number) =>
+    new GlucoseRecord({ id, value: 90 + day, unit: 'mg/dL', dateTime: at(day) });
+
+  it.each([
+    ['an add', (holder: GlucoseProvider) => holder.addRecord(reading(4))],
+    ['an update', (holder: GlucoseProvider) => holder.updateRecord(reading(9, 1))],
+    ['a delete', (holder: GlucoseProvider) => holder.deleteRecord(2)],
+  ])('lists what the store holds after %s', async (_name, write) => {
+    const other = new GlucoseProvider();
+    for (const day of [3, 5, 7]) await other.addRecord(reading(day));
+
+    const holder = new GlucoseProvider();
+    await write(holder);
+    await other.loadRecords();
+    expect(rows(holder.records)).toEqual(rows(other.records));
+  });
+});

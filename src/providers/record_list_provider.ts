@@ -35,9 +35,10 @@ export interface ListOwner {
 /**
  * One list of a holder: the records of a store in the store's order. A write
  * that the store confirms is applied to the list in memory (placed by binary
- * search on the sort key), so the list stays what a reload would read. When a
- * statement fails or changes no row, the store may hold what the list does not:
- * the holder reloads, and the error still reaches the caller.
+ * search on the sort key), so the list stays what a reload would read. Where
+ * the store may hold what the list does not (the whole list never read yet, a
+ * statement that failed or changed no row), the holder reloads instead; an
+ * error still reaches the caller.
  */
 export class HeldList<T extends StoredRecord> implements PagedList<T> {
   private _records: readonly T[] = [];
@@ -91,6 +92,10 @@ export class HeldList<T extends StoredRecord> implements PagedList<T> {
   /** Stores the record and places it in the list; resolves to its new id. */
   async insert(record: T): Promise<number> {
     const id = await this.written(() => this.store.insert(record));
+    if (!this._complete) {
+      await this.owner.reload();
+      return id;
+    }
     this.place(this.without(this._records, id), this.store.asStored(record, id));
     this.owner.changed();
     return id;
@@ -99,14 +104,14 @@ export class HeldList<T extends StoredRecord> implements PagedList<T> {
   readonly update = async (record: T): Promise<void> => {
     const changes = await this.written(() => this.store.update(record));
     const id = record.id;
-    if (changes !== 1 || id === undefined) return this.owner.reload();
+    if (changes !== 1 || id === undefined || !this._complete) return this.owner.reload();
     this.place(this.without(this._records, id), this.store.asStored(record, id));
     this.owner.changed();
   };
 
   readonly delete = async (id: number): Promise<void> => {
     const changes = await this.written(() => this.store.delete(id));
-    if (changes !== 1) return this.owner.reload();
+    if (changes !== 1 || !this._complete) return this.owner.reload();
     this.version += 1;
     this._records = this.without(this._records, id);
     this.owner.changed();

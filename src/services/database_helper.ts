@@ -30,8 +30,9 @@ export async function databaseFilePath(fileName: string): Promise<string> {
 const connection: ConnectionSource = () => DatabaseHelper.instance.database;
 
 /**
- * The stores of the record tables, each with its list order. Equal dates list
- * the newest id first, so a list kept in memory and a reload agree.
+ * The stores of the record tables, each with its list order. The id breaks
+ * ties, so a list kept in memory and a reload agree; of equal dates, the one
+ * stored last is shown first.
  */
 const STORES = {
   glucose: new RecordStore(connection, GlucoseRecord, 'date_time DESC, id DESC'),
@@ -43,8 +44,8 @@ const STORES = {
   /** Newest inserted first. */
   medications: new RecordStore(connection, MedicationRecord, 'id DESC'),
   appointments: new RecordStore(connection, AppointmentRecord, 'date_time DESC, id DESC'),
-  /** Earliest first. */
-  todos: new RecordStore(connection, TodoItem, 'date_time ASC, id DESC'),
+  /** Earliest first; the screen shows them the other way round, so ties go oldest first. */
+  todos: new RecordStore(connection, TodoItem, 'date_time ASC, id ASC'),
   /** Soonest expiration first. */
   deadlines: new RecordStore(connection, DeadlineItem, 'expiration_date ASC, id DESC'),
   archive: new RecordStore(connection, ArchiveRecord, 'date_time DESC, id DESC'),

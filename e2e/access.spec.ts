@@ -205,7 +205,7 @@ const screens: {
   {
     name: 'backup password dialog',
     reach: async (page) => {
-      await onSettings(page);
+      await onSettingsWithRecords(page);
       await settingsTile(page, 'Backup Data (Export)').click();
       await expect(page.locator('ion-modal.backup-password-dialog')).toContainText(
         'Encrypted Medical Backup',
@@ -215,7 +215,7 @@ const screens: {
   {
     name: 'full backup password dialog',
     reach: async (page) => {
-      await onSettings(page);
+      await onSettingsWithRecords(page);
       await settingsTile(page, 'Export backup with photos and documents').click();
       await expect(page.locator('ion-modal.backup-password-dialog')).toContainText(
         'Encrypted Medical Backup',
@@ -396,6 +396,14 @@ async function onTodo(page: Page, tab: 'To-Do List' | 'Deadlines'): Promise<Reco
   await screen.screen.getByRole('button', { name: tab, exact: true }).click();
   await expect(screen.title('To-Do List')).toBeVisible();
   return screen;
+}
+
+/** Settings once there is a database to back up (a fresh profile has none yet). */
+async function onSettingsWithRecords(page: Page): Promise<void> {
+  await onDashboard(page);
+  await addModule(page, 'Sleep');
+  await topPage(page).getByRole('button', { name: 'Settings' }).click();
+  await expect(topPage(page).locator('ion-title')).toHaveText('Settings');
 }
 
 async function onSettings(page: Page): Promise<void> {

@@ -227,8 +227,6 @@ export function DashboardScreen() {
         // A refused or unavailable permission changes nothing on this screen.
       });
       void customModuleProvider.loadModules();
-      // The other screens' code, once the dashboard is up, so tapping a tile waits for none.
-      setTimeout(() => screens.prefetch?.(), 0);
     });
     return () => cancelAnimationFrame(frame);
     // Once per dashboard: later profile reads come from returns to this screen.

@@ -63,7 +63,6 @@ type ModuleScreen = Exclude<
   | 'todo'
   | 'customTracker'
   | 'archiveDetail'
-  | 'prefetch'
 >;
 
 interface TileSpec {
@@ -227,8 +226,6 @@ export function DashboardScreen() {
         // A refused or unavailable permission changes nothing on this screen.
       });
       void customModuleProvider.loadModules();
-      // The other screens' code, once the dashboard is up, so tapping a tile waits for none.
-      setTimeout(() => screens.prefetch?.(), 0);
     });
     return () => cancelAnimationFrame(frame);
     // Once per dashboard: later profile reads come from returns to this screen.

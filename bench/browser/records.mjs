@@ -103,6 +103,23 @@ function tapSave() {
 /** A quiet moment before a sample, so none pays for the work of the one before. */
 export const settle = (page) => page.waitForTimeout(200);
 
+/**
+ * The dashboard with the database open: the kit's page may still hold the
+ * database for a moment after it was left, and the app then says it is open
+ * elsewhere; it is started again once the kit has let go.
+ */
+export async function dashboardWithDatabase(page) {
+  for (let attempt = 0; ; attempt += 1) {
+    await openDashboard(page);
+    await settle(page);
+    const held = await page.getByText('Kalvora is already open').count();
+    if (held === 0) return;
+    if (attempt === 10) throw new Error('The database stayed held by another page.');
+    await page.goto('about:blank');
+    await page.waitForTimeout(1000);
+  }
+}
+
 /** Until "Saved!" has gone, so the next sample sees its own. */
 async function waitSavedGone(page) {
   await page.getByText('Saved!').waitFor({ state: 'hidden', timeout: 10_000 });
@@ -115,8 +132,7 @@ async function sizeRows(page, rows) {
 
   const open = [];
   for (let run = 0; run < SAMPLES; run += 1) {
-    await openDashboard(page);
-    await settle(page);
+    await dashboardWithDatabase(page);
     open.push(await page.evaluate(tapTileThenHistory, GLUCOSE_CARDS));
   }
 

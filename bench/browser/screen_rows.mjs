@@ -3,26 +3,9 @@
 // grid of camera photos (first paint and the JS heap). Seeding goes through the
 // benchmark kit's page, as for glucose.
 /* global document, requestAnimationFrame, innerHeight -- the probes run in the page */
-import { openDashboard, settle, tapTileThenHistory } from './records.mjs';
+import { dashboardWithDatabase, tapTileThenHistory } from './records.mjs';
 import { ORIGIN } from './serve_build.mjs';
 import { figure, SAMPLES } from './samples.mjs';
-
-/**
- * The dashboard with the database open: the kit's page may still hold the
- * database for a moment after it was left, and the app then says it is open
- * elsewhere; it is started again once the kit has let go.
- */
-async function dashboardWithDatabase(page) {
-  for (let attempt = 0; ; attempt += 1) {
-    await openDashboard(page);
-    await settle(page);
-    const held = await page.getByText('Kalvora is already open').count();
-    if (held === 0) return;
-    if (attempt === 10) throw new Error('The database stayed held by another page.');
-    await page.goto('about:blank');
-    await page.waitForTimeout(1000);
-  }
-}
 
 const kit = (page, name, argument) =>
   page.evaluate(([call, value]) => globalThis.kalvoraBench[call](value), [name, argument]);

@@ -28,8 +28,6 @@ export interface Screens {
   readonly reports?: ComponentType;
   readonly todo?: ComponentType<{ initialTab: TodoTab }>;
   readonly customTracker?: ComponentType<{ module: CustomModule }>;
-  /** Loads the code of the screens not loaded yet, so a first open does not wait for it. */
-  readonly prefetch?: () => void;
 }
 
 const ScreensContext = createContext<Screens | undefined>(undefined);

@@ -17,7 +17,7 @@ import { BloodPressureProvider } from './blood_pressure_provider';
 import { CholesterolProvider } from './cholesterol_provider';
 import { GlucoseProvider } from './glucose_provider';
 import { Hba1cProvider } from './hba1c_provider';
-import { local, useHolderTestPlatform } from './holder_test_support';
+import { countNotifications, local, useHolderTestPlatform } from './holder_test_support';
 import { InjectionsProvider } from './injections_provider';
 import { MedicationProvider } from './medication_provider';
 import type { RecordListProvider } from './record_list_provider';
@@ -349,5 +349,25 @@ describe('GlucoseProvider written before its first load', () => {
     await write(holder);
     await other.loadRecords();
     expect(rows(holder.records)).toEqual(rows(other.records));
+  });
+});
+
+describe('GlucoseProvider newest page first, short list', () => {
+  useHolderTestPlatform();
+
+  it('reads a list shorter than a page once, with one notification', async () => {
+    const setUp = new GlucoseProvider();
+    for (const day of [1, 2, 2]) {
+      await setUp.addRecord(new GlucoseRecord({ value: 90, unit: 'mg/dL', dateTime: at(day) }));
+    }
+    const holder = new GlucoseProvider();
+    const notifications = countNotifications(holder);
+    await holder.loadNewestPageFirst();
+    expect(notifications()).toBe(1);
+    expect(rows(holder.records)).toEqual(rows(setUp.records));
+    // Whole: the next write is made in memory, as after a full load.
+    await holder.addRecord(new GlucoseRecord({ value: 91, unit: 'mg/dL', dateTime: at(2) }));
+    await setUp.loadRecords();
+    expect(rows(holder.records)).toEqual(rows(setUp.records));
   });
 });

@@ -75,13 +75,16 @@ export class HeldList<T extends StoredRecord> implements PagedList<T> {
 
   /**
    * Reads the first `count` records; puts them in place and resolves to true
-   * only while no whole list was read and nothing changed meanwhile.
+   * only while no whole list was read and nothing changed meanwhile. Fewer
+   * than `count` are the whole list.
    */
   async readFirst(count: number): Promise<boolean> {
     const version = this.version;
     const records = await this.store.loadFirst(count);
     if (this._complete || version !== this.version) return false;
     this._records = records;
+    // Fewer than asked for: that is the whole list.
+    if (records.length < count) this._complete = true;
     return true;
   }
 
@@ -208,13 +211,16 @@ export class RecordListProvider<T extends StoredRecord> extends RecordHolder {
 
   /**
    * As `loadRecords`, but until the whole list was read once, the newest page
-   * is read first and shown (one more notification), so a long history opens
-   * without waiting for all of it.
+   * is read first and shown (one more notification, and the only one when
+   * the page holds the whole list), so a long history opens without waiting
+   * for all of it.
    */
   async loadNewestPageFirst(): Promise<void> {
     if (!this.list.complete && (await this.list.readFirst(FIRST_PAGE))) {
       this.loaded();
       this.notifyListeners();
+      // A short list came whole with its first page.
+      if (this.list.complete) return;
     }
     await this.loadRecords();
   }

@@ -4,10 +4,9 @@ import { DashboardScreen } from './dashboard_screen';
 import { DisclaimerScreen } from './disclaimer_screen';
 import { OnboardingScreen } from './onboarding_screen';
 
-/** A screen whose code loads on its first use or on `prefetch`, whichever comes first. */
+/** A screen whose code loads on its first use. */
 interface LaterScreen<P extends object> {
   readonly Screen: ComponentType<P>;
-  readonly prefetch: () => Promise<unknown>;
 }
 
 function later<P extends object>(load: () => Promise<ComponentType<P>>): LaterScreen<P> {
@@ -23,13 +22,13 @@ function later<P extends object>(load: () => Promise<ComponentType<P>>): LaterSc
       },
     ));
   const Lazy = lazy(() => fetch().then((component) => ({ default: component })));
-  // Once the code is in, the screen is drawn at once: a lazy one would still suspend one turn.
+  // Once the code is in, a later opening draws the screen at once: a lazy one would suspend one turn.
   // Chosen once per screen shown: a type that changed later would remount it and lose its state.
   function Screen(props: P) {
     const [component] = useState<ComponentType<P>>(() => loaded ?? Lazy);
     return createElement(component, props);
   }
-  return { Screen: Screen as ComponentType<P>, prefetch: fetch };
+  return { Screen: Screen as ComponentType<P> };
 }
 
 const laterScreens = {
@@ -50,8 +49,8 @@ const laterScreens = {
 
 /**
  * Every screen of the app, for `MainApp`. The start screens load with the app; the
- * others after the dashboard is drawn (`prefetch`) or the first time they are
- * opened, so they stay out of the start-up bundle. Add a new screen here.
+ * others the first time they are opened, so they stay out of the start-up bundle.
+ * Add a new screen here.
  */
 export const appScreens: Screens = {
   onboarding: OnboardingScreen,
@@ -70,10 +69,4 @@ export const appScreens: Screens = {
   medications: laterScreens.medications.Screen,
   customTracker: laterScreens.customTracker.Screen,
   settings: laterScreens.settings.Screen,
-  prefetch: () => {
-    for (const screen of Object.values(laterScreens)) {
-      // A screen that fails to load now is loaded again when opened.
-      screen.prefetch().catch(() => undefined);
-    }
-  },
 };

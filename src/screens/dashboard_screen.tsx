@@ -63,7 +63,6 @@ type ModuleScreen = Exclude<
   | 'todo'
   | 'customTracker'
   | 'archiveDetail'
-  | 'prefetch'
 >;
 
 interface TileSpec {

@@ -1,5 +1,6 @@
 // Glucose at growing numbers of readings, through the app's own screens: the
-// tile tapped and History at once (screen drawn, first card drawn), and Save
+// tile tapped and History at once (screen drawn, first card drawn), the Trends
+// tab's chart over "all" (the chart library loaded on demand), and Save
 // up to "Saved!", beside the bare engine doing one insert and the same select
 // in a worker of the same page. Seeding goes through the app's own database
 // code in the benchmark kit's page, in one transaction, not through the screens.
@@ -76,6 +77,42 @@ export function tapTileThenHistory({ tile, unit, title: titlePattern }) {
   });
 }
 
+/**
+ * In the page, on the glucose screen: opens Trends, then times a tap on "All" to
+ * the frame at which the chart of every reading is on the page.
+ */
+function tapTrendsAll() {
+  const button = (text) =>
+    [...document.querySelectorAll('ion-segment-button')].find(
+      (element) => element.textContent?.trim() === text,
+    );
+  const frameWhen = (found) =>
+    new Promise((resolve, reject) => {
+      const deadline = performance.now() + 60_000;
+      const look = () => {
+        const element = found();
+        if (element) resolve(element);
+        else if (performance.now() > deadline) reject(new Error('Timed out'));
+        else requestAnimationFrame(look);
+      };
+      look();
+    });
+  return frameWhen(() => button('Trends'))
+    .then((trends) => {
+      trends.click();
+      return frameWhen(() => button('All'));
+    })
+    .then((all) => {
+      const before = document.querySelector('.trend-chart canvas');
+      const start = performance.now();
+      all.click();
+      return frameWhen(() => {
+        const canvas = document.querySelector('.trend-chart canvas');
+        return canvas && canvas !== before ? canvas : undefined;
+      }).then(() => performance.now() - start);
+    });
+}
+
 /** In the page: taps Save and times it to the frame at which "Saved!" shows. */
 function tapSave() {
   const saved = () => {
@@ -135,6 +172,13 @@ async function sizeRows(page, rows) {
     await dashboardWithDatabase(page);
     open.push(await page.evaluate(tapTileThenHistory, GLUCOSE_CARDS));
   }
+  const trends = [];
+  for (let run = 0; run < SAMPLES; run += 1) {
+    await openDashboard(page);
+    await page.getByRole('button', { name: 'Glucose', exact: true }).click();
+    await settle(page);
+    trends.push(await page.evaluate(tapTrendsAll));
+  }
 
   // The bare engine, in this same page, on a table of as many rows.
   await page.evaluate(() => import('/bench-kit/bare.js'));
@@ -174,6 +218,7 @@ async function sizeRows(page, rows) {
           below: 150,
         },
       ),
+      figure(BENCH, `${label}: Trends, "All" to chart drawn`, trends),
       figure(BENCH, `${label}: Save to "Saved!"`, saves),
       figure(BENCH, `${label}: bare insert + same select`, bare),
       ratio(BENCH, `${label}: Save ÷ bare`, saves, bare),

@@ -76,13 +76,16 @@ function sizes(outDir, paths) {
   let raw = 0;
   let gzip = 0;
   let pdfmake = false;
+  let chart = false;
   for (const path of paths) {
     const bytes = readFileSync(join(outDir, path));
     raw += bytes.length;
     gzip += gzipSync(bytes).length;
     if (path.endsWith('.js') && /pdfmake|PdfPrinter/.test(bytes.toString('latin1'))) pdfmake = true;
+    // The chart library's class names survive minifying, its own names do not.
+    if (path.endsWith('.js') && /u-cursor-pt|u-legend/.test(bytes.toString('latin1'))) chart = true;
   }
-  return { raw, gzip, pdfmake };
+  return { raw, gzip, pdfmake, chart };
 }
 
 export async function startupRows(outDir) {
@@ -145,5 +148,6 @@ export async function startupRows(outDir) {
     ),
     flag('the same, gzip', Math.round(fetched.gzip / 1024), 'KiB'),
     flag('pdfmake among them', fetched.pdfmake ? 'yes' : 'no', ''),
+    flag('the chart library among them', fetched.chart ? 'yes' : 'no', ''),
   ];
 }

@@ -25,6 +25,14 @@ export async function pickDate(datetime: Locator, date: CalendarDate): Promise<v
     const shown = await shownMonth(datetime);
     const forward = shown.year * 12 + shown.month < date.year * 12 + date.month;
     await (forward ? next : previous).click();
+    // The month turns after its scroll settles; a second press before that would be
+    // decided on the old month (and may wait on an arrow that became disabled).
+    await expect
+      .poll(async () => {
+        const now = await shownMonth(datetime);
+        return now.year * 12 + now.month;
+      })
+      .not.toBe(shown.year * 12 + shown.month);
   }
   await expect(day).toBeEnabled();
   await day.click();

@@ -72,8 +72,27 @@ export {
   TextField,
   WholeNumberField,
 } from './record_fields';
-export { useEditDialog, type EditDialog, type EditFormProps } from './record_edit_dialog';
-export { firstMeasurementDay, useFormDateTime, type FormDateTime } from './form_date_time';
+export {
+  RecordDialogForm,
+  useEditDialog,
+  type EditDialog,
+  type EditFormProps,
+} from './record_edit_dialog';
+export {
+  firstMeasurementDay,
+  useDialogDateTime,
+  useFormDateTime,
+  type DialogDateTime,
+  type FormDateTime,
+  type FormDateTimeOptions,
+} from './form_date_time';
+export {
+  RecordForm,
+  useRecordForm,
+  type BuildStore,
+  type RecordFormOptions,
+  type RecordFormState,
+} from './record_form';
 export { useSaveGuard, type SaveDone } from './save_guard';
 export {
   isAppWideStoreFailure,

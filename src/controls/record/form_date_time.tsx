@@ -10,6 +10,15 @@ import { currentMoment } from '../device';
 /** The first day the measurement forms' date pickers offer. */
 export const firstMeasurementDay: LocalDateTime = Temporal.PlainDateTime.from('2020-01-01T00:00');
 
+export interface FormDateTimeOptions {
+  /** The first day the date picker offers (no day after today): `firstMeasurementDay` if left out. */
+  readonly first?: LocalDateTime;
+  /** Given: the picker offers today through this many days ahead instead (a future event). */
+  readonly daysAhead?: number;
+  /** The tiles' titles where they read the same in every language; the app's "Date" and "Time" if left out. */
+  readonly titles?: { readonly date: string; readonly time: string };
+}
+
 export interface FormDateTime {
   /** The chosen day at the chosen hour and minute; seconds and fractions are zero. */
   readonly dateTime: LocalDateTime;
@@ -19,11 +28,11 @@ export interface FormDateTime {
 
 /**
  * A form's date and time of day, both starting at the moment the form was made and
- * kept after a save, ready for the next record. The date picker offers no day after
- * today and none before `first`; cancelling either picker changes nothing.
+ * kept after a save, ready for the next record. Cancelling either picker changes nothing.
  */
-export function useFormDateTime(first: LocalDateTime = firstMeasurementDay): FormDateTime {
+export function useFormDateTime(options: FormDateTimeOptions = {}): FormDateTime {
   const t = useAppLocalizations();
+  const titles = options.titles ?? t;
   const picker = useDateTimePicker();
   const [selectedDate, setSelectedDate] = useState(() => currentMoment().toPlainDate());
   const [selectedTime, setSelectedTime] = useState<TimeOfDay>(() => {
@@ -32,7 +41,14 @@ export function useFormDateTime(first: LocalDateTime = firstMeasurementDay): For
   });
 
   async function _pickDate(): Promise<void> {
-    const picked = await picker.pickDate({ initial: selectedDate, first, last: currentMoment() });
+    const now = currentMoment();
+    const { daysAhead } = options;
+    const picked = await picker.pickDate({
+      initial: selectedDate,
+      ...(daysAhead === undefined
+        ? { first: options.first ?? firstMeasurementDay, last: now }
+        : { first: now, last: now.add({ days: daysAhead }) }),
+    });
     if (picked) setSelectedDate(picked);
   }
 
@@ -46,11 +62,43 @@ export function useFormDateTime(first: LocalDateTime = firstMeasurementDay): For
     tiles: (
       <>
         <TileRow>
-          <DateTile title={t.date} date={selectedDate} onTap={() => void _pickDate()} />
-          <TimeTile title={t.time} time={selectedTime} onTap={() => void _pickTime()} />
+          <DateTile title={titles.date} date={selectedDate} onTap={() => void _pickDate()} />
+          <TimeTile title={titles.time} time={selectedTime} onTap={() => void _pickTime()} />
         </TileRow>
         {picker.element}
       </>
     ),
   };
+}
+
+/** A dialog's date-time, its own copy until the dialog's confirm button. */
+export interface DialogDateTime {
+  readonly dateTime: LocalDateTime;
+  /** Asks for a day, then a time on it; only both together change the date-time. */
+  readonly pick: () => void;
+  /** The pickers: draw them once, after the dialog's buttons. */
+  readonly picker: ReactElement;
+}
+
+/**
+ * The date-time of an edit dialog, starting at `initial`. The picker offers days from
+ * `first` through today, or through `daysAhead` days after today.
+ */
+export function useDialogDateTime(
+  initial: LocalDateTime,
+  range: { readonly first: LocalDateTime; readonly daysAhead?: number },
+): DialogDateTime {
+  const picker = useDateTimePicker();
+  const [dateTime, setDateTime] = useState(initial);
+
+  async function _pickDateTime(): Promise<void> {
+    const picked = await picker.pickDateAndTime({
+      initial: dateTime,
+      first: range.first,
+      last: currentMoment().add({ days: range.daysAhead ?? 0 }),
+    });
+    if (picked) setDateTime(picked);
+  }
+
+  return { dateTime, pick: () => void _pickDateTime(), picker: picker.element };
 }

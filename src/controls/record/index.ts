@@ -13,15 +13,22 @@
  *   `form` tab stays while hidden; a tab with a form above its own history
  *   (`<div className="record-form-over-list">`: the `record-form`, then the list in a
  *   `record-form-history`) is `keepWhileHidden`.
- * - A form: `<div className="record-form">` with the date and time tiles of
- *   `useFormDateTime()`, the fields below and a Save button
- *   (`className="record-save"`) whose handler validates, builds the record, then
- *   calls `useSaveGuard()(() => holder.addRecord(record), { message, reset })`.
+ * - A form that adds one record at a time: `useRecordForm({ fields, required, saved,
+ *   dateTime })` holds the typed texts (`form.field(name)` spreads onto a field), their
+ *   validators' messages, the note and the photo (`form.photo` for a `PhotoField`, or
+ *   `form.imageInput`, the square photo box), and `useFormDateTime`'s date and time.
+ *   `RecordForm` draws it: the tiles, a divider, the screen's fields, the note, what goes
+ *   `belowNote` (the photo), then Save, whose `build` makes the record from the texts
+ *   and returns its store (or nothing for a text that is no number). Save validates,
+ *   builds and stores through `useSaveGuard` (a double tap stores once); once stored,
+ *   the texts, note and photo start again while the date, time and the screen's own
+ *   choices stay. `useFormDateTime` alone: `first` day, or `daysAhead` for a future
+ *   event, and `titles` for tiles that read the same in every language.
  * - Fields: `DecimalField`, `WholeNumberField`, `TextField` (`onTap` opens a chooser
  *   instead of the keyboard), `NoteField` (keeps line breaks),
  *   `PhotoField` (preview, remove, add/change; `cameraOnly`), `Dropdown`
- *   (controls/dropdown), and in dialogs `DateTimeTile` with the picker's
- *   `pickDateAndTime`. Put two side by side in a `record-field-row`.
+ *   (controls/dropdown), and in dialogs `DateTimeTile` with `useDialogDateTime`'s
+ *   `pick`. Put two side by side in a `record-field-row`.
  * - `RecordHistoryList`: `records` (observed with `useWatch`), the `load`, the
  *   `emptyText`, and `renderCard(record, card)`, which returns a `RecordCard` with
  *   `title`, `subtitle`, `details` (`CardLine`s), `photoPath` and `actions`
@@ -36,7 +43,11 @@
  *   `trailingAction`.
  * - `useEditDialog({ title, className, Form })`: `await dialog.edit(record)` gives the
  *   edited record or undefined. `Form` draws `DialogContent` and `DialogButtons`
- *   (controls/dialog_frame) and calls `close(result)`.
+ *   (controls/dialog_frame) and calls `close(result)`; a record's dialog draws
+ *   `RecordDialogForm` instead: the date-time tile (`when`, from
+ *   `useDialogDateTime(initial, { first, daysAhead })`, which changes only when a day
+ *   and then a time were both chosen), the record's fields, note, photo, and the
+ *   Cancel and confirming buttons.
  * - Writes nobody waits for (update, delete) go through `useStoreInBackground()`, so
  *   a failure says "Not saved" with the reason.
  * - `TrendsTab`: a Trends tab (after History): the period choice, then the screen's
@@ -72,8 +83,27 @@ export {
   TextField,
   WholeNumberField,
 } from './record_fields';
-export { useEditDialog, type EditDialog, type EditFormProps } from './record_edit_dialog';
-export { firstMeasurementDay, useFormDateTime, type FormDateTime } from './form_date_time';
+export {
+  RecordDialogForm,
+  useEditDialog,
+  type EditDialog,
+  type EditFormProps,
+} from './record_edit_dialog';
+export {
+  firstMeasurementDay,
+  useDialogDateTime,
+  useFormDateTime,
+  type DialogDateTime,
+  type FormDateTime,
+  type FormDateTimeOptions,
+} from './form_date_time';
+export {
+  RecordForm,
+  useRecordForm,
+  type BuildStore,
+  type RecordFormOptions,
+  type RecordFormState,
+} from './record_form';
 export { useSaveGuard, type SaveDone } from './save_guard';
 export {
   isAppWideStoreFailure,

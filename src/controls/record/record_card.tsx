@@ -155,17 +155,13 @@ function StaticCard(props: RecordCardProps) {
         </div>
         <div className="record-row-actions">
           {(props.actions ?? []).map((action) => (
-            <IonButton
+            <IconAction
               key={action.label}
               className="record-row-action"
               fill="clear"
-              color={action.danger ? 'danger' : 'primary'}
-              aria-label={action.label}
-              title={action.label}
-              onClick={action.onTap}
-            >
-              <IonIcon slot="icon-only" icon={action.icon} aria-hidden="true" />
-            </IonButton>
+              color="primary"
+              action={action}
+            />
           ))}
         </div>
       </div>
@@ -196,18 +192,7 @@ function TappableCard(props: RecordCardProps & { readonly onTap: () => void }) {
           {props.details}
         </IonLabel>
       </IonItem>
-      {action && (
-        <IonButton
-          className="record-card-trailing"
-          fill="clear"
-          color={action.danger ? 'danger' : undefined}
-          aria-label={action.label}
-          title={action.label}
-          onClick={action.onTap}
-        >
-          <IonIcon slot="icon-only" icon={action.icon} aria-hidden="true" />
-        </IonButton>
-      )}
+      {action && <IconAction className="record-card-trailing" fill="clear" action={action} />}
     </IonCard>
   );
 }
@@ -295,13 +280,15 @@ export function IconAction(props: {
   readonly action: CardAction;
   readonly className?: string;
   readonly fill?: 'clear';
+  /** Its colour when it is no danger. */
+  readonly color?: 'primary';
 }) {
   const { action } = props;
   return (
     <IonButton
       className={props.className}
       fill={props.fill}
-      color={action.danger ? 'danger' : undefined}
+      color={action.danger ? 'danger' : props.color}
       aria-label={action.label}
       title={action.label}
       onClick={action.onTap}

@@ -1,6 +1,14 @@
-import type { ComponentType, ReactElement } from 'react';
-import { DialogFrame } from '../dialog_frame';
+import type { ComponentType, ReactElement, ReactNode } from 'react';
+import { DialogButtons, DialogContent, DialogFrame } from '../dialog_frame';
 import { useDialogRequest } from '../use_dialog_request';
+import type { DialogDateTime } from './form_date_time';
+import {
+  DateTimeTile,
+  NoteField,
+  PhotoField,
+  type DateTimeTileProps,
+  type PhotoFieldProps,
+} from './record_fields';
 
 export interface EditFormProps<Q, A> {
   /** What the dialog was opened with (the record to edit, or none to add). */
@@ -39,4 +47,47 @@ export function useEditDialog<Q, A>(options: {
     </DialogFrame>
   );
   return { edit: request.ask, element };
+}
+
+/**
+ * A record's edit dialog as drawn: the date-time tile when the date-time can change,
+ * the record's own fields, its note and photo, then Cancel and the confirming button.
+ */
+export function RecordDialogForm(props: {
+  /** First, as a tile: the dialog's date-time (`useDialogDateTime`); its pickers come last. */
+  readonly when?: DialogDateTime;
+  /** How the tile reads: " at " between date and time, or a prefix and a start icon. */
+  readonly tile?: Pick<DateTimeTileProps, 'at' | 'prefix' | 'startIcon'>;
+  readonly children: ReactNode;
+  readonly note: {
+    readonly label: string;
+    readonly value: string;
+    readonly onChange: (text: string) => void;
+    readonly rows?: number;
+  };
+  /** Its preview is the dialog's size (100). */
+  readonly photo: Omit<PhotoFieldProps, 'previewHeight'>;
+  readonly cancel: string;
+  readonly confirm: string;
+  readonly onConfirm: () => void;
+  readonly close: () => void;
+}) {
+  const { when } = props;
+  return (
+    <>
+      <DialogContent>
+        {when && <DateTimeTile {...props.tile} value={when.dateTime} onTap={when.pick} />}
+        {props.children}
+        <NoteField {...props.note} />
+        <PhotoField {...props.photo} previewHeight={100} />
+      </DialogContent>
+      <DialogButtons
+        buttons={[
+          { label: props.cancel, onTap: () => props.close() },
+          { label: props.confirm, onTap: props.onConfirm },
+        ]}
+      />
+      {when?.picker}
+    </>
+  );
 }

@@ -162,12 +162,7 @@ export function PhotoField(props: PhotoFieldProps) {
   );
 }
 
-/**
- * A dialog's date-time: "dd-MM-yyyy at 14:30" with an edit icon; a tap runs `onTap`
- * (usually the picker's `pickDateAndTime`). Without `at` it reads as lists do,
- * "dd-MM-yyyy HH:mm", whatever the language.
- */
-export function DateTimeTile(props: {
+export interface DateTimeTileProps {
   readonly value: LocalDateTime;
   /** The text between the date and the time in the language's form (" at "). */
   readonly at?: string;
@@ -176,7 +171,14 @@ export function DateTimeTile(props: {
   /** At the start instead of the edit icon at the end (a calendar). */
   readonly startIcon?: string;
   readonly onTap: () => void;
-}) {
+}
+
+/**
+ * A dialog's date-time: "dd-MM-yyyy at 14:30" with an edit icon; a tap runs `onTap`
+ * (usually the picker's `pickDateAndTime`). Without `at` it reads as lists do,
+ * "dd-MM-yyyy HH:mm", whatever the language.
+ */
+export function DateTimeTile(props: DateTimeTileProps) {
   const t = useAppLocalizations();
   const { value } = props;
   const text =

@@ -16,7 +16,7 @@ export interface SaveDone {
  * only if the form is still shown, the message shows and the form resets. A failed
  * store says "Not saved" with the reason and keeps every field as typed.
  */
-export function useSaveGuard(): (store: () => Promise<void>, done: SaveDone) => Promise<void> {
+export function useSaveGuard(): (store: () => Promise<unknown>, done: SaveDone) => Promise<void> {
   const stillShown = useStillShown();
   const notSaved = useNotSavedMessage();
   const saving = useRef(false);

@@ -1,14 +1,9 @@
 import { useState } from 'react';
-import { Temporal } from 'temporal-polyfill';
-import { useDateTimePicker } from '../../controls/date_time_picker';
-import { currentMoment } from '../../controls/device';
 import {
-  DateTimeTile,
-  DialogButtons,
-  DialogContent,
-  NoteField,
-  PhotoField,
+  RecordDialogForm,
   TextField,
+  firstMeasurementDay,
+  useDialogDateTime,
   useEditDialog,
   type EditDialog,
   type EditFormProps,
@@ -17,10 +12,6 @@ import { AppointmentRecord } from '../../models/appointment_record';
 import { appointmentTexts } from './appointment_texts';
 
 const texts = appointmentTexts.editDialog;
-
-/** The first day the edit dialog's picker offers, and how far ahead it reaches. */
-const firstEditableDay = Temporal.PlainDateTime.from('2020-01-01T00:00');
-const daysAhead = 730;
 
 /**
  * The "Edit Appointment" dialog as a promise: the edited appointment on Update,
@@ -32,24 +23,15 @@ export function useAppointmentEditDialog(): EditDialog<AppointmentRecord, Appoin
 
 function Form(props: EditFormProps<AppointmentRecord, AppointmentRecord>) {
   const record = props.question;
-  const picker = useDateTimePicker();
   const [titleText, setTitleText] = useState(record.title);
   const [locationText, setLocationText] = useState(record.location ?? '');
   const [noteText, setNoteText] = useState(record.note ?? '');
-  const [dateTime, setDateTime] = useState(() =>
+  const when = useDialogDateTime(
     record.dateTime.with({ second: 0, millisecond: 0, microsecond: 0, nanosecond: 0 }),
+    // Two years ahead.
+    { first: firstMeasurementDay, daysAhead: 730 },
   );
   const [photoPath, setPhotoPath] = useState(record.imagePath);
-
-  async function _pickDateTime(): Promise<void> {
-    // Both a day and a time, or nothing changes.
-    const picked = await picker.pickDateAndTime({
-      initial: dateTime,
-      first: firstEditableDay,
-      last: currentMoment().add({ days: daysAhead }),
-    });
-    if (picked) setDateTime(picked);
-  }
 
   function _update(): void {
     // Built anew, so a removed photo stays removed.
@@ -58,7 +40,7 @@ function Form(props: EditFormProps<AppointmentRecord, AppointmentRecord>) {
         id: record.id,
         title: titleText,
         location: locationText,
-        dateTime,
+        dateTime: when.dateTime,
         note: noteText,
         reminderId: record.reminderId,
         imagePath: photoPath,
@@ -67,26 +49,18 @@ function Form(props: EditFormProps<AppointmentRecord, AppointmentRecord>) {
   }
 
   return (
-    <>
-      <DialogContent>
-        <DateTimeTile value={dateTime} at={texts.at} onTap={() => void _pickDateTime()} />
-        <TextField label={texts.titleField} value={titleText} onChange={setTitleText} />
-        <TextField label={texts.location} value={locationText} onChange={setLocationText} />
-        <NoteField label={texts.note} value={noteText} onChange={setNoteText} />
-        <PhotoField
-          path={photoPath}
-          onChange={setPhotoPath}
-          previewHeight={100}
-          buttonLabel={texts.changePhoto}
-        />
-      </DialogContent>
-      <DialogButtons
-        buttons={[
-          { label: texts.cancel, onTap: () => props.close() },
-          { label: texts.update, onTap: _update },
-        ]}
-      />
-      {picker.element}
-    </>
+    <RecordDialogForm
+      when={when}
+      tile={{ at: texts.at }}
+      note={{ label: texts.note, value: noteText, onChange: setNoteText }}
+      photo={{ path: photoPath, onChange: setPhotoPath, buttonLabel: texts.changePhoto }}
+      cancel={texts.cancel}
+      confirm={texts.update}
+      onConfirm={_update}
+      close={props.close}
+    >
+      <TextField label={texts.titleField} value={titleText} onChange={setTitleText} />
+      <TextField label={texts.location} value={locationText} onChange={setLocationText} />
+    </RecordDialogForm>
   );
 }

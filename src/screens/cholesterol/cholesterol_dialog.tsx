@@ -1,15 +1,11 @@
 import { calendarOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { Temporal } from 'temporal-polyfill';
-import { useDateTimePicker } from '../../controls/date_time_picker';
 import { currentMoment } from '../../controls/device';
 import {
-  DateTimeTile,
-  DialogButtons,
-  DialogContent,
-  NoteField,
-  PhotoField,
+  RecordDialogForm,
   WholeNumberField,
+  useDialogDateTime,
   useEditDialog,
   type EditDialog,
   type EditFormProps,
@@ -90,22 +86,12 @@ function draftOf(record: CholesterolRecord | undefined): CholesterolDraft {
 /** The dialog's own values, made fresh at each opening; nothing is stored before "Save". */
 function Form(props: EditFormProps<CholesterolQuestion, CholesterolAnswer>) {
   const { record } = props.question;
-  const picker = useDateTimePicker();
   const [start] = useState(() => props.question.draft ?? draftOf(record));
   const [numberTexts, setNumberTexts] = useState(start.numberTexts);
   const [noteText, setNoteText] = useState(start.noteText);
-  const [dateTime, setDateTime] = useState(start.dateTime);
+  const when = useDialogDateTime(start.dateTime, { first: firstPanelDay });
+  const { dateTime } = when;
   const [photoPath, setPhotoPath] = useState(start.photoPath);
-
-  async function _pickDateTime(): Promise<void> {
-    // The day, then the time on it; only both together change the date-time.
-    const picked = await picker.pickDateAndTime({
-      initial: dateTime,
-      first: firstPanelDay,
-      last: currentMoment(),
-    });
-    if (picked) setDateTime(picked);
-  }
 
   function _save(): void {
     const total = parseDecimal(numberTexts.total);
@@ -131,39 +117,30 @@ function Form(props: EditFormProps<CholesterolQuestion, CholesterolAnswer>) {
   }
 
   return (
-    <>
-      <DialogContent>
-        <DateTimeTile
-          value={dateTime}
-          prefix={texts.datePrefix}
-          startIcon={calendarOutline}
-          onTap={() => void _pickDateTime()}
+    <RecordDialogForm
+      when={when}
+      tile={{ prefix: texts.datePrefix, startIcon: calendarOutline }}
+      note={{ label: texts.note, value: noteText, onChange: setNoteText }}
+      photo={{
+        path: photoPath,
+        onChange: setPhotoPath,
+        buttonLabel: texts.addPhoto,
+        untitledSourceDialog: true,
+      }}
+      cancel={texts.cancel}
+      confirm={texts.save}
+      onConfirm={_save}
+      close={props.close}
+    >
+      {/* A digits-only keyboard; the text is still read as a decimal number. */}
+      {numbers.map(({ field, label }) => (
+        <WholeNumberField
+          key={field}
+          label={label}
+          value={numberTexts[field]}
+          onChange={(text) => setNumberTexts((typed) => ({ ...typed, [field]: text }))}
         />
-        {/* A digits-only keyboard; the text is still read as a decimal number. */}
-        {numbers.map(({ field, label }) => (
-          <WholeNumberField
-            key={field}
-            label={label}
-            value={numberTexts[field]}
-            onChange={(text) => setNumberTexts((typed) => ({ ...typed, [field]: text }))}
-          />
-        ))}
-        <NoteField label={texts.note} value={noteText} onChange={setNoteText} />
-        <PhotoField
-          path={photoPath}
-          onChange={setPhotoPath}
-          previewHeight={100}
-          buttonLabel={texts.addPhoto}
-          untitledSourceDialog
-        />
-      </DialogContent>
-      <DialogButtons
-        buttons={[
-          { label: texts.cancel, onTap: () => props.close() },
-          { label: texts.save, onTap: _save },
-        ]}
-      />
-      {picker.element}
-    </>
+      ))}
+    </RecordDialogForm>
   );
 }

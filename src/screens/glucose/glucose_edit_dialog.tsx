@@ -1,10 +1,7 @@
 import { useState } from 'react';
 import {
   DecimalField,
-  DialogButtons,
-  DialogContent,
-  NoteField,
-  PhotoField,
+  RecordDialogForm,
   useEditDialog,
   type EditDialog,
   type EditFormProps,
@@ -54,23 +51,15 @@ function Form(props: EditFormProps<GlucoseRecord, GlucoseRecord>) {
   }
 
   return (
-    <>
-      <DialogContent>
-        <DecimalField label={texts.value} value={valueText} onChange={setValueText} />
-        <NoteField label={texts.note} value={noteText} onChange={setNoteText} />
-        <PhotoField
-          path={photoPath}
-          onChange={setPhotoPath}
-          previewHeight={100}
-          buttonLabel={texts.changePhoto}
-        />
-      </DialogContent>
-      <DialogButtons
-        buttons={[
-          { label: texts.cancel, onTap: () => props.close() },
-          { label: texts.save, onTap: _save },
-        ]}
-      />
-    </>
+    <RecordDialogForm
+      note={{ label: texts.note, value: noteText, onChange: setNoteText }}
+      photo={{ path: photoPath, onChange: setPhotoPath, buttonLabel: texts.changePhoto }}
+      cancel={texts.cancel}
+      confirm={texts.save}
+      onConfirm={_save}
+      close={props.close}
+    >
+      <DecimalField label={texts.value} value={valueText} onChange={setValueText} />
+    </RecordDialogForm>
   );
 }

@@ -1,15 +1,7 @@
-import { IonButton } from '@ionic/react';
-import { documentTextOutline, speedometerOutline } from 'ionicons/icons';
-import { useState } from 'react';
+import { speedometerOutline } from 'ionicons/icons';
 import { useAppLocalizations } from '../../app/localizations_context';
 import { useRead } from '../../app/provider_hooks';
-import {
-  DecimalField,
-  NoteField,
-  PhotoField,
-  useFormDateTime,
-  useSaveGuard,
-} from '../../controls/record';
+import { DecimalField, PhotoField, RecordForm, useRecordForm } from '../../controls/record';
 import { parseDecimal } from '../../format/decimal_input';
 import { GlucoseRecord } from '../../models/glucose_record';
 import { GlucoseProvider } from '../../providers/glucose_provider';
@@ -21,79 +13,41 @@ import { useGlucoseDisplay } from './use_glucose_display';
 export function GlucoseInputForm() {
   const t = useAppLocalizations();
   const glucose = useRead(GlucoseProvider);
-  const when = useFormDateTime();
-  const saveGuard = useSaveGuard();
   const { unit } = useGlucoseDisplay();
+  const form = useRecordForm({
+    fields: ['value'],
+    required: { value: glucoseTexts.pleaseEnterValue },
+    saved: glucoseTexts.saved,
+  });
 
-  const [valueText, setValueText] = useState('');
-  const [noteText, setNoteText] = useState('');
-  const [valueError, setValueError] = useState<string>();
-  const [photoPath, setPhotoPath] = useState<string>();
-
-  /** The field validators; they run only when Save is pressed. */
-  function validate(): boolean {
-    const error = valueText === '' ? glucoseTexts.pleaseEnterValue : undefined;
-    setValueError(error);
-    return error === undefined;
-  }
-
-  async function _saveRecord(): Promise<void> {
-    if (!validate()) return;
-    // A text that is no number stores nothing and says nothing; the fields keep their text.
-    const value = parseDecimal(valueText);
-    if (value === undefined) return;
+  function _build() {
+    const value = parseDecimal(form.texts.value);
+    if (value === undefined) return undefined;
     const record = new GlucoseRecord({
       // Stored in mg/dL whatever the unit typed in.
       value: glucoseToStore(value, unit),
       unit: glucoseUnit,
-      dateTime: when.dateTime,
-      note: noteText,
-      imagePath: photoPath,
+      dateTime: form.when.dateTime,
+      note: form.note,
+      imagePath: form.photo.path,
     });
-    await saveGuard(() => glucose.addRecord(record), {
-      message: glucoseTexts.saved,
-      reset: () => {
-        setValueText('');
-        setNoteText('');
-        setPhotoPath(undefined);
-      },
-    });
+    return () => glucose.addRecord(record);
   }
 
   return (
-    <div className="record-form">
-      {when.tiles}
-      <hr className="record-divider" />
+    <RecordForm
+      form={form}
+      noteLabel={t.note}
+      belowNote={<PhotoField {...form.photo} previewHeight={200} buttonLabel={t.addPhoto} />}
+      saveLabel={t.save}
+      build={_build}
+    >
       <DecimalField
         outlined
         icon={speedometerOutline}
         label={`${t.value} (${unit})`}
-        value={valueText}
-        error={valueError}
-        onChange={setValueText}
+        {...form.field('value')}
       />
-      <NoteField
-        outlined
-        icon={documentTextOutline}
-        label={t.note}
-        rows={3}
-        value={noteText}
-        onChange={setNoteText}
-      />
-      <PhotoField
-        path={photoPath}
-        onChange={setPhotoPath}
-        previewHeight={200}
-        buttonLabel={t.addPhoto}
-      />
-      <IonButton
-        className="record-save"
-        expand="block"
-        size="large"
-        onClick={() => void _saveRecord()}
-      >
-        {t.save}
-      </IonButton>
-    </div>
+    </RecordForm>
   );
 }

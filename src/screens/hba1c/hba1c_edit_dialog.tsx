@@ -1,15 +1,10 @@
 import { useState } from 'react';
-import { useDateTimePicker } from '../../controls/date_time_picker';
-import { currentMoment } from '../../controls/device';
 import {
-  DateTimeTile,
   DecimalField,
-  DialogButtons,
-  DialogContent,
   Dropdown,
-  NoteField,
-  PhotoField,
+  RecordDialogForm,
   firstMeasurementDay,
+  useDialogDateTime,
   useEditDialog,
   type EditDialog,
   type EditFormProps,
@@ -32,23 +27,12 @@ export function useHba1cEditDialog(): EditDialog<Hba1cRecord, Hba1cRecord> {
 /** The dialog's own copies of the values; nothing reaches the result before "Update". */
 function Form(props: EditFormProps<Hba1cRecord, Hba1cRecord>) {
   const record = props.question;
-  const picker = useDateTimePicker();
   const [valueText, setValueText] = useState(() => formatReal(record.value));
   const [noteText, setNoteText] = useState(() => record.note ?? '');
   // A unit stored by another version of the app is kept as it is until the user picks one.
   const [unit, setUnit] = useState<string>(record.unit);
-  const [dateTime, setDateTime] = useState(record.dateTime);
+  const when = useDialogDateTime(record.dateTime, { first: firstMeasurementDay });
   const [photoPath, setPhotoPath] = useState(record.imagePath);
-
-  async function _pickDateTime(): Promise<void> {
-    // Only a day and then a time, both chosen, replace the date-time.
-    const picked = await picker.pickDateAndTime({
-      initial: dateTime,
-      first: firstMeasurementDay,
-      last: currentMoment(),
-    });
-    if (picked) setDateTime(picked);
-  }
 
   function _update(): void {
     // A value that is no number (or none) keeps the earlier one; the other changes are stored.
@@ -58,7 +42,7 @@ function Form(props: EditFormProps<Hba1cRecord, Hba1cRecord>) {
         id: record.id,
         value,
         unit,
-        dateTime,
+        dateTime: when.dateTime,
         note: noteText,
         imagePath: photoPath,
       }),
@@ -66,33 +50,25 @@ function Form(props: EditFormProps<Hba1cRecord, Hba1cRecord>) {
   }
 
   return (
-    <>
-      <DialogContent>
-        <DateTimeTile value={dateTime} at={texts.at} onTap={() => void _pickDateTime()} />
-        <div className="record-field-row">
-          <DecimalField label={texts.value} value={valueText} onChange={setValueText} />
-          <Dropdown<string>
-            label={hba1cTexts.unit}
-            value={unit}
-            options={hba1cUnits}
-            onChange={setUnit}
-          />
-        </div>
-        <NoteField label={texts.note} value={noteText} onChange={setNoteText} />
-        <PhotoField
-          path={photoPath}
-          onChange={setPhotoPath}
-          previewHeight={100}
-          buttonLabel={texts.changePhoto}
+    <RecordDialogForm
+      when={when}
+      tile={{ at: texts.at }}
+      note={{ label: texts.note, value: noteText, onChange: setNoteText }}
+      photo={{ path: photoPath, onChange: setPhotoPath, buttonLabel: texts.changePhoto }}
+      cancel={texts.cancel}
+      confirm={texts.update}
+      onConfirm={_update}
+      close={props.close}
+    >
+      <div className="record-field-row">
+        <DecimalField label={texts.value} value={valueText} onChange={setValueText} />
+        <Dropdown<string>
+          label={hba1cTexts.unit}
+          value={unit}
+          options={hba1cUnits}
+          onChange={setUnit}
         />
-      </DialogContent>
-      <DialogButtons
-        buttons={[
-          { label: texts.cancel, onTap: () => props.close() },
-          { label: texts.update, onTap: _update },
-        ]}
-      />
-      {picker.element}
-    </>
+      </div>
+    </RecordDialogForm>
   );
 }

@@ -1,15 +1,13 @@
-import { IonButton } from '@ionic/react';
-import { documentTextOutline, statsChartOutline } from 'ionicons/icons';
+import { statsChartOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { useAppLocalizations } from '../../app/localizations_context';
 import { useRead } from '../../app/provider_hooks';
 import {
   DecimalField,
   Dropdown,
-  NoteField,
   PhotoField,
-  useFormDateTime,
-  useSaveGuard,
+  RecordForm,
+  useRecordForm,
 } from '../../controls/record';
 import { parseDecimal } from '../../format/decimal_input';
 import { Hba1cRecord } from '../../models/hba1c_record';
@@ -23,57 +21,39 @@ import { hba1cTexts, hba1cUnits, type Hba1cUnit } from './hba1c_texts';
 export function Hba1cInputForm() {
   const t = useAppLocalizations();
   const hba1c = useRead(Hba1cProvider);
-  const when = useFormDateTime();
-  const saveGuard = useSaveGuard();
-
-  const [valueText, setValueText] = useState('');
-  const [noteText, setNoteText] = useState('');
-  const [valueError, setValueError] = useState<string>();
   const [unit, setUnit] = useState<Hba1cUnit>('%');
-  const [photoPath, setPhotoPath] = useState<string>();
+  const form = useRecordForm({
+    fields: ['value'],
+    required: { value: hba1cTexts.required },
+    saved: hba1cTexts.saved,
+  });
 
-  /** The field validators; they run only when Save is pressed. */
-  function _validate(): boolean {
-    const error = valueText === '' ? hba1cTexts.required : undefined;
-    setValueError(error);
-    return error === undefined;
-  }
-
-  async function _saveRecord(): Promise<void> {
-    if (!_validate()) return;
-    // A text that is no number stores nothing and says nothing; the fields keep their text.
-    const value = parseDecimal(valueText);
-    if (value === undefined) return;
+  function _build() {
+    const value = parseDecimal(form.texts.value);
+    if (value === undefined) return undefined;
     const record = new Hba1cRecord({
       value,
       unit,
-      dateTime: when.dateTime,
-      note: noteText,
-      imagePath: photoPath,
+      dateTime: form.when.dateTime,
+      note: form.note,
+      imagePath: form.photo.path,
     });
-    await saveGuard(() => hba1c.addRecord(record), {
-      message: hba1cTexts.saved,
-      reset: () => {
-        setValueText('');
-        setNoteText('');
-        setPhotoPath(undefined);
-      },
-    });
+    return () => hba1c.addRecord(record);
   }
 
   return (
-    <div className="record-form">
-      {when.tiles}
-      <hr className="record-divider" />
+    <RecordForm
+      form={form}
+      noteLabel={t.note}
+      // Straight to the camera, without asking for a source.
+      belowNote={
+        <PhotoField {...form.photo} previewHeight={200} buttonLabel={t.addPhoto} cameraOnly />
+      }
+      saveLabel={t.save}
+      build={_build}
+    >
       <div className="record-field-row">
-        <DecimalField
-          outlined
-          icon={statsChartOutline}
-          label={t.value}
-          value={valueText}
-          error={valueError}
-          onChange={setValueText}
-        />
+        <DecimalField outlined icon={statsChartOutline} label={t.value} {...form.field('value')} />
         <Dropdown
           outlined
           label={hba1cTexts.unit}
@@ -82,30 +62,6 @@ export function Hba1cInputForm() {
           onChange={setUnit}
         />
       </div>
-      <NoteField
-        outlined
-        icon={documentTextOutline}
-        label={t.note}
-        rows={3}
-        value={noteText}
-        onChange={setNoteText}
-      />
-      {/* Straight to the camera, without asking for a source. */}
-      <PhotoField
-        path={photoPath}
-        onChange={setPhotoPath}
-        previewHeight={200}
-        buttonLabel={t.addPhoto}
-        cameraOnly
-      />
-      <IonButton
-        className="record-save"
-        expand="block"
-        size="large"
-        onClick={() => void _saveRecord()}
-      >
-        {t.save}
-      </IonButton>
-    </div>
+    </RecordForm>
   );
 }

@@ -1,18 +1,16 @@
 import { IonButton } from '@ionic/react';
 import { useState } from 'react';
-import { useDateTimePicker } from '../../controls/date_time_picker';
-import { currentMoment } from '../../controls/device';
 import {
   DecimalField,
   DialogButtons,
   DialogContent,
   NoteField,
+  useDialogDateTime,
   useEditDialog,
   type EditDialog,
   type EditFormProps,
 } from '../../controls/record';
 import { formatReal } from '../../format/real_format';
-import type { LocalDateTime } from '../../models/date_time';
 import type { InsulinRecord } from '../../models/insulin_record';
 import type { TrulicityRecord } from '../../models/trulicity_record';
 import { firstInjectionDay, injectionsTexts } from './injections_texts';
@@ -36,32 +34,12 @@ export function useTrulicityEditDialog(): EditDialog<TrulicityRecord, TrulicityR
   });
 }
 
-/**
- * The dialog's own date-time, changed only when both a day and a time were chosen
- * (seconds and fractions then zero); no day after the current moment is offered.
- */
-function useDialogDateTime(initial: LocalDateTime) {
-  const picker = useDateTimePicker();
-  const [dateTime, setDateTime] = useState(initial);
-
-  async function _pickDateTime(): Promise<void> {
-    const picked = await picker.pickDateAndTime({
-      initial: dateTime,
-      first: firstInjectionDay,
-      last: currentMoment(),
-    });
-    if (picked) setDateTime(picked);
-  }
-
-  return { dateTime, pick: () => void _pickDateTime(), pickerElement: picker.element };
-}
-
 function InsulinForm(props: EditFormProps<InsulinRecord, InsulinRecord>) {
   const texts = injectionsTexts.insulinDialog;
   const record = props.question;
   const [unitsText, setUnitsText] = useState(() => formatReal(record.units));
   const [noteText, setNoteText] = useState(() => record.note ?? '');
-  const when = useDialogDateTime(record.dateTime);
+  const when = useDialogDateTime(record.dateTime, { first: firstInjectionDay });
 
   function _update(): void {
     // Units that are no dose keep the earlier units; the note and the date-time still change.
@@ -84,7 +62,7 @@ function InsulinForm(props: EditFormProps<InsulinRecord, InsulinRecord>) {
           { label: texts.update, onTap: _update },
         ]}
       />
-      {when.pickerElement}
+      {when.picker}
     </>
   );
 }
@@ -92,7 +70,7 @@ function InsulinForm(props: EditFormProps<InsulinRecord, InsulinRecord>) {
 function TrulicityForm(props: EditFormProps<TrulicityRecord, TrulicityRecord>) {
   const texts = injectionsTexts.trulicityDialog;
   const record = props.question;
-  const when = useDialogDateTime(record.dateTime);
+  const when = useDialogDateTime(record.dateTime, { first: firstInjectionDay });
 
   return (
     <>
@@ -112,7 +90,7 @@ function TrulicityForm(props: EditFormProps<TrulicityRecord, TrulicityRecord>) {
           },
         ]}
       />
-      {when.pickerElement}
+      {when.picker}
     </>
   );
 }

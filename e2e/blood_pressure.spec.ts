@@ -105,20 +105,39 @@ async function shownSize(scope: Locator): Promise<[number, number]> {
   return image.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]);
 }
 
-/** Width and height of every picture file kept in the documents folder. */
-function storedPictureSizes(page: Page): Promise<[number, number][]> {
+/**
+ * Width and height of every photo kept in the documents folder, each with the size
+ * of the report's small JPEG beside it (null while there is none), and the small
+ * JPEGs whose photo is not there.
+ */
+function storedPictureSizes(
+  page: Page,
+): Promise<{ photos: [number, number, [number, number] | null][]; orphans: string[] }> {
   return page.evaluate(async () => {
     const documents = await (
       await navigator.storage.getDirectory()
     ).getDirectoryHandle('documents');
-    const sizes: [number, number][] = [];
-    for await (const handle of (
-      documents as unknown as { values(): AsyncIterable<FileSystemFileHandle> }
-    ).values()) {
+    const sizes = new Map<string, [number, number]>();
+    for await (const [name, handle] of documents as unknown as AsyncIterable<
+      [string, FileSystemFileHandle]
+    >) {
       const bitmap = await createImageBitmap(await handle.getFile());
-      sizes.push([bitmap.width, bitmap.height]);
+      sizes.set(name, [bitmap.width, bitmap.height]);
     }
-    return sizes.sort((a, b) => a[0] - b[0]);
+    const small = (name: string) => `${name}.thumb.jpg`;
+    const names = [...sizes.keys()];
+    const photos = names.filter((name) => !name.endsWith('.thumb.jpg'));
+    return {
+      photos: photos
+        .map((name): [number, number, [number, number] | null] => [
+          ...sizes.get(name)!,
+          sizes.get(small(name)) ?? null,
+        ])
+        .sort((a, b) => a[0] - b[0]),
+      orphans: names.filter(
+        (name) => name.endsWith('.thumb.jpg') && !photos.some((photo) => small(photo) === name),
+      ),
+    };
   });
 }
 
@@ -373,10 +392,16 @@ test.describe('blood pressure photos', () => {
     expect(await shownSize(imageBox(page))).toEqual([320, 200]);
     await saveReading(page, { systolic: '130', diastolic: '85', pulse: '70' });
     await expect(imageBox(page)).toHaveText('No Image');
-    expect(await storedPictureSizes(page)).toEqual([
-      [320, 200],
-      [600, 300],
-    ]);
+    // Each with the report's small JPEG beside it, made in the background.
+    await expect
+      .poll(() => storedPictureSizes(page))
+      .toEqual({
+        photos: [
+          [320, 200, [320, 200]],
+          [600, 300, [400, 200]],
+        ],
+        orphans: [],
+      });
 
     await model(page).showTab('History');
     const first = card(page, '120/80 mmHg - 72 BPM');

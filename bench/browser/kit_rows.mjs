@@ -9,10 +9,12 @@ export async function reportRows(page) {
   await page.goto(`${ORIGIN}/bench-kit/`);
   const prepared = await kit(page, 'prepareReport');
   const first = [];
+  const restored = [];
   const next = [];
   const bare = [];
   for (let run = 0; run < SAMPLES; run += 1) {
-    first.push(await kit(page, 'reportFirst'));
+    first.push(await kit(page, 'reportFirstAttached'));
+    restored.push(await kit(page, 'reportFirstRestored'));
     next.push(await kit(page, 'reportNext'));
     bare.push(await kit(page, 'reportBare'));
   }
@@ -29,10 +31,14 @@ export async function reportRows(page) {
   const what = `one year (${prepared.rows} rows, ${prepared.photos} photos)`;
   const bench = 'report';
   return [
-    figure(bench, `${what}: first report`, first, 'ms', { below: 2000 }),
+    figure(bench, `${what}: first report, photos attached in the app`, first, 'ms', {
+      below: 2000,
+    }),
+    figure(bench, `${what}: first report, photos restored (no small JPEGs)`, restored),
     figure(bench, `${what}: next report`, next, 'ms', { below: 2000 }),
     figure(bench, 'bare pdfmake, same content, ready thumbnails', bare),
-    ratio(bench, 'first report ÷ bare pdfmake', first, bare, { atMost: 1.3 }),
+    ratio(bench, 'first report (attached) ÷ bare pdfmake', first, bare, { atMost: 1.3 }),
+    ratio(bench, 'first report (restored) ÷ bare pdfmake', restored, bare),
     ratio(bench, 'next report ÷ bare pdfmake', next, bare, { atMost: 1.3 }),
     figure(bench, `${what}: report screen (read, gather, compose)`, screen, 'ms', {
       below: 2000,

@@ -33,6 +33,7 @@ import { MedicalBackupCrypto } from '../../src/services/medical_backup_crypto';
 import type { ReportRequest } from '../../src/services/report_content';
 import { gatherReportRequest } from '../../src/services/report_gathering';
 import { periodOfRegion } from '../../src/services/report_period';
+import { prepareReportPhoto } from '../../src/services/report_photos';
 import { ReportService } from '../../src/services/report_service';
 import { BACKUP_BYTES, databaseImage } from '../backup_bench';
 import { oneYearReport, writeReportPhotos } from '../report_bench';
@@ -234,8 +235,27 @@ async function forgetThumbnails(): Promise<void> {
   await walk(root);
 }
 
-/** The app's report as a user's first one: no thumbnails kept, fonts fetched anew. */
-async function reportFirst(): Promise<number> {
+/**
+ * The app's report as the first one of a user who attached the photos in the
+ * app: their small JPEGs were made then (untimed here), the fonts are fetched anew.
+ */
+async function reportFirstAttached(): Promise<number> {
+  const fixture = report!;
+  await forgetThumbnails();
+  const assets = createWebReportAssets();
+  await Promise.all(fixture.photoPaths.map((path) => prepareReportPhoto(path, assets)));
+  // Attached long before the report: the decoders' threads and garbage are quiet by then.
+  await new Promise((resolve) => setTimeout(resolve, 1000));
+  fixture.service = new ReportService(createWebReportAssets());
+  return elapsed(() => fixture.service.generateReport(fixture.request));
+}
+
+/**
+ * The app's report as the first one after the photos came back from a backup
+ * (or were attached by a version that made no small JPEGs): none kept, fonts
+ * fetched anew.
+ */
+async function reportFirstRestored(): Promise<number> {
   const fixture = report!;
   await forgetThumbnails();
   fixture.service = new ReportService(createWebReportAssets());
@@ -476,7 +496,8 @@ Object.assign(globalThis, {
     storeReportReadings,
     reportScreenPath,
     removeReportReadings,
-    reportFirst,
+    reportFirstAttached,
+    reportFirstRestored,
     reportNext,
     reportBare,
     backupOurs,

@@ -1,11 +1,18 @@
 import { createElement, createRef } from 'react';
-import { LocalizationsProvider } from '../app/localizations_context';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
+import { Temporal } from 'temporal-polyfill';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LocalizationsProvider } from '../app/localizations_context';
+import { BloodPressureRecord } from '../models/blood_pressure_record';
+import { readImageSize } from '../platform/image_size';
 import { MemoryFileSystem } from '../platform/memory/memory_file_system';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory/memory_platform';
 import { installPlatform } from '../platform/platform';
+import { installReportAssets } from '../platform/report_assets';
+import { createWebReportAssets } from '../platform/web/web_report_assets';
+import { thumbnailPathOf } from '../services/report_photos';
+import { ReportService } from '../services/report_service';
 import { ImageInput, type ImageInputHandle } from './image_input';
 
 // Picks settle after dialogs and file reads, outside any act() scope: the tests wait
@@ -35,6 +42,11 @@ describe('ImageInput', () => {
   let files: FlakyFileSystem;
   let device: MemoryPlatform;
   let saved: string[];
+  /** Whether a small picture lay beside each path when the owner was handed it. */
+  let smallAtSave: boolean[];
+  /** The pictures the report assets were asked to shrink: each one decoded in full. */
+  let decoded: number;
+  const assets = createWebReportAssets();
   const handle = createRef<ImageInputHandle>();
 
   beforeEach(async () => {
@@ -44,14 +56,26 @@ describe('ImageInput', () => {
     files.files.set('/elsewhere/a.png', await pngBytes(20));
     device = createMemoryPlatform({ files });
     installPlatform(device);
+    decoded = 0;
+    installReportAssets({
+      ...assets,
+      thumbnail: (bytes) => {
+        decoded += 1;
+        return assets.thumbnail(bytes);
+      },
+    });
     saved = [];
+    smallAtSave = [];
     flushSync(() =>
       root.render(
         createElement(LocalizationsProvider, {
           locale: 'en',
           children: createElement(ImageInput, {
             ref: handle,
-            onImageSaved: (path) => saved.push(path),
+            onImageSaved: (path) => {
+              saved.push(path);
+              smallAtSave.push(files.files.has(thumbnailPathOf(path)));
+            },
           }),
         }),
       ),
@@ -130,7 +154,57 @@ describe('ImageInput', () => {
     await new Promise((settle) => setTimeout(settle, 50));
     expect(saved).toEqual(['/documents/a.png']);
     expect(files.files.has('/documents/b.png')).toBe(false);
+    expect(files.files.has(thumbnailPathOf('/documents/b.png'))).toBe(false);
     await vi.waitFor(() => expect(shownWidth()).toBe(40));
+  });
+
+  /** The size of the report's small picture kept beside `path`, once it is there. */
+  const keptSmall = (path: string) =>
+    vi.waitFor(() => {
+      const bytes = files.files.get(thumbnailPathOf(path));
+      expect(bytes).toBeDefined();
+      return readImageSize(bytes!);
+    });
+
+  it("leaves the report's small JPEG beside the copy, which the report uses as it is", async () => {
+    device.imagePicker.answers.push('/picks/a.png');
+    await takePicture('Gallery');
+    await vi.waitFor(() => expect(saved).toEqual(['/documents/a.png']));
+    expect(await keptSmall('/documents/a.png')).toEqual({
+      mimeType: 'image/jpeg',
+      width: 40,
+      height: 10,
+    });
+    expect(decoded).toBe(1);
+
+    // A photo of the same name replaces the copy: its small picture replaces the old one.
+    device.imagePicker.answers.push('/elsewhere/a.png');
+    await takePicture('Gallery');
+    await vi.waitFor(() => expect(saved).toHaveLength(2));
+    // The old one was gone before the owner had the path: no report could show it for the new photo.
+    expect(smallAtSave).toEqual([false, false]);
+    await vi.waitFor(async () => expect((await keptSmall('/documents/a.png'))?.width).toBe(20));
+    expect(decoded).toBe(2);
+
+    const pdf = await new ReportService().generateReport({
+      bpRecords: [
+        new BloodPressureRecord({
+          systolic: 120,
+          diastolic: 80,
+          pulse: 70,
+          dateTime: Temporal.PlainDateTime.from('2024-05-10T08:30'),
+          imagePath: saved[1],
+        }),
+      ],
+      glucoseRecords: [],
+      hba1cRecords: [],
+      startDate: Temporal.PlainDateTime.from('2024-05-01T00:00'),
+      endDate: Temporal.PlainDateTime.from('2024-05-31T00:00'),
+      userProfile: { name: '', sex: 'Neterminat' },
+      isShare: false,
+    });
+    expect(new TextDecoder('latin1').decode(pdf).match(/\/Subtype \/Image/g)).toHaveLength(1);
+    expect(decoded).toBe(2);
   });
 
   it('forgets its preview when the owner asks', async () => {

@@ -3,6 +3,7 @@ import { camera } from 'ionicons/icons';
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { useAppLocalizations } from '../app/localizations_context';
 import { platform } from '../platform/platform';
+import { forgetReportPhoto, prepareReportPhoto } from '../services/report_photos';
 import { PhotoPreview } from './photo_preview';
 import { pickPhoto } from './pick_photo';
 import './image_input.css';
@@ -30,7 +31,8 @@ export interface ImageInputProps {
 /**
  * One photo for a record being entered: a square preview and "Take Picture". The
  * picked photo is copied into the documents folder under its own base name and the
- * copy's path handed to the owner, who keeps it. It always starts with "No Image".
+ * copy's path handed to the owner, who keeps it; the report's small copy of it is
+ * made afterwards, in the background. It always starts with "No Image".
  */
 export function ImageInput({ onImageSaved, ref }: ImageInputProps) {
   const t = useAppLocalizations();
@@ -61,7 +63,11 @@ export function ImageInput({ onImageSaved, ref }: ImageInputProps) {
   async function _takePicture(): Promise<void> {
     let picked: string | undefined;
     try {
-      picked = await pickPhoto({ maxWidth: imageInputMaxWidth, notAPicture: t.photoNotAPicture });
+      picked = await pickPhoto({
+        maxWidth: imageInputMaxWidth,
+        notAPicture: t.photoNotAPicture,
+        storesPickedPath: false,
+      });
     } catch {
       // A refused camera or a failed pick: nothing changes and nothing is said.
       return;
@@ -81,7 +87,10 @@ export function ImageInput({ onImageSaved, ref }: ImageInputProps) {
       if (pick === latestPick.current) show(shownBefore);
       return;
     }
+    // The copy may have replaced an earlier photo of that name: its small picture goes with it.
+    await forgetReportPhoto(copy);
     onImageSaved(copy);
+    void prepareReportPhoto(copy);
   }
 
   return (

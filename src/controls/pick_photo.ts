@@ -1,5 +1,6 @@
 import { platform } from '../platform/platform';
 import { NotAPictureError, type ImageSource } from '../platform/ports';
+import { prepareReportPhoto } from '../services/report_photos';
 import { showPhotoSourceDialog, type PhotoSourceDialogOptions } from './photo_source_dialog';
 import { showTransientMessage } from './transient_message';
 
@@ -7,18 +8,25 @@ import { showTransientMessage } from './transient_message';
  * Asks for the source (unless one is given), then for one picture from it. Gives the path the picker
  * returned (the picker keeps its own copy in the app's storage), or undefined when
  * the user closed the dialog or cancelled the picker, or picked a file that is no
- * picture: then `notAPicture` is said.
+ * picture: then `notAPicture` is said. The report's small copy of the picture is
+ * made in the background, unless the caller keeps the picture elsewhere.
  */
 export async function pickPhoto(options: {
   readonly notAPicture: string;
   readonly maxWidth?: number;
   readonly source?: ImageSource;
   readonly sourceDialog?: PhotoSourceDialogOptions;
+  /**
+   * False for a caller that stores a copy of the picture under another path: it
+   * has that copy's small picture made itself, once the copy exists.
+   */
+  readonly storesPickedPath?: boolean;
 }): Promise<string | undefined> {
   const source = options?.source ?? (await showPhotoSourceDialog(options?.sourceDialog));
   if (!source) return undefined;
+  let picked: string | undefined;
   try {
-    return await platform().imagePicker.pickImage(
+    picked = await platform().imagePicker.pickImage(
       source,
       options.maxWidth === undefined ? undefined : { maxWidth: options.maxWidth },
     );
@@ -27,4 +35,6 @@ export async function pickPhoto(options: {
     void showTransientMessage(options.notAPicture);
     return undefined;
   }
+  if (picked !== undefined && options.storesPickedPath !== false) void prepareReportPhoto(picked);
+  return picked;
 }

@@ -30,6 +30,7 @@ import { statementsForVersion } from './database_schema';
 import { BACKUP_FIXTURE_PATH, FIXTURE_PATH } from './fixtures/kalvora_v5_records';
 import { MedicalBackupCrypto } from './medical_backup_crypto';
 import { newerDatabaseTexts } from './newer_database';
+import { thumbnailPathOf } from './report_photos';
 
 // --- fakes -------------------------------------------------------------------
 
@@ -1145,6 +1146,8 @@ describe('full backups', () => {
 
   it('seals the database and every file, shares it, and records a full backup', async () => {
     await seedWithFiles();
+    // The report's small JPEG of a photo is made again from the photo: it is not carried.
+    await test.files.writeBytes(thumbnailPathOf(`${documents}/image_picker_1.jpg`), content(7));
     const sealed = await exportFull();
 
     const tempPath = `${await test.files.tempDir()}/kalvora_full_backup.kvbk2`;

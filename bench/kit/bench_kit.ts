@@ -389,6 +389,7 @@ async function reportScreenPath(): Promise<number> {
       includeTodos: true,
       includeDeadlines: true,
       moduleIds: [],
+      language: 'en',
     });
     if (request.bpRecords.length !== fixture.request.bpRecords.length) {
       throw new Error('the report screen read other readings than were stored');

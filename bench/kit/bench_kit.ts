@@ -4,7 +4,7 @@
  * database), each beside its bare counterpart. The runner (bench/browser_bench.mjs)
  * calls these through `globalThis.kalvoraBench` and keeps the samples.
  */
-import type { TDocumentDefinitions } from 'pdfmake/interfaces';
+import type { Content, TDocumentDefinitions } from 'pdfmake/interfaces';
 import { Temporal } from 'temporal-polyfill';
 import { formatDate, formatDateTime } from '../../src/format/date_format';
 import { formatReal } from '../../src/format/real_format';
@@ -30,7 +30,13 @@ import { TodoProvider } from '../../src/providers/todo_provider';
 import { encodeBase64 } from '../../src/services/base64_codec';
 import { DatabaseHelper } from '../../src/services/database_helper';
 import { MedicalBackupCrypto } from '../../src/services/medical_backup_crypto';
-import type { ReportRequest } from '../../src/services/report_content';
+import { composeReportContent, type ReportRequest } from '../../src/services/report_content';
+import { reportChartSize } from '../../src/services/report_document';
+import {
+  bloodPressureBlocks,
+  glucoseBlocks,
+  type TrendsBlock,
+} from '../../src/services/report_trends';
 import { gatherReportRequest } from '../../src/services/report_gathering';
 import { periodOfRegion } from '../../src/services/report_period';
 import { ReportService } from '../../src/services/report_service';
@@ -170,6 +176,11 @@ interface ReportFixture {
   readonly photoPaths: readonly string[];
   /** The thumbnails made beforehand, for the bare document. */
   readonly thumbnails: readonly (ReportPhoto | undefined)[];
+  /** The statistics and charts of the two sections, made beforehand for the bare document. */
+  readonly trends: {
+    readonly bp: readonly TrendsBlock[];
+    readonly glucose: readonly TrendsBlock[];
+  };
   readonly pdfMake: PdfMakeLike;
   service: ReportService;
 }
@@ -203,10 +214,15 @@ async function prepareReport(): Promise<{ photos: number; rows: number }> {
       'base64',
     );
   }
+  const content = composeReportContent(request, Temporal.PlainDate.from('2026-01-01'));
   report = {
     request,
     photoPaths,
     thumbnails,
+    trends: {
+      bp: bloodPressureBlocks(content.bpRecords, content.trends, reportChartSize),
+      glucose: glucoseBlocks(content.glucoseRecords, content.trends, reportChartSize),
+    },
     pdfMake,
     service: new ReportService(createWebReportAssets()),
   };
@@ -248,9 +264,42 @@ async function reportNext(): Promise<number> {
   return elapsed(() => fixture.service.generateReport(fixture.request));
 }
 
+/** A section's statistics and chart as plain pdfmake nodes, from texts and SVG made beforehand. */
+function bareTrends(blocks: readonly TrendsBlock[]): Content[] {
+  return blocks.map((block) => ({
+    fontSize: 9,
+    stack: [
+      { text: block.heading, bold: true },
+      {
+        layout: 'noBorders',
+        table: {
+          widths: ['auto', '*', 'auto', '*'],
+          body: Array.from({ length: Math.ceil(block.figures.length / 2) }, (_, row) =>
+            [0, 1].flatMap((k) => {
+              const figure = block.figures[2 * row + k];
+              return figure ? [figure.label, figure.value] : ['', ''];
+            }),
+          ),
+        },
+      },
+      ...(block.matrix
+        ? [
+            {
+              layout: 'lightHorizontalLines',
+              table: { headerRows: 1, body: block.matrix.map((row) => [...row]) },
+            },
+          ]
+        : []),
+      ...block.notes.map((note) => ({ text: note })),
+      { svg: block.chart, width: reportChartSize.width, height: reportChartSize.height },
+    ],
+  }));
+}
+
 /**
- * The same tables, photos (already small) and captions written with pdfmake
- * directly, fixed column widths: what laying out this content costs at least.
+ * The same tables, statistics, charts, photos (already small) and captions
+ * written with pdfmake directly, fixed column widths: what laying out this
+ * content costs at least.
  */
 function bareDocument(fixture: ReportFixture): TDocumentDefinitions {
   const images: Record<string, string> = {};
@@ -290,6 +339,7 @@ function bareDocument(fixture: ReportFixture): TDocumentDefinitions {
     content: [
       { text: 'Medical Report', fontSize: 40, font: 'Nunito', alignment: 'center' },
       { text: 'Blood Pressure History', fontSize: 18, bold: true, pageBreak: 'before' },
+      ...bareTrends(fixture.trends.bp),
       {
         table: {
           headerRows: 1,
@@ -308,6 +358,7 @@ function bareDocument(fixture: ReportFixture): TDocumentDefinitions {
       },
       ...photoRows(bpRecords, 'BP'),
       { text: 'Glucose History', fontSize: 18, bold: true, pageBreak: 'before' },
+      ...bareTrends(fixture.trends.glucose),
       {
         table: {
           headerRows: 1,

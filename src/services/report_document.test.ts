@@ -6,11 +6,11 @@ import { Hba1cRecord } from '../models/hba1c_record';
 import { TodoItem } from '../models/todo_item';
 import type { ReportPhoto } from '../platform/report_assets';
 import { ageInYears } from './age_in_years';
-import { MAX_CHART_POINTS } from './chart_points';
 import { composeReportContent, type ReportRequest } from './report_content';
 import { createNodeReportAssets } from '../platform/node/node_report_assets';
 import { reportFontNames } from '../platform/report_assets';
 import { buildCoverProbe, buildReportDocument, contentWidth } from './report_document';
+import { REPORT_CHART_POINTS } from './report_trends';
 import { measureReportLayout } from './report_renderer';
 
 const at = (text: string) => Temporal.PlainDateTime.from(text);
@@ -244,7 +244,7 @@ describe('the chart above a measurement table', () => {
     );
     const [svg] = charts({ glucoseRecords: many });
     const points = /<polyline points="([^"]*)"/.exec(svg!)![1]!.split(' ');
-    expect(points.length).toBeLessThanOrEqual(MAX_CHART_POINTS);
-    expect(points.length).toBeGreaterThan(MAX_CHART_POINTS / 2);
+    expect(points.length).toBeLessThanOrEqual(REPORT_CHART_POINTS);
+    expect(points.length).toBeGreaterThan(REPORT_CHART_POINTS / 2);
   });
 });

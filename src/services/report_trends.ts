@@ -59,6 +59,12 @@ const diastolicColor = '#1565C0';
 const mmHg = 'mmHg';
 const bpm = 'bpm';
 
+/**
+ * Rows a printed chart keeps: over two per point of its width, past which a
+ * printer draws the same picture, at half the layout work of the screen's limit.
+ */
+export const REPORT_CHART_POINTS = 1000;
+
 function chart<T extends { readonly dateTime: GlucoseRecord['dateTime'] }>(
   readings: readonly T[],
   series: readonly (ReportChartSeries & { readonly valueOf: (reading: T) => number })[],
@@ -71,6 +77,7 @@ function chart<T extends { readonly dateTime: GlucoseRecord['dateTime'] }>(
       readings,
       series.map((each) => each.valueOf),
     ),
+    REPORT_CHART_POINTS,
   );
   return reportChartSvg({ columns, series, unit, band, ...size });
 }

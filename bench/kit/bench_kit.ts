@@ -301,7 +301,7 @@ function bareTrends(blocks: readonly TrendsBlock[]): Content[] {
  * written with pdfmake directly, fixed column widths: what laying out this
  * content costs at least.
  */
-function bareDocument(fixture: ReportFixture): TDocumentDefinitions {
+function bareDocument(fixture: ReportFixture, withTrends = true): TDocumentDefinitions {
   const images: Record<string, string> = {};
   fixture.thumbnails.forEach((photo, index) => {
     if (photo) images[`p${index}`] = photo.dataUrl;
@@ -339,7 +339,7 @@ function bareDocument(fixture: ReportFixture): TDocumentDefinitions {
     content: [
       { text: 'Medical Report', fontSize: 40, font: 'Nunito', alignment: 'center' },
       { text: 'Blood Pressure History', fontSize: 18, bold: true, pageBreak: 'before' },
-      ...bareTrends(fixture.trends.bp),
+      ...(withTrends ? bareTrends(fixture.trends.bp) : []),
       {
         table: {
           headerRows: 1,
@@ -358,7 +358,7 @@ function bareDocument(fixture: ReportFixture): TDocumentDefinitions {
       },
       ...photoRows(bpRecords, 'BP'),
       { text: 'Glucose History', fontSize: 18, bold: true, pageBreak: 'before' },
-      ...bareTrends(fixture.trends.glucose),
+      ...(withTrends ? bareTrends(fixture.trends.glucose) : []),
       {
         table: {
           headerRows: 1,
@@ -380,7 +380,10 @@ function bareDocument(fixture: ReportFixture): TDocumentDefinitions {
   };
 }
 
-async function reportBare(): Promise<number> {
+/** `reportBare` without the statistics and charts: in turns with it, what they add. */
+const reportBareTablesOnly = (): Promise<number> => reportBare(false);
+
+async function reportBare(withTrends = true): Promise<number> {
   const fixture = report!;
   const family = (normal: string, bold: string) => ({
     normal: `bare-${normal}.ttf`,
@@ -393,7 +396,7 @@ async function reportBare(): Promise<number> {
       Roboto: family('Roboto-Regular', 'Roboto-Medium'),
       Nunito: family('Nunito-ExtraLight', 'Nunito-ExtraBold'),
     });
-    await fixture.pdfMake.createPdf(bareDocument(fixture)).getBuffer();
+    await fixture.pdfMake.createPdf(bareDocument(fixture, withTrends)).getBuffer();
   });
 }
 
@@ -531,6 +534,7 @@ Object.assign(globalThis, {
     reportFirst,
     reportNext,
     reportBare,
+    reportBareTablesOnly,
     backupOurs,
     backupBare,
   },

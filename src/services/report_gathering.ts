@@ -67,8 +67,9 @@ export async function customEntriesInPeriod(
 
 /**
  * Reads everything the report shows, one read after the other, and makes the
- * composer's request; the glucose statistics judge readings by the stored target. With exactly one tracker ticked the report is made out
- * to that tracker's alias, when it has one.
+ * composer's request, with the stored glucose target for its statistics. With
+ * exactly one tracker ticked the report is made out to that tracker's alias,
+ * when it has one.
  */
 export async function gatherReportRequest(
   sources: ReportSources,

@@ -6,6 +6,7 @@
 import { fixed, percent } from '../format/figure_format';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import type { BloodPressureRecord } from '../models/blood_pressure_record';
+import type { LocalDateTime } from '../models/date_time';
 import type { GlucoseRecord } from '../models/glucose_record';
 import type { Hba1cRecord } from '../models/hba1c_record';
 import { thinForChart, toChartColumns } from './chart_points';
@@ -65,7 +66,7 @@ const bpm = 'bpm';
  */
 export const REPORT_CHART_POINTS = 1000;
 
-function chart<T extends { readonly dateTime: GlucoseRecord['dateTime'] }>(
+function chart<T extends { readonly dateTime: LocalDateTime }>(
   readings: readonly T[],
   series: readonly (ReportChartSeries & { readonly valueOf: (reading: T) => number })[],
   unit: string,

@@ -3,7 +3,9 @@ import { BloodPressureRecord } from '../src/models/blood_pressure_record';
 import { GlucoseRecord } from '../src/models/glucose_record';
 import { platform } from '../src/platform/platform';
 import type { ReportAssets } from '../src/platform/report_assets';
-import type { ReportRequest } from '../src/services/report_content';
+import { composeReportContent, type ReportRequest } from '../src/services/report_content';
+import { reportChartSize } from '../src/services/report_document';
+import { bloodPressureBlocks, glucoseBlocks } from '../src/services/report_trends';
 import { ReportService } from '../src/services/report_service';
 import { type BenchRow, round, timed } from './bench_rows';
 
@@ -88,6 +90,14 @@ export async function runReportBench(
   const cold = await timed(() => service.generateReport(request));
   const warm = await timed(() => service.generateReport(request));
   const noPhotos = await timed(() => service.generateReport({ ...request, includePhotos: false }));
+  // What the statistics and the two charts cost to compute, before pdfmake lays them out.
+  const content = composeReportContent(request, Temporal.PlainDate.from('2024-01-01'));
+  const trends = await timed(() =>
+    Promise.resolve([
+      ...bloodPressureBlocks(content.bpRecords, content.trends, reportChartSize),
+      ...glucoseBlocks(content.glucoseRecords, content.trends, reportChartSize),
+    ]),
+  );
   const shrink = await timed(async () => {
     for (const path of photoPaths) await assets.thumbnail(await files.readBytes(path));
   });
@@ -98,6 +108,12 @@ export async function runReportBench(
     { bench, measure: `${rows}: first report`, value: round(cold.ms), unit: 'ms' },
     { bench, measure: `${rows}: next report`, value: round(warm.ms), unit: 'ms' },
     { bench, measure: 'the same without photos', value: round(noPhotos.ms), unit: 'ms' },
+    {
+      bench,
+      measure: 'statistics and charts of both sections, computed',
+      value: round(trends.ms),
+      unit: 'ms',
+    },
     {
       bench,
       measure: `${REPORT_PHOTOS} photos read and shrunk`,

@@ -23,7 +23,12 @@ const nameOf = (pdf: { pages: readonly { texts: readonly string[] }[] }) =>
   pdf.pages[0]!.texts.find((text) => text.startsWith('Name: '));
 
 /** Starts the app at `now` (local time), with the seed's records when there are any. */
-async function openReports(page: Page, now: string, seed?: Seed): Promise<void> {
+async function openReports(
+  page: Page,
+  now: string,
+  seed?: Seed,
+  language: 'English' | 'Italiano' = 'English',
+): Promise<void> {
   await page.clock.setFixedTime(new Date(now));
   await openApp(page);
   await onboard(page, 'English');
@@ -32,8 +37,14 @@ async function openReports(page: Page, now: string, seed?: Seed): Promise<void> 
     await writeSeedDatabase(path, seed);
     await restoreDatabase(page, path);
   }
-  await topPage(page).locator('.dashboard-tile', { hasText: 'Reports' }).click();
-  await expect(report(page).title('Reports')).toBeVisible();
+  // The language is chosen at every start.
+  if (language !== 'English') {
+    await openApp(page);
+    await onboard(page, language);
+  }
+  const title = language === 'English' ? 'Reports' : 'Reporters';
+  await topPage(page).locator('.dashboard-tile', { hasText: title }).click();
+  await expect(report(page).title(title)).toBeVisible();
 }
 
 test.describe('report screen', () => {
@@ -145,6 +156,25 @@ test.describe('report screen', () => {
     await screen.chip('All Time').click();
     expect((await screen.share(SHARE)).pdf.outline).toEqual(['Glucose History']);
     expect((await deviceCalls(page)).prints).toBe(1);
+  });
+
+  test('the glucose statistics speak the app language and judge by the stored target', async ({
+    page,
+  }) => {
+    const glucose = [60, 70, 140, 180, 200].map(
+      (value, day) =>
+        new GlucoseRecord({ value, unit: 'mg/dL', dateTime: at(`2024-05-0${day + 2}T08:00`) }),
+    );
+    await openReports(page, '2024-05-20T10:00:00', { glucose }, 'Italiano');
+    await seedPreferences(page, { glucose_target_low: '80', glucose_target_high: '150' });
+    const pdf = await report(page).print('Genera e Stampa PDF');
+    expect(pdf.outline).toEqual(['Glucose History']);
+    const texts = pdf.pages[1]!.texts;
+    // The table's own texts stay English; the statistics come between the heading and it.
+    expect(texts.slice(0, 2)).toEqual(['Glucose History', 'Statistiche del periodo del rapporto']);
+    expect(texts).toContain('Massima 200.0 mg/dL Sotto l’obiettivo 40%');
+    expect(texts).toContain('Intervallo obiettivo: 80.0–150.0 mg/dL');
+    expect(texts.indexOf('mg/dL')).toBeLessThan(texts.indexOf('Date Value Unit Note'));
   });
 
   test('a report that cannot be made says why, and the next one works', async ({ page }) => {

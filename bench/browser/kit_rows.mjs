@@ -1,7 +1,7 @@
 // The report and the backup in the benchmark kit's page (the production build
 // of the app's code), each beside its bare counterpart in the same page.
 import { ORIGIN } from './serve_build.mjs';
-import { figure, ratio, SAMPLES } from './samples.mjs';
+import { difference, figure, ratio, SAMPLES } from './samples.mjs';
 
 const kit = (page, name) => page.evaluate((call) => globalThis.kalvoraBench[call](), name);
 
@@ -12,11 +12,13 @@ export async function reportRows(page) {
   const restored = [];
   const next = [];
   const bare = [];
+  const tablesOnly = [];
   for (let run = 0; run < SAMPLES; run += 1) {
     first.push(await kit(page, 'reportFirstAttached'));
     restored.push(await kit(page, 'reportFirstRestored'));
     next.push(await kit(page, 'reportNext'));
     bare.push(await kit(page, 'reportBare'));
+    tablesOnly.push(await kit(page, 'reportBareTablesOnly'));
   }
   // The report screen's own path on the same readings, read back from the database,
   // in turns with the composer alone on the same service.
@@ -37,6 +39,7 @@ export async function reportRows(page) {
     figure(bench, `${what}: first report, photos restored (no small JPEGs)`, restored),
     figure(bench, `${what}: next report`, next, 'ms', { below: 2000 }),
     figure(bench, 'bare pdfmake, same content, ready thumbnails', bare),
+    difference(bench, 'what the statistics and charts add to bare pdfmake', bare, tablesOnly),
     ratio(bench, 'first report (attached) ÷ bare pdfmake', first, bare, { atMost: 1.3 }),
     ratio(bench, 'first report (restored) ÷ bare pdfmake', restored, bare),
     ratio(bench, 'next report ÷ bare pdfmake', next, bare, { atMost: 1.3 }),

@@ -4,7 +4,7 @@
  * database), each beside its bare counterpart. The runner (bench/browser_bench.mjs)
  * calls these through `globalThis.kalvoraBench` and keeps the samples.
  */
-import type { TDocumentDefinitions } from 'pdfmake/interfaces';
+import type { Content, TDocumentDefinitions } from 'pdfmake/interfaces';
 import { Temporal } from 'temporal-polyfill';
 import { formatDate, formatDateTime } from '../../src/format/date_format';
 import { formatReal } from '../../src/format/real_format';
@@ -30,7 +30,13 @@ import { TodoProvider } from '../../src/providers/todo_provider';
 import { encodeBase64 } from '../../src/services/base64_codec';
 import { DatabaseHelper } from '../../src/services/database_helper';
 import { MedicalBackupCrypto } from '../../src/services/medical_backup_crypto';
-import type { ReportRequest } from '../../src/services/report_content';
+import { composeReportContent, type ReportRequest } from '../../src/services/report_content';
+import { reportChartSize } from '../../src/services/report_document';
+import {
+  bloodPressureBlocks,
+  glucoseBlocks,
+  type TrendsBlock,
+} from '../../src/services/report_trends';
 import { gatherReportRequest } from '../../src/services/report_gathering';
 import { periodOfRegion } from '../../src/services/report_period';
 import { prepareReportPhoto } from '../../src/services/report_photos';
@@ -171,6 +177,11 @@ interface ReportFixture {
   readonly photoPaths: readonly string[];
   /** The thumbnails made beforehand, for the bare document. */
   readonly thumbnails: readonly (ReportPhoto | undefined)[];
+  /** The statistics and charts of the two sections, made beforehand for the bare document. */
+  readonly trends: {
+    readonly bp: readonly TrendsBlock[];
+    readonly glucose: readonly TrendsBlock[];
+  };
   readonly pdfMake: PdfMakeLike;
   service: ReportService;
 }
@@ -204,10 +215,15 @@ async function prepareReport(): Promise<{ photos: number; rows: number }> {
       'base64',
     );
   }
+  const content = composeReportContent(request, Temporal.PlainDate.from('2026-01-01'));
   report = {
     request,
     photoPaths,
     thumbnails,
+    trends: {
+      bp: bloodPressureBlocks(content.bpRecords, content.trends, reportChartSize),
+      glucose: glucoseBlocks(content.glucoseRecords, content.trends, reportChartSize),
+    },
     pdfMake,
     service: new ReportService(createWebReportAssets()),
   };
@@ -268,11 +284,44 @@ async function reportNext(): Promise<number> {
   return elapsed(() => fixture.service.generateReport(fixture.request));
 }
 
+/** A section's statistics and chart as plain pdfmake nodes, from texts and SVG made beforehand. */
+function bareTrends(blocks: readonly TrendsBlock[]): Content[] {
+  return blocks.map((block) => ({
+    fontSize: 9,
+    stack: [
+      { text: block.heading, bold: true },
+      {
+        layout: 'noBorders',
+        table: {
+          widths: ['auto', '*', 'auto', '*'],
+          body: Array.from({ length: Math.ceil(block.figures.length / 2) }, (_, row) =>
+            [0, 1].flatMap((k) => {
+              const figure = block.figures[2 * row + k];
+              return figure ? [figure.label, figure.value] : ['', ''];
+            }),
+          ),
+        },
+      },
+      ...(block.matrix
+        ? [
+            {
+              layout: 'lightHorizontalLines',
+              table: { headerRows: 1, body: block.matrix.map((row) => [...row]) },
+            },
+          ]
+        : []),
+      ...block.notes.map((note) => ({ text: note })),
+      { svg: block.chart, width: reportChartSize.width, height: reportChartSize.height },
+    ],
+  }));
+}
+
 /**
- * The same tables, photos (already small) and captions written with pdfmake
- * directly, fixed column widths: what laying out this content costs at least.
+ * The same tables, statistics, charts, photos (already small) and captions
+ * written with pdfmake directly, fixed column widths: what laying out this
+ * content costs at least.
  */
-function bareDocument(fixture: ReportFixture): TDocumentDefinitions {
+function bareDocument(fixture: ReportFixture, withTrends = true): TDocumentDefinitions {
   const images: Record<string, string> = {};
   fixture.thumbnails.forEach((photo, index) => {
     if (photo) images[`p${index}`] = photo.dataUrl;
@@ -310,6 +359,7 @@ function bareDocument(fixture: ReportFixture): TDocumentDefinitions {
     content: [
       { text: 'Medical Report', fontSize: 40, font: 'Nunito', alignment: 'center' },
       { text: 'Blood Pressure History', fontSize: 18, bold: true, pageBreak: 'before' },
+      ...(withTrends ? bareTrends(fixture.trends.bp) : []),
       {
         table: {
           headerRows: 1,
@@ -328,6 +378,7 @@ function bareDocument(fixture: ReportFixture): TDocumentDefinitions {
       },
       ...photoRows(bpRecords, 'BP'),
       { text: 'Glucose History', fontSize: 18, bold: true, pageBreak: 'before' },
+      ...(withTrends ? bareTrends(fixture.trends.glucose) : []),
       {
         table: {
           headerRows: 1,
@@ -349,7 +400,10 @@ function bareDocument(fixture: ReportFixture): TDocumentDefinitions {
   };
 }
 
-async function reportBare(): Promise<number> {
+/** `reportBare` without the statistics and charts: in turns with it, what they add. */
+const reportBareTablesOnly = (): Promise<number> => reportBare(false);
+
+async function reportBare(withTrends = true): Promise<number> {
   const fixture = report!;
   const family = (normal: string, bold: string) => ({
     normal: `bare-${normal}.ttf`,
@@ -362,7 +416,7 @@ async function reportBare(): Promise<number> {
       Roboto: family('Roboto-Regular', 'Roboto-Medium'),
       Nunito: family('Nunito-ExtraLight', 'Nunito-ExtraBold'),
     });
-    await fixture.pdfMake.createPdf(bareDocument(fixture)).getBuffer();
+    await fixture.pdfMake.createPdf(bareDocument(fixture, withTrends)).getBuffer();
   });
 }
 
@@ -409,6 +463,7 @@ async function reportScreenPath(): Promise<number> {
       includeTodos: true,
       includeDeadlines: true,
       moduleIds: [],
+      language: 'en',
     });
     if (request.bpRecords.length !== fixture.request.bpRecords.length) {
       throw new Error('the report screen read other readings than were stored');
@@ -500,6 +555,7 @@ Object.assign(globalThis, {
     reportFirstRestored,
     reportNext,
     reportBare,
+    reportBareTablesOnly,
     backupOurs,
     backupBare,
   },

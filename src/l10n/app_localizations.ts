@@ -242,6 +242,10 @@ export interface AppLocalizations {
     highest: string,
     mean: string,
   ) => string;
+  /** The glucose target as the statistics state it: "Target range: 70.0–180.0 mg/dL". */
+  readonly trendsTargetRange: (range: string) => string;
+  /** Above the statistics that the PDF report prints before a measurement table. */
+  readonly reportStatistics: string;
   readonly settingsGlucoseHeading: string;
   readonly settingsTargetLow: (unit: string) => string;
   readonly settingsTargetHigh: (unit: string) => string;

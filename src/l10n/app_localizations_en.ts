@@ -206,6 +206,8 @@ export class AppLocalizationsEn implements AppLocalizations {
     highest: string,
     mean: string,
   ) => `${count} readings, from ${lowest} to ${highest}, mean ${mean}.`;
+  readonly trendsTargetRange = (range: string) => `Target range: ${range}`;
+  readonly reportStatistics = 'Statistics for the report period';
   readonly settingsGlucoseHeading = 'Glucose';
   readonly settingsTargetLow = (unit: string) => `Low limit (${unit})`;
   readonly settingsTargetHigh = (unit: string) => `High limit (${unit})`;

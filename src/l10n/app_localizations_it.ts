@@ -206,6 +206,8 @@ export class AppLocalizationsIt implements AppLocalizations {
     highest: string,
     mean: string,
   ) => `${count} misurazioni, da ${lowest} a ${highest}, media ${mean}.`;
+  readonly trendsTargetRange = (range: string) => `Intervallo obiettivo: ${range}`;
+  readonly reportStatistics = 'Statistiche del periodo del rapporto';
   readonly settingsGlucoseHeading = 'Glicemia';
   readonly settingsTargetLow = (unit: string) => `Limite basso (${unit})`;
   readonly settingsTargetHigh = (unit: string) => `Limite alto (${unit})`;

@@ -206,6 +206,8 @@ export class AppLocalizationsRo implements AppLocalizations {
     highest: string,
     mean: string,
   ) => `${count} măsurători, de la ${lowest} la ${highest}, media ${mean}.`;
+  readonly trendsTargetRange = (range: string) => `Interval țintă: ${range}`;
+  readonly reportStatistics = 'Statistici pentru perioada raportului';
   readonly settingsGlucoseHeading = 'Glicemie';
   readonly settingsTargetLow = (unit: string) => `Limita de jos (${unit})`;
   readonly settingsTargetHigh = (unit: string) => `Limita de sus (${unit})`;

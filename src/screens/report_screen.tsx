@@ -163,6 +163,7 @@ function ReportChoiceForm() {
           includeTodos: included.todos,
           includeDeadlines: included.deadlines,
           moduleIds,
+          language: t.localeName,
         },
       );
       await new ReportService().generateAndPrintReport(request);

@@ -1,4 +1,5 @@
 import { Temporal } from 'temporal-polyfill';
+import { lookupAppLocalizations } from '../l10n/app_localizations';
 import type { BloodPressureRecord } from '../models/blood_pressure_record';
 import type { LocalDateTime } from '../models/date_time';
 import type { DeadlineItem } from '../models/deadline_item';
@@ -7,7 +8,13 @@ import type { Hba1cRecord } from '../models/hba1c_record';
 import type { TodoItem } from '../models/todo_item';
 import { ageInYears } from './age_in_years';
 import type { CustomModuleReportData } from './custom_module_report_data';
-import type { UserProfile } from './preferences_service';
+import { epochDay } from './local_calendar';
+import {
+  DEFAULT_GLUCOSE_DISPLAY,
+  type GlucoseDisplay,
+  type UserProfile,
+} from './preferences_service';
+import type { ReportTrendsSettings } from './report_trends';
 
 /** The named inputs of `ReportService.generateAndPrintReport`; left-out flags are true. */
 export interface ReportRequest {
@@ -28,6 +35,13 @@ export interface ReportRequest {
   readonly customModulesData?: readonly CustomModuleReportData[];
   readonly todoItems?: readonly TodoItem[];
   readonly deadlineItems?: readonly DeadlineItem[];
+  /**
+   * The language of the statistics above the measurement tables (the tables'
+   * own texts are English whatever it is); English when left out.
+   */
+  readonly language?: string;
+  /** The glucose target and unit of those statistics; the defaults when left out. */
+  readonly glucoseDisplay?: GlucoseDisplay;
 }
 
 /** Everything the document shows, already selected: the input of the layout step. */
@@ -43,6 +57,7 @@ export interface ReportContent {
   readonly todoItems: readonly TodoItem[];
   readonly deadlineItems: readonly DeadlineItem[];
   readonly includePhotos: boolean;
+  readonly trends: ReportTrendsSettings;
 }
 
 /**
@@ -82,6 +97,12 @@ export function composeReportContent(
     todoItems: request.todoItems ?? [],
     deadlineItems: request.deadlineItems ?? [],
     includePhotos: request.includePhotos ?? true,
+    trends: {
+      texts: lookupAppLocalizations(request.language ?? 'en'),
+      glucose: request.glucoseDisplay ?? DEFAULT_GLUCOSE_DISPLAY,
+      // The measurements run from the start's day to the last day, both included.
+      calendarDays: epochDay(endDate) - epochDay(startDate) + 1,
+    },
   };
   return userProfile.dob === undefined
     ? base

@@ -2,13 +2,15 @@ import { Temporal } from 'temporal-polyfill';
 import { describe, expect, it } from 'vitest';
 import { DeadlineItem } from '../models/deadline_item';
 import { GlucoseRecord } from '../models/glucose_record';
+import { Hba1cRecord } from '../models/hba1c_record';
 import { TodoItem } from '../models/todo_item';
 import type { ReportPhoto } from '../platform/report_assets';
 import { ageInYears } from './age_in_years';
-import { composeReportContent } from './report_content';
+import { composeReportContent, type ReportRequest } from './report_content';
 import { createNodeReportAssets } from '../platform/node/node_report_assets';
 import { reportFontNames } from '../platform/report_assets';
 import { buildCoverProbe, buildReportDocument, contentWidth } from './report_document';
+import { REPORT_CHART_POINTS } from './report_trends';
 import { measureReportLayout } from './report_renderer';
 
 const at = (text: string) => Temporal.PlainDateTime.from(text);
@@ -156,5 +158,93 @@ describe('the layout probe', () => {
     expect(widths['column-width:0:0']).toBeCloseTo(widths['column-width:1:2']!, 5);
     expect(widths['column-width:0:1']).toBeGreaterThan(widths['column-width:0:2']!);
     expect(layout.profileBoxHeight).toBeGreaterThan(50);
+  });
+});
+
+describe('the chart above a measurement table', () => {
+  const glucose = (value: number, dateTime: string) =>
+    new GlucoseRecord({ value, unit: 'mg/dL', dateTime: at(dateTime) });
+  const hba1c = (value: number, unit: string, dateTime: string) =>
+    new Hba1cRecord({ value, unit, dateTime: at(dateTime) });
+
+  /** The SVG texts of the document, in order. */
+  function charts(request: Partial<ReportRequest>): string[] {
+    const content = composeReportContent(
+      {
+        bpRecords: [],
+        glucoseRecords: [],
+        hba1cRecords: [],
+        startDate: at('2024-05-01T00:00'),
+        endDate: at('2024-05-31T00:00'),
+        userProfile: { name: 'A', sex: 'B' },
+        isShare: false,
+        ...request,
+      },
+      day('2024-06-01'),
+    );
+    const document = buildReportDocument(content, new Map(), {
+      profileBoxHeight: 80,
+      columnWidths: new Map(),
+    });
+    return JSON.stringify(document.content)
+      .match(/"svg":"(?:[^"\\]|\\.)*"/g)!
+      .map((node) => (JSON.parse(`{${node}}`) as { svg: string }).svg);
+  }
+
+  const dots = (svg: string) =>
+    [...svg.matchAll(/<circle cx="([\d.]+)" cy="([\d.]+)"/g)].map(([, x, y]) => ({
+      x: Number(x),
+      y: Number(y),
+    }));
+
+  it('puts readings on the target limits on the edges of the band, in time order', () => {
+    const [svg] = charts({
+      // Newest first, as the holders list them.
+      glucoseRecords: [
+        glucose(150, '2024-05-20T08:00'),
+        glucose(120, '2024-05-10T08:00'),
+        glucose(80, '2024-05-05T08:00'),
+      ],
+      glucoseDisplay: { target: { low: 80, high: 150 }, unit: 'mg/dL' },
+    });
+    const band = /<rect x="[\d.]+" y="([\d.]+)" width="[\d.]+" height="([\d.]+)"/.exec(svg!)!;
+    const [top, height] = [Number(band[1]), Number(band[2])];
+    const [first, middle, last] = dots(svg!);
+    expect(first!.y).toBeCloseTo(top + height, 0);
+    expect(last!.y).toBeCloseTo(top, 0);
+    expect(first!.x < middle!.x && middle!.x < last!.x).toBe(true);
+    // Ten days of twenty: the middle reading sits a third of the way along.
+    expect((middle!.x - first!.x) / (last!.x - first!.x)).toBeCloseTo(1 / 3, 2);
+  });
+
+  it('draws one chart per HbA1c unit, each of its own results only', () => {
+    const svgs = charts({
+      hba1cRecords: [
+        hba1c(53, 'mmol/mol', '2024-05-20T08:00'),
+        hba1c(7.1, '%', '2024-05-15T08:00'),
+        hba1c(6.5, '%', '2024-05-02T08:00'),
+      ],
+    });
+    expect(
+      svgs.map((svg) => [/<text x="0" [^>]*>([^<]*)</.exec(svg)![1], dots(svg).length]),
+    ).toEqual([
+      ['%', 2],
+      ['mmol/mol', 1],
+    ]);
+  });
+
+  it('thins years of readings to the points a page can show', () => {
+    const many = Array.from({ length: 5000 }, (_, i) =>
+      glucose(
+        80 + (i % 100),
+        at('2024-05-01T01:00')
+          .add({ minutes: i * 8 })
+          .toString(),
+      ),
+    );
+    const [svg] = charts({ glucoseRecords: many });
+    const points = /<polyline points="([^"]*)"/.exec(svg!)![1]!.split(' ');
+    expect(points.length).toBeLessThanOrEqual(REPORT_CHART_POINTS);
+    expect(points.length).toBeGreaterThan(REPORT_CHART_POINTS / 2);
   });
 });

@@ -12,6 +12,13 @@ import type { LocalDateTime } from '../models/date_time';
 import type { ReportPhoto } from '../platform/report_assets';
 import { printableText } from './printable_text';
 import { hasPhoto, type ReportContent } from './report_content';
+import {
+  bloodPressureBlocks,
+  glucoseBlocks,
+  hba1cBlocks,
+  type ChartSize,
+  type TrendsBlock,
+} from './report_trends';
 
 // Every page: A4 portrait with 2 cm margins on all four sides.
 export const pageWidth = 595.28;
@@ -203,6 +210,8 @@ interface SectionSpec<T> {
   readonly cells: (item: T) => readonly string[];
   readonly caption: (item: T) => string;
   readonly fit: PhotoFit;
+  /** Statistics and a chart above the table; asked for only when the document is built. */
+  readonly trends?: (items: readonly T[]) => readonly TrendsBlock[];
 }
 
 interface PhotoTable {
@@ -390,6 +399,7 @@ function section(
       outlineText: spec.heading,
       pageBreak: 'before',
     },
+    ...(spec.trends?.(items as never[]) ?? []).map(trendsBlock),
     { table: { headerRows: 1, widths, body } },
   ];
   if (content.includePhotos) {
@@ -410,10 +420,66 @@ function section(
   return nodes;
 }
 
+/** Small type, so that the figures stay a short block above the table. */
+const trendsFontSize = 9;
+export const reportChartSize: ChartSize = { width: contentWidth, height: 150 };
+
+/** Two label-value pairs per line. */
+function figurePairs(block: TrendsBlock): TableCell[][] {
+  const rows: TableCell[][] = [];
+  for (let i = 0; i < block.figures.length; i += 2) {
+    const pair = block.figures.slice(i, i + 2);
+    rows.push(
+      [0, 1].flatMap((k) => {
+        const figure = pair[k];
+        return figure === undefined ? ['', ''] : [figure.label, { text: figure.value, bold: true }];
+      }),
+    );
+  }
+  return rows;
+}
+
+function trendsBlock(block: TrendsBlock): Content {
+  const nodes: Content[] = [
+    { text: block.heading, bold: true, fontSize: trendsFontSize + 2, margin: [0, 0, 0, 4] },
+    {
+      table: { widths: ['auto', '*', 'auto', '*'], body: figurePairs(block) },
+      layout: 'noBorders',
+    },
+  ];
+  if (block.matrix) {
+    const [header = [], ...rows] = block.matrix;
+    nodes.push({
+      table: {
+        headerRows: 1,
+        widths: ['auto', '*', '*', '*', '*', '*'],
+        body: [
+          header.map((text) => ({ text, bold: true })),
+          // What a row measures stays on one line; the figures take what is left.
+          ...rows.map(([label = '', ...figures]) => [{ text: label, noWrap: true }, ...figures]),
+        ],
+      },
+      layout: 'lightHorizontalLines',
+      margin: [0, 4, 0, 0],
+    });
+  }
+  for (const note of block.notes) {
+    nodes.push({ text: note, color: '#424242', margin: [0, 3, 0, 0] });
+  }
+  nodes.push({
+    svg: block.chart,
+    width: reportChartSize.width,
+    height: reportChartSize.height,
+    margin: [0, 8, 0, 0],
+  });
+  return { stack: nodes, fontSize: trendsFontSize, margin: [0, 0, 0, 14] };
+}
+
 const noteOrEmpty = (note: string | undefined): string => note ?? '';
 
 /** The tables of the report in order, those without rows left out. */
 function tablePlans(content: ReportContent): TablePlan[] {
+  const { trends } = content;
   const measurement = (name: string) => ({
     heading: `${name} History`,
     columns: ['Date', 'Value', 'Unit', 'Note'],
@@ -444,11 +510,24 @@ function tablePlans(content: ReportContent): TablePlan[] {
         ],
         caption: (record) => `BP Record Image: ${formatDate(record.dateTime)}`,
         fit: 'square',
+        trends: (records) => bloodPressureBlocks(records, trends, reportChartSize),
       },
       content.bpRecords,
     ),
-    ...plan(measurement('Glucose'), content.glucoseRecords),
-    ...plan(measurement('HbA1c'), content.hba1cRecords),
+    ...plan(
+      {
+        ...measurement('Glucose'),
+        trends: (records) => glucoseBlocks(records, trends, reportChartSize),
+      },
+      content.glucoseRecords,
+    ),
+    ...plan(
+      {
+        ...measurement('HbA1c'),
+        trends: (records) => hba1cBlocks(records, trends, reportChartSize),
+      },
+      content.hba1cRecords,
+    ),
     ...content.customModules.flatMap((module) =>
       plan(
         {

@@ -23,6 +23,7 @@ const choice = (changes: Partial<ReportChoice> = {}): ReportChoice => ({
   includeTodos: true,
   includeDeadlines: true,
   moduleIds: [],
+  language: 'en',
   ...changes,
 });
 
@@ -105,5 +106,19 @@ describe('gathering a report', () => {
       choice({ includeTodos: false, includeDeadlines: false, includeGlucose: false }),
     );
     expect([none.todoItems, none.deadlineItems, none.includeGlucose]).toEqual([[], [], false]);
+  });
+
+  it('passes on the stored glucose target and unit and the language for the statistics', async () => {
+    const holders = await sources();
+    expect(await gatherReportRequest(holders, choice())).toMatchObject({
+      language: 'en',
+      glucoseDisplay: { target: { low: 70, high: 180 }, unit: 'mg/dL' },
+    });
+    await new PreferencesService().saveGlucoseTarget({ low: 80, high: 140 });
+    await new PreferencesService().saveGlucoseUnit('mmol/L');
+    expect(await gatherReportRequest(holders, choice({ language: 'ro' }))).toMatchObject({
+      language: 'ro',
+      glucoseDisplay: { target: { low: 80, high: 140 }, unit: 'mmol/L' },
+    });
   });
 });

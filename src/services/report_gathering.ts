@@ -42,6 +42,8 @@ export interface ReportChoice extends ReportPeriod {
   readonly includeDeadlines: boolean;
   /** In the order the modules were ticked. */
   readonly moduleIds: readonly number[];
+  /** The app's language: the statistics above the measurement tables speak it. */
+  readonly language: string;
 }
 
 /**
@@ -65,8 +67,9 @@ export async function customEntriesInPeriod(
 
 /**
  * Reads everything the report shows, one read after the other, and makes the
- * composer's request. With exactly one tracker ticked the report is made out
- * to that tracker's alias, when it has one.
+ * composer's request, with the stored glucose target for its statistics. With
+ * exactly one tracker ticked the report is made out to that tracker's alias,
+ * when it has one.
  */
 export async function gatherReportRequest(
   sources: ReportSources,
@@ -83,6 +86,7 @@ export async function gatherReportRequest(
   const { todos, deadlines } = sources.todo;
 
   let userProfile = { ...(await preferences.getUserProfile()) };
+  const glucoseDisplay = await preferences.getGlucoseDisplay();
   const only = choice.moduleIds.length === 1 ? choice.moduleIds[0] : undefined;
   if (only !== undefined) {
     const { alias } = await preferences.getModulePreferences(only);
@@ -113,5 +117,7 @@ export async function gatherReportRequest(
     customModulesData,
     todoItems: choice.includeTodos ? todos : [],
     deadlineItems: choice.includeDeadlines ? deadlines : [],
+    language: choice.language,
+    glucoseDisplay,
   };
 }

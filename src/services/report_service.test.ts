@@ -156,6 +156,21 @@ const pageOf = (pdf: PdfSummary, heading: string) => {
   return page;
 };
 
+const columns = {
+  bp: 'Date Systolic Diastolic Pulse Note',
+  measurement: 'Date Value Unit Note',
+};
+
+/**
+ * A page's lines from its table's header row on. A measurement section has its
+ * statistics between the heading and the table; any other section none.
+ */
+const tableOf = (page: { texts: readonly string[] }, header: string) => {
+  const start = page.texts.indexOf(header);
+  if (start < 0) throw new Error(`no table headed ${header}`);
+  return page.texts.slice(start);
+};
+
 beforeAll(async () => {
   device = await createTestPlatform({ now: '2024-06-15T10:00:00[Europe/Bucharest]' });
   const folder = await device.files.documentsDir();
@@ -222,7 +237,7 @@ describe('the full report, shared', () => {
   });
 
   it('lists only the measurements strictly inside the period', () => {
-    expect(pageOf(pdf, 'Blood Pressure History').texts.slice(1, 4)).toEqual([
+    expect(tableOf(pageOf(pdf, 'Blood Pressure History'), columns.bp).slice(0, 3)).toEqual([
       'Date Systolic Diastolic Pulse Note',
       '10-05-2024 08:30 120 80 70 before breakfast',
       '31-05-2024 23:59 131 85 77',
@@ -230,12 +245,14 @@ describe('the full report, shared', () => {
   });
 
   it('prints the cells of every table', () => {
-    expect(pageOf(pdf, 'Glucose History').texts.slice(1, 4)).toEqual([
+    expect(tableOf(pageOf(pdf, 'Glucose History'), columns.measurement).slice(0, 3)).toEqual([
       'Date Value Unit Note',
       '02-05-2024 07:15 95.0 mg/dL',
       '03-05-2024 12:00 110.5 mg/dL lunch',
     ]);
-    expect(pageOf(pdf, 'HbA1c History').texts[2]).toBe('20-05-2024 09:00 6.5 %');
+    expect(tableOf(pageOf(pdf, 'HbA1c History'), columns.measurement)[1]).toBe(
+      '20-05-2024 09:00 6.5 %',
+    );
     expect(pageOf(pdf, 'Weight History').texts.slice(1, 4)).toEqual([
       'Date Value Note',
       '04-05-2024 06:00 72.5 scale',
@@ -356,7 +373,8 @@ describe('table columns', () => {
   });
 
   it('keeps every date with its time and every unit on one line', () => {
-    const rows = pdf.pages.slice(1).flatMap((page) => page.texts);
+    const [first, ...more] = pdf.pages.slice(1);
+    const rows = [...tableOf(first!, columns.measurement), ...more.flatMap((page) => page.texts)];
     for (const stamp of ['10-05-2024 23:59', '11-05-2024 23:59', '12-05-2024 23:59']) {
       expect(rows.filter((row) => row.startsWith(stamp))).toHaveLength(1);
     }
@@ -451,5 +469,155 @@ describe('emoji in the texts', () => {
       'Migraine Image: 03-05-2024',
     ]);
     expect(pdf.outline).toEqual(['Migraine 🤕 History']);
+  });
+});
+
+describe('statistics above the measurement tables', () => {
+  /** The lines of a section's first page: the figures, the chart's labels, then the table. */
+  function parts(page: { texts: readonly string[] }, unit: string, header: string) {
+    // The unit heads the chart, on one line with the legend when there is one.
+    const chart = page.texts.findIndex((text) => text === unit || text.startsWith(`${unit} `));
+    const table = page.texts.indexOf(header);
+    expect(
+      0 < chart && chart < table,
+      `chart of ${page.texts[0]} between its figures and table`,
+    ).toBe(true);
+    return {
+      figures: page.texts.slice(1, chart).join(' '),
+      chart: page.texts.slice(chart, table),
+    };
+  }
+
+  const daysOfMay = (values: readonly number[]) =>
+    values.map(
+      (value, index) =>
+        new GlucoseRecord({
+          value,
+          unit: 'mg/dL',
+          dateTime: at(`2024-05-${String(index + 2).padStart(2, '0')}T08:00`),
+        }),
+    );
+
+  it.each([
+    {
+      name: 'judged by the stored target, in mg/dL, without an estimate before 14 days',
+      request: {
+        glucoseRecords: daysOfMay([60, 70, 140, 180, 200]),
+        glucoseDisplay: { target: { low: 80, high: 150 }, unit: 'mg/dL' as const },
+      },
+      unit: 'mg/dL',
+      figures: [
+        'Statistics for the report period',
+        'Readings 5 Readings per day 0.2',
+        'Mean 130.0 mg/dL Standard deviation 63.2 mg/dL',
+        'Coefficient of variation 48.7% Lowest 60.0 mg/dL',
+        // 70 is below a low limit of 80 and 180 above a high limit of 150.
+        'Highest 200.0 mg/dL Below target 40%',
+        'Within target 20% Above target 40%',
+        'Target range: 80.0–150.0 mg/dL',
+        'The estimated HbA1c needs readings on at least 14 days.',
+      ],
+      ticks: ['200', '150', '100', '50'],
+    },
+    {
+      name: 'in Italian and mmol/L, with the estimate and its formula after 14 days',
+      request: {
+        glucoseRecords: daysOfMay(Array<number>(14).fill(154)),
+        glucoseDisplay: { target: { low: 70, high: 180 }, unit: 'mmol/L' as const },
+        language: 'it',
+      },
+      unit: 'mmol/L',
+      figures: [
+        'Statistiche del periodo del rapporto',
+        'Misurazioni 14 Misurazioni al giorno 0.5',
+        'Media 8.5 mmol/L Deviazione standard 0.0 mmol/L',
+        'Coefficiente di variazione 0.0% Minima 8.5 mmol/L',
+        'Massima 8.5 mmol/L Sotto l’obiettivo 0%',
+        'Nell’obiettivo 100% Sopra l’obiettivo 0%',
+        'HbA1c stimata (una stima) 7.0% · 53 mmol/mol',
+        'Intervallo obiettivo: 3.9–10.0 mmol/L',
+        'Una stima dalla glicemia media secondo la formula ADAG, HbA1c % = (media mg/dL + 46,7) / 28,7; non è un risultato di laboratorio.',
+      ],
+      // The band's limits stay in view around readings that all lie inside it.
+      ticks: ['10', '8', '6', '4'],
+    },
+  ])('glucose $name', async ({ request, unit, figures, ticks }) => {
+    const pdf = await readPdf(
+      await service().generateReport({ ...glucoseOnly(request.glucoseRecords), ...request }),
+    );
+    const page = pageOf(pdf, 'Glucose History');
+    const block = parts(page, unit, columns.measurement);
+    expect(block.figures).toBe(figures.join(' '));
+    expect(block.chart.slice(1, 1 + ticks.length)).toEqual(ticks);
+    expect(block.chart.at(-1)).toMatch(/^\d\d-05-2024( \d\d-05-2024)+$/);
+    // The table keeps every row, in the order given.
+    expect(tableOf(page, columns.measurement)).toHaveLength(1 + request.glucoseRecords.length);
+  });
+
+  describe('in the full report', () => {
+    let pdf: PdfSummary;
+    beforeAll(async () => {
+      pdf = await readPdf(await service().generateReport(fullRequest({ includePhotos: false })));
+    });
+
+    it('gives blood pressure its shares and a row per value, for the readings in the period', () => {
+      const block = parts(pageOf(pdf, 'Blood Pressure History'), 'mmHg', columns.bp);
+      expect(block.figures).toBe(
+        [
+          'Statistics for the report period',
+          'Readings 2 Readings per day 0.1',
+          'At or above 130/80 100% At or above 140/90 0%',
+          // The longer column titles wrap onto a second line.
+          'Mean Standard Coefficient of Lowest Highest',
+          'deviation variation',
+          'Systolic (mmHg) 126 7.8 6.2% 120 131',
+          'Diastolic (mmHg) 83 3.5 4.3% 80 85',
+          'Pulse (bpm) 74 4.9 6.7% 70 77',
+        ].join(' '),
+      );
+      // Systolic and diastolic are two series, told apart by the legend.
+      expect(block.chart[0]).toBe('mmHg Systolic Diastolic');
+    });
+
+    it('gives HbA1c the figures of its unit', () => {
+      const block = parts(pageOf(pdf, 'HbA1c History'), '%', columns.measurement);
+      expect(block.figures).toBe(
+        [
+          'Statistics for the report period: HbA1c (%)',
+          'Readings 1 Readings per day 0.03',
+          'Mean 6.5 % Standard deviation –',
+          'Coefficient of variation – Lowest 6.5 %',
+          'Highest 6.5 %',
+        ].join(' '),
+      );
+    });
+
+    it('gives no statistics to trackers, to-dos and deadlines', () => {
+      const texts = pdf.pages.flatMap((page) => page.texts);
+      expect(texts.filter((text) => text.startsWith('Statistics for'))).toHaveLength(3);
+      for (const [heading, header] of [
+        ['Weight History', 'Date Value Note'],
+        ['To-Do List', 'Status Title Date'],
+        ['Deadlines', 'Title Expiration Reminder Note'],
+      ] as const) {
+        expect(pageOf(pdf, heading).texts[1]).toBe(header);
+      }
+    });
+  });
+
+  it('gives a measurement without readings in the period neither page nor statistics', async () => {
+    const pdf = await readPdf(
+      await service().generateReport(
+        fullRequest({
+          glucoseRecords: [
+            new GlucoseRecord({ value: 95, unit: 'mg/dL', dateTime: at('2024-05-01T00:00') }),
+          ],
+          hba1cRecords: [],
+        }),
+      ),
+    );
+    expect(pdf.outline.slice(0, 2)).toEqual(['Blood Pressure History', 'Weight History']);
+    const texts = pdf.pages.flatMap((page) => page.texts);
+    expect(texts.filter((text) => text.startsWith('Statistics for'))).toHaveLength(1);
   });
 });

@@ -94,6 +94,25 @@ describe('period', () => {
     expect(kept.map((reading) => reading.dateTime)).toEqual(expected.map((text) => at(text)));
   });
 
+  // A report picks its rows by its own rule: none is dropped again, even one
+  // stamped after today, and the rate is over the days of its period.
+  it.each([
+    { calendarDays: 20, rate: 5 / 20 },
+    { calendarDays: 0, rate: undefined },
+    { calendarDays: -3, rate: undefined },
+  ])('takes every reading of a chosen period of $calendarDays days', ({ calendarDays, rate }) => {
+    const { summary, coverage } = glucoseTrends(readings, {
+      calendarDays,
+      target: DEFAULT_GLUCOSE_TARGET,
+    });
+    expect(summary.count).toBe(readings.length);
+    expect(coverage).toEqual({
+      calendarDays: Math.max(0, calendarDays),
+      daysWithReadings: 5,
+      readingsPerDay: rate,
+    });
+  });
+
   it('has no days and no rate without readings over "all"', () => {
     expect(glucose('all', []).coverage).toEqual({ calendarDays: 0, daysWithReadings: 0 });
   });

@@ -12,11 +12,22 @@ import { epochDay } from './local_calendar';
 export type TrendPeriod = 7 | 14 | 30 | 90 | 'all';
 export const TREND_PERIODS: readonly TrendPeriod[] = [7, 14, 30, 90, 'all'];
 
-export interface TrendOptions {
+/** The last days up to now, as a Trends tab chooses them. */
+export interface RecentPeriod {
   readonly period: TrendPeriod;
   /** The device's local now (`platform.clock.now().toPlainDateTime()`). */
   readonly now: LocalDateTime;
 }
+
+/**
+ * Readings already chosen by their caller for a period of whole calendar days
+ * (a report's, whose own rule picks its rows): every reading given is taken.
+ */
+export interface ChosenPeriod {
+  readonly calendarDays: number;
+}
+
+export type TrendOptions = RecentPeriod | ChosenPeriod;
 
 /**
  * A period is made of whole calendar days ending with today: "7 days" is today and
@@ -158,13 +169,21 @@ class RunningSummary {
 class PeriodWindow {
   private readonly today: number;
   private readonly firstDay: number;
+  private readonly chosenDays: number | undefined;
   private readonly days = new Set<number>();
   private earliest = Infinity;
   private count = 0;
 
-  constructor({ period, now }: TrendOptions) {
-    this.today = epochDay(now);
-    this.firstDay = period === 'all' ? -Infinity : this.today - (period - 1);
+  constructor(options: TrendOptions) {
+    if ('calendarDays' in options) {
+      this.chosenDays = Math.max(0, options.calendarDays);
+      this.today = Infinity;
+      this.firstDay = -Infinity;
+    } else {
+      const { period, now } = options;
+      this.today = epochDay(now);
+      this.firstDay = period === 'all' ? -Infinity : this.today - (period - 1);
+    }
   }
 
   /** Takes the reading into the counts when it lies in the period. */
@@ -179,7 +198,7 @@ class PeriodWindow {
 
   coverage(): PeriodCoverage {
     const start = Number.isFinite(this.firstDay) ? this.firstDay : this.earliest;
-    const calendarDays = Number.isFinite(start) ? this.today - start + 1 : 0;
+    const calendarDays = this.chosenDays ?? (Number.isFinite(start) ? this.today - start + 1 : 0);
     return {
       calendarDays,
       daysWithReadings: this.days.size,

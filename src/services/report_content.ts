@@ -8,7 +8,6 @@ import type { Hba1cRecord } from '../models/hba1c_record';
 import type { TodoItem } from '../models/todo_item';
 import { ageInYears } from './age_in_years';
 import type { CustomModuleReportData } from './custom_module_report_data';
-import { epochDay } from './local_calendar';
 import {
   DEFAULT_GLUCOSE_DISPLAY,
   type GlucoseDisplay,
@@ -101,7 +100,7 @@ export function composeReportContent(
       texts: lookupAppLocalizations(request.language ?? 'en'),
       glucose: request.glucoseDisplay ?? DEFAULT_GLUCOSE_DISPLAY,
       // The measurements run from the start's day to the last day, both included.
-      calendarDays: epochDay(endDate) - epochDay(startDate) + 1,
+      period: { firstDay: startDate, lastDay: endDate },
     },
   };
   return userProfile.dob === undefined

@@ -584,7 +584,8 @@ describe('statistics above the measurement tables', () => {
       expect(block.figures).toBe(
         [
           'Statistics for the report period: HbA1c (%)',
-          'Readings 1 Readings per day 0.03',
+          // One reading on 20 May: its days run from then to the 31st, not from the 1st.
+          'Readings 1 Readings per day 0.08',
           'Mean 6.5 % Standard deviation –',
           'Coefficient of variation – Lowest 6.5 %',
           'Highest 6.5 %',

@@ -27,8 +27,8 @@ export interface ReportTrendsSettings {
   readonly texts: AppLocalizations;
   /** The user's target and unit: the same time in range as the Trends tab. */
   readonly glucose: GlucoseDisplay;
-  /** Whole calendar days of the report's period, its first and last day included. */
-  readonly calendarDays: number;
+  /** The report period's first and last day, both included. */
+  readonly period: ChosenPeriod;
 }
 
 export interface ReportFigure {
@@ -83,9 +83,7 @@ function chart<T extends { readonly dateTime: LocalDateTime }>(
   return reportChartSvg({ columns, series, unit, band, ...size });
 }
 
-const period = (settings: ReportTrendsSettings): ChosenPeriod => ({
-  calendarDays: settings.calendarDays,
-});
+const period = (settings: ReportTrendsSettings): ChosenPeriod => settings.period;
 
 export function glucoseBlocks(
   records: readonly GlucoseRecord[],

@@ -95,21 +95,22 @@ describe('period', () => {
   });
 
   // A report picks its rows by its own rule: none is dropped again, even one
-  // stamped after today, and the rate is over the days of its period.
+  // stamped after today; its days start no earlier than the first reading's day.
   it.each([
-    { calendarDays: 20, rate: 5 / 20 },
-    { calendarDays: 0, rate: undefined },
-    { calendarDays: -3, rate: undefined },
-  ])('takes every reading of a chosen period of $calendarDays days', ({ calendarDays, rate }) => {
+    { name: 'a period starting before the first reading', from: '2024-05-20', days: 16 },
+    { name: 'a period starting after it', from: '2024-06-07', days: 10 },
+    { name: 'a period that ends before its start', from: '2024-06-17', days: 0 },
+  ])('takes every reading of $name', ({ from, days }) => {
     const { summary, coverage } = glucoseTrends(readings, {
-      calendarDays,
+      firstDay: at(`${from}T00:00`),
+      lastDay: at('2024-06-16T00:00'),
       target: DEFAULT_GLUCOSE_TARGET,
     });
     expect(summary.count).toBe(readings.length);
     expect(coverage).toEqual({
-      calendarDays: Math.max(0, calendarDays),
+      calendarDays: days,
       daysWithReadings: 5,
-      readingsPerDay: rate,
+      readingsPerDay: days > 0 ? readings.length / days : undefined,
     });
   });
 

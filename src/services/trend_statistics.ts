@@ -21,10 +21,13 @@ export interface RecentPeriod {
 
 /**
  * Readings already chosen by their caller for a period of whole calendar days
- * (a report's, whose own rule picks its rows): every reading given is taken.
+ * (a report's, whose own rule picks its rows): every reading given is taken. Its
+ * days start with the later of its first day and the first reading's day, as "all"
+ * does, so a report from years before the first reading does not dilute the rate.
  */
 export interface ChosenPeriod {
-  readonly calendarDays: number;
+  readonly firstDay: LocalDateTime;
+  readonly lastDay: LocalDateTime;
 }
 
 export type TrendOptions = RecentPeriod | ChosenPeriod;
@@ -169,14 +172,18 @@ class RunningSummary {
 class PeriodWindow {
   private readonly today: number;
   private readonly firstDay: number;
-  private readonly chosenDays: number | undefined;
+  /** The chosen period's last day; undefined for a recent period. */
+  private readonly chosenLastDay: number | undefined;
+  private readonly chosenFirstDay: number = -Infinity;
   private readonly days = new Set<number>();
   private earliest = Infinity;
   private count = 0;
 
   constructor(options: TrendOptions) {
-    if ('calendarDays' in options) {
-      this.chosenDays = Math.max(0, options.calendarDays);
+    if ('lastDay' in options) {
+      // Every reading is admitted; the period's bounds only count its days.
+      this.chosenFirstDay = epochDay(options.firstDay);
+      this.chosenLastDay = epochDay(options.lastDay);
       this.today = Infinity;
       this.firstDay = -Infinity;
     } else {
@@ -197,8 +204,11 @@ class PeriodWindow {
   }
 
   coverage(): PeriodCoverage {
-    const start = Number.isFinite(this.firstDay) ? this.firstDay : this.earliest;
-    const calendarDays = this.chosenDays ?? (Number.isFinite(start) ? this.today - start + 1 : 0);
+    const start = Number.isFinite(this.firstDay)
+      ? this.firstDay
+      : Math.max(this.chosenFirstDay, this.earliest);
+    const lastDay = this.chosenLastDay ?? this.today;
+    const calendarDays = Number.isFinite(start) ? Math.max(0, lastDay - start + 1) : 0;
     return {
       calendarDays,
       daysWithReadings: this.days.size,

@@ -107,6 +107,23 @@ function seedAppGlucose(total: number): Promise<number> {
   );
 }
 
+/**
+ * Reads the app's whole glucose list through the worker into records, as the
+ * holder's first load does; milliseconds. The connection is opened before the
+ * clock starts and let go afterwards, so the app can take the pool.
+ */
+async function loadAppGlucose(): Promise<{ ms: number; records: number }> {
+  const store = DatabaseHelper.instance.stores.glucose;
+  await DatabaseHelper.instance.database;
+  let records = 0;
+  const ms = await elapsed(async () => {
+    records = (await store.loadAll()).length;
+  });
+  await DatabaseHelper.resetForTests();
+  await sql.dispose();
+  return { ms, records };
+}
+
 /** Fills the app's blood pressure table up to `total` readings. */
 function seedAppBloodPressure(total: number): Promise<number> {
   return seedTable('blood_pressure', total, (i, all) =>
@@ -469,6 +486,7 @@ async function backupBare(): Promise<{ seal: number; open: number }> {
 Object.assign(globalThis, {
   kalvoraBench: {
     seedAppGlucose,
+    loadAppGlucose,
     seedAppBloodPressure,
     seedArchivePhotos,
     forgetThumbnails,

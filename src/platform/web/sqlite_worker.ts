@@ -19,7 +19,8 @@ import sqlite3InitModule, {
   type Sqlite3Static,
 } from '@sqlite.org/sqlite-wasm';
 import { applySchemaPlan } from '../apply_schema_plan';
-import type { SchemaPlan, SqlRow, SqlRunResult, SqlStatement, SqlValue } from '../ports';
+import type { SchemaPlan, SqlResult, SqlRunResult, SqlStatement, SqlValue } from '../ports';
+import { SqlResultBuilder } from '../sql_result';
 import type { SqliteWorkerRequest, SqliteWorkerResponse } from './sqlite_worker_protocol';
 import { databaseLockedByOtherTab, serializeError, withStorageRefusal } from './web_storage_errors';
 
@@ -209,25 +210,28 @@ function run(
   };
 }
 
-function query(
+/**
+ * The statement's rows column by column, and the buffers of its BLOBs: each
+ * is a fresh copy out of the engine, so it can move to the page uncopied.
+ */
+function select(
   sqlite3: Sqlite3Static,
   db: Database,
   sql: string,
   params: readonly SqlValue[],
-): SqlRow[] {
+): { result: SqlResult; blobs: ArrayBuffer[] } {
   const statement = prepareOne(sqlite3, db, sql);
   try {
     bindAll(statement, params);
-    const columns = statement.getColumnNames();
-    const rows: SqlRow[] = [];
-    while (statement.step()) {
-      const row: SqlRow = {};
-      columns.forEach((column, index) => {
-        row[column] = statement.get(index) as SqlValue;
-      });
-      rows.push(row);
-    }
-    return rows;
+    const rows = new SqlResultBuilder(statement.getColumnNames());
+    const blobs: ArrayBuffer[] = [];
+    const valueAt = (column: number): SqlValue => {
+      const value = statement.get(column) as SqlValue;
+      if (value instanceof Uint8Array) blobs.push(value.buffer as ArrayBuffer);
+      return value;
+    };
+    while (statement.step()) rows.add(valueAt);
+    return { result: rows.result(), blobs };
   } finally {
     statement.finalize();
   }
@@ -345,9 +349,10 @@ async function perform(
       const { handle, sql, params } = request.args;
       return done(run(await sqlite(), database(handle), sql, params));
     }
-    case 'query': {
+    case 'select': {
       const { handle, sql, params } = request.args;
-      return done(query(await sqlite(), database(handle), sql, params));
+      const { result, blobs } = select(await sqlite(), database(handle), sql, params);
+      return { result, transfer: blobs };
     }
     case 'batch': {
       const { handle, statements } = request.args;

@@ -172,9 +172,12 @@ async function sizeRows(page, rows) {
   await page.evaluate(() => import('/bench-kit/bare.js'));
   await page.evaluate((total) => globalThis.kalvoraBare.seed(total), rows);
   const load = [];
+  const selectOnly = [];
   const bareSelect = [];
   for (let run = 0; run < SAMPLES; run += 1) {
-    load.push((await page.evaluate(() => globalThis.kalvoraBench.loadAppGlucose())).ms);
+    const read = await page.evaluate(() => globalThis.kalvoraBench.loadAppGlucose());
+    load.push(read.ms);
+    selectOnly.push(read.select);
     bareSelect.push(await page.evaluate(() => globalThis.kalvoraBare.select()));
   }
 
@@ -231,6 +234,7 @@ async function sizeRows(page, rows) {
         },
       ),
       figure(BENCH, `${label}: whole list read into records`, load),
+      figure(BENCH, `${label}: of which the select across the worker`, selectOnly),
       figure(BENCH, `${label}: bare select, rows posted as arrays`, bareSelect),
       ratio(BENCH, `${label}: list read ÷ bare select`, load, bareSelect),
       figure(BENCH, `${label}: Trends, "All" to chart drawn`, trends),

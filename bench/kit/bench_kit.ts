@@ -112,16 +112,18 @@ function seedAppGlucose(total: number): Promise<number> {
  * holder's first load does; milliseconds. The connection is opened before the
  * clock starts and let go afterwards, so the app can take the pool.
  */
-async function loadAppGlucose(): Promise<{ ms: number; records: number }> {
+async function loadAppGlucose(): Promise<{ ms: number; select: number; records: number }> {
   const store = DatabaseHelper.instance.stores.glucose;
-  await DatabaseHelper.instance.database;
+  const connection = await DatabaseHelper.instance.database;
   let records = 0;
   const ms = await elapsed(async () => {
     records = (await store.loadAll()).length;
   });
+  // The same select alone, its rows across the worker but not made into records.
+  const select = await elapsed(() => connection.select(store.statements.selectAll));
   await DatabaseHelper.resetForTests();
   await sql.dispose();
-  return { ms, records };
+  return { ms, select, records };
 }
 
 /** Fills the app's blood pressure table up to `total` readings. */

@@ -11,6 +11,7 @@ export const SELECT_SETUP: readonly SqlStatement[] = [
 ];
 
 const BIG = 2n ** 62n;
+const TEXTS = ['', 'Ștefan, după masă', 'x'.repeat(64), 'y'.repeat(65) + 'é', 'ok 👍'];
 
 export interface SelectCase {
   readonly what: string;
@@ -49,6 +50,13 @@ export const SELECT_CASES: readonly SelectCase[] = [
       rowCount: 1,
     },
     rows: [{ id: 10, name: 'check-up' }],
+  },
+  {
+    what: 'texts empty, accented, long, and with emoji, as stored',
+    sql: 'SELECT ? AS a, ? AS b, ? AS c, ? AS d, ? AS e',
+    params: TEXTS,
+    result: { columns: ['a', 'b', 'c', 'd', 'e'], values: TEXTS.map((t) => [t]), rowCount: 1 },
+    rows: [{ a: TEXTS[0]!, b: TEXTS[1]!, c: TEXTS[2]!, d: TEXTS[3]!, e: TEXTS[4]! }],
   },
   {
     what: 'an empty result keeps its columns',

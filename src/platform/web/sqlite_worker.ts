@@ -210,6 +210,53 @@ function run(
   };
 }
 
+/** The engine's own exports that a text column is read with. */
+interface TextExports {
+  sqlite3_column_type(statement: unknown, column: number): number;
+  sqlite3_column_text(statement: unknown, column: number): number | bigint;
+  sqlite3_column_bytes(statement: unknown, column: number): number;
+}
+
+/** Texts this short are read byte by byte when plain ASCII: a decoder call costs more. */
+const SHORT_TEXT = 64;
+const utf8 = new TextDecoder();
+
+/**
+ * Reads a TEXT value of the current row straight from the engine's memory
+ * (undefined for a value of another kind).
+ * Lists hold tens of thousands of short texts (dates, units, notes), and the
+ * library's own reader pays a decoder call and two argument checks for each.
+ */
+function textReader(sqlite3: Sqlite3Static, statement: PreparedStatement) {
+  const engine = sqlite3.wasm.exports as TextExports;
+  const pointer = statement.pointer;
+  const TEXT = sqlite3.capi.SQLITE_TEXT;
+  return (column: number): string | undefined => {
+    if (engine.sqlite3_column_type(pointer, column) !== TEXT) return undefined;
+    // Text first, then its length: the order SQLite asks for.
+    const start = Number(engine.sqlite3_column_text(pointer, column));
+    const length = engine.sqlite3_column_bytes(pointer, column);
+    // Read after the call: the memory may have grown, leaving older views empty.
+    const heap = sqlite3.wasm.heap8u();
+    if (length <= SHORT_TEXT) {
+      let ascii = true;
+      for (let i = start; i < start + length; i += 1) {
+        if (heap[i]! > 0x7f) {
+          ascii = false;
+          break;
+        }
+      }
+      if (ascii) {
+        return String.fromCharCode.apply(
+          null,
+          heap.subarray(start, start + length) as unknown as number[],
+        );
+      }
+    }
+    return utf8.decode(heap.slice(start, start + length));
+  };
+}
+
 /**
  * The statement's rows column by column, and the buffers of its BLOBs: each
  * is a fresh copy out of the engine, so it can move to the page uncopied.
@@ -225,7 +272,10 @@ function select(
     bindAll(statement, params);
     const rows = new SqlResultBuilder(statement.getColumnNames());
     const blobs: ArrayBuffer[] = [];
+    const textAt = textReader(sqlite3, statement);
     const valueAt = (column: number): SqlValue => {
+      const text = textAt(column);
+      if (text !== undefined) return text;
       const value = statement.get(column) as SqlValue;
       if (value instanceof Uint8Array) blobs.push(value.buffer as ArrayBuffer);
       return value;

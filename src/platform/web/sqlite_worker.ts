@@ -223,9 +223,9 @@ const utf8 = new TextDecoder();
 
 /**
  * Reads a TEXT value of the current row straight from the engine's memory
- * (undefined for a value of another kind).
- * Lists hold tens of thousands of short texts (dates, units, notes), and the
- * library's own reader pays a decoder call and two argument checks for each.
+ * (undefined for a value of another kind, left to the library's reader). Lists
+ * hold tens of thousands of short texts (dates, units, notes), and the
+ * library's reader pays a decoder call and its argument checks for each.
  */
 function textReader(sqlite3: Sqlite3Static, statement: PreparedStatement) {
   const engine = sqlite3.wasm.exports as TextExports;
@@ -235,6 +235,8 @@ function textReader(sqlite3: Sqlite3Static, statement: PreparedStatement) {
     if (engine.sqlite3_column_type(pointer, column) !== TEXT) return undefined;
     // Text first, then its length: the order SQLite asks for.
     const start = Number(engine.sqlite3_column_text(pointer, column));
+    // No text out of memory: the library's reader takes the case as it does.
+    if (start === 0) return undefined;
     const length = engine.sqlite3_column_bytes(pointer, column);
     // Read after the call: the memory may have grown, leaving older views empty.
     const heap = sqlite3.wasm.heap8u();

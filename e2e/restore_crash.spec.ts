@@ -63,7 +63,7 @@ const STEPS: readonly {
   },
   {
     name: 'the integrity check runs',
-    request: /^query PRAGMA integrity_check/,
+    request: /^select PRAGMA integrity_check/,
     when: 'before',
     expected: 'new',
   },

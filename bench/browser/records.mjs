@@ -167,6 +167,20 @@ async function sizeRows(page, rows) {
   const held = await page.evaluate((total) => globalThis.kalvoraBench.seedAppGlucose(total), rows);
   const label = `${rows.toLocaleString('en-US')} readings`;
 
+  // The whole list through the worker into records, in turns with the bare
+  // engine's select whose rows are posted back as arrays.
+  await page.evaluate(() => import('/bench-kit/bare.js'));
+  await page.evaluate((total) => globalThis.kalvoraBare.seed(total), rows);
+  const load = [];
+  const selectOnly = [];
+  const bareSelect = [];
+  for (let run = 0; run < SAMPLES; run += 1) {
+    const read = await page.evaluate(() => globalThis.kalvoraBench.loadAppGlucose());
+    load.push(read.ms);
+    selectOnly.push(read.select);
+    bareSelect.push(await page.evaluate(() => globalThis.kalvoraBare.select()));
+  }
+
   const open = [];
   for (let run = 0; run < SAMPLES; run += 1) {
     await dashboardWithDatabase(page);
@@ -174,7 +188,8 @@ async function sizeRows(page, rows) {
   }
   const trends = [];
   for (let run = 0; run < SAMPLES; run += 1) {
-    await openDashboard(page);
+    // The page before may still hold the database: without it the chart never comes.
+    await dashboardWithDatabase(page);
     await page.getByRole('button', { name: 'Glucose', exact: true }).click();
     await settle(page);
     trends.push(await page.evaluate(tapTrendsAll));
@@ -218,6 +233,10 @@ async function sizeRows(page, rows) {
           below: 150,
         },
       ),
+      figure(BENCH, `${label}: whole list read into records`, load),
+      figure(BENCH, `${label}: of which the select across the worker`, selectOnly),
+      figure(BENCH, `${label}: bare select, rows posted as arrays`, bareSelect),
+      ratio(BENCH, `${label}: list read ÷ bare select`, load, bareSelect),
       figure(BENCH, `${label}: Trends, "All" to chart drawn`, trends),
       figure(BENCH, `${label}: Save to "Saved!"`, saves),
       figure(BENCH, `${label}: bare insert + same select`, bare),

@@ -25,6 +25,12 @@ const bare = {
     await ask({ op: 'saveAndSelect', value: 101, dateTime: new Date().toISOString().slice(0, 23) });
     return performance.now() - start;
   },
+  /** The glucose list's select, its rows posted back as arrays, timed round trip; milliseconds. */
+  async select(): Promise<number> {
+    const start = performance.now();
+    await ask({ op: 'select' });
+    return performance.now() - start;
+  },
 };
 
 Object.assign(globalThis, { kalvoraBare: bare });

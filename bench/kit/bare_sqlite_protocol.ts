@@ -1,5 +1,7 @@
 export type BareRequest =
   | { readonly op: 'seed'; readonly total: number }
-  | { readonly op: 'saveAndSelect'; readonly value: number; readonly dateTime: string };
+  | { readonly op: 'saveAndSelect'; readonly value: number; readonly dateTime: string }
+  | { readonly op: 'select' };
 
-export type BareResponse = { readonly rows: number } | { readonly error: string };
+export type BareResponse =
+  { readonly rows: number; readonly values?: unknown[][] } | { readonly error: string };

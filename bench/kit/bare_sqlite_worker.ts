@@ -56,6 +56,11 @@ async function serve(request: BareRequest): Promise<BareResponse> {
       const rows = database.exec({ sql: SELECT, rowMode: 'array', returnValue: 'resultRows' });
       return { rows: rows.length };
     }
+    case 'select': {
+      // The rows themselves cross, as arrays: the floor of reading a list.
+      const values = database.exec({ sql: SELECT, rowMode: 'array', returnValue: 'resultRows' });
+      return { rows: values.length, values };
+    }
   }
 }
 

@@ -114,6 +114,25 @@ function seedAppGlucose(total: number): Promise<number> {
   );
 }
 
+/**
+ * Reads the app's whole glucose list through the worker into records, as the
+ * holder's first load does; milliseconds. The connection is opened before the
+ * clock starts and let go afterwards, so the app can take the pool.
+ */
+async function loadAppGlucose(): Promise<{ ms: number; select: number; records: number }> {
+  const store = DatabaseHelper.instance.stores.glucose;
+  const connection = await DatabaseHelper.instance.database;
+  let records = 0;
+  const ms = await elapsed(async () => {
+    records = (await store.loadAll()).length;
+  });
+  // The same select alone, its rows across the worker but not made into records.
+  const select = await elapsed(() => connection.select(store.statements.selectAll));
+  await DatabaseHelper.resetForTests();
+  await sql.dispose();
+  return { ms, select, records };
+}
+
 /** Fills the app's blood pressure table up to `total` readings. */
 function seedAppBloodPressure(total: number): Promise<number> {
   return seedTable('blood_pressure', total, (i, all) =>
@@ -544,6 +563,7 @@ async function backupBare(): Promise<{ seal: number; open: number }> {
 Object.assign(globalThis, {
   kalvoraBench: {
     seedAppGlucose,
+    loadAppGlucose,
     seedAppBloodPressure,
     seedArchivePhotos,
     forgetThumbnails,

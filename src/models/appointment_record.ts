@@ -1,6 +1,6 @@
 import type { LocalDateTime } from './date_time';
 import { dateTime, optionalInteger, optionalText, text } from './record_row';
-import { defineTable, editableRecordClass, rowReader } from './record_table';
+import { defineTable, editableRecordClass, rowReader, rowsReader } from './record_table';
 
 export interface AppointmentRecordFields {
   readonly id?: number;
@@ -29,4 +29,5 @@ export const appointmentsTable = defineTable<AppointmentRecordFields>('appointme
  */
 export class AppointmentRecord extends editableRecordClass(appointmentsTable, ['reminderId']) {
   static readonly fromMap = rowReader(AppointmentRecord, appointmentsTable);
+  static readonly fromRows = rowsReader(AppointmentRecord, appointmentsTable);
 }

@@ -1,6 +1,6 @@
 import type { LocalDateTime } from './date_time';
 import { dateTime, optionalText, text } from './record_row';
-import { defineTable, recordClass, rowReader } from './record_table';
+import { defineTable, recordClass, rowReader, rowsReader } from './record_table';
 
 export interface ArchiveRecordFields {
   readonly id?: number;
@@ -24,4 +24,5 @@ export class ArchiveRecord extends recordClass(archiveTable) {
   }
 
   static readonly fromMap = rowReader(ArchiveRecord, archiveTable);
+  static readonly fromRows = rowsReader(ArchiveRecord, archiveTable);
 }

@@ -1,6 +1,6 @@
 import { datedNoteColumns, type DatedNoteFields } from './record_columns';
 import { integer, optionalText } from './record_row';
-import { defineTable, editableRecordClass, rowReader } from './record_table';
+import { defineTable, editableRecordClass, rowReader, rowsReader } from './record_table';
 
 export interface BloodPressureRecordFields extends DatedNoteFields {
   readonly systolic: number;
@@ -24,4 +24,5 @@ export const bloodPressureTable = defineTable<BloodPressureRecordFields>('blood_
  */
 export class BloodPressureRecord extends editableRecordClass(bloodPressureTable, []) {
   static readonly fromMap = rowReader(BloodPressureRecord, bloodPressureTable);
+  static readonly fromRows = rowsReader(BloodPressureRecord, bloodPressureTable);
 }

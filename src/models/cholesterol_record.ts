@@ -1,6 +1,6 @@
 import { datedNoteColumns, type DatedNoteFields } from './record_columns';
 import { real } from './record_row';
-import { defineTable, recordClass, rowReader } from './record_table';
+import { defineTable, recordClass, rowReader, rowsReader } from './record_table';
 
 export interface CholesterolRecordFields extends DatedNoteFields {
   readonly total: number;
@@ -20,4 +20,5 @@ export const cholesterolTable = defineTable<CholesterolRecordFields>('cholestero
 /** One cholesterol panel. Edits build a new record carrying the old id. */
 export class CholesterolRecord extends recordClass(cholesterolTable) {
   static readonly fromMap = rowReader(CholesterolRecord, cholesterolTable);
+  static readonly fromRows = rowsReader(CholesterolRecord, cholesterolTable);
 }

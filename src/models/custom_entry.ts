@@ -1,6 +1,6 @@
 import type { LocalDateTime } from './date_time';
 import { dateTime, integer, optionalReal, optionalText } from './record_row';
-import { defineTable, recordClass, rowReader } from './record_table';
+import { defineTable, recordClass, rowReader, rowsReader } from './record_table';
 
 export interface CustomEntryFields {
   readonly id?: number;
@@ -28,4 +28,5 @@ export const customEntriesTable = defineTable<CustomEntryFields>(
 /** One entry of a custom tracker. Edits build a new entry carrying the old id. */
 export class CustomEntry extends recordClass(customEntriesTable) {
   static readonly fromMap = rowReader(CustomEntry, customEntriesTable);
+  static readonly fromRows = rowsReader(CustomEntry, customEntriesTable);
 }

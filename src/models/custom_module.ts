@@ -1,5 +1,5 @@
 import { text } from './record_row';
-import { defineTable, fieldsClass, rowReader } from './record_table';
+import { defineTable, fieldsClass, rowReader, rowsReader } from './record_table';
 
 export interface CustomModuleFields {
   readonly id?: number;
@@ -13,4 +13,5 @@ export const customModulesTable = defineTable<CustomModuleFields>('custom_module
 /** A tracker the user made up. Stored from its name alone, so it has no `toMap`. */
 export class CustomModule extends fieldsClass(customModulesTable) {
   static readonly fromMap = rowReader(CustomModule, customModulesTable);
+  static readonly fromRows = rowsReader(CustomModule, customModulesTable);
 }

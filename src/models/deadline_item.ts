@@ -1,6 +1,6 @@
 import type { LocalDateTime } from './date_time';
 import { dateTime, optionalDateTime, optionalText, text } from './record_row';
-import { defineTable, recordClass, rowReader } from './record_table';
+import { defineTable, recordClass, rowReader, rowsReader } from './record_table';
 
 export interface DeadlineItemFields {
   readonly id?: number;
@@ -23,4 +23,5 @@ export const deadlinesTable = defineTable<DeadlineItemFields>('deadlines', {
 /** A dated deadline (a document that expires, a renewal). */
 export class DeadlineItem extends recordClass(deadlinesTable) {
   static readonly fromMap = rowReader(DeadlineItem, deadlinesTable);
+  static readonly fromRows = rowsReader(DeadlineItem, deadlinesTable);
 }

@@ -1,5 +1,5 @@
 import { unitValueColumns, type UnitValueFields } from './record_columns';
-import { defineTable, editableRecordClass, rowReader } from './record_table';
+import { defineTable, editableRecordClass, rowReader, rowsReader } from './record_table';
 
 /** `value` in `unit` ("%" or "mmol/mol"), at `dateTime`, with an optional note and photo. */
 export type Hba1cRecordFields = UnitValueFields;
@@ -12,4 +12,5 @@ export const hba1cTable = defineTable<Hba1cRecordFields>('hba1c', unitValueColum
  */
 export class Hba1cRecord extends editableRecordClass(hba1cTable, []) {
   static readonly fromMap = rowReader(Hba1cRecord, hba1cTable);
+  static readonly fromRows = rowsReader(Hba1cRecord, hba1cTable);
 }

@@ -1,7 +1,7 @@
 import type { LocalDateTime } from './date_time';
 import { datedNoteColumns, type DatedNoteFields } from './record_columns';
 import { real } from './record_row';
-import { defineTable, recordClass, rowReader } from './record_table';
+import { defineTable, recordClass, rowReader, rowsReader } from './record_table';
 
 export interface InsulinRecordFields extends DatedNoteFields {
   readonly units: number;
@@ -28,4 +28,5 @@ export class InsulinRecord extends recordClass(insulinTable) {
   }
 
   static readonly fromMap = rowReader(InsulinRecord, insulinTable);
+  static readonly fromRows = rowsReader(InsulinRecord, insulinTable);
 }

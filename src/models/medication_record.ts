@@ -1,5 +1,5 @@
 import { integer, optionalText, text } from './record_row';
-import { defineTable, editableRecordClass, rowReader } from './record_table';
+import { defineTable, editableRecordClass, rowReader, rowsReader } from './record_table';
 
 export interface MedicationRecordFields {
   readonly id?: number;
@@ -29,4 +29,5 @@ export const medicationsTable = defineTable<MedicationRecordFields>('medications
  */
 export class MedicationRecord extends editableRecordClass(medicationsTable, ['active']) {
   static readonly fromMap = rowReader(MedicationRecord, medicationsTable);
+  static readonly fromRows = rowsReader(MedicationRecord, medicationsTable);
 }

@@ -1,4 +1,4 @@
-import type { SqlRow, SqlValue } from '../platform/ports';
+import type { SqlValue } from '../platform/ports';
 import { formatIsoLocal, parseIsoLocal, type LocalDateTime } from './date_time';
 import { RecordFormatError } from './record_format_error';
 
@@ -16,8 +16,7 @@ function describe(value: SqlValue | undefined): string {
   return `found ${String(value)}`;
 }
 
-function present(row: SqlRow, table: string, column: string): SqlValue {
-  const value = row[column];
+function present(value: SqlValue | undefined, table: string, column: string): SqlValue {
   if (value === undefined || value === null) {
     throw new RecordFormatError(table, column, `a value is required, ${describe(value)}`);
   }
@@ -74,7 +73,8 @@ export interface Column<V> {
   readonly type: SqlType;
   readonly notNull: boolean;
   readonly encode: (value: V) => SqlValue;
-  readonly decode: (row: SqlRow, table: string, column: string) => V;
+  /** Reads the column's stored value (undefined: the row has no such column). */
+  readonly decode: (value: SqlValue | undefined, table: string, column: string) => V;
 }
 
 /** Reads a present (not NULL) value of a column, or throws. */
@@ -90,7 +90,7 @@ const required =
     type,
     notNull: true,
     encode,
-    decode: (row, table, column) => read(present(row, table, column), table, column),
+    decode: (value, table, column) => read(present(value, table, column), table, column),
   });
 
 /** A column that may be NULL: an absent value is stored as NULL and read back as undefined. */
@@ -101,8 +101,7 @@ const optional =
     type,
     notNull: false,
     encode: (value) => (value === undefined ? null : encode(value)),
-    decode: (row, table, column) => {
-      const value = row[column];
+    decode: (value, table, column) => {
       return isAbsent(value) ? undefined : read(value, table, column);
     },
   });

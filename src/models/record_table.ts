@@ -1,4 +1,4 @@
-import type { SqlRow, SqlValue } from '../platform/ports';
+import type { SqlResult, SqlRow, SqlValue } from '../platform/ports';
 import { optionalInteger, type Column, type RecordRow, type SqlType } from './record_row';
 
 /** A column as the schema sees it. */
@@ -36,8 +36,11 @@ interface AnyColumn {
   readonly type: SqlType;
   readonly notNull: boolean;
   encode(value: unknown): SqlValue;
-  decode(row: SqlRow, table: string, column: string): unknown;
+  decode(value: SqlValue | undefined, table: string, column: string): unknown;
 }
+
+/** The values of a column the result does not have: every row reads it as missing. */
+const MISSING: readonly SqlValue[] = [];
 
 /** One record table: its schema, and the conversion between records and rows. */
 export class RecordTable<F extends Identified> implements TableDefinition {
@@ -82,9 +85,32 @@ export class RecordTable<F extends Identified> implements TableDefinition {
     const { codecs, fields, name } = this;
     for (let i = 0; i < codecs.length; i += 1) {
       const codec = codecs[i]!;
-      own[fields[i]!] = codec.decode(row, name, codec.name);
+      own[fields[i]!] = codec.decode(row[codec.name], name, codec.name);
     }
     return target;
+  }
+
+  /**
+   * Reads every row of a result, each onto a new target from `create`. Values
+   * are found by column position, the positions by name once per result (a
+   * migrated table may hold its columns in another order); where a name
+   * repeats, the last column of that name is read, as in a row object.
+   */
+  readAll<T extends object>(result: SqlResult, create: () => T): T[] {
+    const { codecs, fields, name } = this;
+    const sources = codecs.map(
+      (codec) => result.values[result.columns.lastIndexOf(codec.name)] ?? MISSING,
+    );
+    const records = new Array<T>(result.rowCount);
+    for (let r = 0; r < result.rowCount; r += 1) {
+      const own = create() as Record<string, unknown>;
+      for (let i = 0; i < codecs.length; i += 1) {
+        const codec = codecs[i]!;
+        own[fields[i]!] = codec.decode(sources[i]![r], name, codec.name);
+      }
+      records[r] = own as T;
+    }
+    return records;
   }
 
   /** Copies the record's fields onto `target`, in column order. */
@@ -215,4 +241,16 @@ export function rowReader<F extends Identified, T>(
 ): (row: SqlRow) => T {
   const prototype = Class.prototype as object;
   return (row) => table.readInto(Object.create(prototype) as T & object, row);
+}
+
+/**
+ * The `fromRows` of a record class: every record of a result, read by column
+ * position, with no row object made per record.
+ */
+export function rowsReader<F extends Identified, T>(
+  Class: new (fields: F) => T,
+  table: RecordTable<F>,
+): (result: SqlResult) => T[] {
+  const prototype = Class.prototype as object;
+  return (result) => table.readAll(result, () => Object.create(prototype) as T & object);
 }

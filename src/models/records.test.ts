@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { SqlRow } from '../platform/ports';
+import type { SqlResult, SqlRow } from '../platform/ports';
 import { TABLES, type TableDefinition } from '../services/database_schema';
 import { AppointmentRecord } from './appointment_record';
 import { ArchiveRecord } from './archive_record';
@@ -27,6 +27,7 @@ interface Mapped {
 interface Kind {
   readonly table: TableDefinition;
   readonly fromMap: (row: SqlRow) => Mapped;
+  readonly fromRows: (result: SqlResult) => Mapped[];
   /** A fully filled record (microseconds included) and its row. */
   readonly full: Mapped;
   readonly fullRow: RecordRow;
@@ -38,6 +39,7 @@ const KINDS: Record<string, Kind> = {
   GlucoseRecord: {
     table: TABLES.glucose,
     fromMap: GlucoseRecord.fromMap,
+    fromRows: GlucoseRecord.fromRows,
     full: new GlucoseRecord({
       id: 7,
       value: 104.5,
@@ -59,6 +61,7 @@ const KINDS: Record<string, Kind> = {
   Hba1cRecord: {
     table: TABLES.hba1c,
     fromMap: Hba1cRecord.fromMap,
+    fromRows: Hba1cRecord.fromRows,
     full: new Hba1cRecord({
       id: 2,
       value: 6.4,
@@ -80,6 +83,7 @@ const KINDS: Record<string, Kind> = {
   BloodPressureRecord: {
     table: TABLES.bloodPressure,
     fromMap: BloodPressureRecord.fromMap,
+    fromRows: BloodPressureRecord.fromRows,
     full: new BloodPressureRecord({
       id: 3,
       systolic: 128,
@@ -110,6 +114,7 @@ const KINDS: Record<string, Kind> = {
   CholesterolRecord: {
     table: TABLES.cholesterol,
     fromMap: CholesterolRecord.fromMap,
+    fromRows: CholesterolRecord.fromRows,
     full: new CholesterolRecord({
       id: 4,
       total: 190.5,
@@ -141,6 +146,7 @@ const KINDS: Record<string, Kind> = {
   InsulinRecord: {
     table: TABLES.insulin,
     fromMap: InsulinRecord.fromMap,
+    fromRows: InsulinRecord.fromRows,
     full: new InsulinRecord({
       id: 5,
       units: 12.5,
@@ -160,6 +166,7 @@ const KINDS: Record<string, Kind> = {
   TrulicityRecord: {
     table: TABLES.trulicity,
     fromMap: TrulicityRecord.fromMap,
+    fromRows: TrulicityRecord.fromRows,
     full: new TrulicityRecord({
       id: 6,
       dateTime: at('2024-04-07T10:00'),
@@ -177,6 +184,7 @@ const KINDS: Record<string, Kind> = {
   MedicationRecord: {
     table: TABLES.medications,
     fromMap: MedicationRecord.fromMap,
+    fromRows: MedicationRecord.fromRows,
     full: new MedicationRecord({
       id: 8,
       name: 'Metformin',
@@ -200,6 +208,7 @@ const KINDS: Record<string, Kind> = {
   AppointmentRecord: {
     table: TABLES.appointments,
     fromMap: AppointmentRecord.fromMap,
+    fromRows: AppointmentRecord.fromRows,
     full: new AppointmentRecord({
       id: 9,
       title: 'Diabetologist',
@@ -223,6 +232,7 @@ const KINDS: Record<string, Kind> = {
   TodoItem: {
     table: TABLES.todo,
     fromMap: TodoItem.fromMap,
+    fromRows: TodoItem.fromRows,
     full: new TodoItem({
       id: 10,
       title: 'Buy strips',
@@ -242,6 +252,7 @@ const KINDS: Record<string, Kind> = {
   DeadlineItem: {
     table: TABLES.deadlines,
     fromMap: DeadlineItem.fromMap,
+    fromRows: DeadlineItem.fromRows,
     full: new DeadlineItem({
       id: 11,
       title: 'Passport',
@@ -263,6 +274,7 @@ const KINDS: Record<string, Kind> = {
   CustomEntry: {
     table: TABLES.customEntries,
     fromMap: CustomEntry.fromMap,
+    fromRows: CustomEntry.fromRows,
     full: new CustomEntry({
       id: 12,
       moduleId: 3,
@@ -284,6 +296,7 @@ const KINDS: Record<string, Kind> = {
   ArchiveRecord: {
     table: TABLES.archive,
     fromMap: ArchiveRecord.fromMap,
+    fromRows: ArchiveRecord.fromRows,
     full: new ArchiveRecord({
       id: 13,
       dateTime: at('2024-08-01T12:00'),
@@ -301,6 +314,15 @@ const KINDS: Record<string, Kind> = {
 };
 
 const kinds = Object.entries(KINDS);
+
+/** The rows as a driver hands them over, column by column, in the given column order. */
+function resultOf(rows: readonly RecordRow[], columns: readonly string[]): SqlResult {
+  return {
+    columns,
+    values: columns.map((column) => rows.map((row) => row[column] ?? null)),
+    rowCount: rows.length,
+  };
+}
 const columnNames = (table: TableDefinition) => table.columns.map((column) => column.name);
 
 describe('record rows', () => {
@@ -323,6 +345,25 @@ describe('record rows', () => {
     expect(kind.fromMap(kind.full.toMap())).toEqual(kind.full);
     expect(kind.fromMap(kind.bare.toMap())).toEqual(kind.bare);
     expect(kind.fromMap(kind.full.toMap()).toMap()).toEqual(kind.fullRow);
+  });
+
+  it.each(kinds)(
+    '%s reads a result by column name, whatever the order, as it reads rows',
+    (_name, kind) => {
+      const rows = [kind.full.toMap(), kind.bare.toMap()];
+      // A migrated file may hold its columns in another order, and a select may add some.
+      const columns = [...columnNames(kind.table).reverse(), 'rank'];
+      const records = kind.fromRows(resultOf(rows, columns));
+      expect(records).toEqual(rows.map((row) => kind.fromMap(row)));
+      expect(kind.fromRows(resultOf([], columns))).toEqual([]);
+    },
+  );
+
+  it('reads the last of two columns of one name, as a row object keeps it', () => {
+    const row = KINDS['GlucoseRecord']!.fullRow;
+    const result = resultOf([row], ['id', ...columnNames(TABLES.glucose).slice(1), 'value']);
+    const values = [...result.values.slice(0, -1), [72.5]];
+    expect(GlucoseRecord.fromRows({ ...result, values })[0]?.value).toBe(72.5);
   });
 
   it('CustomModule reads its row', () => {
@@ -388,8 +429,15 @@ describe('unreadable rows', () => {
     const withNull = { ...kind.full.toMap(), [column]: null };
     const without: RecordRow = { ...kind.full.toMap() };
     delete without[column];
-    for (const row of [withNull, without]) {
-      const error = captureError(() => kind.fromMap(row));
+    const others = columnNames(kind.table).filter((name) => name !== column);
+    const reads = [
+      () => kind.fromMap(withNull),
+      () => kind.fromMap(without),
+      () => kind.fromRows(resultOf([withNull], columnNames(kind.table))),
+      () => kind.fromRows(resultOf([without], others)),
+    ];
+    for (const read of reads) {
+      const error = captureError(read);
       expect(error).toBeInstanceOf(RecordFormatError);
       expect(error).toMatchObject({ table, column });
       expect((error as Error).message).toContain(table);

@@ -1,6 +1,6 @@
 import type { LocalDateTime } from './date_time';
 import { dateTime, flag, optionalText, text } from './record_row';
-import { defineTable, recordClass, rowReader } from './record_table';
+import { defineTable, recordClass, rowReader, rowsReader } from './record_table';
 
 export interface TodoItemFields {
   readonly id?: number;
@@ -35,4 +35,5 @@ export class TodoItem extends recordClass(todoTable) {
   }
 
   static readonly fromMap = rowReader(TodoItem, todoTable);
+  static readonly fromRows = rowsReader(TodoItem, todoTable);
 }

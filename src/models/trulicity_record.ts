@@ -1,6 +1,6 @@
 import type { LocalDateTime } from './date_time';
 import { datedNoteColumns, type DatedNoteFields } from './record_columns';
-import { defineTable, recordClass, rowReader } from './record_table';
+import { defineTable, recordClass, rowReader, rowsReader } from './record_table';
 
 export type TrulicityRecordFields = DatedNoteFields;
 
@@ -14,4 +14,5 @@ export class TrulicityRecord extends recordClass(trulicityTable) {
   }
 
   static readonly fromMap = rowReader(TrulicityRecord, trulicityTable);
+  static readonly fromRows = rowsReader(TrulicityRecord, trulicityTable);
 }

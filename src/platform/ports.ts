@@ -16,8 +16,24 @@ import type { Temporal } from 'temporal-polyfill';
 /** A value SQLite can bind or return. BLOBs come back as Uint8Array on every driver. */
 export type SqlValue = null | number | bigint | string | Uint8Array;
 
-/** One result row: column name to value, in the order SQLite returned the columns. */
+/**
+ * One result row: column name to value, in the order SQLite returned the
+ * columns. Where a name repeats (a join), the last column of that name wins.
+ */
 export type SqlRow = Record<string, SqlValue>;
+
+/**
+ * The rows of a result, column by column: the names once, in the order SQLite
+ * returned them (a name may repeat, as in a join), and for each column its
+ * values, row by row. Lists cross the database worker in this form: a few
+ * arrays of plain values cost far less to copy than one object per row.
+ */
+export interface SqlResult {
+  readonly columns: readonly string[];
+  /** `values[c][r]` is column `c` of row `r`; every column holds `rowCount` values. */
+  readonly values: readonly (readonly SqlValue[])[];
+  readonly rowCount: number;
+}
 
 export interface SqlStatement {
   readonly sql: string;
@@ -67,7 +83,9 @@ export interface SqlOpenOptions {
 export interface SqlConnection {
   /** Runs one statement that returns no rows. */
   execute(sql: string, params?: readonly SqlValue[]): Promise<SqlRunResult>;
-  /** Runs one statement and returns all its rows. */
+  /** Runs one statement and returns all its rows, column by column (for lists). */
+  select(sql: string, params?: readonly SqlValue[]): Promise<SqlResult>;
+  /** Runs one statement and returns all its rows as objects (for a few rows): `select` made into rows. */
   query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
   /** Runs the statements in ONE transaction and one round trip; all or nothing. */
   batch(statements: readonly SqlStatement[]): Promise<SqlRunResult[]>;

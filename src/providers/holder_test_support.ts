@@ -22,6 +22,7 @@ export class BreakableDriver implements SqlDriver {
     const connection = await this.real.open(path, options);
     const broken = () => Promise.reject(new Error('disk I/O error'));
     return {
+      select: (sql, params) => (this.readFails(sql) ? broken() : connection.select(sql, params)),
       query: (sql, params) => (this.readFails(sql) ? broken() : connection.query(sql, params)),
       execute: (sql, params) => (this.failWrites ? broken() : connection.execute(sql, params)),
       batch: (statements) => (this.failWrites ? broken() : connection.batch(statements)),

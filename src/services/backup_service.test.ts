@@ -923,6 +923,7 @@ class MortalRun {
           this.open.push(connection);
           return {
             execute: (sql, params) => this.step(sql, () => connection.execute(sql, params)),
+            select: (sql, params) => this.step(sql, () => connection.select(sql, params)),
             query: (sql, params) => this.step(sql, () => connection.query(sql, params)),
             // One transaction: it commits whole or not at all.
             batch: (statements) => this.step('batch', () => connection.batch(statements)),

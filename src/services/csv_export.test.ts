@@ -259,8 +259,8 @@ describe('buildCsvArchive', () => {
     const connection = await platform.sql.open(await databasePath(), { readOnly: true });
     const pages: number[] = [];
     const query: CsvQuery = async (sql, params) => {
-      const result = await connection.query(sql, params);
-      if (sql.includes('FROM "glucose"')) pages.push(result.length);
+      const result = await connection.select(sql, params);
+      if (sql.includes('FROM "glucose"')) pages.push(result.rowCount);
       return result;
     };
 

@@ -3,11 +3,12 @@ import type { Temporal } from 'temporal-polyfill';
 import { formatDate, formatDateTime } from '../format/date_format';
 import { parseIsoLocal, type LocalDateTime } from '../models/date_time';
 import { platform } from '../platform/platform';
-import type { SqlRow, SqlValue } from '../platform/ports';
+import type { SqlResult, SqlValue } from '../platform/ports';
+import { resultRows } from '../platform/sql_result';
 import { DatabaseHelper } from './database_helper';
 
-/** Reads rows; a connection's `query` fits. */
-export type CsvQuery = (sql: string, params?: readonly SqlValue[]) => Promise<SqlRow[]>;
+/** Reads rows column by column; a connection's `select` fits. */
+export type CsvQuery = (sql: string, params?: readonly SqlValue[]) => Promise<SqlResult>;
 
 export interface CsvArchive {
   /** "kalvora_csv_<yyyy-MM-dd>.zip", the day of the export in the device's time zone. */
@@ -26,7 +27,7 @@ const NOT_FOUND = 'Database file not found!';
 const DEFAULT_PAGE_SIZE = 500;
 const BOM = '\uFEFF';
 const CRLF = '\r\n';
-/** The rowid under a name no Kalvora column has, so it cannot overwrite a real column. */
+/** The rowid, read first in each page of an ordinary table. */
 const ROWID = 'kalvora_csv_rowid';
 /** What a spreadsheet may run as a formula, behind any apostrophes it would hide. */
 const FORMULA_LIKE = /^'*[=+\-@\t\r]/;
@@ -55,7 +56,7 @@ export async function exportCsvArchive(options: CsvArchiveOptions = {}): Promise
   const connection = await sql.open(path, { readOnly: true });
   try {
     return await buildCsvArchive(
-      (text, params) => connection.query(text, params),
+      (text, params) => connection.select(text, params),
       clock.now(),
       options,
     );
@@ -114,16 +115,20 @@ interface TableShape {
 
 async function listTables(query: CsvQuery): Promise<TableShape[]> {
   // Ordinary tables only: SQLite's own, virtual and shadow tables are not records.
-  const rows = await query(
-    `SELECT m.name AS name, l.wr AS wr FROM sqlite_master m
+  const rows = resultRows(
+    await query(
+      `SELECT m.name AS name, l.wr AS wr FROM sqlite_master m
        JOIN pragma_table_list l ON l.schema = 'main' AND l.name = m.name
       WHERE m.type = 'table' AND l.type = 'table' AND m.name NOT LIKE 'sqlite\\_%' ESCAPE '\\'
       ORDER BY m.rowid`,
+    ),
   );
   const tables: TableShape[] = [];
   for (const row of rows) {
     const name = String(row['name']);
-    const info = await query('SELECT name, pk FROM pragma_table_info(?) ORDER BY cid', [name]);
+    const info = resultRows(
+      await query('SELECT name, pk FROM pragma_table_info(?) ORDER BY cid', [name]),
+    );
     const columns = info.map((column) => String(column['name']));
     const keys = info
       .filter((column) => Number(column['pk']) > 0)
@@ -151,33 +156,42 @@ async function* tableCsv(
   const select = table.columns.map(identifier).join(', ');
   let last: SqlValue = null;
   for (let offset = 0; ; offset += pageSize) {
-    let rows: SqlRow[];
+    let page: SqlResult;
+    // Where the table's columns start in each row of the page.
+    let first = 0;
     if (table.withoutRowid) {
       // Such a table always has a primary key, which gives the pages a stable order.
       const order = table.withoutRowid.map(identifier).join(', ');
       const sql = `SELECT ${select} ${from} ORDER BY ${order} LIMIT ? OFFSET ?`;
-      rows = await query(sql, [pageSize, offset]);
+      page = await query(sql, [pageSize, offset]);
     } else {
       // Keyset paging: each page costs the same however far into the table it is.
       const sql = `SELECT rowid AS ${ROWID}, ${select} ${from}
                     ${last === null ? '' : 'WHERE rowid > ?'} ORDER BY rowid LIMIT ?`;
-      rows = await query(sql, last === null ? [pageSize] : [last, pageSize]);
-      last = rows.at(-1)?.[ROWID] ?? last;
+      page = await query(sql, last === null ? [pageSize] : [last, pageSize]);
+      first = 1;
+      last = page.values[0]?.[page.rowCount - 1] ?? last;
     }
-    if (rows.length > 0) yield rows.map((row) => recordLine(table.columns, row)).join('');
-    if (rows.length < pageSize) return;
+    if (page.rowCount > 0) yield pageLines(table.columns, page, first);
+    if (page.rowCount < pageSize) return;
   }
 }
 
-function recordLine(columns: readonly string[], row: SqlRow): string {
-  const cells: string[] = [];
-  for (const column of columns) {
-    const value = row[column] ?? null;
-    cells.push(valueCell(value));
-    const format = DATE_COLUMNS.get(column);
-    if (format) cells.push(textCell(formattedDate(value, format)));
+/** The CSV records of a page whose columns from `first` on are the table's, in order. */
+function pageLines(columns: readonly string[], page: SqlResult, first: number): string {
+  const formats = columns.map((column) => DATE_COLUMNS.get(column));
+  const lines: string[] = [];
+  for (let r = 0; r < page.rowCount; r += 1) {
+    const cells: string[] = [];
+    for (let c = 0; c < columns.length; c += 1) {
+      const value = page.values[first + c]?.[r] ?? null;
+      cells.push(valueCell(value));
+      const format = formats[c];
+      if (format) cells.push(textCell(formattedDate(value, format)));
+    }
+    lines.push(cells.join(',') + CRLF);
   }
-  return cells.join(',') + CRLF;
+  return lines.join('');
 }
 
 /** The readable form of a stored date, or empty when there is none or it does not parse. */

@@ -322,6 +322,7 @@ class RecordingDriver implements SqlDriver {
   async open(path: string, options?: SqlOpenOptions): Promise<SqlConnection> {
     const connection = await this.real.open(path, options);
     return {
+      select: (sql, params) => (this.statements.push(sql), connection.select(sql, params)),
       query: (sql, params) => (this.statements.push(sql), connection.query(sql, params)),
       execute: (sql, params) => (this.statements.push(sql), connection.execute(sql, params)),
       batch: (statements) => (

@@ -1,6 +1,6 @@
 import type { RecordRow } from '../models/record_row';
 import type { Identified, TableDefinition } from '../models/record_table';
-import type { SqlConnection, SqlRow, SqlValue } from '../platform/ports';
+import type { SqlConnection, SqlResult, SqlRow, SqlValue } from '../platform/ports';
 
 /** One term of an ORDER BY: a column, descending or not. */
 export interface SortTerm {
@@ -120,6 +120,10 @@ export class RowStore {
     return (await this.connection()).query(sql, params);
   }
 
+  async select(sql: string, params: readonly SqlValue[] = []): Promise<SqlResult> {
+    return (await this.connection()).select(sql, params);
+  }
+
   /** Every row, in the table's order. */
   loadAllRows(): Promise<SqlRow[]> {
     return this.query(this.statements.selectAll);
@@ -149,19 +153,22 @@ export interface StoredRecord extends Identified {
   toMap(): RecordRow;
 }
 
-/** A record class as a store sees it: its table and its `fromMap`. */
+/** A record class as a store sees it: its table, its `fromMap` and its `fromRows`. */
 export interface RecordKind<T> {
   readonly table: TableDefinition;
   readonly fromMap: (row: SqlRow) => T;
+  /** Every record of a result, read by column position. */
+  readonly fromRows: (result: SqlResult) => T[];
 }
 
 /**
  * The list, insert, update and delete of one record table:
  * records in, records out. `loadAll` converts every row with the record's
- * `fromMap`, so one unreadable row fails the whole list.
+ * `fromRows`, so one unreadable row fails the whole list.
  */
 export class RecordStore<T extends StoredRecord> extends RowStore {
   private readonly fromMap: (row: SqlRow) => T;
+  private readonly fromRows: (result: SqlResult) => T[];
 
   private readonly terms: readonly SortTerm[];
   /** Each record's row, made once: records do not change. */
@@ -170,6 +177,7 @@ export class RecordStore<T extends StoredRecord> extends RowStore {
   constructor(connection: ConnectionSource, kind: RecordKind<T>, orderBy: string) {
     super(connection, kind.table, orderBy);
     this.fromMap = kind.fromMap;
+    this.fromRows = kind.fromRows;
     this.terms = sortTerms(orderBy);
   }
 
@@ -200,12 +208,12 @@ export class RecordStore<T extends StoredRecord> extends RowStore {
 
   /** Every record, in the table's order (newest first for the measurements). */
   async loadAll(): Promise<T[]> {
-    return (await this.loadAllRows()).map(this.fromMap);
+    return this.fromRows(await this.select(this.statements.selectAll));
   }
 
   /** The first `count` records of `loadAll`, in its order. */
   async loadFirst(count: number): Promise<T[]> {
-    return (await this.query(this.statements.selectFirst, [count])).map(this.fromMap);
+    return this.fromRows(await this.select(this.statements.selectFirst, [count]));
   }
 
   insert(record: T): Promise<number> {

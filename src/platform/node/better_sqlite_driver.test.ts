@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { SchemaPlan, SqlConnection } from '../ports';
+import { SELECT_CASES, SELECT_SETUP } from '../sql_result_cases.test_support';
 import { BetterSqliteDriver } from './better_sqlite_driver';
 
 const PLAN: SchemaPlan = {
@@ -92,6 +93,15 @@ describe('BetterSqliteDriver', () => {
     await expect(db.execute('PRAGMA wal_checkpoint(TRUNCATE)')).resolves.toBeDefined();
     expect(await db.query('INSERT INTO t (v) VALUES (1)')).toEqual([]);
     expect(await db.query('SELECT count(*) AS n FROM t')).toEqual([{ n: 1 }]);
+  });
+
+  it.each(SELECT_CASES)('selects $what', async ({ sql, params, result, rows }) => {
+    const db = await open(join(folder, 'a.db'));
+    await db.batch(SELECT_SETUP);
+    expect(await db.select(sql, params)).toEqual(result);
+    const objects = await db.query(sql, params);
+    expect(objects).toEqual(rows);
+    expect(objects.map(Object.keys)).toEqual(rows.map(Object.keys));
   });
 
   it('opens read-only without writing, and only files that exist', async () => {

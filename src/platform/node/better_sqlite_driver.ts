@@ -5,11 +5,13 @@ import type {
   SqlConnection,
   SqlDriver,
   SqlOpenOptions,
+  SqlResult,
   SqlRow,
   SqlRunResult,
   SqlStatement,
   SqlValue,
 } from '../ports';
+import { resultRows, SqlResultBuilder } from '../sql_result';
 
 type Engine = Database.Database;
 
@@ -25,12 +27,6 @@ function fromEngine(value: unknown): SqlValue {
   return value as SqlValue;
 }
 
-function toRow(raw: Record<string, unknown>): SqlRow {
-  const row: SqlRow = {};
-  for (const [key, value] of Object.entries(raw)) row[key] = fromEngine(value);
-  return row;
-}
-
 function bind(params: readonly SqlValue[] | undefined): unknown[] {
   return params ? [...params] : [];
 }
@@ -40,13 +36,17 @@ function run(engine: Engine, sql: string, params?: readonly SqlValue[]): SqlRunR
   return { changes: result.changes, lastInsertRowId: Number(result.lastInsertRowid) };
 }
 
-function query(engine: Engine, sql: string, params?: readonly SqlValue[]): SqlRow[] {
+function select(engine: Engine, sql: string, params?: readonly SqlValue[]): SqlResult {
   const statement = engine.prepare(sql);
   if (!statement.reader) {
     statement.run(...bind(params));
-    return [];
+    return new SqlResultBuilder([]).result();
   }
-  return (statement.all(...bind(params)) as Record<string, unknown>[]).map(toRow);
+  const rows = new SqlResultBuilder(statement.columns().map((column) => column.name));
+  for (const raw of statement.raw(true).iterate(...bind(params)) as Iterable<unknown[]>) {
+    rows.add((column) => fromEngine(raw[column]));
+  }
+  return rows.result();
 }
 
 class BetterSqliteConnection implements SqlConnection {
@@ -59,8 +59,12 @@ class BetterSqliteConnection implements SqlConnection {
     return settle(() => run(this.engine, sql, params));
   }
 
+  select(sql: string, params?: readonly SqlValue[]): Promise<SqlResult> {
+    return settle(() => select(this.engine, sql, params));
+  }
+
   query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]> {
-    return settle(() => query(this.engine, sql, params));
+    return settle(() => resultRows(select(this.engine, sql, params)));
   }
 
   batch(statements: readonly SqlStatement[]): Promise<SqlRunResult[]> {

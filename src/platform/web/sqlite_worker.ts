@@ -19,7 +19,8 @@ import sqlite3InitModule, {
   type Sqlite3Static,
 } from '@sqlite.org/sqlite-wasm';
 import { applySchemaPlan } from '../apply_schema_plan';
-import type { SchemaPlan, SqlRow, SqlRunResult, SqlStatement, SqlValue } from '../ports';
+import type { SchemaPlan, SqlResult, SqlRunResult, SqlStatement, SqlValue } from '../ports';
+import { SqlResultBuilder } from '../sql_result';
 import type { SqliteWorkerRequest, SqliteWorkerResponse } from './sqlite_worker_protocol';
 import { databaseLockedByOtherTab, serializeError, withStorageRefusal } from './web_storage_errors';
 
@@ -209,25 +210,80 @@ function run(
   };
 }
 
-function query(
+/** The engine's own exports that a text column is read with. */
+interface TextExports {
+  sqlite3_column_type(statement: unknown, column: number): number;
+  sqlite3_column_text(statement: unknown, column: number): number | bigint;
+  sqlite3_column_bytes(statement: unknown, column: number): number;
+}
+
+/** Texts this short are read byte by byte when plain ASCII: a decoder call costs more. */
+const SHORT_TEXT = 64;
+const utf8 = new TextDecoder();
+
+/**
+ * Reads a TEXT value of the current row straight from the engine's memory
+ * (undefined for a value of another kind, left to the library's reader). Lists
+ * hold tens of thousands of short texts (dates, units, notes), and the
+ * library's reader pays a decoder call and its argument checks for each.
+ */
+function textReader(sqlite3: Sqlite3Static, statement: PreparedStatement) {
+  const engine = sqlite3.wasm.exports as TextExports;
+  const pointer = statement.pointer;
+  const TEXT = sqlite3.capi.SQLITE_TEXT;
+  return (column: number): string | undefined => {
+    if (engine.sqlite3_column_type(pointer, column) !== TEXT) return undefined;
+    // Text first, then its length: the order SQLite asks for.
+    const start = Number(engine.sqlite3_column_text(pointer, column));
+    // No text out of memory: the library's reader takes the case as it does.
+    if (start === 0) return undefined;
+    const length = engine.sqlite3_column_bytes(pointer, column);
+    // Read after the call: the memory may have grown, leaving older views empty.
+    const heap = sqlite3.wasm.heap8u();
+    if (length <= SHORT_TEXT) {
+      let ascii = true;
+      for (let i = start; i < start + length; i += 1) {
+        if (heap[i]! > 0x7f) {
+          ascii = false;
+          break;
+        }
+      }
+      if (ascii) {
+        return String.fromCharCode.apply(
+          null,
+          heap.subarray(start, start + length) as unknown as number[],
+        );
+      }
+    }
+    return utf8.decode(heap.slice(start, start + length));
+  };
+}
+
+/**
+ * The statement's rows column by column, and the buffers of its BLOBs: each
+ * is a fresh copy out of the engine, so it can move to the page uncopied.
+ */
+function select(
   sqlite3: Sqlite3Static,
   db: Database,
   sql: string,
   params: readonly SqlValue[],
-): SqlRow[] {
+): { result: SqlResult; blobs: ArrayBuffer[] } {
   const statement = prepareOne(sqlite3, db, sql);
   try {
     bindAll(statement, params);
-    const columns = statement.getColumnNames();
-    const rows: SqlRow[] = [];
-    while (statement.step()) {
-      const row: SqlRow = {};
-      columns.forEach((column, index) => {
-        row[column] = statement.get(index) as SqlValue;
-      });
-      rows.push(row);
-    }
-    return rows;
+    const rows = new SqlResultBuilder(statement.getColumnNames());
+    const blobs: ArrayBuffer[] = [];
+    const textAt = textReader(sqlite3, statement);
+    const valueAt = (column: number): SqlValue => {
+      const text = textAt(column);
+      if (text !== undefined) return text;
+      const value = statement.get(column) as SqlValue;
+      if (value instanceof Uint8Array) blobs.push(value.buffer as ArrayBuffer);
+      return value;
+    };
+    while (statement.step()) rows.add(valueAt);
+    return { result: rows.result(), blobs };
   } finally {
     statement.finalize();
   }
@@ -345,9 +401,10 @@ async function perform(
       const { handle, sql, params } = request.args;
       return done(run(await sqlite(), database(handle), sql, params));
     }
-    case 'query': {
+    case 'select': {
       const { handle, sql, params } = request.args;
-      return done(query(await sqlite(), database(handle), sql, params));
+      const { result, blobs } = select(await sqlite(), database(handle), sql, params);
+      return { result, transfer: blobs };
     }
     case 'batch': {
       const { handle, statements } = request.args;

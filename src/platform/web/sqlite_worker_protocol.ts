@@ -1,4 +1,4 @@
-import type { SchemaPlan, SqlRow, SqlRunResult, SqlStatement, SqlValue } from '../ports';
+import type { SchemaPlan, SqlResult, SqlRunResult, SqlStatement, SqlValue } from '../ports';
 
 /**
  * The messages between `WorkerSqlDriver` (main thread) and `sqlite_worker.ts`.
@@ -15,7 +15,11 @@ export interface SqliteWorkerOps {
     args: { handle: number; sql: string; params: readonly SqlValue[] };
     result: SqlRunResult;
   };
-  query: { args: { handle: number; sql: string; params: readonly SqlValue[] }; result: SqlRow[] };
+  /** A statement's rows, column by column; BLOBs move (transferred), not copied. */
+  select: {
+    args: { handle: number; sql: string; params: readonly SqlValue[] };
+    result: SqlResult;
+  };
   batch: { args: { handle: number; statements: readonly SqlStatement[] }; result: SqlRunResult[] };
   close: { args: { handle: number }; result: void };
   /** Pool files, by their full path. */

@@ -5,6 +5,7 @@ import {
   type SqlConnection,
   type SqlStatement,
 } from '../ports';
+import { SELECT_CASES, SELECT_SETUP } from '../sql_result_cases.test_support';
 import { OpfsFileSystem } from './opfs_file_system';
 import { wipeOpfs } from './opfs_test_storage';
 import type { PoolHolderReport, PoolHolderRequest } from './sahpool_holder_fixture_worker';
@@ -201,6 +202,16 @@ describe('WorkerSqlDriver: statements', () => {
     const db = await newDriver().open(DB_PATH, { schema: PLAN });
 
     await expect(db.query(text, params)).rejects.toThrow(message);
+  });
+
+  it.each(SELECT_CASES)('selects $what', async ({ sql, params, result, rows }) => {
+    const db = await newDriver().open(DB_PATH);
+    await db.batch(SELECT_SETUP);
+
+    expect(await db.select(sql, params)).toEqual(result);
+    const objects = await db.query(sql, params);
+    expect(objects).toEqual(rows);
+    expect(objects.map(Object.keys)).toEqual(rows.map(Object.keys));
   });
 
   it('shares one connection between concurrent opens; a closed one rejects', async () => {

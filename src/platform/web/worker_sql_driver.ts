@@ -2,6 +2,7 @@ import type {
   SqlConnection,
   SqlDriver,
   SqlOpenOptions,
+  SqlResult,
   SqlRow,
   SqlRunResult,
   SqlStatement,
@@ -13,6 +14,7 @@ import type {
   SqliteWorkerRequest,
   SqliteWorkerResponse,
 } from './sqlite_worker_protocol';
+import { resultRows } from '../sql_result';
 import { DATABASES_DIR, isInsideFolder } from './web_paths';
 import { deserializeError } from './web_storage_errors';
 
@@ -53,8 +55,12 @@ class WorkerSqlConnection implements SqlConnection {
     return this.whileOpen(() => this.call('execute', { handle: this.handle, sql, params }));
   }
 
-  query(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
-    return this.whileOpen(() => this.call('query', { handle: this.handle, sql, params }));
+  select(sql: string, params: readonly SqlValue[] = []): Promise<SqlResult> {
+    return this.whileOpen(() => this.call('select', { handle: this.handle, sql, params }));
+  }
+
+  async query(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
+    return resultRows(await this.select(sql, params));
   }
 
   batch(statements: readonly SqlStatement[]): Promise<SqlRunResult[]> {

@@ -397,7 +397,11 @@ describe('exportDatabase', () => {
       () =>
         files.damageReads(
           (path) => path.endsWith('.kvbk2'),
-          (bytes) => bytes.map((byte, i) => (i === bytes.length - 40 ? byte ^ 0x01 : byte)),
+          // Another base64 letter, so the text still decodes and the cipher's tag must catch it.
+          (bytes) =>
+            bytes.map((byte, i) =>
+              i === bytes.length - 40 ? (byte === 0x41 ? 0x42 : 0x41) : byte,
+            ),
         ),
       'MedicalBackupAuthException: Authentication failed: wrong password or tampered/corrupted backup',
     ],

@@ -57,11 +57,13 @@ export function tapTileThenHistory({ tile, unit, title: titlePattern }) {
   };
   const frameWhen = (found) =>
     new Promise((resolve, reject) => {
-      const deadline = performance.now() + 60_000;
+      const deadline = performance.now() + 20_000;
       const look = () => {
         const element = found();
         if (element) resolve(element);
-        else if (performance.now() > deadline) reject(new Error('Timed out'));
+        // What the page shows instead says why (the database held by the page before).
+        else if (performance.now() > deadline)
+          reject(new Error(`Timed out: ${document.body.innerText.slice(0, 200)}`));
         else requestAnimationFrame(look);
       };
       look();
@@ -88,11 +90,13 @@ function tapTrendsAll() {
     );
   const frameWhen = (found) =>
     new Promise((resolve, reject) => {
-      const deadline = performance.now() + 60_000;
+      const deadline = performance.now() + 20_000;
       const look = () => {
         const element = found();
         if (element) resolve(element);
-        else if (performance.now() > deadline) reject(new Error('Timed out'));
+        // What the page shows instead says why (the database held by the page before).
+        else if (performance.now() > deadline)
+          reject(new Error(`Timed out: ${document.body.innerText.slice(0, 200)}`));
         else requestAnimationFrame(look);
       };
       look();
@@ -157,6 +161,25 @@ export async function dashboardWithDatabase(page) {
   }
 }
 
+/**
+ * One sample of `tapTileThenHistory` on a dashboard with the database open. On a
+ * busy machine the page before (the kit's, or the app's last start) can let go of
+ * the database only after the check of `dashboardWithDatabase`, and the app then
+ * says so instead of drawing the screen: that start is no sample; it starts again.
+ */
+export async function timeTileThenHistory(page, cards) {
+  for (let attempt = 0; ; attempt += 1) {
+    await dashboardWithDatabase(page);
+    try {
+      return await page.evaluate(tapTileThenHistory, cards);
+    } catch (error) {
+      if (attempt === 10 || !String(error).includes('is already open')) throw error;
+      await page.goto('about:blank');
+      await page.waitForTimeout(1000);
+    }
+  }
+}
+
 /** Until "Saved!" has gone, so the next sample sees its own. */
 async function waitSavedGone(page) {
   await page.getByText('Saved!').waitFor({ state: 'hidden', timeout: 10_000 });
@@ -183,8 +206,7 @@ async function sizeRows(page, rows) {
 
   const open = [];
   for (let run = 0; run < SAMPLES; run += 1) {
-    await dashboardWithDatabase(page);
-    open.push(await page.evaluate(tapTileThenHistory, GLUCOSE_CARDS));
+    open.push(await timeTileThenHistory(page, GLUCOSE_CARDS));
   }
   const trends = [];
   for (let run = 0; run < SAMPLES; run += 1) {

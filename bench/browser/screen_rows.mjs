@@ -3,7 +3,7 @@
 // grid of camera photos (first paint and the JS heap). Seeding goes through the
 // benchmark kit's page, as for glucose.
 /* global document, requestAnimationFrame, innerHeight -- the probes run in the page */
-import { dashboardWithDatabase, tapTileThenHistory } from './records.mjs';
+import { dashboardWithDatabase, timeTileThenHistory } from './records.mjs';
 import { ORIGIN } from './serve_build.mjs';
 import { figure, SAMPLES } from './samples.mjs';
 
@@ -22,8 +22,7 @@ export async function bloodPressureRows(page, readings) {
   const held = await kit(page, 'seedAppBloodPressure', readings);
   const open = [];
   for (let run = 0; run < SAMPLES; run += 1) {
-    await dashboardWithDatabase(page);
-    open.push(await page.evaluate(tapTileThenHistory, BLOOD_PRESSURE_CARDS));
+    open.push(await timeTileThenHistory(page, BLOOD_PRESSURE_CARDS));
   }
   const label = `${held.toLocaleString('en-US')} readings`;
   const bench = 'blood pressure';

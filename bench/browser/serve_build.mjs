@@ -18,7 +18,8 @@ function vite(args) {
 /** Builds both into a new folder; returns it and a function that removes it. */
 export function buildAll() {
   const outDir = mkdtempSync(join(tmpdir(), 'kalvora-bench-dist-'));
-  vite(['build', '--outDir', outDir, '--emptyOutDir']);
+  // The manifest tells the start-up row which files are screens' code.
+  vite(['build', '--outDir', outDir, '--emptyOutDir', '--manifest']);
   vite(['build', '-c', 'bench/kit/vite.config.ts', '--outDir', join(outDir, 'bench-kit')]);
   return { outDir, remove: () => rmSync(outDir, { recursive: true, force: true }) };
 }

@@ -3,6 +3,8 @@
 // database in place), and every script the page and its workers fetched to
 // start: up to the drawn dashboard and what it set going (the database worker
 // and the SQLite engine, asked for as it is drawn), until none is asked for.
+// The other screens' code, which the app fetches after the dashboard is drawn
+// while it waits idle, is counted apart: it is not part of the start.
 /* global document -- the timing probes run in the page */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -60,16 +62,54 @@ function watchScripts(context) {
      * Once no script was asked for during `quiet` ms: the files of the start,
      * each once, and how many of them came after the wall-clock time `drawn`.
      */
-    async settled(drawn, quiet = 1000) {
+    async settled(drawn, screenFiles, quiet = 1000) {
       const deadline = Date.now() + 15_000;
       while (Date.now() < deadline && Date.now() - (requests.at(-1)?.at ?? 0) < quiet) {
         await new Promise((resolve) => setTimeout(resolve, 100));
       }
-      const paths = [...new Set(requests.map((request) => request.path))];
-      const after = new Set(requests.filter((r) => r.at > drawn).map((r) => r.path));
-      return { paths, after: paths.filter((path) => after.has(path)) };
+      const firstAsked = new Map();
+      for (const request of requests) {
+        if (!firstAsked.has(request.path)) firstAsked.set(request.path, request.at);
+      }
+      // A screen's file asked for before the dashboard was drawn belongs to the start.
+      const idle = (path) => screenFiles.has(path) && firstAsked.get(path) > drawn;
+      const all = [...firstAsked.keys()];
+      const paths = all.filter((path) => !idle(path));
+      return {
+        paths,
+        after: paths.filter((path) => firstAsked.get(path) > drawn),
+        idle: all.filter(idle),
+        idleUntil: Math.max(0, ...all.filter(idle).map((path) => firstAsked.get(path) - drawn)),
+      };
     },
   };
+}
+
+/**
+ * The files of the screens loaded on demand (from the build's manifest): each
+ * screen's chunk and what it imports, less what the start itself imports.
+ */
+function screensCode(outDir) {
+  const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8'));
+  const closure = (keys, into = new Set()) => {
+    for (const key of keys) {
+      const chunk = manifest[key];
+      if (!chunk || into.has(key)) continue;
+      into.add(key);
+      closure(chunk.imports ?? [], into);
+    }
+    return into;
+  };
+  const start = closure(['index.html']);
+  const screens = closure(
+    (manifest['index.html'].dynamicImports ?? []).filter((key) => key.startsWith('src/screens/')),
+  );
+  const files = new Set();
+  for (const key of screens) {
+    if (start.has(key)) continue;
+    files.add(`/${manifest[key].file}`);
+  }
+  return files;
 }
 
 function sizes(outDir, paths) {
@@ -89,15 +129,16 @@ function sizes(outDir, paths) {
 }
 
 export async function startupRows(outDir) {
+  const screenFiles = screensCode(outDir);
   const cold = [];
-  let scripts = { paths: [], after: [] };
+  let scripts = { paths: [], after: [], idle: [], idleUntil: 0 };
   for (let run = 0; run < SAMPLES; run += 1) {
     cold.push(
       await withProfile({}, async (context, page) => {
         await context.addInitScript(() => localStorage.setItem('seen_disclaimer', 'true'));
         const watch = watchScripts(context);
         const times = await timeStart(page);
-        scripts = await watch.settled(times.drawnAt);
+        scripts = await watch.settled(times.drawnAt, screenFiles);
         return times;
       }),
     );
@@ -112,9 +153,14 @@ export async function startupRows(outDir) {
     return runs;
   });
   const fetched = sizes(outDir, scripts.paths);
+  const idle = sizes(outDir, scripts.idle);
   console.log(`startup: scripts of the start: ${scripts.paths.join(' ')}`);
   console.log(
     `startup: of them asked for after the dashboard was drawn: ${scripts.after.join(' ')}`,
+  );
+  console.log(
+    `startup: screens' code asked for while the dashboard waited, until ` +
+      `${Math.round(scripts.idleUntil)} ms after it was drawn: ${scripts.idle.join(' ')}`,
   );
   const flag = (measure, value, unit) => ({
     bench: BENCH,
@@ -149,5 +195,17 @@ export async function startupRows(outDir) {
     flag('the same, gzip', Math.round(fetched.gzip / 1024), 'KiB'),
     flag('pdfmake among them', fetched.pdfmake ? 'yes' : 'no', ''),
     flag('the chart library among them', fetched.chart ? 'yes' : 'no', ''),
+    flag(
+      `after it, screens' code fetched while the dashboard waits idle (${scripts.idle.length} files)`,
+      Math.round(idle.raw / 1024),
+      'KiB',
+    ),
+    flag('the same, gzip', Math.round(idle.gzip / 1024), 'KiB'),
+    flag(
+      "the last of the screens' code asked for, after the dashboard drawn",
+      Math.round(scripts.idleUntil),
+      'ms',
+    ),
+    flag('pdfmake or the chart library among it', idle.pdfmake || idle.chart ? 'yes' : 'no', ''),
   ];
 }

@@ -1,12 +1,18 @@
 import { IonApp, IonNav, setupIonicReact } from '@ionic/react';
-import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
-import { canonicalLanguageCode, resolveLocale } from '../l10n/app_localizations';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { IdlePrefetch, type IdleScheduler } from './idle_prefetch';
+import { formatTimeOfDay } from '../format/time_of_day_format';
+import {
+  canonicalLanguageCode,
+  lookupAppLocalizations,
+  resolveLocale,
+} from '../l10n/app_localizations';
 import { LanguageProvider } from '../providers/language_provider';
 import { LocalizationsProvider } from './localizations_context';
 import { Navigation, NavigationProvider } from './navigation';
 import { NewerDatabaseAlert } from './newer_database_alert';
 import { useWatch } from './provider_hooks';
-import { ScreensProvider, type Screens } from './screens_context';
+import { laterScreenLoads, ScreensProvider, type Screens } from './screens_context';
 import { applyTheme } from './theme';
 import './app.css';
 
@@ -40,6 +46,33 @@ export function MainApp(props: { deviceLanguages: readonly string[]; screens: Sc
   );
 
   useLayoutEffect(() => applyTheme(document.documentElement), []);
+  const localeName = useRef(locale);
+  useEffect(() => {
+    localeName.current = lookupAppLocalizations(locale).localeName;
+  }, [locale]);
+  // The other screens' code, fetched while the dashboard is shown and nothing else runs,
+  // so that a tile opens its screen without waiting for it. Never on another screen:
+  // code parsed while a time wheel turns makes it settle on the wrong value.
+  const { screens } = props;
+  useEffect(() => {
+    const idle: IdleScheduler | undefined = 'requestIdleCallback' in window ? window : undefined;
+    const prefetch = new IdlePrefetch(
+      [
+        // The first date format of a run loads the browser's calendar data (some 30 ms);
+        // every form's time tile needs one.
+        async () => formatTimeOfDay({ hour: 0, minute: 0 }, localeName.current),
+        ...laterScreenLoads(screens),
+      ],
+      () => navigation.isTop(screens.dashboard),
+      idle,
+    );
+    const unsubscribe = navigation.subscribe(() => prefetch.wake());
+    prefetch.wake();
+    return () => {
+      unsubscribe();
+      prefetch.stop();
+    };
+  }, [navigation, screens]);
   useEffect(() => {
     document.title = appTitle;
     document.documentElement.lang = canonicalLanguageCode(locale);

@@ -145,6 +145,41 @@ describe('Navigation', () => {
     expect(nav.pageNames()).toEqual(['Onboarding', 'Dashboard', 'Settings']);
   });
 
+  it('tells its listeners which screen is on top as soon as a push, pop or back begins', async () => {
+    const { history, nav, navigation } = setUp();
+    const seen: string[] = [];
+    const top = () =>
+      [Onboarding, Dashboard, Settings].find((page) => navigation.isTop(page))?.name ?? '';
+    navigation.subscribe(() => seen.push(top()));
+    void navigation.push(Dashboard);
+    // Before ion-nav has drawn anything.
+    expect(seen).toEqual(['Dashboard']);
+    await settle();
+    void navigation.push(Settings);
+    expect(top()).toBe('Settings');
+    await settle();
+    navigation.pop();
+    expect(top()).toBe('Dashboard');
+    await settle();
+    void navigation.push(Settings);
+    await settle();
+    history.back();
+    await settle();
+    void navigation.push(Settings);
+    await settle();
+    await nav.popOutsideTheFacade();
+    await settle();
+    expect(seen).toEqual([
+      'Dashboard',
+      'Settings',
+      'Dashboard',
+      'Settings',
+      'Dashboard',
+      'Settings',
+      'Dashboard',
+    ]);
+  });
+
   it('replaces a page in place: first run ends as onboarding, dashboard with one entry below', async () => {
     const { history, nav, navigation } = setUp();
     void navigation.push(Disclaimer);

@@ -14,6 +14,7 @@ export interface PageEntry {
 }
 
 interface StackEntry extends PageEntry {
+  readonly page: unknown;
   /** What ion-nav receives: it calls this plain function, so it must not use hooks itself. */
   readonly render: () => ReactElement;
   readonly closed: Promise<void>;
@@ -151,6 +152,11 @@ export class Navigation {
     return this.entries.some((entry) => entry.id === page.id);
   }
 
+  /** True when the top page of the stack shows `page` (a screen, such as the dashboard). */
+  isTop(page: unknown): boolean {
+    return this.entries.at(-1)?.page === page;
+  }
+
   /** True when the page has another one below it, which back would return to. */
   hasPageBelow(page: PageEntry): boolean {
     return this.entries.findIndex((entry) => entry.id === page.id) > 0;
@@ -242,6 +248,7 @@ export class Navigation {
     });
     const entry: StackEntry = {
       id: this.nextId++,
+      page,
       closed,
       close: () => close(),
       render: () => (

@@ -30,6 +30,20 @@ export interface Screens {
   readonly customTracker?: ComponentType<{ module: CustomModule }>;
 }
 
+/** A screen whose code is fetched on its first use, or sooner through `load`. */
+export interface LaterScreen {
+  readonly load: () => Promise<unknown>;
+}
+
+/** The loaders of the screens whose code is not in the start, in the table's order. */
+export function laterScreenLoads(screens: Screens): (() => Promise<unknown>)[] {
+  return Object.values(screens).flatMap((screen) =>
+    typeof (screen as Partial<LaterScreen>).load === 'function'
+      ? [(screen as LaterScreen).load]
+      : [],
+  );
+}
+
 const ScreensContext = createContext<Screens | undefined>(undefined);
 
 export function ScreensProvider(props: { screens: Screens; children: ReactNode }) {

@@ -76,6 +76,8 @@ export function useDateTimePicker(): DateTimePicker {
   const times = useDialogRequest<Question, PickerValue>();
   // Setting ion-datetime's value fires no ionChange: the value starts as the question's.
   const chosen = useRef<PickerValue>('');
+  /** Where the user turned each open question's picker to. */
+  const moved = useRef(new WeakMap<Question, PickerValue>());
 
   function ask(question: Question): Promise<PickerValue | undefined> {
     chosen.current = initialValue(question);
@@ -102,12 +104,17 @@ export function useDateTimePicker(): DateTimePicker {
             locale={t.localeName}
             firstDayOfWeek={1}
             hourCycle={question.kind === 'time' ? question.hourCycle : undefined}
-            value={initialValue(question)}
+            // What it shows now: the wrapper writes every prop again on each redraw of
+            // the form (its list loading, say), and the question's first value would
+            // turn a wheel the user had moved back to where it started.
+            value={moved.current.get(question) ?? initialValue(question)}
             min={question.kind === 'date' ? minuteOf(question.first) : undefined}
             max={question.kind === 'date' ? minuteOf(question.last) : undefined}
             onIonChange={(event) => {
               const value = event.detail.value;
-              if (typeof value === 'string') chosen.current = value;
+              if (typeof value !== 'string') return;
+              chosen.current = value;
+              moved.current.set(question, value);
             }}
           >
             <span slot="title">

@@ -1,15 +1,13 @@
-import { createElement, lazy, useState, type ComponentType } from 'react';
-import type { Screens } from '../app/screens_context';
+import { createElement, useEffect, useState, type ComponentType } from 'react';
+import type { LaterScreen, Screens } from '../app/screens_context';
 import { DashboardScreen } from './dashboard_screen';
 import { DisclaimerScreen } from './disclaimer_screen';
 import { OnboardingScreen } from './onboarding_screen';
 
-/** A screen whose code loads on its first use. */
-interface LaterScreen<P extends object> {
-  readonly Screen: ComponentType<P>;
-}
-
-function later<P extends object>(load: () => Promise<ComponentType<P>>): LaterScreen<P> {
+/** A screen whose code loads on its first use, or sooner (`load`). */
+function later<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+): ComponentType<P> & LaterScreen {
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
   const fetch = () =>
@@ -21,14 +19,29 @@ function later<P extends object>(load: () => Promise<ComponentType<P>>): LaterSc
         throw error;
       },
     ));
-  const Lazy = lazy(() => fetch().then((component) => ({ default: component })));
-  // Once the code is in, a later opening draws the screen at once: a lazy one would suspend one turn.
-  // Chosen once per screen shown: a type that changed later would remount it and lose its state.
+  // Not React.lazy: a suspended page is revealed no sooner than 300 ms after its
+  // (empty) fallback showed, which was most of the time of a first opening.
+  // The page stays blank for the few frames the code takes instead.
   function Screen(props: P) {
-    const [component] = useState<ComponentType<P>>(() => loaded ?? Lazy);
-    return createElement(component, props);
+    const [state, setState] = useState<{ component?: ComponentType<P>; error?: unknown }>(() => ({
+      component: loaded,
+    }));
+    useEffect(() => {
+      if (state.component) return;
+      let mounted = true;
+      fetch().then(
+        (component) => mounted && setState({ component }),
+        (error: unknown) => mounted && setState({ error }),
+      );
+      return () => {
+        mounted = false;
+      };
+    }, [state.component]);
+    // To the root error boundary, which reloads a page whose files a new version removed.
+    if ('error' in state) throw state.error;
+    return state.component ? createElement(state.component, props) : null;
   }
-  return { Screen: Screen as ComponentType<P> };
+  return Object.assign(Screen, { load: fetch });
 }
 
 const laterScreens = {
@@ -49,24 +62,24 @@ const laterScreens = {
 
 /**
  * Every screen of the app, for `MainApp`. The start screens load with the app; the
- * others the first time they are opened, so they stay out of the start-up bundle.
- * Add a new screen here.
+ * others while the dashboard waits idle for a tap, or when first opened, whichever
+ * comes first, so they stay out of the start-up bundle. Add a new screen here.
  */
 export const appScreens: Screens = {
   onboarding: OnboardingScreen,
   disclaimer: DisclaimerScreen,
   dashboard: DashboardScreen,
-  glucose: laterScreens.glucose.Screen,
-  bloodPressure: laterScreens.bloodPressure.Screen,
-  hba1c: laterScreens.hba1c.Screen,
-  cholesterol: laterScreens.cholesterol.Screen,
-  archive: laterScreens.archive.Screen,
-  archiveDetail: laterScreens.archiveDetail.Screen,
-  reports: laterScreens.reports.Screen,
-  todo: laterScreens.todo.Screen,
-  appointments: laterScreens.appointments.Screen,
-  injections: laterScreens.injections.Screen,
-  medications: laterScreens.medications.Screen,
-  customTracker: laterScreens.customTracker.Screen,
-  settings: laterScreens.settings.Screen,
+  glucose: laterScreens.glucose,
+  bloodPressure: laterScreens.bloodPressure,
+  hba1c: laterScreens.hba1c,
+  cholesterol: laterScreens.cholesterol,
+  archive: laterScreens.archive,
+  archiveDetail: laterScreens.archiveDetail,
+  reports: laterScreens.reports,
+  todo: laterScreens.todo,
+  appointments: laterScreens.appointments,
+  injections: laterScreens.injections,
+  medications: laterScreens.medications,
+  customTracker: laterScreens.customTracker,
+  settings: laterScreens.settings,
 };

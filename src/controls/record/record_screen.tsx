@@ -10,6 +10,7 @@ import {
 } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { TitleBar } from '../../app/back_button';
 import { IconAction, type CardAction } from './record_card';
 import { isAppWideStoreFailure, shortReason } from './store_errors';
@@ -26,8 +27,8 @@ export interface RecordsLoad {
 }
 
 /**
- * Reads once, as its own task right after the screen is made; nobody waits for it.
- * A failed read is kept as the load's error (the app-wide failures go on to the app).
+ * Reads once, right after the screen is made; nobody waits for it. A failed read is
+ * kept as the load's error (the app-wide failures go on to the app).
  */
 export function useLoadOnce(load: () => Promise<void>): RecordsLoad {
   const [state, setState] = useState<{ loading: boolean; error?: string }>({ loading: true });
@@ -46,9 +47,18 @@ export function useLoadOnce(load: () => Promise<void>): RecordsLoad {
     );
   }, []);
 
+  // Asked for at once, not on a later task: the browser may hold timers back for
+  // frames and taps (the tab under the first tap), and the page waits for the rows.
+  // After the screen's own effects (a read may ask whether the screen is still shown);
+  // a mount undone in the same turn (React's strict mode) reads nothing.
   useEffect(() => {
-    const task = setTimeout(read);
-    return () => clearTimeout(task);
+    let undone = false;
+    queueMicrotask(() => {
+      if (!undone) read();
+    });
+    return () => {
+      undone = true;
+    };
   }, [read]);
 
   const retry = useCallback(() => {
@@ -133,7 +143,9 @@ export function RecordScreen(props: RecordScreenProps) {
               value={shown}
               onIonChange={(event) => {
                 const chosen = props.tabs.find((each) => each.value === event.detail.value);
-                if (chosen) setShown(chosen.value);
+                // Drawn in the tap's own task: React takes Ionic's change event for an
+                // ordinary update and would draw the tab only after the next frame.
+                if (chosen) flushSync(() => setShown(chosen.value));
               }}
             >
               {props.tabs.map((each) => (

@@ -279,6 +279,13 @@ describe('exportDatabase', () => {
     expect(await test.files.exists(livePath)).toBe(false);
   });
 
+  it('waits for the database a first start is still making, then asks for the password', async () => {
+    void DatabaseHelper.instance.database;
+    const dialogs = new ScriptedDialogs().answer('cancel');
+    await new BackupService().exportDatabase(dialogs);
+    expect(dialogs.events).toEqual(['prompt Encrypted Medical Backup']);
+  });
+
   it.each<[string, Press[]]>([
     ['cancelled', ['cancel']],
     ['given up after an empty password', [{ password: '', confirmation: '' }, 'cancel']],

@@ -154,6 +154,8 @@ export class BackupService {
   private async _export(context: BackupDialogs, kind: BackupKind): Promise<void> {
     const files = platform().files;
     const path = await this._databasePath();
+    // On a first start the dashboard may still be making the file.
+    await DatabaseHelper.instance.openSettled();
     if (!(await files.exists(path))) {
       this._showMessage(context, NOT_FOUND);
       return;

@@ -52,6 +52,8 @@ export async function exportCsvArchive(options: CsvArchiveOptions = {}): Promise
   const { files, sql, clock } = platform();
   const folder = await files.databasesDir();
   const path = `${folder.replace(/\/+$/, '')}/${DatabaseHelper.fileName}`;
+  // On a first start the dashboard may still be making the file.
+  await DatabaseHelper.instance.openSettled();
   if (!(await files.exists(path))) throw new Error(NOT_FOUND);
   const connection = await sql.open(path, { readOnly: true });
   try {

@@ -169,6 +169,14 @@ export class DatabaseHelper extends RECORD_OPERATIONS {
     return opening;
   }
 
+  /**
+   * Waits for an open already under way, whatever its outcome, without starting
+   * one: a file being made on a first start exists once it ends.
+   */
+  async openSettled(): Promise<void> {
+    await DatabaseHelper._database?.catch(() => undefined);
+  }
+
   /** Closes the connection (opening it first if none is open); the next use reopens the file. */
   async close(): Promise<void> {
     const pending = this.database;

@@ -284,8 +284,6 @@ test.describe('settings', () => {
     await page.clock.setFixedTime(new Date('2024-06-14T10:00:00'));
     await openApp(page);
     await onboard(page, 'English');
-    // A database to back up: on a fresh profile the file may still be being made.
-    await addModule(page, 'Sleep');
     await openSettings(page);
     const last = settings(page).locator('.settings-last-backup');
     await expect(last).toHaveText('No verified backup yet');
@@ -318,8 +316,6 @@ test.describe('settings', () => {
   }) => {
     await openApp(page);
     await onboard(page, 'English');
-    // A database to back up: on a fresh profile the file may still be being made.
-    await addModule(page, 'Sleep');
     await openSettings(page);
     let downloads = 0;
     page.on('download', () => (downloads += 1));

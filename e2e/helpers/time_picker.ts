@@ -18,8 +18,15 @@ export async function pickTime(
   const active = (wheel: Locator) => wheel.locator('ion-picker-column-option.option-active');
   await expect(async () => {
     for (const [wheel, text] of wheels) {
-      if ((await active(wheel).textContent()) === text) continue;
-      await wheel.locator('ion-picker-column-option').getByText(text, { exact: true }).click();
+      // Bounded waits: a wheel with no active option yet must fail this round, not hang.
+      const shown = await active(wheel)
+        .textContent({ timeout: 1000 })
+        .catch(() => null);
+      if (shown === text) continue;
+      await wheel
+        .locator('ion-picker-column-option')
+        .getByText(text, { exact: true })
+        .click({ timeout: 5000 });
     }
     // Settled: every wheel still shows its value a moment later.
     await datetime.page().waitForTimeout(300);

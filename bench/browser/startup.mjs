@@ -4,7 +4,7 @@
 // start: up to the drawn dashboard and what it set going (the database worker
 // and the SQLite engine, asked for as it is drawn), until none is asked for.
 // The other screens' code, which the app fetches after the dashboard is drawn
-// while it waits idle, is counted apart: it is not part of the start.
+// while it waits idle, is counted apart: the start does not wait for it.
 /* global document -- the timing probes run in the page */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';

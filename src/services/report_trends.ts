@@ -10,7 +10,8 @@ import type { LocalDateTime } from '../models/date_time';
 import type { GlucoseRecord } from '../models/glucose_record';
 import type { Hba1cRecord } from '../models/hba1c_record';
 import { thinForChart, toChartColumns } from './chart_points';
-import { MG_DL_PER_MMOL_L, glucoseInUnit, readingInMgDl } from './glucose_units';
+import { glucoseFigures } from './glucose_figures';
+import { glucoseInUnit, readingInMgDl } from './glucose_units';
 import type { GlucoseDisplay } from './preferences_service';
 import { reportChartSvg, type ReportChartSeries } from './report_chart';
 import {
@@ -98,39 +99,13 @@ export function glucoseBlocks(
     value: readingInMgDl(record),
   }));
   const trends = glucoseTrends(readings, { ...period(settings), target });
-  const { summary, coverage, timeInRange, estimatedHba1c } = trends;
-  const shown = (mgDl: number | undefined) =>
-    mgDl === undefined ? '–' : `${glucoseInUnit(mgDl, unit).toFixed(1)} ${unit}`;
-  // A spread scales by the unit's factor; it is no reading to be rounded like one.
-  const spread = (mgDl: number | undefined) =>
-    mgDl === undefined
-      ? '–'
-      : `${(unit === 'mmol/L' ? mgDl / MG_DL_PER_MMOL_L : mgDl).toFixed(1)} ${unit}`;
+  const { estimatedHba1c } = trends;
   const low = glucoseInUnit(target.low, unit);
   const high = glucoseInUnit(target.high, unit);
   return [
     {
       heading: t.reportStatistics,
-      figures: [
-        { label: t.trendsReadings, value: String(summary.count) },
-        { label: t.trendsPerDay, value: fixed(coverage.readingsPerDay) },
-        { label: t.trendsMean, value: shown(summary.mean) },
-        { label: t.trendsStandardDeviation, value: spread(summary.standardDeviation) },
-        { label: t.trendsVariation, value: fixed(summary.coefficientOfVariation, 1, '%') },
-        { label: t.trendsLowest, value: shown(summary.lowest) },
-        { label: t.trendsHighest, value: shown(summary.highest) },
-        { label: t.trendsBelowTarget, value: percent(timeInRange?.below) },
-        { label: t.trendsWithinTarget, value: percent(timeInRange?.within) },
-        { label: t.trendsAboveTarget, value: percent(timeInRange?.above) },
-        ...(estimatedHba1c
-          ? [
-              {
-                label: t.trendsEstimatedHba1c,
-                value: `${estimatedHba1c.percent.toFixed(1)}% · ${Math.round(estimatedHba1c.mmolPerMol)} mmol/mol`,
-              },
-            ]
-          : []),
-      ],
+      figures: glucoseFigures(t, trends, unit),
       notes: [
         t.trendsTargetRange(`${low.toFixed(1)}–${high.toFixed(1)} ${unit}`),
         estimatedHba1c ? t.trendsEstimateNote : t.trendsEstimateNeedsDays(ESTIMATE_MIN_DAYS),

@@ -1,17 +1,13 @@
 import { useMemo } from 'react';
 import { useAppLocalizations } from '../../app/localizations_context';
 import { useWatch } from '../../app/provider_hooks';
-import { TrendsTab, fixed, percent, type RecordsLoad } from '../../controls/record';
+import { TrendsTab, type RecordsLoad } from '../../controls/record';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { GlucoseRecord } from '../../models/glucose_record';
 import { GlucoseProvider } from '../../providers/glucose_provider';
 import { toChartColumns } from '../../services/chart_points';
-import {
-  MG_DL_PER_MMOL_L,
-  glucoseInUnit,
-  readingInMgDl,
-  type GlucoseUnit,
-} from '../../services/glucose_units';
+import { glucoseFigures, glucoseShown } from '../../services/glucose_figures';
+import { glucoseInUnit, readingInMgDl, type GlucoseUnit } from '../../services/glucose_units';
 import type { GlucoseDisplay } from '../../services/preferences_service';
 import {
   ESTIMATE_MIN_DAYS,
@@ -53,14 +49,8 @@ function glucoseGroup(
 ) {
   const now = currentMoment();
   const trends = glucoseTrends(readings, { period, now, target });
-  const { summary, coverage, timeInRange, estimatedHba1c } = trends;
-  const shown = (mgDl: number | undefined) =>
-    mgDl === undefined ? '–' : `${glucoseInUnit(mgDl, unit).toFixed(1)} ${unit}`;
-  // Spread in the chosen unit: mmol/L is a fixed factor, so SD scales with it.
-  const spread = (mgDl: number | undefined) =>
-    mgDl === undefined
-      ? '–'
-      : `${(unit === 'mmol/L' ? mgDl / MG_DL_PER_MMOL_L : mgDl).toFixed(1)} ${unit}`;
+  const { summary, estimatedHba1c } = trends;
+  const shown = glucoseShown(unit);
   const inPeriod = readingsInPeriod(readings, { period, now });
   const columns = toChartColumns(inPeriod, [(reading) => glucoseInUnit(reading.value, unit)]);
   return {
@@ -84,26 +74,7 @@ function glucoseGroup(
     figures:
       summary.count === 0
         ? [{ label: t.trendsReadings, value: '0' }]
-        : [
-            { label: t.trendsReadings, value: String(summary.count) },
-            { label: t.trendsPerDay, value: fixed(coverage.readingsPerDay) },
-            { label: t.trendsMean, value: shown(summary.mean) },
-            { label: t.trendsStandardDeviation, value: spread(summary.standardDeviation) },
-            { label: t.trendsVariation, value: fixed(summary.coefficientOfVariation, 1, '%') },
-            { label: t.trendsLowest, value: shown(summary.lowest) },
-            { label: t.trendsHighest, value: shown(summary.highest) },
-            { label: t.trendsBelowTarget, value: percent(timeInRange?.below) },
-            { label: t.trendsWithinTarget, value: percent(timeInRange?.within) },
-            { label: t.trendsAboveTarget, value: percent(timeInRange?.above) },
-            ...(estimatedHba1c
-              ? [
-                  {
-                    label: t.trendsEstimatedHba1c,
-                    value: `${estimatedHba1c.percent.toFixed(1)}% · ${Math.round(estimatedHba1c.mmolPerMol)} mmol/mol`,
-                  },
-                ]
-              : []),
-          ],
+        : glucoseFigures(t, trends, unit),
     extra:
       summary.count === 0 ? (
         <p className="record-trends-note">{t.trendsNoReadings}</p>

@@ -133,8 +133,10 @@ test.describe('without a service worker', () => {
     const origin = await host.start(buildA);
     try {
       await openFirstTime(page, origin);
-      await onboard(page, 'English');
+      // Deployed before the dashboard is drawn, so the screens' code fetched while it
+      // waits idle is already gone too, and the tap is the first to need it.
       host.root = buildB;
+      await onboard(page, 'English');
       await topPage(page).locator('.dashboard-tile', { hasText: 'Glucose' }).click();
       await expect(languageButton(page, 'English')).toBeVisible();
       await languageButton(page, 'English').click();

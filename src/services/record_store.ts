@@ -60,8 +60,9 @@ function binaryTextOrder(a: string, b: string): number {
  */
 export class TableStatements {
   readonly selectAll: string;
-  /** The first rows of `selectAll`, as many as bound. */
+  /** The first rows of `selectAll`; its parameters are `firstParams`. */
   readonly selectFirst: string;
+  private readonly firstBound: boolean;
   readonly insert: string;
   readonly update: string;
   readonly delete: string;
@@ -74,12 +75,19 @@ export class TableStatements {
     const name = definition.name;
     this.columns = definition.columns.map((column) => column.name);
     this.selectAll = `SELECT * FROM ${name}${orderBy ? ` ORDER BY ${orderBy}` : ''}`;
-    this.selectFirst = `${this.selectAll} LIMIT ?`;
+    const first = firstRows(name, orderBy);
+    this.selectFirst = first.sql;
+    this.firstBound = first.bound;
     this.insert =
       `INSERT INTO ${name} (${this.columns.join(', ')}) ` +
       `VALUES (${this.columns.map(() => '?').join(', ')})`;
     this.update = `UPDATE ${name} SET ${this.columns.map((c) => `${c} = ?`).join(', ')} WHERE id = ?`;
     this.delete = `DELETE FROM ${name} WHERE id = ?`;
+  }
+
+  /** The parameters of `selectFirst` for the first `count` rows. */
+  firstParams(count: number): SqlValue[] {
+    return this.firstBound ? [count, count, count] : [count];
   }
 
   /** The row's values in column order; a column the row lacks is NULL. */
@@ -95,6 +103,31 @@ export class TableStatements {
   updateParams(row: RecordRow): SqlValue[] {
     return [...this.values(row), row['id'] ?? null];
   }
+}
+
+/**
+ * The first rows of a table in its order, the count bound at each `?`. Without an
+ * index on the sort column a plain `ORDER BY … LIMIT` keeps every whole row in
+ * a sorter; instead, the newest rows by id (a cheap walk of the primary key)
+ * give a bound on the first sort column that at least as many rows reach, so
+ * no row past the bound can be among the first, and only the few within it are
+ * sorted. Any sample gives the same rows; one whose column holds a NULL gives
+ * no bound. Ids in date order, as usual, make the bound tight.
+ */
+function firstRows(name: string, orderBy: string | undefined): { sql: string; bound: boolean } {
+  const [first] = orderBy === undefined ? [] : sortTerms(orderBy);
+  if (!first) return { sql: `SELECT * FROM ${name} LIMIT ?`, bound: false };
+  const { column, descending } = first;
+  const sample = `SELECT ${column} FROM ${name} ORDER BY id DESC LIMIT ?`;
+  const bound =
+    `(SELECT CASE WHEN count(*) = count(${column}) ` +
+    `THEN ${descending ? 'min' : 'max'}(${column}) END FROM (${sample}))`;
+  // NULL sorts first: ascending, those rows come before any bound.
+  const within = descending
+    ? `${column} >= ${bound}`
+    : `${column} <= ${bound} OR ${column} IS NULL`;
+  const sql = `SELECT * FROM ${name} WHERE ${within} OR ${bound} IS NULL ORDER BY ${orderBy} LIMIT ?`;
+  return { sql, bound: true };
 }
 
 /** Gives the shared connection, opening the file first if needed. */
@@ -213,7 +246,9 @@ export class RecordStore<T extends StoredRecord> extends RowStore {
 
   /** The first `count` records of `loadAll`, in its order. */
   async loadFirst(count: number): Promise<T[]> {
-    return this.fromRows(await this.select(this.statements.selectFirst, [count]));
+    return this.fromRows(
+      await this.select(this.statements.selectFirst, this.statements.firstParams(count)),
+    );
   }
 
   insert(record: T): Promise<number> {

@@ -6,6 +6,13 @@ import type { RecordsLoad } from './record_screen';
 
 type Key = string | number;
 
+/**
+ * About a phone screen of closed cards, drawn with the list itself: the list
+ * would otherwise draw none until it has measured its own height, a pass more
+ * before the first card shows.
+ */
+const FIRST_DRAWN = 10;
+
 export interface CardState {
   /** Whether the card is open; kept by id, so a card scrolled away and back stays as it was. */
   readonly expanded: boolean;
@@ -60,6 +67,7 @@ export function RecordHistoryList<T extends { readonly id?: number }>(
     <Virtuoso
       className="record-history-list"
       data={records}
+      initialItemCount={Math.min(records.length, FIRST_DRAWN)}
       computeItemKey={(index, record) => keyOf(record, index)}
       components={props.roomForAddButton ? withAddButtonRoom : noComponents}
       itemContent={(index, record) => {

@@ -109,7 +109,8 @@ test.describe('report screen', () => {
     });
     await seedPreferences(page, { user_name: 'Ana Popescu', [moduleAliasKey(1)]: 'Maria Popescu' });
     const screen = report(page);
-    expect(await screen.tickBoxLabels()).toEqual([
+    // The trackers' boxes come once their modules are read.
+    await expect(screen.tickBoxes()).toHaveText([
       'Blood Pressure',
       'Glucose',
       'HbA1c',

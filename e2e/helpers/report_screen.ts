@@ -16,9 +16,9 @@ export class ReportScreenModel extends RecordScreenModel {
     return this.screen.getByRole('checkbox', { name: label, exact: true });
   }
 
-  /** The tick boxes' labels, top down. */
-  async tickBoxLabels(): Promise<string[]> {
-    return this.screen.locator('ion-checkbox').allTextContents();
+  /** The tick boxes, top down; their labels are checked with a waiting `toHaveText`. */
+  tickBoxes(): Locator {
+    return this.screen.locator('ion-checkbox');
   }
 
   /** The status under the buttons: the progress bar and "Generating PDF..." while one is made. */

@@ -6,14 +6,16 @@ import { languageButton, onboard, openApp, topPage } from './helpers/kalvora';
 import { overwritePoolFile } from './helpers/persistent_profile';
 import { expect, test } from './helpers/test';
 
-/** A current database with a filler table at its end; the page numbers of that table. */
+/** A current database with readings filling its end; its page size and last page. */
 function databaseWithFiller(): { bytes: Uint8Array; pageSize: number; lastPage: number } {
   const db = new Database(':memory:');
   for (const statement of statementsForVersion(5)) db.exec(statement.sql);
   db.pragma('user_version = 5');
-  db.exec('CREATE TABLE filler (bytes BLOB)');
-  const insert = db.prepare('INSERT INTO filler VALUES (?)');
-  for (let i = 0; i < 20; i += 1) insert.run(Buffer.alloc(2000, i));
+  // Readings with long notes fill the file's last pages (a table of its own would be refused).
+  const insert = db.prepare(
+    "INSERT INTO glucose (value, unit, date_time, note) VALUES (100, 'mg/dL', '2020-01-01T08:00:00.000', ?)",
+  );
+  for (let i = 0; i < 20; i += 1) insert.run(String(i % 10).repeat(2000));
   const pageSize = Number(db.pragma('page_size', { simple: true }));
   const lastPage = Number(db.pragma('page_count', { simple: true }));
   const bytes = new Uint8Array(db.serialize());

@@ -86,9 +86,11 @@ function databaseWith(moduleName: string, padding: number): Uint8Array {
   const db = new Database(':memory:');
   for (const statement of statementsForVersion(5)) db.exec(statement.sql);
   db.prepare('INSERT INTO custom_modules (name) VALUES (?)').run(moduleName);
-  db.exec('CREATE TABLE padding (bytes BLOB)');
-  const insert = db.prepare('INSERT INTO padding VALUES (?)');
-  for (let written = 0; written < padding; written += 1 << 20) insert.run(Buffer.alloc(1 << 20, 7));
+  // Long notes, not a table of its own: a restore refuses tables the app does not make.
+  const insert = db.prepare(
+    "INSERT INTO glucose (value, unit, date_time, note) VALUES (100, 'mg/dL', '2020-01-01T08:00:00.000', ?)",
+  );
+  for (let written = 0; written < padding; written += 1 << 20) insert.run('p'.repeat(1 << 20));
   db.pragma('user_version = 5');
   const bytes = new Uint8Array(db.serialize());
   db.close();

@@ -1,4 +1,13 @@
-import type { AppLocalizations } from './app_localizations';
+import type { AppLocalizations, ForeignObjectKind } from './app_localizations';
+
+const IT_NOUN: Readonly<Record<ForeignObjectKind, string>> = {
+  trigger: 'un trigger',
+  view: 'una vista',
+  table: 'una tabella',
+  index: 'un indice',
+  column: 'una colonna',
+  object: 'un oggetto',
+};
 
 export class AppLocalizationsIt implements AppLocalizations {
   readonly localeName = 'it';
@@ -222,4 +231,18 @@ export class AppLocalizationsIt implements AppLocalizations {
 
   // Reminders on the web.
   readonly reminderLate = (due: string) => `In ritardo (previsto ${due}): `;
+
+  // Hostile and damaged files: why a restore refused one.
+  readonly restoreHoldsForeign = (kind: ForeignObjectKind, name: string) =>
+    `Questo file contiene ${IT_NOUN[kind]} (${name}) che Kalvora non crea; non è stato ripristinato nulla.`;
+  readonly restoreLacks = (kind: 'table' | 'column' | 'index', name: string) =>
+    `In questo file manca ${IT_NOUN[kind]} (${name}) che serve a Kalvora; non è stato ripristinato nulla.`;
+  readonly restoreHoldsDifferent = (name: string) =>
+    `Questo file contiene ${name} in una forma che Kalvora non crea; non è stato ripristinato nulla.`;
+  readonly restoreEntryTooLarge = (name: string) =>
+    `Questo backup contiene un file (${name}) più grande di quanto dichiara; non è stato ripristinato nulla.`;
+  readonly restoreNoSpace = (needed: string, free: string) =>
+    `Non ripristinato: questo backup richiede ${needed} e sul dispositivo ci sono ${free} liberi. Libera un po’ di spazio e riprova.`;
+  readonly restoreRepeatedName = (name: string) =>
+    `Questo backup elenca un file (${name}) più di una volta; non è stato ripristinato nulla.`;
 }

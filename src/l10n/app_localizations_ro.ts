@@ -1,4 +1,13 @@
-import type { AppLocalizations } from './app_localizations';
+import type { AppLocalizations, ForeignObjectKind } from './app_localizations';
+
+const RO_NOUN: Readonly<Record<ForeignObjectKind, { noun: string; pronoun: string }>> = {
+  trigger: { noun: 'un trigger', pronoun: 'îl' },
+  view: { noun: 'o vizualizare', pronoun: 'o' },
+  table: { noun: 'un tabel', pronoun: 'îl' },
+  index: { noun: 'un index', pronoun: 'îl' },
+  column: { noun: 'o coloană', pronoun: 'o' },
+  object: { noun: 'un obiect', pronoun: 'îl' },
+};
 
 export class AppLocalizationsRo implements AppLocalizations {
   readonly localeName = 'ro';
@@ -222,4 +231,18 @@ export class AppLocalizationsRo implements AppLocalizations {
 
   // Reminders on the web.
   readonly reminderLate = (due: string) => `Întârziat (programat ${due}): `;
+
+  // Hostile and damaged files: why a restore refused one.
+  readonly restoreHoldsForeign = (kind: ForeignObjectKind, name: string) =>
+    `Acest fișier conține ${RO_NOUN[kind].noun} (${name}) pe care Kalvora nu ${RO_NOUN[kind].pronoun} creează; nu s-a restaurat nimic.`;
+  readonly restoreLacks = (kind: 'table' | 'column' | 'index', name: string) =>
+    `Acestui fișier îi lipsește ${RO_NOUN[kind].noun} (${name}) de care Kalvora are nevoie; nu s-a restaurat nimic.`;
+  readonly restoreHoldsDifferent = (name: string) =>
+    `Acest fișier conține ${name} într-o formă pe care Kalvora nu o creează; nu s-a restaurat nimic.`;
+  readonly restoreEntryTooLarge = (name: string) =>
+    `Această copie de rezervă conține un fișier (${name}) mai mare decât declară; nu s-a restaurat nimic.`;
+  readonly restoreNoSpace = (needed: string, free: string) =>
+    `Nu s-a restaurat: această copie de rezervă are nevoie de ${needed}, iar pe dispozitiv sunt libere ${free}. Eliberați spațiu și încercați din nou.`;
+  readonly restoreRepeatedName = (name: string) =>
+    `Această copie de rezervă listează un fișier (${name}) de mai multe ori; nu s-a restaurat nimic.`;
 }

@@ -246,6 +246,15 @@ function databaseFailingIntegrity(): Uint8Array {
   return new Uint8Array(bytes);
 }
 
+/** The database with a trigger that empties glucose on every insert, as a hostile file brings. */
+function withTrigger(database: Uint8Array): Uint8Array {
+  const db = new Database(Buffer.from(database));
+  db.exec('CREATE TRIGGER wipe AFTER INSERT ON glucose BEGIN DELETE FROM glucose; END');
+  const bytes = new Uint8Array(db.serialize());
+  db.close();
+  return bytes;
+}
+
 /** Puts a file where the picker will "find" it and queues it as the user's pick. */
 async function pickFile(name: string, content: Uint8Array | string): Promise<string> {
   const path = `${test.root}/picked/${name}`;
@@ -535,6 +544,34 @@ describe('importDatabase', () => {
     );
     expect(await glucoseValues()).toEqual([88, 99]);
   });
+
+  it.each([
+    ['plain', (bytes: Uint8Array) => Promise.resolve(bytes), []],
+    [
+      'sealed',
+      (bytes: Uint8Array) => new MedicalBackupCrypto().encryptDatabaseBytes(bytes, TEST_PASSWORD),
+      [{ password: TEST_PASSWORD }],
+    ],
+  ] as const)(
+    '%s: refuses a file with a trigger by name, the live database byte for byte',
+    async (_kind, seal, presses) => {
+      await seedLiveDatabase();
+      const before = await settledLiveDatabase();
+      await pickFile('hostile.db', await seal(withTrigger(databaseFile(':memory:', 5, [50]))));
+      const dialogs = new ScriptedDialogs().answer(...presses);
+      await new BackupService().importDatabase(dialogs);
+
+      expect(dialogs.events.slice(-2)).toEqual([
+        'hide',
+        'message This file holds a trigger (wipe) that Kalvora does not make; nothing was restored.',
+      ]);
+      expect(await sha(livePath)).toBe(before);
+      expect(await leftovers()).toEqual([]);
+      const beside = await readdir(await test.files.databasesDir());
+      expect(beside).toEqual(['kalvora.db']);
+      expect(test.process.restarts).toBe(0);
+    },
+  );
 
   describe('a file from a newer version', () => {
     /** Version 6 as a later build might leave it: a column of its own on glucose. */
@@ -1354,17 +1391,17 @@ describe('full backups', () => {
     [
       'a listed file missing from the zip',
       (entries) => delete entries['files/archive_a.pdf'],
-      'FormatException: Full backup lacks files/archive_a.pdf',
+      'Restore failed: FormatException: Full backup lacks files/archive_a.pdf',
     ],
     [
       'no database',
       (entries) => delete entries['kalvora.db'],
-      'FormatException: Full backup holds no SQLite database',
+      'Restore failed: FormatException: Full backup holds no SQLite database',
     ],
     [
       'no list of files',
       (entries) => delete entries['files.json'],
-      'FormatException: Full backup holds no list of files',
+      'Restore failed: FormatException: Full backup holds no list of files',
     ],
     [
       'a listed name that leaves the files folder',
@@ -1373,7 +1410,14 @@ describe('full backups', () => {
           JSON.stringify({ files: [{ path: '/x.jpg', entry: 'files/../../x.jpg' }] }),
         );
       },
-      'FormatException: Full backup list of files is not valid',
+      'Restore failed: FormatException: Full backup list of files is not valid',
+    ],
+    [
+      'a database that brings a trigger',
+      (entries) => {
+        entries['kalvora.db'] = withTrigger(entries['kalvora.db']!);
+      },
+      'This file holds a trigger (wipe) that Kalvora does not make; nothing was restored.',
     ],
   ])('refuses a full backup with %s and changes nothing', async (_name, spoil, error) => {
     await seedWithFiles();
@@ -1394,9 +1438,10 @@ describe('full backups', () => {
     const dialogs = new ScriptedDialogs().answer({ password: TEST_PASSWORD });
     await new BackupService().importDatabase(dialogs);
 
-    expect(dialogs.events.at(-1)).toBe(`message Restore failed: ${error}`);
+    expect(dialogs.events.at(-1)).toBe(`message ${error}`);
     expect(await sha(livePath)).toBe(before);
     expect(await documentsListing()).toEqual(listing);
+    expect(await strayDatabaseFiles()).toEqual([]);
     expect(test.process.restarts).toBe(0);
   });
 });

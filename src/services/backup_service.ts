@@ -1,9 +1,15 @@
+import type { AppLocalizations } from '../l10n/app_localizations';
 import { AppLocalizationsEn } from '../l10n/app_localizations_en';
 import { platform } from '../platform/platform';
 import { DatabaseLockedError } from '../platform/ports';
 import type { BackupDialogs, PasswordPrompt } from './backup_dialogs';
 import { DatabaseHelper, databaseFilePath } from './database_helper';
 import { checkIntegrity, deleteWalAndShm, replaceDatabaseFile } from './database_replacement';
+import {
+  checkRestoredSchema,
+  ForeignSchemaError,
+  type SchemaFinding,
+} from './database_schema_check';
 import { FormatException } from './format_exception';
 import {
   buildFullBackupArchive,
@@ -53,12 +59,43 @@ export interface BackupTexts {
   readonly databaseDamaged: string;
   /** The export was read back, opened and handed on. */
   readonly exportVerified: string;
+  /** Why a restore refused a file, named. */
+  readonly refusals: RestoreRefusalTexts;
+}
+
+/** The texts that say why a restore refused a file. */
+export type RestoreRefusalTexts = Pick<
+  AppLocalizations,
+  'restoreHoldsForeign' | 'restoreLacks' | 'restoreHoldsDifferent'
+>;
+
+function foreignSchemaText(texts: RestoreRefusalTexts, finding: SchemaFinding): string {
+  switch (finding.kind) {
+    case 'missingTable':
+      return texts.restoreLacks('table', finding.name);
+    case 'missingColumn':
+      return texts.restoreLacks('column', finding.name);
+    case 'missingIndex':
+      return texts.restoreLacks('index', finding.name);
+    case 'differentTable':
+    case 'differentColumn':
+    case 'differentIndex':
+      return texts.restoreHoldsDifferent(finding.name);
+    default:
+      return texts.restoreHoldsForeign(finding.kind, finding.name);
+  }
+}
+
+/** A scratch database and the side files SQLite may have left beside it. */
+function scratchFiles(path: string): string[] {
+  return [path, `${path}-journal`, `${path}-wal`, `${path}-shm`];
 }
 
 const english = new AppLocalizationsEn();
 const ENGLISH_TEXTS: BackupTexts = {
   databaseDamaged: english.exportDatabaseDamaged,
   exportVerified: english.backupExportVerified,
+  refusals: english,
 };
 
 const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
@@ -105,8 +142,15 @@ export class BackupService {
       await this._restore(context);
     } catch (error) {
       this._hideProgress(context);
-      this._showMessage(context, RESTORE_FAILED + String(error));
+      this._showMessage(context, this._restoreFailure(error));
     }
+  }
+
+  /** What a refused restore says: in the user's words where the reason is known. */
+  private _restoreFailure(error: unknown): string {
+    if (error instanceof ForeignSchemaError)
+      return foreignSchemaText(this._texts.refusals, error.finding);
+    return RESTORE_FAILED + String(error);
   }
 
   /** The password typed, or undefined when cancelled or when the screen is gone. */
@@ -246,11 +290,24 @@ export class BackupService {
     if (content) restored = content.database;
     if (!(await this._confirmNewer(context, restored))) return;
 
-    // The files go in first, beside the current ones: until the database is swapped
-    // no record points to them, and a failure removes them again.
-    const placed = content ? await placeBackupFiles(content) : undefined;
+    // Everything is checked in a scratch copy before anything live changes.
+    const scratch = `${await files.databasesDir()}/restore_${crypto.randomUUID()}.db`;
+    let placed: { moved: Map<string, string>; written: string[] } | undefined;
     try {
-      if (placed && content) restored = await rewriteRecordPaths(content.database, placed.moved);
+      try {
+        await files.writeBytes(scratch, restored);
+        await checkIntegrity(scratch);
+        await checkRestoredSchema(scratch);
+        // The files go in next, beside the current ones: until the database is swapped
+        // no record points to them, and a failure removes them again.
+        if (content) {
+          placed = await placeBackupFiles(content);
+          await rewriteRecordPaths(scratch, placed.moved);
+          restored = await files.readBytes(scratch);
+        }
+      } finally {
+        await removeFiles(scratchFiles(scratch));
+      }
       await this._closeDatabase();
       // Kept recoverable at every instant: see `replaceDatabaseFile`.
       await replaceDatabaseFile(await this._databasePath(), restored);

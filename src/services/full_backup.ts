@@ -215,40 +215,31 @@ function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
 }
 
 /**
- * The database bytes with every record file path changed to where the file now
- * lies, made in a scratch database file that is removed after.
+ * Changes, in the scratch database at `scratch` (closed), every record file path
+ * to where the file now lies.
  */
 export async function rewriteRecordPaths(
-  database: Uint8Array,
+  scratch: string,
   moved: ReadonlyMap<string, string>,
-): Promise<Uint8Array> {
-  if ([...moved].every(([from, to]) => from === to)) return database;
-  const { files, sql } = platform();
-  // Beside the live database: in the browser only that folder holds files SQLite can open.
-  const scratch = `${await files.databasesDir()}/restore_${crypto.randomUUID()}.db`;
+): Promise<void> {
+  if ([...moved].every(([from, to]) => from === to)) return;
+  const connection = await platform().sql.open(scratch);
   try {
-    await files.writeBytes(scratch, database);
-    const connection = await sql.open(scratch);
-    try {
-      const statements = [];
-      for (const table of await tablesWithPathColumn(connection)) {
-        for (const [from, to] of moved) {
-          if (from === to) continue;
-          statements.push({
-            sql: `UPDATE ${quoted(table)} SET ${quoted(PATH_COLUMN)} = ? WHERE ${quoted(PATH_COLUMN)} = ?`,
-            params: [to, from],
-          });
-        }
+    const statements = [];
+    for (const table of await tablesWithPathColumn(connection)) {
+      for (const [from, to] of moved) {
+        if (from === to) continue;
+        statements.push({
+          sql: `UPDATE ${quoted(table)} SET ${quoted(PATH_COLUMN)} = ? WHERE ${quoted(PATH_COLUMN)} = ?`,
+          params: [to, from],
+        });
       }
-      await connection.batch(statements);
-      // The change must be in the main file, which is all that is read back.
-      await connection.query('PRAGMA wal_checkpoint(TRUNCATE);');
-    } finally {
-      await connection.close();
     }
-    return await files.readBytes(scratch);
+    await connection.batch(statements);
+    // The change must be in the main file, which is all that is read back.
+    await connection.query('PRAGMA wal_checkpoint(TRUNCATE);');
   } finally {
-    await removeFiles([scratch, `${scratch}-wal`, `${scratch}-shm`, `${scratch}-journal`]);
+    await connection.close();
   }
 }
 

@@ -151,10 +151,15 @@ describe('exportCsvArchive', () => {
   });
 
   it('shows formula-like text as text, and leaves numbers numeric', async () => {
-    const risky = ['=1+1', '+39 333 1234', '-note', '@SUM(A1)', '\tTab', '\rCR', '-5', "'=A1"];
+    const risky = [
+      ...['=1+1', '+39 333 1234', '-note', '@SUM(A1)', '\tTab', '\rCR', '\nLF', '-5', "'=A1"],
+      // Spreadsheets skip white space before a formula and read the full-width signs too.
+      ...['  =1+1', '\u00a0+1', '\u3000@A1', '＝1+1', '＋1', '－1', '＠SUM(A1)', "' ＝A1"],
+    ];
     await makeDatabase([
       ...risky.map((note) => insert('glucose', glucose({ note }))),
       insert('glucose', glucose({ note: "a=b -c +d 'x", value: -0.5 })),
+      insert('glucose', glucose({ note: ' note = text' })),
       insert('blood_pressure', {
         systolic: -5,
         diastolic: 80,
@@ -170,8 +175,9 @@ describe('exportCsvArchive', () => {
     expect(column(glucoseCsv, 'note')).toEqual([
       ...risky.map((text) => `'${text}`),
       "a=b -c +d 'x",
+      ' note = text',
     ]);
-    expect(column(glucoseCsv, 'value').at(-1)).toBe('-0.5');
+    expect(column(glucoseCsv, 'value').at(-2)).toBe('-0.5');
     expect(glucoseCsv!.text).toContain(`,"'=1+1",`);
     const pressure = files['blood_pressure.csv'];
     expect(column(pressure, 'systolic')).toEqual(['-5']);

@@ -29,8 +29,12 @@ const BOM = '\uFEFF';
 const CRLF = '\r\n';
 /** The rowid, read first in each page of an ordinary table. */
 const ROWID = 'kalvora_csv_rowid';
-/** What a spreadsheet may run as a formula, behind any apostrophes it would hide. */
-const FORMULA_LIKE = /^'*[=+\-@\t\r]/;
+/**
+ * What a spreadsheet may run as a formula, behind any apostrophes it would hide:
+ * a tab, CR or LF first, or "=", "+", "-" or "@" (half or full width) as the
+ * first character that is not white space; spreadsheets skip the space before.
+ */
+export const FORMULA_LIKE = /^'*(?:[\t\r\n]|\s*[=+\-@\uFF1D\uFF0B\uFF0D\uFF20])/;
 /** Name of the readable column written after each date column. */
 const FORMATTED_SUFFIX = '_formatted';
 
@@ -219,7 +223,7 @@ function valueCell(value: SqlValue): string {
  * leading apostrophe inside quotes, so it is shown as the text it is. Texts
  * that already start with apostrophes before such a character get one more,
  * so a reader gets every text back by dropping one apostrophe from any cell
- * matching `^'+[=+\-@\t\r]`.
+ * that `FORMULA_LIKE` matches after it.
  */
 function textCell(text: string): string {
   const quoted = `"${text.replaceAll('"', '""')}"`;

@@ -278,6 +278,8 @@ export interface AppLocalizations {
   readonly restoreNoSpace: (needed: string, free: string) => string;
   /** A full backup lists the same file more than once. */
   readonly restoreRepeatedName: (name: string) => string;
+  /** Said for a real picture whose format (such as "HEIC") this device cannot decode. */
+  readonly photoFormatUnreadable: (format: string) => string;
 }
 
 /** The locales the app offers, in the order the app configuration lists them. */

@@ -231,7 +231,15 @@ export type ImageSource = 'camera' | 'gallery';
 
 /** The file the user picked as a photo is empty or does not decode as a picture. */
 export class NotAPictureError extends Error {
-  override readonly name = 'NotAPictureError';
+  override readonly name: string = 'NotAPictureError';
+}
+
+/** The file is a picture, of a format (named, such as "HEIC") that this device cannot decode. */
+export class UnreadablePictureFormatError extends NotAPictureError {
+  override readonly name = 'UnreadablePictureFormatError';
+  constructor(readonly format: string) {
+    super(`Pictures of the ${format} format cannot be read on this device.`);
+  }
 }
 
 export interface ImagePicker {
@@ -239,7 +247,8 @@ export interface ImagePicker {
    * Lets the user take or choose a picture. The picture is kept in the app's
    * storage (scaled down to at most 2,560 pixels on its longer side, and to
    * `maxWidth` when given) and its path returned; undefined when the user
-   * cancels. Rejects with NotAPictureError for a file that is no picture.
+   * cancels. Rejects with NotAPictureError for a file that is no picture, and with
+   * its kind UnreadablePictureFormatError for a picture this device cannot decode.
    */
   pickImage(
     source: ImageSource,

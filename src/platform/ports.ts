@@ -322,6 +322,8 @@ export interface StoragePersistence {
   persist(): Promise<boolean>;
   /** Whether the promise holds now; false means the device may clear every record. */
   persisted(): Promise<boolean>;
+  /** The bytes the app may still store, as the device reports them; undefined when it does not. */
+  freeBytes(): Promise<number | undefined>;
 }
 
 // ---------------------------------------------------------------------------

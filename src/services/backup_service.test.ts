@@ -29,6 +29,7 @@ import { DatabaseHelper } from './database_helper';
 import { statementsForVersion } from './database_schema';
 import { BACKUP_FIXTURE_PATH, FIXTURE_PATH } from './fixtures/kalvora_v5_records';
 import { MedicalBackupCrypto } from './medical_backup_crypto';
+import { declaringSize } from './zip_entries.test_support';
 import { newerDatabaseTexts } from './newer_database';
 import { thumbnailPathOf } from './report_photos';
 
@@ -1371,6 +1372,74 @@ describe('full backups', () => {
     expect(await glucoseValues()).toEqual([95, 120.5, 143]);
   });
 
+  it('refuses a full backup larger than the room the device reports, writing nothing', async () => {
+    await seedWithFiles();
+    const sealed = await exportFull();
+    const before = await settledLiveDatabase();
+    const listing = await documentsListing();
+    test.storage.free = 2_000_000;
+    await pickFile('kalvora_full_backup.kvbk2', sealed);
+    const dialogs = new ScriptedDialogs().answer({ password: TEST_PASSWORD });
+    await new BackupService().importDatabase(dialogs);
+
+    expect(dialogs.events.at(-1)).toMatch(
+      /^message Not restored: this backup needs \d+ MB and the device has 2 MB free\./,
+    );
+    expect(await sha(livePath)).toBe(before);
+    expect(await documentsListing()).toEqual(listing);
+    expect(await strayDatabaseFiles()).toEqual([]);
+
+    // With room, the same backup restores.
+    test.storage.free = 1 << 30;
+    await pickFile('kalvora_full_backup.kvbk2', sealed);
+    const again = new ScriptedDialogs().answer({ password: TEST_PASSWORD });
+    await new BackupService().importDatabase(again);
+    expect(again.events.at(-1)).toBe('success');
+  });
+
+  it('restores no small JPEG: a listed thumbnail never takes the slot of another picture', async () => {
+    await seedWithFiles();
+    const photo = `${documents}/image_picker_1.jpg`;
+    const sealed = await exportFull();
+    const opened = await new MedicalBackupCrypto().decryptBackup(
+      new TextDecoder().decode(sealed),
+      TEST_PASSWORD,
+    );
+    const entries = unzipSync(opened.bytes);
+    const list = JSON.parse(new TextDecoder().decode(entries['files.json'])) as {
+      files: { path: string; entry: string }[];
+    };
+    // A hostile list names a picture of its own as the small JPEG of the photo.
+    list.files.push({ path: `${photo}.thumb.jpg`, entry: 'files/image_picker_1.jpg.thumb.jpg' });
+    entries['files.json'] = new TextEncoder().encode(JSON.stringify(list));
+    entries['files/image_picker_1.jpg.thumb.jpg'] = content(11);
+    const hostile = await new MedicalBackupCrypto().encryptFullBackupBytes(
+      zipSync(entries),
+      TEST_PASSWORD,
+    );
+    await emptyProfile();
+    // A small JPEG an earlier picture of that name left behind.
+    await test.files.writeBytes(`${photo}.thumb.jpg`, content(12));
+
+    await pickFile('kalvora_full_backup.kvbk2', hostile);
+    const dialogs = new ScriptedDialogs().answer({ password: TEST_PASSWORD });
+    await new BackupService().importDatabase(dialogs);
+    expect(dialogs.events.at(-1)).toBe('success');
+    await DatabaseHelper.resetForTests();
+
+    const listed = await documentsListing();
+    expect(listed.filter((line) => line.includes('.thumb.jpg'))).toEqual([
+      `image_picker_1.jpg.thumb.jpg ${await sha(`${photo}.thumb.jpg`)}`,
+    ]);
+    expect(Buffer.from(await test.files.readBytes(`${photo}.thumb.jpg`)).equals(content(12))).toBe(
+      true,
+    );
+    // The photo itself landed under a fresh name, away from the stale small JPEG.
+    const connection = await DatabaseHelper.instance.database;
+    const [row] = await connection.query('SELECT image_path FROM glucose WHERE value = 95');
+    expect(String(row!['image_path'])).toMatch(/\/restored_[0-9a-f-]+_image_picker_1\.jpg$/);
+  });
+
   it('removes every file it wrote into an empty profile when a later one fails', async () => {
     await seedWithFiles();
     const sealed = await exportFull();
@@ -1386,6 +1455,9 @@ describe('full backups', () => {
     expect(await test.files.exists(livePath)).toBe(false);
     expect(test.process.restarts).toBe(0);
   });
+
+  /** Entries whose declared size the spoiled zip understates. */
+  const understate = new Set<string>();
 
   it.each<[string, (entries: Record<string, Uint8Array>) => void, string]>([
     [
@@ -1413,6 +1485,25 @@ describe('full backups', () => {
       'Restore failed: FormatException: Full backup list of files is not valid',
     ],
     [
+      'a file listed twice',
+      (entries) => {
+        const list = JSON.parse(new TextDecoder().decode(entries['files.json'])) as {
+          files: unknown[];
+        };
+        list.files.push(...Array.from({ length: 50 }, () => list.files[0]));
+        entries['files.json'] = new TextEncoder().encode(JSON.stringify(list));
+      },
+      'This backup lists a file (files/archive_a.pdf) more than once; nothing was restored.',
+    ],
+    [
+      'a zip bomb: a listed file that inflates past the size it declares',
+      (entries) => {
+        entries['files/image_picker_3.png'] = new Uint8Array(64 << 20);
+        understate.add('files/image_picker_3.png');
+      },
+      'This backup holds a file (files/image_picker_3.png) larger than it says; nothing was restored.',
+    ],
+    [
       'a database that brings a trigger',
       (entries) => {
         entries['kalvora.db'] = withTrigger(entries['kalvora.db']!);
@@ -1427,11 +1518,11 @@ describe('full backups', () => {
       TEST_PASSWORD,
     );
     const entries = unzipSync(opened.bytes);
+    understate.clear();
     spoil(entries);
-    const spoiled = await new MedicalBackupCrypto().encryptFullBackupBytes(
-      zipSync(entries),
-      TEST_PASSWORD,
-    );
+    let zip: Uint8Array = zipSync(entries);
+    for (const name of understate) zip = declaringSize(zip, name, 1000);
+    const spoiled = await new MedicalBackupCrypto().encryptFullBackupBytes(zip, TEST_PASSWORD);
     const before = await settledLiveDatabase();
     const listing = await documentsListing();
     await pickFile('kalvora_full_backup.kvbk2', spoiled);

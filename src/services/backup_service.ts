@@ -13,13 +13,18 @@ import {
 import { FormatException } from './format_exception';
 import {
   buildFullBackupArchive,
+  declaredRestoreSize,
+  openFullBackupArchive,
   placeBackupFiles,
+  readBackupDatabase,
   readFullBackupArchive,
   recordFilePaths,
   removeFiles,
   rewriteRecordPaths,
+  type FullBackupArchive,
 } from './full_backup';
 import { MedicalBackupCrypto } from './medical_backup_crypto';
+import { ArchiveLimitError, type ArchiveLimit } from './zip_entries';
 import { recordBackup, type BackupKind } from './storage_notice';
 import { headerUserVersion, isNewerDatabase, newerDatabaseTexts } from './newer_database';
 
@@ -36,6 +41,8 @@ const BACKUP_FILE_NAME = 'kalvora_backup.kvbk2';
 const FULL_BACKUP_FILE_NAME = 'kalvora_full_backup.kvbk2';
 const FULL_SHARE_TEXT = 'Kalvora Encrypted Backup with photos and documents (AES-256-GCM)';
 const BACKUP_MIME_TYPE = 'application/octet-stream';
+/** Room kept free beyond what a restore writes: SQLite's journal, the app's own writes. */
+const ROOM_MARGIN_BYTES = 16 * 1024 * 1024;
 
 const PASSWORD_TEXTS = {
   passwordLabel: 'Enter backup password',
@@ -66,8 +73,25 @@ export interface BackupTexts {
 /** The texts that say why a restore refused a file. */
 export type RestoreRefusalTexts = Pick<
   AppLocalizations,
-  'restoreHoldsForeign' | 'restoreLacks' | 'restoreHoldsDifferent'
+  | 'restoreHoldsForeign'
+  | 'restoreLacks'
+  | 'restoreHoldsDifferent'
+  | 'restoreEntryTooLarge'
+  | 'restoreNoSpace'
+  | 'restoreRepeatedName'
 >;
+
+function archiveLimitText(texts: RestoreRefusalTexts, limit: ArchiveLimit): string {
+  const megabytes = (bytes: number) => `${Math.ceil(bytes / 1_000_000).toLocaleString('en')} MB`;
+  switch (limit.kind) {
+    case 'tooLarge':
+      return texts.restoreEntryTooLarge(limit.name);
+    case 'repeatedName':
+      return texts.restoreRepeatedName(limit.name);
+    case 'noSpace':
+      return texts.restoreNoSpace(megabytes(limit.needed), megabytes(limit.free));
+  }
+}
 
 function foreignSchemaText(texts: RestoreRefusalTexts, finding: SchemaFinding): string {
   switch (finding.kind) {
@@ -146,10 +170,22 @@ export class BackupService {
     }
   }
 
+  /**
+   * Refuses a restore that would write `bytes` when the device reports less room,
+   * with a margin for the rollback copy of the live database and SQLite's journal.
+   */
+  private async _checkRoom(bytes: number): Promise<void> {
+    const free = await platform().storage.freeBytes();
+    if (free === undefined) return;
+    const needed = bytes + Math.max(ROOM_MARGIN_BYTES, Math.ceil(bytes * 0.1));
+    if (needed > free) throw new ArchiveLimitError({ kind: 'noSpace', needed, free });
+  }
+
   /** What a refused restore says: in the user's words where the reason is known. */
   private _restoreFailure(error: unknown): string {
-    if (error instanceof ForeignSchemaError)
-      return foreignSchemaText(this._texts.refusals, error.finding);
+    const texts = this._texts.refusals;
+    if (error instanceof ForeignSchemaError) return foreignSchemaText(texts, error.finding);
+    if (error instanceof ArchiveLimitError) return archiveLimitText(texts, error.limit);
     return RESTORE_FAILED + String(error);
   }
 
@@ -274,7 +310,7 @@ export class BackupService {
     await this._dropPickedCopy(picked.path);
 
     let restored: Uint8Array;
-    let archive: Uint8Array | undefined;
+    let archive: FullBackupArchive | undefined;
     if (this._crypto.isValidSqliteHeader(bytes)) {
       restored = bytes;
       this._showProgress(context, RESTORING);
@@ -283,11 +319,16 @@ export class BackupService {
       if (!password) return;
       this._showProgress(context, RESTORING);
       const opened = await this._crypto.decryptBackup(decodeUtf8(bytes), password);
-      if (opened.kind === 'full') archive = opened.bytes;
       restored = opened.bytes;
+      if (opened.kind === 'full') {
+        archive = openFullBackupArchive(opened.bytes);
+        // Declared sizes first: nothing is inflated that could not be kept.
+        await this._checkRoom(declaredRestoreSize(archive));
+        restored = readBackupDatabase(archive);
+      } else {
+        await this._checkRoom(2 * restored.length);
+      }
     }
-    const content = archive ? readFullBackupArchive(archive) : undefined;
-    if (content) restored = content.database;
     if (!(await this._confirmNewer(context, restored))) return;
 
     // Everything is checked in a scratch copy before anything live changes.
@@ -300,8 +341,10 @@ export class BackupService {
         await checkRestoredSchema(scratch);
         // The files go in next, beside the current ones: until the database is swapped
         // no record points to them, and a failure removes them again.
-        if (content) {
-          placed = await placeBackupFiles(content);
+        if (archive) {
+          placed = await placeBackupFiles(archive, {
+            place: (path, data) => files.writeBytes(path, data),
+          });
           await rewriteRecordPaths(scratch, placed.moved);
           restored = await files.readBytes(scratch);
         }

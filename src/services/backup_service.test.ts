@@ -24,6 +24,7 @@ import type {
   RestoreSuccessDialog,
 } from './backup_dialogs';
 import { BackupService } from './backup_service';
+import { recordFilePaths as recordFilePathsOf } from './full_backup';
 import { badBackupCases, TEST_PASSWORD } from './backup_test_envelopes';
 import { DatabaseHelper } from './database_helper';
 import { statementsForVersion } from './database_schema';
@@ -990,6 +991,21 @@ class MortalRun {
   }
 }
 
+/** Runs the app until its `endAt`-th call; true when it ended there. */
+async function runUntil(endAt: number, work: () => Promise<unknown>): Promise<MortalRun> {
+  const run = new MortalRun(endAt);
+  install({ files: run.files(test.files), sql: run.sql(test.sql) });
+  try {
+    await work();
+  } catch (error) {
+    if (!(error instanceof ProcessEnded)) throw error;
+  }
+  await run.bury();
+  await DatabaseHelper.resetForTests();
+  install();
+  return run;
+}
+
 describe('a restore whose process ends at any step', () => {
   const newFile = databaseFile(':memory:', 5, [42, 43]);
   const newSha = createHash('sha256').update(newFile).digest('hex');
@@ -1004,21 +1020,6 @@ describe('a restore whose process ends at any step', () => {
     await test.files.writeBytes(livePath, content);
     await DatabaseHelper.instance.database;
     return settledLiveDatabase();
-  }
-
-  /** Runs the app until its `endAt`-th call; true when it ended there. */
-  async function runUntil(endAt: number, work: () => Promise<unknown>): Promise<MortalRun> {
-    const run = new MortalRun(endAt);
-    install({ files: run.files(test.files), sql: run.sql(test.sql) });
-    try {
-      await work();
-    } catch (error) {
-      if (!(error instanceof ProcessEnded)) throw error;
-    }
-    await run.bury();
-    await DatabaseHelper.resetForTests();
-    install();
-    return run;
   }
 
   const restore = (picked: Uint8Array) => async () => {
@@ -1439,6 +1440,55 @@ describe('full backups', () => {
     const [row] = await connection.query('SELECT image_path FROM glucose WHERE value = 95');
     expect(String(row!['image_path'])).toMatch(/\/restored_[0-9a-f-]+_image_picker_1\.jpg$/);
   });
+
+  it('killed at any step, leaves after the next start no scratch copy and no file the records do not name', async () => {
+    await seedWithFiles();
+    const sealed = await exportFull();
+    // Other records, and a different file under a name the backup uses: files land
+    // under their own names and under fresh ones, and the paths are rewritten.
+    await DatabaseHelper.instance.close();
+    await test.files.writeBytes(`${documents}/image_picker_2.jpg`, content(9));
+    await seedLiveDatabase();
+    await DatabaseHelper.instance.close();
+    const liveBefore = await test.files.readBytes(livePath);
+    const documentsBefore = await documentsListing();
+    const outcomes = new Set<string>();
+    for (let endAt = 1; ; endAt += 1) {
+      await DatabaseHelper.resetForTests();
+      await test.files.writeBytes(livePath, liveBefore);
+      // What earlier rounds restored stays: this round's own files are the ones judged.
+      const roundBefore = await documentsListing();
+      const cut = await runUntil(endAt, async () => {
+        await pickFile('kalvora_full_backup.kvbk2', sealed);
+        await new BackupService().importDatabase(
+          new ScriptedDialogs().answer({ password: TEST_PASSWORD }),
+        );
+      });
+      if (!cut.ended) break;
+
+      await DatabaseHelper.instance.database; // the next start
+      const named = new Set(await recordFilePathsOf(await DatabaseHelper.instance.database));
+      const step = cut.calls.at(-1);
+      const strays = (await documentsListing()).filter(
+        (line) => !roundBefore.includes(line) && !named.has(`${documents}/${line.split(' ')[0]}`),
+      );
+      outcomes.add((await glucoseValues()).includes(95) && named.size > 0 ? 'new' : 'old');
+      expect({
+        step,
+        strays,
+        databases: await strayDatabaseFiles(),
+        leftovers: await leftovers(),
+      }).toEqual({
+        step,
+        strays: [],
+        databases: [],
+        leftovers: [],
+      });
+      // Nothing that was there before is gone.
+      for (const line of documentsBefore) expect(await documentsListing()).toContain(line);
+    }
+    expect([...outcomes].sort()).toEqual(['new', 'old']);
+  }, 120_000);
 
   it('removes every file it wrote into an empty profile when a later one fails', async () => {
     await seedWithFiles();

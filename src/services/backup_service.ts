@@ -19,11 +19,11 @@ import {
   readBackupDatabase,
   readFullBackupArchive,
   recordFilePaths,
-  removeFiles,
   rewriteRecordPaths,
   type FullBackupArchive,
 } from './full_backup';
 import { MedicalBackupCrypto } from './medical_backup_crypto';
+import { RestoreStaging } from './restore_staging';
 import { ArchiveLimitError, type ArchiveLimit } from './zip_entries';
 import { recordBackup, type BackupKind } from './storage_notice';
 import { headerUserVersion, isNewerDatabase, newerDatabaseTexts } from './newer_database';
@@ -108,11 +108,6 @@ function foreignSchemaText(texts: RestoreRefusalTexts, finding: SchemaFinding): 
     default:
       return texts.restoreHoldsForeign(finding.kind, finding.name);
   }
-}
-
-/** A scratch database and the side files SQLite may have left beside it. */
-function scratchFiles(path: string): string[] {
-  return [path, `${path}-journal`, `${path}-wal`, `${path}-shm`];
 }
 
 const english = new AppLocalizationsEn();
@@ -331,33 +326,30 @@ export class BackupService {
     }
     if (!(await this._confirmNewer(context, restored))) return;
 
-    // Everything is checked in a scratch copy before anything live changes.
-    const scratch = `${await files.databasesDir()}/restore_${crypto.randomUUID()}.db`;
-    let placed: { moved: Map<string, string>; written: string[] } | undefined;
+    // Everything is checked in a scratch copy before anything live changes; what the
+    // restore places is recorded first, so that even a killed browser leaves no orphans.
+    const livePath = await this._databasePath();
+    const staging = await RestoreStaging.begin(livePath);
     try {
-      try {
-        await files.writeBytes(scratch, restored);
-        await checkIntegrity(scratch);
-        await checkRestoredSchema(scratch);
-        // The files go in next, beside the current ones: until the database is swapped
-        // no record points to them, and a failure removes them again.
-        if (archive) {
-          placed = await placeBackupFiles(archive, {
-            place: (path, data) => files.writeBytes(path, data),
-          });
-          await rewriteRecordPaths(scratch, placed.moved);
-          restored = await files.readBytes(scratch);
-        }
-      } finally {
-        await removeFiles(scratchFiles(scratch));
+      const scratch = await staging.scratch(restored);
+      await checkIntegrity(scratch);
+      await checkRestoredSchema(scratch);
+      // The files go in next, beside the current ones: until the database is swapped
+      // no record points to them, and a failure removes them again.
+      if (archive) {
+        const placed = await placeBackupFiles(archive, staging);
+        await rewriteRecordPaths(scratch, placed.moved);
+        restored = await files.readBytes(scratch);
       }
+      await staging.dropScratch();
       await this._closeDatabase();
       // Kept recoverable at every instant: see `replaceDatabaseFile`.
-      await replaceDatabaseFile(await this._databasePath(), restored);
+      await replaceDatabaseFile(livePath, restored);
     } catch (error) {
-      if (placed) await removeFiles(placed.written);
+      await staging.discard();
       throw error;
     }
+    await staging.finish();
 
     this._hideProgress(context);
     if (!context.isShown()) return;

@@ -14,6 +14,7 @@ import { TrulicityRecord } from '../models/trulicity_record';
 import { platform } from '../platform/platform';
 import type { SqlConnection, SqlRow } from '../platform/ports';
 import { finishInterruptedReplacement } from './database_replacement';
+import { finishInterruptedRestore } from './restore_staging';
 import { KALVORA_SCHEMA, TABLES } from './database_schema';
 import { newerDatabaseNotice } from './newer_database';
 import { RecordStore, RowStore, type ConnectionSource, type StoredRecord } from './record_store';
@@ -187,9 +188,12 @@ export class DatabaseHelper extends RECORD_OPERATIONS {
 
   private async _initDB(): Promise<SqlConnection> {
     const path = await this.databasePath();
-    // A restore cut short by an ended process is finished before anything reads the file.
+    // A restore cut short by an ended process is finished before anything reads the file:
+    // the replace is settled, then what the restore placed and the records do not name goes.
     await finishInterruptedReplacement(path);
+    await finishInterruptedRestore(path, undefined).catch(() => undefined);
     const connection = await platform().sql.open(path, { schema: KALVORA_SCHEMA });
+    await finishInterruptedRestore(path, connection).catch(() => undefined);
     const [stamp] = await connection.query('PRAGMA user_version');
     newerDatabaseNotice.report(Number(stamp?.['user_version'] ?? 0));
     return connection;

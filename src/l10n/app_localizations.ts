@@ -278,6 +278,8 @@ export interface AppLocalizations {
   readonly restoreNoSpace: (needed: string, free: string) => string;
   /** A full backup lists the same file more than once. */
   readonly restoreRepeatedName: (name: string) => string;
+  /** After "Not saved: " when the device has no room left; the fields keep their text. */
+  readonly recordsNoSpace: string;
   /** Said for a real picture whose format (such as "HEIC") this device cannot decode. */
   readonly photoFormatUnreadable: (format: string) => string;
 }

@@ -245,6 +245,7 @@ export class AppLocalizationsEn implements AppLocalizations {
     `Not restored: this backup needs ${needed} and the device has ${free} free. Free some space and try again.`;
   readonly restoreRepeatedName = (name: string) =>
     `This backup lists a file (${name}) more than once; nothing was restored.`;
+  readonly recordsNoSpace = 'the device has no space left';
   readonly photoFormatUnreadable = (format: string) =>
     `This picture is in the ${format} format, which cannot be read here. Pick a JPEG, PNG or WebP picture.`;
 }

@@ -245,6 +245,7 @@ export class AppLocalizationsIt implements AppLocalizations {
     `Non ripristinato: questo backup richiede ${needed} e sul dispositivo ci sono ${free} liberi. Libera un po’ di spazio e riprova.`;
   readonly restoreRepeatedName = (name: string) =>
     `Questo backup elenca un file (${name}) più di una volta; non è stato ripristinato nulla.`;
+  readonly recordsNoSpace = 'sul dispositivo non c’è più spazio';
   readonly photoFormatUnreadable = (format: string) =>
     `Questa immagine è in formato ${format}, che qui non si può leggere. Scegli un’immagine JPEG, PNG o WebP.`;
 }

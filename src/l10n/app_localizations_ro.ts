@@ -245,6 +245,7 @@ export class AppLocalizationsRo implements AppLocalizations {
     `Nu s-a restaurat: această copie de rezervă are nevoie de ${needed}, iar pe dispozitiv sunt libere ${free}. Eliberați spațiu și încercați din nou.`;
   readonly restoreRepeatedName = (name: string) =>
     `Această copie de rezervă listează un fișier (${name}) de mai multe ori; nu s-a restaurat nimic.`;
+  readonly recordsNoSpace = 'pe dispozitiv nu mai este spațiu';
   readonly photoFormatUnreadable = (format: string) =>
     `Această imagine este în formatul ${format}, care nu poate fi citit aici. Alegeți o imagine JPEG, PNG sau WebP.`;
 }

@@ -109,9 +109,17 @@ export class DatabaseLockedError extends Error {
   override readonly name = 'DatabaseLockedError';
 }
 
-/** The device refused storage (quota, or no persistent storage in this browser mode). */
+/** The device gives no storage to keep records in at all (no private files in this browser mode). */
 export class StorageUnavailableError extends Error {
   override readonly name = 'StorageUnavailableError';
+}
+
+/**
+ * The device has no room left for a write (its quota, or a full disk): that write
+ * is refused and what was stored before stays, so the app goes on and may try again.
+ */
+export class StorageFullError extends Error {
+  override readonly name = 'StorageFullError';
 }
 
 // ---------------------------------------------------------------------------

@@ -1,5 +1,5 @@
 import { platform } from '../platform/platform';
-import { DatabaseLockedError, StorageUnavailableError } from '../platform/ports';
+import { DatabaseLockedError, StorageFullError, StorageUnavailableError } from '../platform/ports';
 import { FormatException } from './format_exception';
 
 /**
@@ -157,7 +157,11 @@ async function isWhole(path: string): Promise<boolean> {
     return true;
   } catch (error) {
     // Not being allowed to look is no verdict on the file.
-    if (error instanceof DatabaseLockedError || error instanceof StorageUnavailableError) {
+    if (
+      error instanceof DatabaseLockedError ||
+      error instanceof StorageUnavailableError ||
+      error instanceof StorageFullError
+    ) {
       throw error;
     }
     return false;

@@ -399,6 +399,17 @@ describe('exportDatabase', () => {
     expect(await sha(livePath)).toBe(before);
   });
 
+  it('says the database is damaged, never the engine error, when the file is not a database at all', async () => {
+    const garbage = new TextEncoder().encode('overwritten '.repeat(2000));
+    await test.files.writeBytes(livePath, garbage);
+    const dialogs = new ScriptedDialogs().answer({ password: 'pw', confirmation: 'pw' });
+    await new BackupService({ databaseDamaged: 'damaged!' }).exportDatabase(dialogs);
+
+    expect(dialogs.events.at(-1)).toBe('message damaged!');
+    expect(share.shared).toEqual([]);
+    expect(Buffer.from(await test.files.readBytes(livePath)).equals(garbage)).toBe(true);
+  });
+
   it.each<[string, () => void, string | RegExp]>([
     [
       'the share sheet fails',

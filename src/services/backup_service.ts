@@ -4,7 +4,12 @@ import { platform } from '../platform/platform';
 import { DatabaseLockedError } from '../platform/ports';
 import type { BackupDialogs, PasswordPrompt } from './backup_dialogs';
 import { DatabaseHelper, databaseFilePath } from './database_helper';
-import { checkIntegrity, deleteWalAndShm, replaceDatabaseFile } from './database_replacement';
+import {
+  checkIntegrity,
+  deleteWalAndShm,
+  isDamagedDatabaseError,
+  replaceDatabaseFile,
+} from './database_replacement';
 import {
   checkRestoredSchema,
   ForeignSchemaError,
@@ -152,7 +157,11 @@ export class BackupService {
       await this._export(context, kind);
     } catch (error) {
       this._hideProgress(context);
-      this._showMessage(context, EXPORT_FAILED + String(error));
+      // A file SQLite cannot even open is damaged, and said so: never its raw error.
+      this._showMessage(
+        context,
+        isDamagedDatabaseError(error) ? this._texts.databaseDamaged : EXPORT_FAILED + String(error),
+      );
     }
   }
 
@@ -421,17 +430,6 @@ export class BackupService {
     this._progressShown = false;
     context.hideProgress();
   }
-}
-
-/**
- * SQLite's own word that the file is damaged (SQLITE_CORRUPT, SQLITE_NOTADB), which a
- * check that cannot even walk the file gives instead of a verdict. Drivers carry
- * the result code as a number (sqlite-wasm) or by name (better-sqlite3).
- */
-function isDamagedDatabaseError(error: unknown): boolean {
-  const code = (error as { code?: unknown } | null)?.code;
-  if (typeof code === 'number') return [11, 26].includes(code & 0xff);
-  return typeof code === 'string' && /^SQLITE_(CORRUPT|NOTADB)/.test(code);
 }
 
 function decodeUtf8(bytes: Uint8Array): string {

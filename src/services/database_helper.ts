@@ -14,6 +14,7 @@ import { TrulicityRecord } from '../models/trulicity_record';
 import { platform } from '../platform/platform';
 import type { SqlConnection, SqlRow } from '../platform/ports';
 import { finishInterruptedReplacement } from './database_replacement';
+import { makeRecoveryCopyIfDue } from './recovery_copy';
 import { finishInterruptedRestore } from './restore_staging';
 import { KALVORA_SCHEMA, TABLES } from './database_schema';
 import { newerDatabaseNotice } from './newer_database';
@@ -29,6 +30,24 @@ export async function databaseFilePath(fileName: string): Promise<string> {
 }
 
 const connection: ConnectionSource = () => DatabaseHelper.instance.database;
+
+/**
+ * The connection, with the day's recovery copy made after a write succeeded (the
+ * first of the day makes it; the copy runs after the write, never in its way).
+ */
+function withRecoveryCopies(connection: SqlConnection): SqlConnection {
+  const afterWrite = <T>(result: T): T => {
+    void makeRecoveryCopyIfDue(connection);
+    return result;
+  };
+  return {
+    execute: (sql, params) => connection.execute(sql, params).then(afterWrite),
+    select: (sql, params) => connection.select(sql, params),
+    query: (sql, params) => connection.query(sql, params),
+    batch: (statements) => connection.batch(statements).then(afterWrite),
+    close: () => connection.close(),
+  };
+}
 
 /**
  * The stores of the record tables, each with its list order. The id breaks
@@ -196,7 +215,7 @@ export class DatabaseHelper extends RECORD_OPERATIONS {
     await finishInterruptedRestore(path, connection).catch(() => undefined);
     const [stamp] = await connection.query('PRAGMA user_version');
     newerDatabaseNotice.report(Number(stamp?.['user_version'] ?? 0));
-    return connection;
+    return withRecoveryCopies(connection);
   }
 
   // --- custom trackers: rows in, rows out; callers convert ---------------------

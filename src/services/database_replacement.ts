@@ -252,3 +252,14 @@ async function dropQuietly(path: string): Promise<void> {
     // Without a marker, the next open drops a ".bak" next to a whole database.
   }
 }
+
+/**
+ * SQLite's own word that the file is damaged (SQLITE_CORRUPT, SQLITE_NOTADB), which a
+ * check that cannot even walk the file gives instead of a verdict. Drivers carry
+ * the result code as a number (sqlite-wasm) or by name (better-sqlite3).
+ */
+export function isDamagedDatabaseError(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  if (typeof code === 'number') return [11, 26].includes(code & 0xff);
+  return typeof code === 'string' && /^SQLITE_(CORRUPT|NOTADB)/.test(code);
+}

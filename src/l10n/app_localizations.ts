@@ -278,6 +278,17 @@ export interface AppLocalizations {
   readonly restoreNoSpace: (needed: string, free: string) => string;
   /** A full backup lists the same file more than once. */
   readonly restoreRepeatedName: (name: string) => string;
+  /** The dashboard's notice of a database that cannot be read or fails its check. */
+  readonly damagedDatabaseTitle: string;
+  readonly damagedDatabaseUnreadable: string;
+  readonly damagedDatabaseDamaged: string;
+  /** The button (and its question's title) that puts the recovery copy of that date back. */
+  readonly damagedDatabaseGoBack: (date: string) => string;
+  readonly damagedDatabaseGoBackMessage: (date: string) => string;
+  readonly damagedDatabaseGoBackConfirm: string;
+  readonly damagedDatabaseGoBackFailed: string;
+  readonly damagedDatabaseRestore: string;
+  readonly damagedDatabaseExportCsv: string;
   /** After "Not saved: " when the device has no room left; the fields keep their text. */
   readonly recordsNoSpace: string;
   /** Said for a real picture whose format (such as "HEIC") this device cannot decode. */

@@ -245,6 +245,18 @@ export class AppLocalizationsEn implements AppLocalizations {
     `Not restored: this backup needs ${needed} and the device has ${free} free. Free some space and try again.`;
   readonly restoreRepeatedName = (name: string) =>
     `This backup lists a file (${name}) more than once; nothing was restored.`;
+  readonly damagedDatabaseTitle = 'The records on this device are damaged';
+  readonly damagedDatabaseUnreadable =
+    'Kalvora cannot read its database: the file on this device is damaged. Nothing is shown until it is put right.';
+  readonly damagedDatabaseDamaged =
+    'Kalvora’s database on this device failed its check: some records may be missing or wrong.';
+  readonly damagedDatabaseGoBack = (date: string) => `Go back to the copy of ${date}`;
+  readonly damagedDatabaseGoBackMessage = (date: string) =>
+    `The records saved after ${date} are not in this copy. Kalvora starts again on it.`;
+  readonly damagedDatabaseGoBackConfirm = 'Go back';
+  readonly damagedDatabaseGoBackFailed = 'The copy could not be put back; nothing was changed.';
+  readonly damagedDatabaseRestore = 'Restore a backup';
+  readonly damagedDatabaseExportCsv = 'Export what can be read as CSV';
   readonly recordsNoSpace = 'the device has no space left';
   readonly photoFormatUnreadable = (format: string) =>
     `This picture is in the ${format} format, which cannot be read here. Pick a JPEG, PNG or WebP picture.`;

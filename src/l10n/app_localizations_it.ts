@@ -245,6 +245,19 @@ export class AppLocalizationsIt implements AppLocalizations {
     `Non ripristinato: questo backup richiede ${needed} e sul dispositivo ci sono ${free} liberi. Libera un po’ di spazio e riprova.`;
   readonly restoreRepeatedName = (name: string) =>
     `Questo backup elenca un file (${name}) più di una volta; non è stato ripristinato nulla.`;
+  readonly damagedDatabaseTitle = 'I dati su questo dispositivo sono danneggiati';
+  readonly damagedDatabaseUnreadable =
+    'Kalvora non riesce a leggere il suo database: il file su questo dispositivo è danneggiato. Non viene mostrato nulla finché non è sistemato.';
+  readonly damagedDatabaseDamaged =
+    'Il database di Kalvora su questo dispositivo non ha superato il controllo: alcuni dati potrebbero mancare o essere errati.';
+  readonly damagedDatabaseGoBack = (date: string) => `Torna alla copia del ${date}`;
+  readonly damagedDatabaseGoBackMessage = (date: string) =>
+    `I dati salvati dopo il ${date} non sono in questa copia. Kalvora riparte da essa.`;
+  readonly damagedDatabaseGoBackConfirm = 'Torna indietro';
+  readonly damagedDatabaseGoBackFailed =
+    'Non è stato possibile ripristinare la copia; non è cambiato nulla.';
+  readonly damagedDatabaseRestore = 'Ripristina un backup';
+  readonly damagedDatabaseExportCsv = 'Esporta in CSV ciò che si può leggere';
   readonly recordsNoSpace = 'sul dispositivo non c’è più spazio';
   readonly photoFormatUnreadable = (format: string) =>
     `Questa immagine è in formato ${format}, che qui non si può leggere. Scegli un’immagine JPEG, PNG o WebP.`;

@@ -245,6 +245,18 @@ export class AppLocalizationsRo implements AppLocalizations {
     `Nu s-a restaurat: această copie de rezervă are nevoie de ${needed}, iar pe dispozitiv sunt libere ${free}. Eliberați spațiu și încercați din nou.`;
   readonly restoreRepeatedName = (name: string) =>
     `Această copie de rezervă listează un fișier (${name}) de mai multe ori; nu s-a restaurat nimic.`;
+  readonly damagedDatabaseTitle = 'Datele de pe acest dispozitiv sunt deteriorate';
+  readonly damagedDatabaseUnreadable =
+    'Kalvora nu își poate citi baza de date: fișierul de pe acest dispozitiv este deteriorat. Nu se afișează nimic până nu este reparat.';
+  readonly damagedDatabaseDamaged =
+    'Baza de date Kalvora de pe acest dispozitiv nu a trecut verificarea: unele date pot lipsi sau pot fi greșite.';
+  readonly damagedDatabaseGoBack = (date: string) => `Reveniți la copia din ${date}`;
+  readonly damagedDatabaseGoBackMessage = (date: string) =>
+    `Datele salvate după ${date} nu sunt în această copie. Kalvora pornește din nou de la ea.`;
+  readonly damagedDatabaseGoBackConfirm = 'Reveniți';
+  readonly damagedDatabaseGoBackFailed = 'Copia nu a putut fi pusă la loc; nu s-a schimbat nimic.';
+  readonly damagedDatabaseRestore = 'Restaurați o copie de rezervă';
+  readonly damagedDatabaseExportCsv = 'Exportați ca CSV ce se poate citi';
   readonly recordsNoSpace = 'pe dispozitiv nu mai este spațiu';
   readonly photoFormatUnreadable = (format: string) =>
     `Această imagine este în formatul ${format}, care nu poate fi citit aici. Alegeți o imagine JPEG, PNG sau WebP.`;

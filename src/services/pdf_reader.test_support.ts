@@ -11,6 +11,8 @@ export interface PdfRun {
   /** Where the line's texts begin and end on the page, in points from the left. */
   readonly left: number;
   readonly right: number;
+  /** The line's texts as drawn, each with its left edge: the cells of a table row. */
+  readonly pieces: readonly { readonly text: string; readonly left: number }[];
 }
 
 export interface PdfPage {
@@ -83,6 +85,7 @@ export async function readPdf(bytes: Uint8Array): Promise<PdfSummary> {
           font: pieces[0]!.font.replace(/^[A-Z]{6}\+/, ''),
           left: pieces[0]!.x,
           right: Math.max(...pieces.map((piece) => piece.x + piece.width)),
+          pieces: pieces.map((piece) => ({ text: piece.text, left: piece.x })),
         };
       };
       const inTop = ([y]: (typeof sorted)[number]) => y > pageHeight - marginPoints;

@@ -762,7 +762,7 @@ function tablePlans(content: ReportContent): TablePlan[] {
           'Type',
           'Status',
           // Filled in by a care plan: its schedule and the doses taken.
-          ...(content.medicationPlans.size > 0 ? ['Schedule', 'Taken (30 days)'] : []),
+          ...(content.medicationPlans.size > 0 ? ['Schedule', 'Taken'] : []),
         ],
         widths: [
           '*',
@@ -788,6 +788,10 @@ function tablePlans(content: ReportContent): TablePlan[] {
         },
         caption: (medication) => `${medication.name} Image`,
         fit: 'height',
+        lead:
+          content.medicationPlans.size > 0
+            ? ['Taken: the share of the planned doses of the last 30 days marked as taken.']
+            : [],
       },
       content.medications,
     ),

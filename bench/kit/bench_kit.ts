@@ -22,7 +22,11 @@ import {
   WebReportFontLoader,
 } from '../../src/platform/web/web_report_assets';
 import { WorkerSqlDriver } from '../../src/platform/web/worker_sql_driver';
+import { AppointmentProvider } from '../../src/providers/appointment_provider';
 import { BloodPressureProvider } from '../../src/providers/blood_pressure_provider';
+import { CholesterolProvider } from '../../src/providers/cholesterol_provider';
+import { InjectionsProvider } from '../../src/providers/injections_provider';
+import { MedicationProvider } from '../../src/providers/medication_provider';
 import { CustomModuleProvider } from '../../src/providers/custom_module_provider';
 import { GlucoseProvider } from '../../src/providers/glucose_provider';
 import { Hba1cProvider } from '../../src/providers/hba1c_provider';
@@ -471,6 +475,10 @@ async function reportScreenPath(): Promise<number> {
       hba1c: new Hba1cProvider(),
       todo: new TodoProvider(),
       customModules: new CustomModuleProvider(),
+      medications: new MedicationProvider(),
+      injections: new InjectionsProvider(),
+      cholesterol: new CholesterolProvider(),
+      appointments: new AppointmentProvider(),
     };
     const request = await gatherReportRequest(sources, {
       ...period,
@@ -481,8 +489,16 @@ async function reportScreenPath(): Promise<number> {
       includeHba1c: true,
       includeTodos: true,
       includeDeadlines: true,
+      includeMedications: true,
+      includeInsulin: true,
+      includeInjections: true,
+      includeCholesterol: true,
+      includeAppointments: true,
       moduleIds: [],
       language: 'en',
+      compact: true,
+      logbookGrid: false,
+      allTime: true,
     });
     if (request.bpRecords.length !== fixture.request.bpRecords.length) {
       throw new Error('the report screen read other readings than were stored');

@@ -67,6 +67,30 @@ const ruleWidth = 1;
 export interface ReportLayout {
   readonly profileBoxHeight: number;
   readonly columnWidths: ReadonlyMap<string, number>;
+  /**
+   * The unwrapped width of the widest texts of each shared column (by
+   * `sharedWidthKey`): a table whose texts all fit on one line has no row that
+   * a page break could split. Absent: not measured, every row may wrap.
+   */
+  readonly sharedWidths?: ReadonlyMap<string, number>;
+}
+
+/** Probe ids of the two edges of a shared column's widest texts. */
+export const sharedWidthPrefix = 'shared-width:';
+export const sharedWidthKey = (section: number, column: number) => `${section}:${column}`;
+const sharedWidthId = (section: number, column: number, edge: 'start' | 'end') =>
+  `${sharedWidthPrefix}${sharedWidthKey(section, column)}:${edge}`;
+
+/** The unwrapped widths of the shared columns' widest texts, from the probe's edges. */
+export function sharedWidthsFromEdges(edges: ReadonlyMap<string, number>): Map<string, number> {
+  const widths = new Map<string, number>();
+  for (const [id, left] of edges) {
+    if (!id.endsWith(':start')) continue;
+    const right = edges.get(id.replace(/:start$/, ':end'));
+    const key = id.slice(sharedWidthPrefix.length).replace(/:start$/, '');
+    if (right !== undefined) widths.set(key, right - left - 2 * cellPadding - ruleWidth);
+  }
+  return widths;
 }
 
 /** Probe id of a fitted column's left edge; the column after the last is `end`. */
@@ -382,10 +406,52 @@ function longestTexts(rows: readonly (readonly string[])[], column: number): str
   return distinct.sort((a, b) => b.length - a.length).slice(0, probeTexts);
 }
 
+/**
+ * Roughly how wide a text is in ems: enough to pick the few widest texts of a
+ * column for the probe to measure exactly.
+ */
+function estimatedWidth(text: string): number {
+  let width = 0;
+  for (const char of text) {
+    if (/[ il.,:;'|!()[\]jtf]/.test(char)) width += 0.28;
+    else if (/[A-Z]|[mw@%]/.test(char)) width += 0.78;
+    else width += 0.55;
+  }
+  return width;
+}
+
+/** The widest few texts of a shared column, by estimate (a line break wraps in any case). */
+function widestTexts(rows: readonly (readonly string[])[], column: number): string[] {
+  const distinct = [...new Set(rows.map((row) => printableText(row[column]!)))];
+  return distinct
+    .filter((text) => !text.includes('\n'))
+    .map((text) => ({ text, width: estimatedWidth(text) }))
+    .sort((a, b) => b.width - a.width)
+    .slice(0, probeTexts)
+    .map((each) => each.text);
+}
+
+/** For each shared column, its widest texts on one line each, between two marked edges. */
+function sharedWidthProbe(table: TablePlan, section: number): Content[] {
+  return table.spec.widths.flatMap((width, column) => {
+    if (width !== '*') return [];
+    const texts = widestTexts(table.rows, column);
+    const body: TableCell[][] = [
+      [
+        { text: '.', id: sharedWidthId(section, column, 'start') },
+        { text: '.', id: sharedWidthId(section, column, 'end') },
+      ],
+      ...texts.map((text) => [{ text, noWrap: true }, '']),
+    ];
+    return [{ table: { widths: ['auto', 'auto'], body } }];
+  });
+}
+
 /** A table of the fitted columns' headers (marking their edges) and longest texts. */
 function widthProbe(table: TablePlan, section: number): Content[] {
+  const shared = sharedWidthProbe(table, section);
   const fitted = table.spec.widths.flatMap((width, column) => (width === 'fit' ? [column] : []));
-  if (fitted.length === 0) return [];
+  if (fitted.length === 0) return shared;
   const texts = fitted.map((column) => longestTexts(table.rows, column));
   const depth = Math.max(...texts.map((column) => column.length));
   const header: TableCell[] = [
@@ -400,7 +466,7 @@ function widthProbe(table: TablePlan, section: number): Content[] {
     header,
     ...Array.from({ length: depth }, (_, row) => [...texts.map((column) => column[row] ?? ''), '']),
   ];
-  return [{ table: { widths: header.map(() => 'auto'), body } }];
+  return [{ table: { widths: header.map(() => 'auto'), body } }, ...shared];
 }
 
 /** No character of the table font is wider than the font size. */
@@ -454,6 +520,18 @@ function section(
       (spec.widths.length + 1) * ruleWidth) /
     Math.max(1, stars);
   const header: TableCell[] = spec.columns.map((title) => ({ text: title, style: 'tableHeader' }));
+  // Only a row that wraps onto a second line can be split by a page break; a
+  // table whose rows each fit on one line needs no rule against it (which costs
+  // pdfmake a page-sized block per row). A hair of room covers rounding.
+  const mayWrap = spec.widths.some((width, column) => {
+    if (width !== '*') return false;
+    const widest = layout.sharedWidths?.get(sharedWidthKey(index, column));
+    return (
+      widest === undefined ||
+      widest > starWidth - 1 ||
+      rows.some((row) => row[column]!.includes('\n'))
+    );
+  });
   const body: TableCell[][] = [
     header,
     ...rows.map((row, rowIndex) => {
@@ -492,7 +570,7 @@ function section(
   const nodes: Content[] = [
     opening,
     // Each row whole on one page, and the titles never alone under the heading.
-    { table: { headerRows: 1, keepWithHeaderRows: 1, dontBreakRows: true, widths, body } },
+    { table: { headerRows: 1, keepWithHeaderRows: 1, dontBreakRows: mayWrap, widths, body } },
   ];
   if (content.includePhotos) {
     const withPhotos = items.filter(hasPhoto);

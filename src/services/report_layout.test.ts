@@ -5,6 +5,7 @@ import { BloodPressureRecord } from '../models/blood_pressure_record';
 import { CholesterolRecord } from '../models/cholesterol_record';
 import { CustomEntry } from '../models/custom_entry';
 import { GlucoseRecord } from '../models/glucose_record';
+import { Hba1cRecord } from '../models/hba1c_record';
 import { InsulinRecord } from '../models/insulin_record';
 import { MedicationRecord } from '../models/medication_record';
 import { TodoItem } from '../models/todo_item';
@@ -470,5 +471,27 @@ describe('trackers of durations', () => {
       '10-05-2024 08:01 0h 5m',
       '10-05-2024 08:02 -',
     ]);
+  });
+});
+
+describe('rates', () => {
+  const hba1c = (...days: number[]) =>
+    days.map(
+      (day) => new Hba1cRecord({ value: 6.5, unit: '%', dateTime: at(`2024-05-${day}T09:00`) }),
+    );
+  const rateOf = async (overrides: Partial<ReportRequest>) => {
+    const texts = (await report(overrides)).pages.flatMap((page) => page.texts);
+    return texts.find((text) => text.startsWith('Readings '));
+  };
+
+  it.each([
+    // The Trends tab's rule: every day of the period counts, 2 in 31 days.
+    { days: [20, 30], allTime: false, rate: 'Readings 2 Readings per day 0.06' },
+    // "All Time", as the tab's "all": from the first reading's day, 2 in 12 days.
+    { days: [20, 30], allTime: true, rate: 'Readings 2 Readings per day 0.17' },
+    // One reading has no rate.
+    { days: [30], allTime: false, rate: 'Readings 1 Readings per day –' },
+  ])('$rate', async ({ days, allTime, rate }) => {
+    expect(await rateOf({ hba1cRecords: hba1c(...days), allTime })).toBe(rate);
   });
 });

@@ -27,9 +27,11 @@ export async function reportRows(page) {
   await kit(page, 'storeReportReadings');
   const screen = [];
   const composer = [];
+  const bareInTurns = [];
   for (let run = 0; run < SAMPLES; run += 1) {
     screen.push(await kit(page, 'reportScreenPath'));
     composer.push(await kit(page, 'reportNext'));
+    bareInTurns.push(await kit(page, 'reportBare'));
   }
   await kit(page, 'removeReportReadings');
   const what = `one year (${prepared.rows} rows, ${prepared.photos} photos)`;
@@ -51,7 +53,8 @@ export async function reportRows(page) {
     }),
     figure(bench, 'the composer alone, in turns with it', composer),
     ratio(bench, 'report screen ÷ the composer alone', screen, composer),
-    ratio(bench, 'report screen ÷ bare pdfmake', screen, bare, { atMost: 1.3 }),
+    figure(bench, 'bare pdfmake, in turns with them', bareInTurns),
+    ratio(bench, 'report screen ÷ bare pdfmake (in turns)', screen, bareInTurns, { atMost: 1.3 }),
   ];
 }
 

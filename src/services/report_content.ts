@@ -69,6 +69,8 @@ export interface ReportRequest {
   readonly insulinRecords?: readonly InsulinRecord[];
   /** Candidates for the weekly injection section; the period applies to them. */
   readonly trulicityRecords?: readonly TrulicityRecord[];
+  /** The first days of the weeks an injection plan found no injection in; none without a plan. */
+  readonly missedInjectionWeeks?: readonly Temporal.PlainDate[];
   /** Candidates for the cholesterol section; the period applies to them. */
   readonly cholesterolRecords?: readonly CholesterolRecord[];
   /** Candidates for the appointments section: those in the period and those still to come. */
@@ -107,6 +109,7 @@ export interface ReportContent {
   readonly medicationPlans: ReadonlyMap<number, MedicationPlanSummary>;
   readonly insulinRecords: readonly InsulinRecord[];
   readonly trulicityRecords: readonly TrulicityRecord[];
+  readonly missedInjectionWeeks: readonly Temporal.PlainDate[];
   readonly cholesterolRecords: readonly CholesterolRecord[];
   /** Oldest first; those after `now` are upcoming. */
   readonly appointments: readonly AppointmentRecord[];
@@ -185,6 +188,7 @@ export function composeReportContent(
     medicationPlans: request.medicationPlans ?? new Map<number, MedicationPlanSummary>(),
     insulinRecords: pick(true, request.insulinRecords ?? []),
     trulicityRecords: pick(true, request.trulicityRecords ?? []),
+    missedInjectionWeeks: request.missedInjectionWeeks ?? [],
     cholesterolRecords: pick(true, request.cholesterolRecords ?? []),
     appointments: appointmentsToShow(request.appointmentRecords ?? [], startDate, endDate, now),
     now,

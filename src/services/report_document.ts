@@ -894,6 +894,11 @@ function tablePlans(content: ReportContent): TablePlan[] {
         rowsOf: injectionRows,
         caption: (record) => `Injection Record Image: ${formatDate(record.dateTime)}`,
         fit: 'square',
+        // Filled in by an injection plan.
+        lead:
+          content.missedInjectionWeeks.length > 0
+            ? [`Missed weeks (week of): ${content.missedInjectionWeeks.map(formatDate).join(', ')}`]
+            : [],
       },
       content.trulicityRecords,
     ),

@@ -385,6 +385,20 @@ describe('therapy sections', () => {
     ]);
   });
 
+  it('name the weeks an injection plan found no injection in', async () => {
+    const planned = await report({
+      trulicityRecords: [new TrulicityRecord({ dateTime: at('2024-05-22T09:00') })],
+      missedInjectionWeeks: [
+        Temporal.PlainDate.from('2024-05-06'),
+        Temporal.PlainDate.from('2024-05-13'),
+      ],
+    });
+    expect(sectionPages(planned, 'Weekly Injections')[0]!.texts.slice(1, 3)).toEqual([
+      'Missed weeks (week of): 06-05-2024, 13-05-2024',
+      'Date Days Since Previous Note',
+    ]);
+  });
+
   it('stay out without rows', async () => {
     const none = await report({
       medicationRecords: [],

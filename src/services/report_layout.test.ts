@@ -72,7 +72,8 @@ function sectionPages(pdf: PdfSummary, heading: string, next?: string): PdfPage[
   return [pdf.pages[first]!, ...rest.slice(0, end < 0 ? rest.length : end)];
 }
 
-describe('pages', () => {
+// Reports of dozens of pages, written and read back: seconds each on a busy machine.
+describe('pages', { timeout: 30_000 }, () => {
   /**
    * One tracker section per row count, each ending with three photo rows: as the
    * rows grow by one, the last photo row ends at another place near the page end.

@@ -28,6 +28,7 @@ import {
   type FullBackupArchive,
 } from './full_backup';
 import { MedicalBackupCrypto } from './medical_backup_crypto';
+import { markRestoredReportPhotos } from './report_photos';
 import { RestoreStaging } from './restore_staging';
 import { ArchiveLimitError, type ArchiveLimit } from './zip_entries';
 import { recordBackup, type BackupKind } from './storage_notice';
@@ -360,6 +361,8 @@ export class BackupService {
     }
     await staging.finish();
 
+    // The restored photos get the report's small pictures at the next start.
+    await markRestoredReportPhotos();
     this._hideProgress(context);
     if (!context.isShown()) return;
     await context.showRestoreSuccess(RESTORE_SUCCESS);

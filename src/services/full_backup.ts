@@ -12,8 +12,8 @@ export const DATABASE_ENTRY = 'kalvora.db';
 export const MANIFEST_ENTRY = 'files.json';
 /** The folder of the record files inside a full backup. */
 export const FILES_FOLDER = 'files/';
-/** What the small JPEG of a picture adds to its path. */
-const THUMBNAIL_SUFFIX = thumbnailPathOf('');
+/** What the small JPEG of a picture adds to its path (read when used: the modules import each other). */
+const thumbnailSuffix = () => thumbnailPathOf('');
 /** The column that holds, in any table, the path of a record's photo or document. */
 const PATH_COLUMN = 'image_path';
 
@@ -157,7 +157,7 @@ export function openFullBackupArchive(archive: Uint8Array): FullBackupArchive {
   return { entries, files };
 }
 
-const isThumbnailName = (name: string) => name.toLowerCase().endsWith(THUMBNAIL_SUFFIX);
+const isThumbnailName = (name: string) => name.toLowerCase().endsWith(thumbnailSuffix());
 
 /** The database of an opened full backup, within its declared size, checked for the header. */
 export function readBackupDatabase(archive: FullBackupArchive): Uint8Array {
@@ -248,7 +248,7 @@ export async function placeBackupFiles(
           continue;
         }
         target = freshName(documents, name);
-      } else if (await files.exists(target + THUMBNAIL_SUFFIX)) {
+      } else if (await files.exists(target + thumbnailSuffix())) {
         // A small JPEG left there belongs to another picture.
         target = freshName(documents, name);
       }

@@ -63,7 +63,7 @@ export function DamagedDatabaseCard() {
 
   async function _exportCsv(): Promise<void> {
     try {
-      await shareCsvArchive();
+      await shareCsvArchive({ readWhatCan: true });
     } catch {
       if (stillShown()) void showTransientMessage(t.settingsExportCsvFailed);
     }

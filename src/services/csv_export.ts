@@ -21,6 +21,11 @@ export const CSV_ARCHIVE_MIME_TYPE = 'application/zip';
 export interface CsvArchiveOptions {
   /** Rows read per query; bounds what is held in memory besides the compressed output. */
   readonly pageSize?: number;
+  /**
+   * For a damaged database: a table whose read fails (a damaged page) ends there,
+   * with the rows read before it, and the export goes on with the next table.
+   */
+  readonly readWhatCan?: boolean;
 }
 
 const NOT_FOUND = 'Database file not found!';
@@ -100,9 +105,13 @@ export async function buildCsvArchive(
     const entry = new ZipDeflate(entryName(table.name, taken), { level: 6 });
     entry.mtime = mtime;
     zip.add(entry);
-    for await (const text of tableCsv(query, table, pageSize)) {
-      entry.push(utf8.encode(text), false);
-      if (failures.length > 0) throw failures[0];
+    try {
+      for await (const text of tableCsv(query, table, pageSize)) {
+        entry.push(utf8.encode(text), false);
+        if (failures.length > 0) throw failures[0];
+      }
+    } catch (error) {
+      if (!options.readWhatCan || failures.length > 0) throw error;
     }
     entry.push(new Uint8Array(0), true);
   }
@@ -263,9 +272,9 @@ function concat(chunks: readonly Uint8Array[]): Uint8Array {
  * zip) through a copy in temporary storage, which is removed whatever the outcome:
  * the records in plain text must not linger on the device.
  */
-export async function shareCsvArchive(): Promise<void> {
+export async function shareCsvArchive(options: CsvArchiveOptions = {}): Promise<void> {
   const { files, share } = platform();
-  const archive = await exportCsvArchive();
+  const archive = await exportCsvArchive(options);
   const path = `${await files.tempDir()}/${archive.fileName}`;
   try {
     await files.writeBytes(path, archive.bytes);

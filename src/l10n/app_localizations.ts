@@ -206,11 +206,17 @@ export interface AppLocalizations {
   readonly importCsv: string;
   readonly importCsvSubtitle: string;
   /** Names the last import, until the next one: its date-time and how many rows it added. */
-  readonly importUndo: (when: string, count: string) => string;
-  readonly importUndone: (count: string) => string;
+  readonly importUndo: (when: string, count: number, shown: string) => string;
+  readonly importUndone: (count: number, shown: string) => string;
   /** The confirming button; `shown` is the count as the language writes numbers. */
   readonly importConfirm: (count: number, shown: string) => string;
-  readonly importDone: (added: string, skipped: string) => string;
+  /** `skipped`: rows left out as already stored (0: none). */
+  readonly importDone: (
+    added: number,
+    shown: string,
+    skipped: number,
+    shownSkipped: string,
+  ) => string;
   readonly importNothingNew: string;
   readonly importFailed: string;
   readonly importWorking: string;

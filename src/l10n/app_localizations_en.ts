@@ -171,15 +171,15 @@ export class AppLocalizationsEn implements AppLocalizations {
   // Import from CSV: our own export back, readings from other apps and meters.
   readonly importCsv = 'Import data (CSV)';
   readonly importCsvSubtitle = 'A Kalvora CSV export, or readings from another app or meter';
-  readonly importUndo = (when: string, count: string) =>
-    `Undo import of ${when}, ${count} readings`;
-  readonly importUndone = (count: string) => `Import undone: ${count} readings removed`;
+  readonly importUndo = (when: string, count: number, shown: string) =>
+    `Undo import of ${when}, ${count === 1 ? '1 reading' : `${shown} readings`}`;
+  readonly importUndone = (count: number, shown: string) =>
+    `Import undone: ${count === 1 ? '1 reading' : `${shown} readings`} removed`;
   readonly importConfirm = (count: number, shown: string) =>
     count === 1 ? 'Import 1 reading' : `Import ${shown} readings`;
-  readonly importDone = (added: string, skipped: string) =>
-    skipped === '0'
-      ? `${added} readings imported`
-      : `${added} readings imported, ${skipped} already here`;
+  readonly importDone = (added: number, shown: string, skipped: number, shownSkipped: string) =>
+    `${added === 1 ? '1 reading' : `${shown} readings`} imported` +
+    (skipped === 0 ? '' : `, ${shownSkipped} already here`);
   readonly importNothingNew = 'Nothing new: every reading is already here';
   readonly importFailed = 'The import failed; nothing was stored';
   readonly importWorking = 'Importing…';

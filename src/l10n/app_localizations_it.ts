@@ -172,15 +172,15 @@ export class AppLocalizationsIt implements AppLocalizations {
   readonly importCsv = 'Importa dati (CSV)';
   readonly importCsvSubtitle =
     "Un'esportazione CSV di Kalvora, o misurazioni da un'altra app o da un misuratore";
-  readonly importUndo = (when: string, count: string) =>
-    `Annulla l'importazione del ${when}, ${count} misurazioni`;
-  readonly importUndone = (count: string) => `Importazione annullata: ${count} misurazioni rimosse`;
+  readonly importUndo = (when: string, count: number, shown: string) =>
+    `Annulla l'importazione del ${when}, ${count === 1 ? '1 misurazione' : `${shown} misurazioni`}`;
+  readonly importUndone = (count: number, shown: string) =>
+    `Importazione annullata: ${count === 1 ? '1 misurazione rimossa' : `${shown} misurazioni rimosse`}`;
   readonly importConfirm = (count: number, shown: string) =>
     count === 1 ? 'Importa 1 misurazione' : `Importa ${shown} misurazioni`;
-  readonly importDone = (added: string, skipped: string) =>
-    skipped === '0'
-      ? `${added} misurazioni importate`
-      : `${added} misurazioni importate, ${skipped} già presenti`;
+  readonly importDone = (added: number, shown: string, skipped: number, shownSkipped: string) =>
+    (added === 1 ? '1 misurazione importata' : `${shown} misurazioni importate`) +
+    (skipped === 0 ? '' : `, ${shownSkipped} già presenti`);
   readonly importNothingNew = 'Niente di nuovo: ogni misurazione è già presente';
   readonly importFailed = 'Importazione non riuscita; non è stato salvato nulla';
   readonly importWorking = 'Importazione…';

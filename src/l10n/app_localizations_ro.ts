@@ -172,15 +172,15 @@ export class AppLocalizationsRo implements AppLocalizations {
   readonly importCsv = 'Importă date (CSV)';
   readonly importCsvSubtitle =
     'Un export CSV Kalvora sau măsurători din altă aplicație ori de la un glucometru';
-  readonly importUndo = (when: string, count: string) =>
-    `Anulează importul din ${when}, ${count} măsurători`;
-  readonly importUndone = (count: string) => `Import anulat: ${count} măsurători șterse`;
+  readonly importUndo = (when: string, count: number, shown: string) =>
+    `Anulează importul din ${when}, ${count === 1 ? '1 măsurătoare' : `${shown} măsurători`}`;
+  readonly importUndone = (count: number, shown: string) =>
+    `Import anulat: ${count === 1 ? '1 măsurătoare ștearsă' : `${shown} măsurători șterse`}`;
   readonly importConfirm = (count: number, shown: string) =>
     count === 1 ? 'Importă 1 măsurătoare' : `Importă ${shown} măsurători`;
-  readonly importDone = (added: string, skipped: string) =>
-    skipped === '0'
-      ? `${added} măsurători importate`
-      : `${added} măsurători importate, ${skipped} existau deja`;
+  readonly importDone = (added: number, shown: string, skipped: number, shownSkipped: string) =>
+    (added === 1 ? '1 măsurătoare importată' : `${shown} măsurători importate`) +
+    (skipped === 0 ? '' : `, ${shownSkipped} existau deja`);
   readonly importNothingNew = 'Nimic nou: fiecare măsurătoare există deja';
   readonly importFailed = 'Importul a eșuat; nu s-a salvat nimic';
   readonly importWorking = 'Se importă…';

@@ -111,7 +111,12 @@ export function CsvImportSettings(props: { readonly Tile: ComponentType<TileProp
       void showTransientMessage(
         outcome.added === 0
           ? t.importNothingNew
-          : t.importDone(number(outcome.added), number(outcome.skipped)),
+          : t.importDone(
+              outcome.added,
+              number(outcome.added),
+              outcome.skipped,
+              number(outcome.skipped),
+            ),
       );
     } catch {
       void showTransientMessage(t.importFailed);
@@ -122,7 +127,7 @@ export function CsvImportSettings(props: { readonly Tile: ComponentType<TileProp
 
   async function _undo(): Promise<void> {
     if (!last || progress !== undefined) return;
-    const label = t.importUndo(formatDateTime(last.at), number(last.count));
+    const label = t.importUndo(formatDateTime(last.at), last.count, number(last.count));
     const { role } = await showAlert({
       header: label,
       cssClass: 'csv-import-undo',
@@ -137,7 +142,7 @@ export function CsvImportSettings(props: { readonly Tile: ComponentType<TileProp
       reloadHolders();
       if (!stillShown()) return;
       setLast(undefined);
-      void showTransientMessage(t.importUndone(number(removed)));
+      void showTransientMessage(t.importUndone(removed, number(removed)));
     } catch {
       void showTransientMessage(t.importFailed);
     }
@@ -161,7 +166,7 @@ export function CsvImportSettings(props: { readonly Tile: ComponentType<TileProp
       {last && progress === undefined && (
         <Tile
           icon={arrowUndoOutline}
-          title={t.importUndo(formatDateTime(last.at), number(last.count))}
+          title={t.importUndo(formatDateTime(last.at), last.count, number(last.count))}
           onTap={() => void _undo()}
         />
       )}

@@ -1,7 +1,7 @@
 import { Temporal } from 'temporal-polyfill';
 import type { LocalDateTime } from '../models/date_time';
 import type { SqlValue } from '../platform/ports';
-import type { ImportPlan, PlannedRow, RowProblem, RowRefusal } from './csv_import_plan';
+import type { ImportPlan, PlannedRow, RowProblem, RowRefusal, TablePlan } from './csv_import_plan';
 import {
   commonWidth,
   detectSeparator,
@@ -98,23 +98,42 @@ const TIME_PATTERNS: Record<Exclude<TimeStyle, 'none'>, RegExp> = {
   'h:mm:ss a': /^(?<h>\d{1,2}):(?<min>\d{2}):(?<s>\d{2})\s*(?<ap>[AaPp])\.?\s?[Mm]\.?$/,
 };
 
-/** A date alone (e.g. "05.03.2024") in the given order; undefined when it does not read. */
-function readDate(text: string, order: DateOrder): Temporal.PlainDate | undefined {
-  const groups = DATE_PATTERNS[order].exec(text.trim())?.groups;
-  if (!groups) return undefined;
-  try {
-    return Temporal.PlainDate.from(
-      { year: Number(groups['y']), month: Number(groups['m']), day: Number(groups['d']) },
-      { overflow: 'reject' },
-    );
-  } catch {
-    return undefined;
-  }
+interface DayOfYear {
+  readonly year: number;
+  readonly month: number;
+  readonly day: number;
+}
+interface TimeOfDay {
+  readonly hour: number;
+  readonly minute: number;
+  readonly second: number;
 }
 
+/** Days in the month of the Gregorian calendar. */
+function daysIn(year: number, month: number): number {
+  if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
+  return [4, 6, 9, 11].includes(month) ? 30 : 31;
+}
+
+// Checked by hand rather than by Temporal's `from`: a file holds tens of thousands,
+// and the mapping is read again at every change of the user's choices.
+
+/** A date alone (e.g. "05.03.2024") in the given order; undefined when it does not read. */
+function readDate(text: string, order: DateOrder): DayOfYear | undefined {
+  const groups = DATE_PATTERNS[order].exec(text.trim())?.groups;
+  if (!groups) return undefined;
+  const year = Number(groups['y']);
+  const month = Number(groups['m']);
+  const day = Number(groups['d']);
+  if (month < 1 || month > 12 || day < 1 || day > daysIn(year, month)) return undefined;
+  return { year, month, day };
+}
+
+const MIDNIGHT: TimeOfDay = { hour: 0, minute: 0, second: 0 };
+
 /** A time of day in the given style; undefined when it does not read. */
-function readTime(text: string, style: TimeStyle): Temporal.PlainTime | undefined {
-  if (style === 'none') return text.trim() === '' ? new Temporal.PlainTime() : undefined;
+function readTime(text: string, style: TimeStyle): TimeOfDay | undefined {
+  if (style === 'none') return text.trim() === '' ? MIDNIGHT : undefined;
   const groups = TIME_PATTERNS[style].exec(text.trim())?.groups;
   if (!groups) return undefined;
   let hour = Number(groups['h']);
@@ -123,22 +142,18 @@ function readTime(text: string, style: TimeStyle): Temporal.PlainTime | undefine
     if (hour < 1 || hour > 12) return undefined;
     hour = (hour % 12) + (ap === 'p' ? 12 : 0);
   }
-  try {
-    return Temporal.PlainTime.from(
-      { hour, minute: Number(groups['min']), second: Number(groups['s'] ?? 0) },
-      { overflow: 'reject' },
-    );
-  } catch {
-    return undefined;
-  }
+  const minute = Number(groups['min']);
+  const second = Number(groups['s'] ?? 0);
+  if (hour > 23 || minute > 59 || second > 59) return undefined;
+  return { hour, minute, second };
 }
 
-/** Date and time from one cell ("05.03.2024 08:30", "2024-03-05T08:30:00") or two. */
-export function readDateTime(
+/** The day and the time of one cell ("05.03.2024 08:30", "2024-03-05T08:30:00") or two. */
+function readMoment(
   dateText: string,
   timeText: string | undefined,
   format: DateFormat,
-): LocalDateTime | undefined {
+): (DayOfYear & TimeOfDay) | undefined {
   let datePart = dateText.trim();
   let timePart = timeText?.trim();
   if (timePart === undefined) {
@@ -148,7 +163,27 @@ export function readDateTime(
   }
   const date = readDate(datePart, format.date);
   const time = date && readTime(timePart, format.time);
-  return date && time ? date.toPlainDateTime(time) : undefined;
+  return date && time ? { ...date, ...time } : undefined;
+}
+
+/** Date and time from one cell or two, as a local date-time; undefined when they do not read. */
+export function readDateTime(
+  dateText: string,
+  timeText: string | undefined,
+  format: DateFormat,
+): LocalDateTime | undefined {
+  const m = readMoment(dateText, timeText, format);
+  return m && new Temporal.PlainDateTime(m.year, m.month, m.day, m.hour, m.minute, m.second);
+}
+
+const pad = (value: number, width = 2) => String(value).padStart(width, '0');
+
+/** The stored form of a moment (as `formatIsoLocal` writes it), without a Temporal object per row. */
+function isoText(m: DayOfYear & TimeOfDay): string {
+  return (
+    `${pad(m.year, 4)}-${pad(m.month)}-${pad(m.day)}` +
+    `T${pad(m.hour)}:${pad(m.minute)}:${pad(m.second)}.000`
+  );
 }
 
 /** A decimal number with the file's mark; undefined for anything else. */
@@ -309,7 +344,7 @@ export function detectFormats(
   for (const date of DATE_ORDERS) {
     for (const time of TIME_STYLES) {
       const format = { date, time };
-      const reads = given.filter(([d, t]) => readDateTime(d, t, format)).length;
+      const reads = given.filter(([d, t]) => readMoment(d, t, format)).length;
       if (reads > 0) counted.push({ format, reads });
     }
   }
@@ -349,27 +384,40 @@ export function planReadings(file: ReadingsFile, mapping: ReadingsMapping): Impo
       refused.push({ line: record.line, problem: read.problem });
       continue;
     }
-    const row: Record<string, SqlValue> = table.toRow(read.fields as never);
-    delete row['id'];
-    rows.push({ line: record.line, row });
+    rows.push({ line: record.line, row: rowOf(table, read.fields) });
   }
   return { tables: [{ table, rows }], refused, excluded };
 }
 
-type ReadingRead = { readonly fields: object } | { readonly problem: RowProblem };
+type ReadingRead =
+  { readonly fields: Readonly<Record<string, SqlValue>> } | { readonly problem: RowProblem };
+
+/**
+ * A row of the table from record fields by name (as stored: the date-time as its
+ * text): each column of the table's definition but `id`, empty where not given,
+ * so a column added to the table later is part of the row.
+ */
+function rowOf(table: TablePlan['table'], fields: Readonly<Record<string, SqlValue>>) {
+  const row: Record<string, SqlValue> = {};
+  table.columns.forEach((column, i) => {
+    if (column.name !== 'id') row[column.name] = fields[table.fields[i]!] ?? null;
+  });
+  return row;
+}
 
 function readReading(
   mapping: ReadingsMapping,
   cell: (column: number | undefined) => string,
 ): ReadingRead {
   const timeText = mapping.time === undefined ? undefined : cell(mapping.time);
-  const dateTime = readDateTime(cell(mapping.date), timeText, mapping.format);
-  if (!dateTime) {
+  const moment = readMoment(cell(mapping.date), timeText, mapping.format);
+  if (!moment) {
     const dateAlone = readDate(splitDate(cell(mapping.date)), mapping.format.date);
     return { problem: { kind: dateAlone ? 'time' : 'date' } };
   }
   const noteText = mapping.note === undefined ? '' : cell(mapping.note).trim();
-  const note = noteText === '' ? undefined : noteText;
+  const note = noteText === '' ? null : noteText;
+  const dateTime = isoText(moment);
 
   if (mapping.kind === 'glucose') {
     const value = readNumber(cell(mapping.value), mapping.decimal);

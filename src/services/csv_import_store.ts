@@ -35,6 +35,7 @@ export interface ImportOptions {
 /** Rows compared between two looks at the progress bar. */
 const PROGRESS_STEP = 2000;
 const PATH_COLUMN = 'image_path';
+const DATE_COLUMN = 'date_time';
 /** `FOREIGN KEY (module_id) REFERENCES custom_modules (id)`, as the table definitions write it. */
 const FOREIGN_KEY = /FOREIGN KEY \((\w+)\) REFERENCES (\w+) \((\w+)\)/;
 
@@ -91,9 +92,7 @@ async function attempt(
     let next = await nextId(connection, table.name);
     const idMap = new Map<number, number>();
     idMaps.set(table.name, idMap);
-    const insert =
-      `INSERT INTO ${quote(table.name)} (id, ${columns.map(quote).join(', ')}) ` +
-      `VALUES (?${', ?'.repeat(columns.length)})`;
+    const inserts = new InsertChunks(table.name, columns, statements);
 
     rows: for (const planned of tablePlan.rows) {
       const values: SqlValue[] = [];
@@ -125,7 +124,7 @@ async function attempt(
       } else {
         const id = next++;
         if (planned.sourceId !== undefined) idMap.set(planned.sourceId, id);
-        statements.push({ sql: insert, params: [id, ...values] });
+        inserts.add(id, values);
         addToRanges((ids[table.name] ??= []), id);
         added += 1;
       }
@@ -136,6 +135,7 @@ async function attempt(
         await new Promise((resolve) => setTimeout(resolve, 0));
       }
     }
+    inserts.flush();
   }
   options.onProgress?.(total, total);
   if (statements.length === 0) return { added, skipped, refused, last: undefined };
@@ -146,6 +146,44 @@ async function attempt(
   return { added, skipped, refused, last };
 }
 
+/**
+ * INSERT statements of many rows each: one statement per row would be prepared
+ * thousands of times over, which in the browser's engine costs more than the writing.
+ */
+class InsertChunks {
+  private params: SqlValue[] = [];
+  private rows = 0;
+  private readonly rowsPerStatement: number;
+
+  constructor(
+    private readonly table: string,
+    private readonly columns: readonly string[],
+    private readonly statements: SqlStatement[],
+  ) {
+    // Well below the engine's 32,766 bound parameters per statement.
+    this.rowsPerStatement = Math.max(1, Math.floor(8000 / (columns.length + 1)));
+  }
+
+  add(id: number, values: readonly SqlValue[]): void {
+    this.params.push(id, ...values);
+    this.rows += 1;
+    if (this.rows === this.rowsPerStatement) this.flush();
+  }
+
+  flush(): void {
+    if (this.rows === 0) return;
+    const row = `(?${', ?'.repeat(this.columns.length)})`;
+    this.statements.push({
+      sql:
+        `INSERT INTO ${quote(this.table)} (id, ${this.columns.map(quote).join(', ')}) ` +
+        `VALUES ${Array.from({ length: this.rows }, () => row).join(', ')}`,
+      params: this.params,
+    });
+    this.params = [];
+    this.rows = 0;
+  }
+}
+
 /** The stored rows of the plan's table, by their values, each with its ids. */
 async function storedRows(
   connection: SqlConnection,
@@ -154,8 +192,13 @@ async function storedRows(
 ): Promise<Map<string, number[]>> {
   const byKey = new Map<string, number[]>();
   if (plan.rows.length === 0) return byKey;
+  // Only rows of the same moments can be equal: a dated table is read over the file's span.
+  const range = dateRange(plan, columns);
   const result = await connection.select(
-    `SELECT id, ${columns.map(quote).join(', ')} FROM ${quote(plan.table.name)} ORDER BY id DESC`,
+    `SELECT id, ${columns.map(quote).join(', ')} FROM ${quote(plan.table.name)}` +
+      (range ? ` WHERE ${DATE_COLUMN} BETWEEN ? AND ?` : '') +
+      ' ORDER BY id DESC',
+    range ?? [],
   );
   const [idValues, ...columnValues] = result.values;
   for (let r = 0; r < result.rowCount; r += 1) {
@@ -166,6 +209,20 @@ async function storedRows(
     else byKey.set(key, [id]);
   }
   return byKey;
+}
+
+/** The first and last `date_time` of the plan's rows, when every row has one. */
+function dateRange(plan: TablePlan, columns: readonly string[]): [string, string] | undefined {
+  if (!columns.includes(DATE_COLUMN)) return undefined;
+  let first: string | undefined;
+  let last: string | undefined;
+  for (const { row } of plan.rows) {
+    const value = row[DATE_COLUMN];
+    if (typeof value !== 'string') return undefined;
+    if (first === undefined || value < first) first = value;
+    if (last === undefined || value > last) last = value;
+  }
+  return first === undefined || last === undefined ? undefined : [first, last];
 }
 
 async function storedIds(connection: SqlConnection, table: string): Promise<Set<number>> {

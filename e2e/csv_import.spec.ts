@@ -129,6 +129,7 @@ test.describe('CSV import', () => {
       'glucose: 2',
       'blood_pressure: 1',
     ]);
+    await snapshot(fresh, 'csv_import_own_export');
     await confirmImport(fresh, '7', '7 readings imported');
     expect(await exportCsv(fresh)).toEqual(before);
 
@@ -254,6 +255,7 @@ test.describe('CSV import', () => {
     await confirmImport(page, '2', '2 readings imported');
     const undo = tile(page, 'Undo import of 31-12-2026 14:02, 2 readings');
     await expect(undo).toBeVisible();
+    await snapshot(page, 'csv_import_undo_tile');
 
     await pickForImport(page, binary);
     const refusal = page.locator('ion-alert.csv-import-refused');

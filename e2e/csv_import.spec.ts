@@ -174,7 +174,7 @@ test.describe('CSV import', () => {
           '03/16/2024 07:00 AM,Glucose,900,mg/dL\n',
       ),
       count: '2',
-      refused: ['Line 7: the value does not read', 'Line 8: mg/dL outside 20 to 600'],
+      refused: ['Line 7: "Value" does not read', 'Line 8: 900 mg/dL outside 20 to 600'],
       stored: [
         ['101', '2024-03-05T08:30:00.000', ''],
         ['109.9', '2024-03-13T21:15:00.000', ''],
@@ -215,6 +215,30 @@ test.describe('CSV import', () => {
       expect(glucoseRows(await exportCsv(page))).toEqual(fixture.stored);
     });
   }
+
+  test('the mapping dialog speaks Romanian', async ({ page }, testInfo) => {
+    const path = testInfo.outputPath('glucometru.csv');
+    await writeFile(
+      path,
+      utf8('Data;Glicemie;Notă\n05.03.2024 08:30;5,5;după masă\n06.03.2024 08:30;HI;\n'),
+    );
+    await openApp(page);
+    await onboard(page, 'Română');
+    await topPage(page).getByRole('button', { name: 'Setări' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await tile(page, 'Importă date (CSV)').click();
+    await (await chooser).setFiles(path);
+    await expect(dialog(page)).toContainText('Importă măsurători');
+    await expect(dialog(page).locator('.csv-import-first-date')).toHaveText(
+      'Primul rând se citește 05-03-2024 08:30',
+    );
+    await expect(dialog(page).locator('.csv-import-refused-rows li')).toHaveText([
+      'Rândul 3: „Glicemie” nu se citește',
+    ]);
+    await snapshot(page, 'csv_import_romanian');
+    await dialog(page).getByRole('button', { name: 'Importă 1 măsurătoare' }).click();
+    await expect(message(page)).toHaveText('1 măsurătoare importată');
+  });
 
   test('the date order is the user’s to confirm on the first row', async ({ page }, testInfo) => {
     const path = testInfo.outputPath('us.csv');

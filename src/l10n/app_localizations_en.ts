@@ -219,7 +219,7 @@ export class AppLocalizationsEn implements AppLocalizations {
     `${file}, line ${line}: ${reason}`;
   readonly importReasonFieldCount = (found: number, expected: number) =>
     `${found} fields instead of ${expected}`;
-  readonly importReasonValue = (column: string) => `the ${column} does not read`;
+  readonly importReasonValue = (column: string) => `"${column}" does not read`;
   readonly importReasonDate = 'the date does not read in the chosen format';
   readonly importReasonTime = 'the time does not read in the chosen format';
   readonly importReasonUnit = (found: string) => `unknown unit "${found}"`;

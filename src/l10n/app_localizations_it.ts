@@ -220,7 +220,7 @@ export class AppLocalizationsIt implements AppLocalizations {
     `${file}, riga ${line}: ${reason}`;
   readonly importReasonFieldCount = (found: number, expected: number) =>
     `${found} campi invece di ${expected}`;
-  readonly importReasonValue = (column: string) => `il campo ${column} non si legge`;
+  readonly importReasonValue = (column: string) => `"${column}" non si legge`;
   readonly importReasonDate = 'la data non si legge nel formato scelto';
   readonly importReasonTime = "l'ora non si legge nel formato scelto";
   readonly importReasonUnit = (found: string) => `unità sconosciuta "${found}"`;

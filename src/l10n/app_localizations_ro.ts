@@ -220,7 +220,7 @@ export class AppLocalizationsRo implements AppLocalizations {
     `${file}, rândul ${line}: ${reason}`;
   readonly importReasonFieldCount = (found: number, expected: number) =>
     `${found} câmpuri în loc de ${expected}`;
-  readonly importReasonValue = (column: string) => `câmpul ${column} nu se citește`;
+  readonly importReasonValue = (column: string) => `„${column}” nu se citește`;
   readonly importReasonDate = 'data nu se citește în formatul ales';
   readonly importReasonTime = 'ora nu se citește în formatul ales';
   readonly importReasonUnit = (found: string) => `unitate necunoscută „${found}”`;

@@ -4,15 +4,15 @@ import type { SqlValue } from '../platform/ports';
 /** Why one row of a file will not be imported; the screen says it in words. */
 export type RowProblem =
   | { readonly kind: 'fieldCount'; readonly expected: number; readonly found: number }
-  /** A value of the named column (or mapped field) does not read. */
+  /** A value of the named column (as the file names it) does not read. */
   | { readonly kind: 'value'; readonly column: string }
   | { readonly kind: 'date' }
   | { readonly kind: 'time' }
   | { readonly kind: 'unit'; readonly found: string }
-  /** The value reads but is outside what the screen takes. */
+  /** The value reads but is outside what the screen takes; `what` is the value as read. */
   | {
       readonly kind: 'range';
-      readonly column: string;
+      readonly what: string;
       readonly min: number;
       readonly max: number;
     }

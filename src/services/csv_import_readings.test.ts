@@ -123,8 +123,8 @@ describe('readings from another app', () => {
     ]);
     expect(plan.refused).toEqual([
       { line: 7, problem: { kind: 'time' } },
-      { line: 8, problem: { kind: 'value', column: 'value' } },
-      { line: 9, problem: { kind: 'range', column: 'mg/dL', min: 20, max: 600 } },
+      { line: 8, problem: { kind: 'value', column: 'Value' } },
+      { line: 9, problem: { kind: 'range', what: '900 mg/dL', min: 20, max: 600 } },
     ]);
   });
 

@@ -379,7 +379,7 @@ export function planReadings(file: ReadingsFile, mapping: ReadingsMapping): Impo
       });
       continue;
     }
-    const read = readReading(mapping, cell);
+    const read = readReading(mapping, cell, file.columns);
     if ('problem' in read) {
       refused.push({ line: record.line, problem: read.problem });
       continue;
@@ -408,7 +408,10 @@ function rowOf(table: TablePlan['table'], fields: Readonly<Record<string, SqlVal
 function readReading(
   mapping: ReadingsMapping,
   cell: (column: number | undefined) => string,
+  columns: readonly string[],
 ): ReadingRead {
+  const columnName = (column: number | undefined) =>
+    column === undefined ? '' : (columns[column] ?? String(column + 1));
   const timeText = mapping.time === undefined ? undefined : cell(mapping.time);
   const moment = readMoment(cell(mapping.date), timeText, mapping.format);
   if (!moment) {
@@ -421,7 +424,9 @@ function readReading(
 
   if (mapping.kind === 'glucose') {
     const value = readNumber(cell(mapping.value), mapping.decimal);
-    if (value === undefined) return { problem: { kind: 'value', column: 'value' } };
+    if (value === undefined) {
+      return { problem: { kind: 'value', column: columnName(mapping.value) } };
+    }
     let unit: 'mg/dL' | 'mmol/L';
     if (mapping.unit === 'column') {
       const found = cell(mapping.unitColumn).trim();
@@ -435,8 +440,13 @@ function readReading(
       return {
         problem:
           unit === 'mmol/L'
-            ? { kind: 'range', column: 'mmol/L', min: mgDlToMmolL(min), max: mgDlToMmolL(max) }
-            : { kind: 'range', column: 'mg/dL', min, max },
+            ? {
+                kind: 'range',
+                what: `${cell(mapping.value).trim()} mmol/L`,
+                min: mgDlToMmolL(min),
+                max: mgDlToMmolL(max),
+              }
+            : { kind: 'range', what: `${cell(mapping.value).trim()} mg/dL`, min, max },
       };
     }
     return { fields: { value: mgDl, unit: 'mg/dL', dateTime, note } };
@@ -450,9 +460,14 @@ function readReading(
   for (const name of ['systolic', 'diastolic', 'pulse'] as const) {
     const text = cell(mapping[name]).trim();
     const value = /^\d+$/.test(text) ? Number(text) : undefined;
-    if (value === undefined) return { problem: { kind: 'value', column: name } };
+    if (value === undefined)
+      return { problem: { kind: 'value', column: columnName(mapping[name]) } };
     const { min, max } = BLOOD_PRESSURE_BOUNDS[name];
-    if (value < min || value > max) return { problem: { kind: 'range', column: name, min, max } };
+    if (value < min || value > max) {
+      return {
+        problem: { kind: 'range', what: `${columnName(mapping[name])} ${value}`, min, max },
+      };
+    }
     whole[name] = value;
   }
   if (whole.systolic <= whole.diastolic) return { problem: { kind: 'systolicNotAboveDiastolic' } };

@@ -37,7 +37,7 @@ const PROGRESS_STEP = 2000;
 const PATH_COLUMN = 'image_path';
 const DATE_COLUMN = 'date_time';
 /** `FOREIGN KEY (module_id) REFERENCES custom_modules (id)`, as the table definitions write it. */
-const FOREIGN_KEY = /FOREIGN KEY \((\w+)\) REFERENCES (\w+) \((\w+)\)/;
+const FOREIGN_KEY = /FOREIGN KEY\s*\((\w+)\)\s*REFERENCES\s+"?(\w+)"?\s*\((\w+)\)/i;
 
 const quote = (name: string) => `"${name.replaceAll('"', '""')}"`;
 

@@ -463,7 +463,7 @@ function rowProblemText(t: AppLocalizations, problem: RowProblem): string {
       return t.importReasonUnit(problem.found);
     case 'range': {
       const format = (n: number) => new Intl.NumberFormat(t.localeName).format(n);
-      return t.importReasonRange(problem.column, format(problem.min), format(problem.max));
+      return t.importReasonRange(problem.what, format(problem.min), format(problem.max));
     }
     case 'systolicNotAboveDiastolic':
       return t.importReasonSystolic;

@@ -216,6 +216,30 @@ describe('importing our own CSV export', () => {
     expect(await count('custom_modules')).toBe(0);
   });
 
+  it('stores nothing when one row fails, and keeps the earlier undo', async () => {
+    const good = strToU8(
+      'id,value,unit,date_time,note,image_path\r\n1,101,mg/dL,2024-01-01T08:00:00.000,,\r\n',
+    );
+    await importPlan(readOwnExport(good, 'glucose.csv'));
+    const before = await readLastImport();
+    const plan = readOwnExport(
+      strToU8(
+        'id,value,unit,date_time,note,image_path\r\n1,102,mg/dL,2024-01-02T08:00:00.000,,\r\n',
+      ),
+      'glucose.csv',
+    );
+    // A row the database itself refuses, after one it would take.
+    const broken = {
+      ...plan,
+      tables: [
+        { ...plan.tables[0]!, rows: [...plan.tables[0]!.rows, { line: 3, row: { value: null } }] },
+      ],
+    };
+    await expect(importPlan(broken)).rejects.toThrow(/NOT NULL/);
+    expect(await count('glucose')).toBe(1);
+    expect(await readLastImport()).toEqual(before);
+  });
+
   it('undoes exactly the last import, which the next import replaces', async () => {
     await insertRows('glucose', [{ value: 70, unit: 'mg/dL', date_time: DATE }]);
     const first = strToU8(

@@ -58,7 +58,7 @@ export async function storeImportPlan(
     return await attempt(connection, plan, options);
   } catch (error) {
     // Another save took an id meanwhile (the statements roll back whole): count again.
-    if (!/constraint/i.test(String(error))) throw error;
+    if (!/UNIQUE constraint|PRIMARY KEY/i.test(String(error))) throw error;
     return attempt(connection, plan, options);
   }
 }

@@ -216,6 +216,37 @@ test.describe('CSV import', () => {
     });
   }
 
+  test('maps and imports blood pressure, refusing an inverted reading', async ({
+    page,
+  }, testInfo) => {
+    const path = testInfo.outputPath('cuff.csv');
+    await writeFile(
+      path,
+      utf8('Date;Time;SYS;DIA;Pulse\n05.03.2024;08:30;128;82;70\n05.03.2024;09:30;80;120;70\n'),
+    );
+    await openApp(page);
+    await onboard(page, 'English');
+    await openSettings(page);
+    await pickForImport(page, path);
+    await expect(dialog(page).locator('ion-select.csv-import-kind')).toHaveJSProperty(
+      'value',
+      'bloodPressure',
+    );
+    await expect(dialog(page).locator('.csv-import-refused-rows li')).toHaveText([
+      'Line 3: the systolic is not above the diastolic',
+    ]);
+    await dialog(page).getByRole('button', { name: 'Import 1 reading' }).click();
+    await expect(message(page)).toHaveText('1 reading imported');
+    const files = await exportCsv(page);
+    const rows = parse(files['blood_pressure.csv']!.slice(1), { columns: true }) as Record<
+      string,
+      string
+    >[];
+    expect(
+      rows.map((row) => [row['systolic'], row['diastolic'], row['pulse'], row['date_time']]),
+    ).toEqual([['128', '82', '70', '2024-03-05T08:30:00.000']]);
+  });
+
   test('the mapping dialog speaks Romanian', async ({ page }, testInfo) => {
     const path = testInfo.outputPath('glucometru.csv');
     await writeFile(

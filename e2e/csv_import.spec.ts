@@ -136,6 +136,9 @@ test.describe('CSV import', () => {
     await pickForImport(fresh, zip);
     await confirmImport(fresh, '7', 'Nothing new: every reading is already here');
     expect(await exportCsv(fresh)).toEqual(before);
+    // The dashboard lists the imported tracker without a restart.
+    await settings(fresh).getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(topPage(fresh).locator('.dashboard-tile', { hasText: 'Migraine' })).toBeVisible();
     await context.close();
   });
 

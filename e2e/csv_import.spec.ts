@@ -284,7 +284,11 @@ test.describe('CSV import', () => {
     const firstDate = dialog(page).locator('.csv-import-first-date');
     await expect(firstDate).toHaveText('The first row reads as 03-05-2024 08:30');
     await dialog(page).locator('ion-select.csv-import-format').click();
-    await page.locator('ion-popover ion-radio', { hasText: 'MM/dd/yyyy HH:mm' }).click();
+    // The formats that read every row come first; the others stay at hand.
+    const options = page.locator('ion-popover ion-radio');
+    await expect(options.nth(0)).toHaveText('dd/MM/yyyy HH:mm');
+    await expect(options.nth(1)).toHaveText('MM/dd/yyyy HH:mm');
+    await options.nth(1).click();
     await expect(firstDate).toHaveText('The first row reads as 05-03-2024 08:30');
     await confirmImport(page, '2', '2 readings imported');
     expect(glucoseRows(await exportCsv(page)).map((row) => row[1])).toEqual([

@@ -18,10 +18,12 @@ import {
   type RowRefusal,
 } from '../../services/csv_import_plan';
 import {
+  DATE_ORDERS,
   distinctValues,
   mappingComplete,
   planReadings,
   readDateTime,
+  TIME_STYLES,
   type DateFormat,
   type ReadingsFile,
   type ReadingsMapping,
@@ -233,9 +235,10 @@ function ReadingsReview(props: {
   const optional = [{ value: NONE, label: t.importNone }, ...columnOptions];
   const pick = (value: string) => (value === NONE ? undefined : Number(value));
   const shown = (column: number | undefined) => (column === undefined ? NONE : String(column));
-  const formats = file.formats.some((f) => sameFormat(f, mapping.format))
-    ? file.formats
-    : [mapping.format, ...file.formats];
+  // The ones that read the file first; every other stays at hand for the user to choose.
+  const formats = [...file.formats, ...ALL_FORMATS].filter(
+    (format, i, all) => all.findIndex((other) => sameFormat(other, format)) === i,
+  );
   const first = file.rows[0];
   const firstDate =
     first &&
@@ -491,6 +494,9 @@ function fileProblemText(t: AppLocalizations, problem: CsvFileProblem): string {
   }
 }
 
+const ALL_FORMATS: readonly DateFormat[] = DATE_ORDERS.flatMap((date) =>
+  TIME_STYLES.map((time) => ({ date, time })),
+);
 const formatKey = (format: DateFormat) => `${format.date}|${format.time}`;
 const sameFormat = (a: DateFormat, b: DateFormat) => formatKey(a) === formatKey(b);
 const formatLabel = (format: DateFormat) =>

@@ -15,6 +15,7 @@ import {
   rewriteRecordPaths,
 } from './full_backup';
 import { MedicalBackupCrypto } from './medical_backup_crypto';
+import { markRestoredReportPhotos } from './report_photos';
 import { recordBackup, type BackupKind } from './storage_notice';
 import { headerUserVersion, isNewerDatabase, newerDatabaseTexts } from './newer_database';
 
@@ -262,6 +263,8 @@ export class BackupService {
     // The last import's ids would name other records in the restored file.
     await forgetLastImport();
 
+    // The restored photos get the report's small pictures at the next start.
+    await markRestoredReportPhotos();
     this._hideProgress(context);
     if (!context.isShown()) return;
     await context.showRestoreSuccess(RESTORE_SUCCESS);

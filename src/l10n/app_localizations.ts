@@ -218,6 +218,8 @@ export interface AppLocalizations {
     shownSkipped: string,
   ) => string;
   readonly importNothingNew: string;
+  /** Rows of a lone tracker file whose tracker is neither here nor in the file. */
+  readonly importLeftOut: (count: string) => string;
   readonly importFailed: string;
   readonly importWorking: string;
   readonly importCancel: string;

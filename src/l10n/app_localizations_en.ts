@@ -181,6 +181,8 @@ export class AppLocalizationsEn implements AppLocalizations {
     `${added === 1 ? '1 reading' : `${shown} readings`} imported` +
     (skipped === 0 ? '' : `, ${shownSkipped} already here`);
   readonly importNothingNew = 'Nothing new: every reading is already here';
+  readonly importLeftOut = (count: string) =>
+    `${count} rows left out: their module is not on this device`;
   readonly importFailed = 'The import failed; nothing was stored';
   readonly importWorking = 'Importing…';
   readonly importCancel = 'Cancel';

@@ -182,6 +182,8 @@ export class AppLocalizationsIt implements AppLocalizations {
     (added === 1 ? '1 misurazione importata' : `${shown} misurazioni importate`) +
     (skipped === 0 ? '' : `, ${shownSkipped} già presenti`);
   readonly importNothingNew = 'Niente di nuovo: ogni misurazione è già presente';
+  readonly importLeftOut = (count: string) =>
+    `${count} righe lasciate fuori: il loro modulo non è su questo dispositivo`;
   readonly importFailed = 'Importazione non riuscita; non è stato salvato nulla';
   readonly importWorking = 'Importazione…';
   readonly importCancel = 'Annulla';

@@ -182,6 +182,8 @@ export class AppLocalizationsRo implements AppLocalizations {
     (added === 1 ? '1 măsurătoare importată' : `${shown} măsurători importate`) +
     (skipped === 0 ? '' : `, ${shownSkipped} existau deja`);
   readonly importNothingNew = 'Nimic nou: fiecare măsurătoare există deja';
+  readonly importLeftOut = (count: string) =>
+    `${count} rânduri lăsate deoparte: modulul lor nu este pe acest dispozitiv`;
   readonly importFailed = 'Importul a eșuat; nu s-a salvat nimic';
   readonly importWorking = 'Se importă…';
   readonly importCancel = 'Anulează';

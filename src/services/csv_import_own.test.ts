@@ -158,6 +158,21 @@ describe('importing our own CSV export', () => {
     ]);
   });
 
+  it('keeps an entry imported alone with a module that is here, and lists one whose module is not', async () => {
+    await insertRows('custom_modules', [{ name: 'Migraine' }]);
+    const entries = strToU8(
+      'id,module_id,date_time,date_time_formatted,value,note,image_path\r\n' +
+        '5,1,2024-03-05T08:30:00.000,05-03-2024 08:30,2,,\r\n' +
+        '6,9,2024-03-05T09:30:00.000,05-03-2024 09:30,3,,\r\n',
+    );
+    const outcome = await importPlan(readOwnExport(entries, 'custom_entries.csv'));
+    expect(outcome).toMatchObject({
+      added: 1,
+      refused: [{ line: 3, problem: { kind: 'value', column: 'module_id' } }],
+    });
+    expect(await count('custom_entries')).toBe(1);
+  });
+
   it('reads one CSV file of the zip alone, named as a download renames it', async () => {
     await insertRows('glucose', [
       { value: 95.5, unit: 'mg/dL', date_time: DATE, note: '=SUM(A1)' },

@@ -110,7 +110,7 @@ export function CsvImportSettings(props: { readonly Tile: ComponentType<TileProp
       });
       if (outcome.last) setLast(outcome.last);
       reloadHolders();
-      void showTransientMessage(
+      const done =
         outcome.added === 0
           ? t.importNothingNew
           : t.importDone(
@@ -118,7 +118,10 @@ export function CsvImportSettings(props: { readonly Tile: ComponentType<TileProp
               number(outcome.added),
               outcome.skipped,
               number(outcome.skipped),
-            ),
+            );
+      const leftOut = outcome.refused.length;
+      void showTransientMessage(
+        leftOut === 0 ? done : `${done}. ${t.importLeftOut(number(leftOut))}`,
       );
     } catch {
       void showTransientMessage(t.importFailed);

@@ -3,6 +3,7 @@ import { AppLocalizationsEn } from '../l10n/app_localizations_en';
 import { platform } from '../platform/platform';
 import { DatabaseLockedError } from '../platform/ports';
 import type { BackupDialogs, PasswordPrompt } from './backup_dialogs';
+import { forgetLastImport } from './csv_import_store';
 import { DatabaseHelper, databaseFilePath } from './database_helper';
 import {
   checkIntegrity,
@@ -360,6 +361,8 @@ export class BackupService {
       throw error;
     }
     await staging.finish();
+    // The last import's ids would name other records in the restored file.
+    await forgetLastImport();
 
     // The restored photos get the report's small pictures at the next start.
     await markRestoredReportPhotos();

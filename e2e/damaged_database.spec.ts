@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 import { writeFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
-import { statementsForVersion } from '../src/services/database_schema';
+import { SCHEMA_VERSION, statementsForVersion } from '../src/services/database_schema';
 import { languageButton, onboard, openApp, topPage } from './helpers/kalvora';
 import { overwritePoolFile } from './helpers/persistent_profile';
 import { expect, test } from './helpers/test';
@@ -9,8 +9,8 @@ import { expect, test } from './helpers/test';
 /** A current database with a filler table at its end; the page numbers of that table. */
 function databaseWithFiller(): { bytes: Uint8Array; pageSize: number; lastPage: number } {
   const db = new Database(':memory:');
-  for (const statement of statementsForVersion(5)) db.exec(statement.sql);
-  db.pragma('user_version = 5');
+  for (const statement of statementsForVersion(SCHEMA_VERSION)) db.exec(statement.sql);
+  db.pragma(`user_version = ${SCHEMA_VERSION}`);
   db.exec('CREATE TABLE filler (bytes BLOB)');
   const insert = db.prepare('INSERT INTO filler VALUES (?)');
   for (let i = 0; i < 20; i += 1) insert.run(Buffer.alloc(2000, i));

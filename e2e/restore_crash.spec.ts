@@ -4,7 +4,7 @@ import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { CDPSession, Page } from '@playwright/test';
-import { statementsForVersion } from '../src/services/database_schema';
+import { SCHEMA_VERSION, statementsForVersion } from '../src/services/database_schema';
 import { launchOnProfile, poolFileDigests } from './helpers/persistent_profile';
 import { languageButton, onboard, openApp, topPage } from './helpers/kalvora';
 import { expect, test } from './helpers/test';
@@ -84,12 +84,12 @@ const STEPS: readonly {
 /** A current database with one tracker, padded to `padding` bytes so a write takes a while. */
 function databaseWith(moduleName: string, padding: number): Uint8Array {
   const db = new Database(':memory:');
-  for (const statement of statementsForVersion(5)) db.exec(statement.sql);
+  for (const statement of statementsForVersion(SCHEMA_VERSION)) db.exec(statement.sql);
   db.prepare('INSERT INTO custom_modules (name) VALUES (?)').run(moduleName);
   db.exec('CREATE TABLE padding (bytes BLOB)');
   const insert = db.prepare('INSERT INTO padding VALUES (?)');
   for (let written = 0; written < padding; written += 1 << 20) insert.run(Buffer.alloc(1 << 20, 7));
-  db.pragma('user_version = 5');
+  db.pragma(`user_version = ${SCHEMA_VERSION}`);
   const bytes = new Uint8Array(db.serialize());
   db.close();
   return bytes;

@@ -222,4 +222,45 @@ export class AppLocalizationsRo implements AppLocalizations {
 
   // Reminders on the web.
   readonly reminderLate = (due: string) => `Întârziat (programat ${due}): `;
+
+  // Logbook depth: meal context, targets per context, insulin name and kind, carbohydrates.
+  readonly mealContext = 'Momentul mesei';
+  readonly mealContextFasting = 'Pe nemâncate';
+  readonly mealContextBeforeMeal = 'Înainte de masă';
+  readonly mealContextAfterMeal = 'După masă';
+  readonly mealContextBedtime = 'La culcare';
+  readonly mealContextOther = 'Altul';
+  readonly carbohydratesField = 'Carbohidrați (g)';
+  readonly carbohydratesLine = (grams: string) => `Carbohidrați: ${grams} g`;
+  readonly carbohydratesInvalid = 'Grame de la 0 la 1000';
+  readonly mealContextLine = (context: string) => `Masă: ${context}`;
+  readonly settingsContextTargetsHeading = 'Ținte după momentul mesei';
+  readonly settingsContextTargetsHint =
+    'Măsurătorile fără momentul mesei, sau marcate Altul, urmează ținta de mai sus.';
+  readonly settingsContextLow = (context: string, unit: string) => `${context}: minim (${unit})`;
+  readonly settingsContextHigh = (context: string, unit: string) => `${context}: maxim (${unit})`;
+  readonly settingsContextTargetsSave = 'Salvează țintele după moment';
+  readonly trendsContextFilter = 'Momentul mesei';
+  readonly trendsAllContexts = 'Toate măsurătorile';
+  readonly trendsNoContext = 'Fără moment';
+  readonly trendsByContext = 'Timp în țintă după momentul mesei';
+  readonly trendsContext = 'Moment';
+  readonly trendsTarget = 'Țintă';
+  readonly trendsCarbohydrates = 'Carbohidrați pe zi';
+  readonly trendsCarbohydratesGrams = 'Grame';
+  readonly trendsCarbohydratesNote =
+    'Gramele notate la măsurătorile înainte de masă și la dozele bolus, adunate pe zi.';
+  readonly insulinName = 'Numele insulinei';
+  readonly insulinNoName = 'Fără nume';
+  readonly insulinNewName = 'Nume nou…';
+  readonly insulinNewNameField = 'Numele noii insuline';
+  readonly insulinKind = 'Tipul insulinei';
+  readonly insulinKindBasal = 'Bazală';
+  readonly insulinKindBolus = 'Bolus';
+  readonly insulinKindMixed = 'Mixtă';
+  readonly insulinKindUnset = 'Tip nespecificat';
+  readonly insulinToday = 'Azi';
+  readonly insulinYesterday = 'Ieri';
+  readonly insulinDayTotal = (units: string) => `Total ${units} Unități`;
+  readonly insulinKindTotal = (kind: string, units: string) => `${kind} ${units}`;
 }

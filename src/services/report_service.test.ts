@@ -4,6 +4,7 @@ import { BloodPressureRecord } from '../models/blood_pressure_record';
 import { CustomEntry } from '../models/custom_entry';
 import { DeadlineItem } from '../models/deadline_item';
 import { GlucoseRecord } from '../models/glucose_record';
+import { DEFAULT_GLUCOSE_DISPLAY } from './preferences_service';
 import { Hba1cRecord } from '../models/hba1c_record';
 import { TodoItem } from '../models/todo_item';
 import {
@@ -503,7 +504,11 @@ describe('statistics above the measurement tables', () => {
       name: 'judged by the stored target, in mg/dL, without an estimate before 14 days',
       request: {
         glucoseRecords: daysOfMay([60, 70, 140, 180, 200]),
-        glucoseDisplay: { target: { low: 80, high: 150 }, unit: 'mg/dL' as const },
+        glucoseDisplay: {
+          ...DEFAULT_GLUCOSE_DISPLAY,
+          target: { low: 80, high: 150 },
+          unit: 'mg/dL' as const,
+        },
       },
       unit: 'mg/dL',
       figures: [
@@ -523,7 +528,11 @@ describe('statistics above the measurement tables', () => {
       name: 'in Italian and mmol/L, with the estimate and its formula after 14 days',
       request: {
         glucoseRecords: daysOfMay(Array<number>(14).fill(154)),
-        glucoseDisplay: { target: { low: 70, high: 180 }, unit: 'mmol/L' as const },
+        glucoseDisplay: {
+          ...DEFAULT_GLUCOSE_DISPLAY,
+          target: { low: 70, high: 180 },
+          unit: 'mmol/L' as const,
+        },
         language: 'it',
       },
       unit: 'mmol/L',

@@ -25,7 +25,8 @@
  *   choices stay. `useFormDateTime` alone: `first` day, or `daysAhead` for a future
  *   event, and `titles` for tiles that read the same in every language.
  * - Fields: `DecimalField`, `WholeNumberField`, `TextField` (`onTap` opens a chooser
- *   instead of the keyboard), `NoteField` (keeps line breaks),
+ *   instead of the keyboard), `NoteField` (keeps line breaks), `ChoiceChips` (an
+ *   optional choice of one as a chip row; a second tap clears it),
  *   `PhotoField` (preview, remove, add/change; `cameraOnly`), `Dropdown`
  *   (controls/dropdown), and in dialogs `DateTimeTile` with `useDialogDateTime`'s
  *   `pick`. Put two side by side in a `record-field-row`.
@@ -75,6 +76,7 @@ export {
   shareAction,
   type CardAction,
 } from './record_card';
+export { ChoiceChips, type ChoiceChipsProps } from './choice_chips';
 export {
   DateTimeTile,
   DecimalField,

@@ -36,6 +36,8 @@
  *   (`editAction`, `shareAction`, `deleteAction`); it opens and closes when given the
  *   `card` state, and without it is a row showing all, actions as icons at its end.
  *   A failed read shows the read error with "Try again" instead of the empty text.
+ *   With `groups` (`keyOf`, `heading`), neighbouring records of one key (a day) come
+ *   under one heading drawn from them (the day's totals).
  *   `HolderHistoryList` is that list for a measurement holder (date-time, note, photo,
  *   Edit/Share/Delete wired to the holder and the screen's edit dialog). A single page
  *   lists `RecordRow`s instead: a row that opens the record on a tap, a thumbnail at its
@@ -64,7 +66,12 @@ export {
   type AddButton,
   type TitleAction,
 } from './record_screen';
-export { RecordHistoryList, ReadErrorNotice, type CardState } from './record_history_list';
+export {
+  RecordHistoryList,
+  ReadErrorNotice,
+  type CardState,
+  type RecordGroups,
+} from './record_history_list';
 export { HolderHistoryList, type HolderHistoryListProps } from './holder_history_list';
 export {
   CardLine,

@@ -1,5 +1,5 @@
 import { IonButton, IonSpinner } from '@ionic/react';
-import { useCallback, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { useAppLocalizations } from '../../app/localizations_context';
 import type { RecordsLoad } from './record_screen';
@@ -31,6 +31,35 @@ export interface RecordHistoryListProps<T extends { readonly id?: number }> {
   readonly loadingLabel?: string;
   /** Room after the last card, so the floating add button covers none of its buttons. */
   readonly roomForAddButton?: boolean;
+  /**
+   * Given: the records are shown in groups of neighbours with the same key (a day),
+   * each under its heading, drawn from the group's records.
+   */
+  readonly groups?: RecordGroups<T>;
+}
+
+export interface RecordGroups<T> {
+  readonly keyOf: (record: T) => string;
+  readonly heading: (records: readonly T[]) => ReactNode;
+}
+
+type ListItem<T> =
+  { readonly record: T } | { readonly group: string; readonly records: readonly T[] };
+
+/** The records with a heading item before each run of records of the same key. */
+function groupedItems<T>(records: readonly T[], groups: RecordGroups<T>): ListItem<T>[] {
+  const items: ListItem<T>[] = [];
+  let open: { group: string; records: T[] } | undefined;
+  for (const record of records) {
+    const key = groups.keyOf(record);
+    if (open?.group !== key) {
+      open = { group: key, records: [] };
+      items.push(open);
+    }
+    open.records.push(record);
+    items.push({ record });
+  }
+  return items;
 }
 
 /**
@@ -52,7 +81,11 @@ export function RecordHistoryList<T extends { readonly id?: number }>(
   // Records always have an id once listed; the index only stands in for safety.
   const keyOf = (record: T, index: number): Key => record.id ?? `at-${index}`;
 
-  const { records, load } = props;
+  const { records, load, groups } = props;
+  const items = useMemo<readonly ListItem<T>[]>(
+    () => (groups ? groupedItems(records, groups) : records.map((record) => ({ record }))),
+    [records, groups],
+  );
   if (load?.error !== undefined)
     return <ReadErrorNotice reason={load.error} onRetry={load.retry} />;
   if (records.length === 0) {
@@ -66,11 +99,16 @@ export function RecordHistoryList<T extends { readonly id?: number }>(
   return (
     <Virtuoso
       className="record-history-list"
-      data={records}
-      initialItemCount={Math.min(records.length, FIRST_DRAWN)}
-      computeItemKey={(index, record) => keyOf(record, index)}
+      data={items}
+      initialItemCount={Math.min(items.length, FIRST_DRAWN)}
+      computeItemKey={(index, item) =>
+        'group' in item ? `group-${item.group}` : keyOf(item.record, index)
+      }
       components={props.roomForAddButton ? withAddButtonRoom : noComponents}
-      itemContent={(index, record) => {
+      itemContent={(index, item) => {
+        if ('group' in item)
+          return <div className="record-history-group">{groups?.heading(item.records)}</div>;
+        const { record } = item;
         const key = keyOf(record, index);
         return (
           <div className="record-history-item">

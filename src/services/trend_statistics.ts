@@ -5,7 +5,14 @@
  * Glucose values are in mg/dL, as stored.
  */
 import type { LocalDateTime } from '../models/date_time';
-import { bandFor, type ContextTargets, type GlucoseTarget } from './glucose_target';
+import {
+  bandFor,
+  isMealContext,
+  MEAL_CONTEXTS,
+  type ContextTargets,
+  type GlucoseTarget,
+  type MealContext,
+} from './glucose_target';
 import { epochDay } from './local_calendar';
 
 /** The periods offered: the last N calendar days, or every reading. */
@@ -372,4 +379,56 @@ export function carbohydratesPerDay(
     }
   }
   return [...days.entries()].sort(([a], [b]) => b - a).map(([, day]) => day);
+}
+
+/** The time in range of the readings of one meal context ("none": without one). */
+export interface ContextTimeInRange {
+  readonly context: MealContext | 'none';
+  readonly count: number;
+  /** The band those readings are judged by. */
+  readonly band: GlucoseTarget;
+  readonly timeInRange: TimeInRange;
+}
+
+/**
+ * The period's readings split by meal context, each judged by its own band, in the
+ * order of the contexts and then those without one; contexts without readings are
+ * left out. A context this version does not know counts as none.
+ */
+export function timeInRangeByContext(
+  readings: readonly GlucoseReading[],
+  options: TrendOptions & {
+    readonly target: GlucoseTarget;
+    readonly contextTargets: ContextTargets;
+  },
+): ContextTimeInRange[] {
+  const window = new PeriodWindow(options);
+  const counts = new Map<MealContext | 'none', { count: number; below: number; above: number }>();
+  for (const { dateTime, value, mealContext } of readings) {
+    if (!window.admit(dateTime)) continue;
+    const context = isMealContext(mealContext) ? mealContext : 'none';
+    const band = bandFor(options, context);
+    const found = counts.get(context) ?? { count: 0, below: 0, above: 0 };
+    found.count += 1;
+    if (value < band.low) found.below += 1;
+    else if (value > band.high) found.above += 1;
+    counts.set(context, found);
+  }
+  return [...MEAL_CONTEXTS, 'none' as const].flatMap((context) => {
+    const found = counts.get(context);
+    if (!found) return [];
+    const { count, below, above } = found;
+    return [
+      {
+        context,
+        count,
+        band: bandFor(options, context),
+        timeInRange: {
+          below: below / count,
+          within: (count - below - above) / count,
+          above: above / count,
+        },
+      },
+    ];
+  });
 }

@@ -19,11 +19,7 @@ describe('insulinDayTotals', () => {
     ],
     [
       'doses without a kind, or of a kind this version lacks, count as unset',
-      [
-        { units: 12, insulinKind: 'mixed' },
-        { units: 2 },
-        { units: 1, insulinKind: 'inhaled' },
-      ],
+      [{ units: 12, insulinKind: 'mixed' }, { units: 2 }, { units: 1, insulinKind: 'inhaled' }],
       15,
       [
         { kind: 'mixed', units: 12 },

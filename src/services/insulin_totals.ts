@@ -34,8 +34,7 @@ export function insulinDayTotals(
     units += dose.units;
     const kind = isInsulinKind(dose.insulinKind) ? dose.insulinKind : 'unset';
     sums.set(kind, (sums.get(kind) ?? 0) + dose.units);
-    if (dose.carbohydrates !== undefined)
-      carbohydrates = (carbohydrates ?? 0) + dose.carbohydrates;
+    if (dose.carbohydrates !== undefined) carbohydrates = (carbohydrates ?? 0) + dose.carbohydrates;
   }
   const anyKind = INSULIN_KINDS.some((kind) => sums.has(kind));
   const byKind = anyKind

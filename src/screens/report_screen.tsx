@@ -22,6 +22,7 @@ import type { AppLocalizations } from '../l10n/app_localizations';
 import { BloodPressureProvider } from '../providers/blood_pressure_provider';
 import { CustomModuleProvider } from '../providers/custom_module_provider';
 import { GlucoseProvider } from '../providers/glucose_provider';
+import { InjectionsProvider } from '../providers/injections_provider';
 import { Hba1cProvider } from '../providers/hba1c_provider';
 import { TodoProvider } from '../providers/todo_provider';
 import { gatherReportRequest } from '../services/report_gathering';
@@ -93,6 +94,7 @@ function ReportChoiceForm() {
   const glucose = useRead(GlucoseProvider);
   const hba1c = useRead(Hba1cProvider);
   const todo = useRead(TodoProvider);
+  const injections = useRead(InjectionsProvider);
   const picker = useDateTimePicker();
   const stillShown = useStillShown();
   const reportFailed = useFailureMessage(t.reportFailed);
@@ -152,7 +154,7 @@ function ReportChoiceForm() {
     void showTransientMessage(generatingPdf);
     try {
       const request = await gatherReportRequest(
-        { bloodPressure, glucose, hba1c, todo, customModules },
+        { bloodPressure, glucose, hba1c, todo, customModules, injections },
         {
           ...period,
           isShare,

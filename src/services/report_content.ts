@@ -5,6 +5,7 @@ import type { LocalDateTime } from '../models/date_time';
 import type { DeadlineItem } from '../models/deadline_item';
 import type { GlucoseRecord } from '../models/glucose_record';
 import type { Hba1cRecord } from '../models/hba1c_record';
+import type { InsulinRecord } from '../models/insulin_record';
 import type { TodoItem } from '../models/todo_item';
 import { ageInYears } from './age_in_years';
 import type { CustomModuleReportData } from './custom_module_report_data';
@@ -14,6 +15,7 @@ import {
   type UserProfile,
 } from './preferences_service';
 import type { ReportTrendsSettings } from './report_trends';
+import { carbohydratesPerDay, type CarbohydrateDay } from './trend_statistics';
 
 /** The named inputs of `ReportService.generateAndPrintReport`; left-out flags are true. */
 export interface ReportRequest {
@@ -41,6 +43,8 @@ export interface ReportRequest {
   readonly language?: string;
   /** The glucose target and unit of those statistics; the defaults when left out. */
   readonly glucoseDisplay?: GlucoseDisplay;
+  /** Doses whose grams count in the glucose section's grams per day. */
+  readonly insulinRecords?: readonly InsulinRecord[];
 }
 
 /** Everything the document shows, already selected: the input of the layout step. */
@@ -57,6 +61,8 @@ export interface ReportContent {
   readonly deadlineItems: readonly DeadlineItem[];
   readonly includePhotos: boolean;
   readonly trends: ReportTrendsSettings;
+  /** The grams of the period's readings before a meal and bolus doses, per day, newest first. */
+  readonly carbohydrateDays: readonly CarbohydrateDay[];
 }
 
 /**
@@ -85,12 +91,13 @@ export function composeReportContent(
     include: boolean | undefined,
     records: readonly T[],
   ): T[] => (include === false ? [] : selectInPeriod(records, startDate, endDate));
+  const glucoseRecords = pick(request.includeGlucose, request.glucoseRecords);
   const base = {
     profile: userProfile,
     startDate,
     endDate,
     bpRecords: pick(request.includeBp, request.bpRecords),
-    glucoseRecords: pick(request.includeGlucose, request.glucoseRecords),
+    glucoseRecords,
     hba1cRecords: pick(request.includeHba1c, request.hba1cRecords),
     customModules: request.customModulesData ?? [],
     todoItems: request.todoItems ?? [],
@@ -102,6 +109,14 @@ export function composeReportContent(
       // The measurements run from the start's day to the last day, both included.
       period: { firstDay: startDate, lastDay: endDate },
     },
+    // With the glucose section only: the grams explain its readings.
+    carbohydrateDays:
+      request.includeGlucose === false
+        ? []
+        : carbohydratesPerDay([
+            ...glucoseRecords,
+            ...selectInPeriod(request.insulinRecords ?? [], startDate, endDate),
+          ]),
   };
   return userProfile.dob === undefined
     ? base

@@ -8,6 +8,8 @@ import type {
 } from 'pdfmake/interfaces';
 import { formatDate, formatDateTime } from '../format/date_format';
 import { formatReal } from '../format/real_format';
+import { formatGrams } from './carbohydrates';
+import type { CarbohydrateDay } from './trend_statistics';
 import type { LocalDateTime } from '../models/date_time';
 import type { ReportPhoto } from '../platform/report_assets';
 import { printableText } from './printable_text';
@@ -520,6 +522,18 @@ function tablePlans(content: ReportContent): TablePlan[] {
         trends: (records) => glucoseBlocks(records, trends, reportChartSize),
       },
       content.glucoseRecords,
+    ),
+    // No photos: a day of grams is no record.
+    ...plan<CarbohydrateDay & { readonly imagePath?: never }>(
+      {
+        heading: 'Carbohydrates per Day',
+        columns: ['Date', 'Carbohydrates (g)', 'Entries'],
+        widths: ['fit', 'fit', '*'],
+        cells: (day) => [formatDate(day.day), formatGrams(day.grams), String(day.entries)],
+        caption: () => '',
+        fit: 'square',
+      },
+      content.carbohydrateDays,
     ),
     ...plan(
       {

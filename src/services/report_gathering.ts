@@ -5,6 +5,7 @@ import type { LocalDateTime } from '../models/date_time';
 import type { DeadlineItem } from '../models/deadline_item';
 import type { GlucoseRecord } from '../models/glucose_record';
 import type { Hba1cRecord } from '../models/hba1c_record';
+import type { InsulinRecord } from '../models/insulin_record';
 import type { TodoItem } from '../models/todo_item';
 import { CustomModuleReportData } from './custom_module_report_data';
 import { DatabaseHelper } from './database_helper';
@@ -29,6 +30,11 @@ export interface ReportSources {
     readonly deadlines: readonly DeadlineItem[];
   };
   readonly customModules: { readonly modules: readonly CustomModule[] };
+  /** For the grams of bolus doses in the glucose section's grams per day. */
+  readonly injections?: {
+    loadRecords(): Promise<void>;
+    readonly insulinRecords: readonly InsulinRecord[];
+  };
 }
 
 /** What the user chose on the report screen. */
@@ -80,6 +86,7 @@ export async function gatherReportRequest(
   await sources.glucose.loadRecords();
   await sources.hba1c.loadRecords();
   await sources.todo.loadData();
+  await sources.injections?.loadRecords();
   const bpRecords = sources.bloodPressure.records;
   const glucoseRecords = sources.glucose.records;
   const hba1cRecords = sources.hba1c.records;
@@ -119,5 +126,6 @@ export async function gatherReportRequest(
     deadlineItems: choice.includeDeadlines ? deadlines : [],
     language: choice.language,
     glucoseDisplay,
+    insulinRecords: sources.injections?.insulinRecords ?? [],
   };
 }

@@ -93,12 +93,14 @@ export function glucoseBlocks(
 ): TrendsBlock[] {
   if (records.length === 0) return [];
   const t = settings.texts;
-  const { target, unit } = settings.glucose;
+  const { target, contextTargets, unit } = settings.glucose;
   const readings = records.map((record) => ({
     dateTime: record.dateTime,
     value: readingInMgDl(record),
+    mealContext: record.mealContext,
   }));
-  const trends = glucoseTrends(readings, { ...period(settings), target });
+  // Each reading judged by its own band, as on the Trends tab.
+  const trends = glucoseTrends(readings, { ...period(settings), target, contextTargets });
   const { estimatedHba1c } = trends;
   const low = glucoseInUnit(target.low, unit);
   const high = glucoseInUnit(target.high, unit);

@@ -43,21 +43,24 @@ export interface RecordGroups<T> {
   readonly heading: (records: readonly T[]) => ReactNode;
 }
 
-type ListItem<T> =
-  { readonly record: T } | { readonly group: string; readonly records: readonly T[] };
+/** A group's heading among the records of a grouped list. */
+class GroupHeading<T> {
+  readonly records: T[] = [];
+  constructor(readonly group: string) {}
+}
 
-/** The records with a heading item before each run of records of the same key. */
-function groupedItems<T>(records: readonly T[], groups: RecordGroups<T>): ListItem<T>[] {
-  const items: ListItem<T>[] = [];
-  let open: { group: string; records: T[] } | undefined;
+/** The records with a heading before each run of records of the same key. */
+function groupedItems<T>(records: readonly T[], groups: RecordGroups<T>): (T | GroupHeading<T>)[] {
+  const items: (T | GroupHeading<T>)[] = [];
+  let open: GroupHeading<T> | undefined;
   for (const record of records) {
     const key = groups.keyOf(record);
     if (open?.group !== key) {
-      open = { group: key, records: [] };
+      open = new GroupHeading<T>(key);
       items.push(open);
     }
     open.records.push(record);
-    items.push({ record });
+    items.push(record);
   }
   return items;
 }
@@ -82,8 +85,9 @@ export function RecordHistoryList<T extends { readonly id?: number }>(
   const keyOf = (record: T, index: number): Key => record.id ?? `at-${index}`;
 
   const { records, load, groups } = props;
-  const items = useMemo<readonly ListItem<T>[]>(
-    () => (groups ? groupedItems(records, groups) : records.map((record) => ({ record }))),
+  // Ungrouped, the holder's own list is drawn as it is: no copy of years of records.
+  const items = useMemo<readonly (T | GroupHeading<T>)[]>(
+    () => (groups ? groupedItems(records, groups) : records),
     [records, groups],
   );
   if (load?.error !== undefined)
@@ -102,13 +106,13 @@ export function RecordHistoryList<T extends { readonly id?: number }>(
       data={items}
       initialItemCount={Math.min(items.length, FIRST_DRAWN)}
       computeItemKey={(index, item) =>
-        'group' in item ? `group-${item.group}` : keyOf(item.record, index)
+        item instanceof GroupHeading ? `group-${item.group}` : keyOf(item, index)
       }
       components={props.roomForAddButton ? withAddButtonRoom : noComponents}
       itemContent={(index, item) => {
-        if ('group' in item)
+        if (item instanceof GroupHeading)
           return <div className="record-history-group">{groups?.heading(item.records)}</div>;
-        const { record } = item;
+        const record = item;
         const key = keyOf(record, index);
         return (
           <div className="record-history-item">

@@ -293,6 +293,8 @@ export interface AppLocalizations {
   readonly trendsCarbohydrates: string;
   readonly trendsCarbohydratesGrams: string;
   readonly trendsCarbohydratesNote: string;
+  /** Under the report's target range, when readings of the period have a meal context. */
+  readonly trendsContextTargetsNote: string;
   readonly insulinName: string;
   readonly insulinNoName: string;
   readonly insulinNewName: string;

@@ -248,6 +248,8 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly trendsTarget = 'Target';
   readonly trendsCarbohydrates = 'Carbohydrates per day';
   readonly trendsCarbohydratesGrams = 'Grams';
+  readonly trendsContextTargetsNote =
+    'Readings with a meal context are judged by the target of that context, set in Settings.';
   readonly trendsCarbohydratesNote =
     'Grams logged on readings before a meal and on bolus doses, added up per day.';
   readonly insulinName = 'Insulin name';

@@ -248,6 +248,8 @@ export class AppLocalizationsIt implements AppLocalizations {
   readonly trendsTarget = 'Obiettivo';
   readonly trendsCarbohydrates = 'Carboidrati al giorno';
   readonly trendsCarbohydratesGrams = 'Grammi';
+  readonly trendsContextTargetsNote =
+    'Le misurazioni con un momento del pasto seguono l’obiettivo di quel momento, impostato nelle Impostazioni.';
   readonly trendsCarbohydratesNote =
     'I grammi annotati sulle misurazioni prima di un pasto e sulle dosi di bolo, sommati per giorno.';
   readonly insulinName = 'Nome dell’insulina';

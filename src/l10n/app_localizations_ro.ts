@@ -248,6 +248,8 @@ export class AppLocalizationsRo implements AppLocalizations {
   readonly trendsTarget = 'Țintă';
   readonly trendsCarbohydrates = 'Carbohidrați pe zi';
   readonly trendsCarbohydratesGrams = 'Grame';
+  readonly trendsContextTargetsNote =
+    'Măsurătorile cu momentul mesei urmează ținta acelui moment, setată în Setări.';
   readonly trendsCarbohydratesNote =
     'Gramele notate la măsurătorile înainte de masă și la dozele bolus, adunate pe zi.';
   readonly insulinName = 'Numele insulinei';

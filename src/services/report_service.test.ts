@@ -658,6 +658,9 @@ describe('statistics above the measurement tables', () => {
     const pdf = await readPdf(await service().generateReport(request));
     const figures = parts(pageOf(pdf, 'Glucose History'), 'mg/dL', columns.measurement).figures;
     expect(figures).toContain('Below target 0% Within target 50% Above target 50%');
+    expect(figures).toContain(
+      'Target range: 70.0–180.0 mg/dL Readings with a meal context are judged by the target of that context, set in Settings.',
+    );
     expect(pdf.outline).toContain('Carbohydrates per Day');
     expect(tableOf(pageOf(pdf, 'Carbohydrates per Day'), 'Date Carbohydrates (g) Entries')).toEqual(
       ['Date Carbohydrates (g) Entries', '03-05-2024 105 2'],

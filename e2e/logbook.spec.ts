@@ -143,14 +143,19 @@ test.describe('meal context on glucose', () => {
     await back(page);
     await openSettings(page);
     const settings = model(page);
-    await expect(settings.field('Fasting: low (mg/dL)')).toHaveValue('80.0');
-    await expect(settings.field('After a meal: high (mg/dL)')).toHaveValue('180.0');
+    // Each context's two limits are a group named by the context.
+    const limit = (context: string, label: string) =>
+      settings.screen
+        .getByRole('group', { name: context, exact: true })
+        .getByRole('textbox', { name: label, exact: true });
+    await expect(limit('Fasting', 'Low (mg/dL)')).toHaveValue('80.0');
+    await expect(limit('After a meal', 'High (mg/dL)')).toHaveValue('180.0');
     await settings.choose(settings.dropdown('Glucose unit'), 'mmol/L');
-    const low = settings.field('Fasting: low (mmol/L)');
-    const high = settings.field('Fasting: high (mmol/L)');
+    const low = limit('Fasting', 'Low (mmol/L)');
+    const high = limit('Fasting', 'High (mmol/L)');
     await expect(low).toHaveValue('4.4');
     await expect(high).toHaveValue('7.2');
-    await expect(settings.field('Bedtime: low (mmol/L)')).toHaveValue('5.0');
+    await expect(limit('Bedtime', 'Low (mmol/L)')).toHaveValue('5.0');
 
     // A band that cannot hold stores none of the four.
     await low.fill('7');

@@ -280,8 +280,9 @@ export interface AppLocalizations {
   readonly mealContextLine: (context: string) => string;
   readonly settingsContextTargetsHeading: string;
   readonly settingsContextTargetsHint: string;
-  readonly settingsContextLow: (context: string, unit: string) => string;
-  readonly settingsContextHigh: (context: string, unit: string) => string;
+  /** A meal context's limits, under the context's name (a group of two fields). */
+  readonly settingsContextLow: (unit: string) => string;
+  readonly settingsContextHigh: (unit: string) => string;
   readonly settingsContextTargetsSave: string;
   /** The Trends tab's choice of readings by meal context. */
   readonly trendsContextFilter: string;

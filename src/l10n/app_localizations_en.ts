@@ -237,8 +237,8 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly settingsContextTargetsHeading = 'Targets by meal context';
   readonly settingsContextTargetsHint =
     'Readings without a meal context, or marked Other, are judged by the target above.';
-  readonly settingsContextLow = (context: string, unit: string) => `${context}: low (${unit})`;
-  readonly settingsContextHigh = (context: string, unit: string) => `${context}: high (${unit})`;
+  readonly settingsContextLow = (unit: string) => `Low (${unit})`;
+  readonly settingsContextHigh = (unit: string) => `High (${unit})`;
   readonly settingsContextTargetsSave = 'Save targets by context';
   readonly trendsContextFilter = 'Meal context';
   readonly trendsAllContexts = 'All readings';

@@ -237,8 +237,8 @@ export class AppLocalizationsIt implements AppLocalizations {
   readonly settingsContextTargetsHeading = 'Obiettivi per momento del pasto';
   readonly settingsContextTargetsHint =
     'Le misurazioni senza momento del pasto, o segnate Altro, seguono l’obiettivo qui sopra.';
-  readonly settingsContextLow = (context: string, unit: string) => `${context}: minimo (${unit})`;
-  readonly settingsContextHigh = (context: string, unit: string) => `${context}: massimo (${unit})`;
+  readonly settingsContextLow = (unit: string) => `Minimo (${unit})`;
+  readonly settingsContextHigh = (unit: string) => `Massimo (${unit})`;
   readonly settingsContextTargetsSave = 'Salva obiettivi per momento';
   readonly trendsContextFilter = 'Momento del pasto';
   readonly trendsAllContexts = 'Tutte le misurazioni';

@@ -237,8 +237,8 @@ export class AppLocalizationsRo implements AppLocalizations {
   readonly settingsContextTargetsHeading = 'Ținte după momentul mesei';
   readonly settingsContextTargetsHint =
     'Măsurătorile fără momentul mesei, sau marcate Altul, urmează ținta de mai sus.';
-  readonly settingsContextLow = (context: string, unit: string) => `${context}: minim (${unit})`;
-  readonly settingsContextHigh = (context: string, unit: string) => `${context}: maxim (${unit})`;
+  readonly settingsContextLow = (unit: string) => `Minim (${unit})`;
+  readonly settingsContextHigh = (unit: string) => `Maxim (${unit})`;
   readonly settingsContextTargetsSave = 'Salvează țintele după moment';
   readonly trendsContextFilter = 'Momentul mesei';
   readonly trendsAllContexts = 'Toate măsurătorile';

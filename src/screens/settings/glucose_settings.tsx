@@ -82,8 +82,12 @@ function problemMessage(
   );
 }
 
-/** A target's low and high fields side by side, each with its problem's message. */
+/**
+ * A target's low and high fields side by side, each with its problem's message; with
+ * a legend, a named group of its own (a meal context's).
+ */
 function LimitFields(props: {
+  readonly legend?: string;
   readonly labels: LimitTexts;
   readonly texts: LimitTexts;
   readonly problem: GlucoseTargetProblem | undefined;
@@ -92,7 +96,7 @@ function LimitFields(props: {
 }) {
   const t = useAppLocalizations();
   const { texts, problem, unit } = props;
-  return (
+  const fields = (
     <div className="settings-glucose-target">
       <DecimalField
         outlined
@@ -109,6 +113,13 @@ function LimitFields(props: {
         onChange={(high) => props.onChange({ ...texts, high })}
       />
     </div>
+  );
+  if (props.legend === undefined) return fields;
+  return (
+    <fieldset className="settings-glucose-context">
+      <legend>{props.legend}</legend>
+      {fields}
+    </fieldset>
   );
 }
 
@@ -211,14 +222,11 @@ export function GlucoseSettings() {
       <h3 className="settings-glucose-subheading">{t.settingsContextTargetsHeading}</h3>
       <p className="settings-glucose-hint">{t.settingsContextTargetsHint}</p>
       {TARGET_CONTEXTS.map((context) => {
-        const name = mealContextName(t, context);
         return (
           <LimitFields
             key={context}
-            labels={{
-              low: t.settingsContextLow(name, unit),
-              high: t.settingsContextHigh(name, unit),
-            }}
+            legend={mealContextName(t, context)}
+            labels={{ low: t.settingsContextLow(unit), high: t.settingsContextHigh(unit) }}
             texts={contexts[context]}
             problem={contextProblems[context]}
             unit={unit}

@@ -6,9 +6,12 @@ import { TodoItem } from '../models/todo_item';
 import { BloodPressureProvider } from '../providers/blood_pressure_provider';
 import { CustomModuleProvider } from '../providers/custom_module_provider';
 import { GlucoseProvider } from '../providers/glucose_provider';
+import { InsulinRecord } from '../models/insulin_record';
 import { Hba1cProvider } from '../providers/hba1c_provider';
+import { InjectionsProvider } from '../providers/injections_provider';
 import { local, useHolderTestPlatform } from '../providers/holder_test_support';
 import { TodoProvider } from '../providers/todo_provider';
+import { DatabaseHelper } from './database_helper';
 import { moduleAliasKey, PreferencesService } from './preferences_service';
 import { gatherReportRequest, type ReportChoice } from './report_gathering';
 
@@ -120,5 +123,18 @@ describe('gathering a report', () => {
       language: 'ro',
       glucoseDisplay: { target: { low: 80, high: 140 }, unit: 'mmol/L' },
     });
+  });
+
+  it('reads the insulin doses afresh, for the grams of the glucose section', async () => {
+    const injections = new InjectionsProvider();
+    const dose = new InsulinRecord({
+      units: 6,
+      dateTime: local('2024-05-03T12:05'),
+      insulinKind: 'bolus',
+      carbohydrates: 45,
+    });
+    await DatabaseHelper.instance.insertInsulin(dose);
+    const request = await gatherReportRequest({ ...(await sources()), injections }, choice());
+    expect(request.insulinRecords?.map((record) => record.carbohydrates)).toEqual([45]);
   });
 });

@@ -215,10 +215,10 @@ test.describe('meal context on glucose', () => {
     await expect(figures).toContainText('Above target60%');
     const byContext = screen.screen.locator('.glucose-trends-by-context tbody tr');
     await expect(byContext).toHaveText([
-      /Fasting\s*2\s*80\.0–130\.0\s*0%\s*50%\s*50%/,
-      /Before a meal\s*1\s*80\.0–130\.0\s*0%\s*0%\s*100%/,
-      /After a meal\s*1\s*70\.0–180\.0\s*0%\s*0%\s*100%/,
-      /No context\s*1\s*70\.0–180\.0\s*0%\s*100%\s*0%/,
+      /Fasting \(2\)\s*80\.0–130\.0\s*0%\s*50%\s*50%/,
+      /Before a meal \(1\)\s*80\.0–130\.0\s*0%\s*0%\s*100%/,
+      /After a meal \(1\)\s*70\.0–180\.0\s*0%\s*0%\s*100%/,
+      /No context \(1\)\s*70\.0–180\.0\s*0%\s*100%\s*0%/,
     ]);
     // The grams of the reading before lunch and of its bolus, added up for the day.
     await expect(screen.screen.locator('.glucose-trends-carbohydrates tbody tr')).toHaveText([

@@ -291,6 +291,10 @@ export interface AppLocalizations {
   readonly trendsByContext: string;
   readonly trendsContext: string;
   readonly trendsTarget: string;
+  /** The columns of the time in range per context: below, within, above the target. */
+  readonly trendsBelowShort: string;
+  readonly trendsWithinShort: string;
+  readonly trendsAboveShort: string;
   readonly trendsCarbohydrates: string;
   readonly trendsCarbohydratesGrams: string;
   readonly trendsCarbohydratesNote: string;

@@ -246,6 +246,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly trendsByContext = 'Time in range by meal context';
   readonly trendsContext = 'Context';
   readonly trendsTarget = 'Target';
+  readonly trendsBelowShort = 'Below';
+  readonly trendsWithinShort = 'Within';
+  readonly trendsAboveShort = 'Above';
   readonly trendsCarbohydrates = 'Carbohydrates per day';
   readonly trendsCarbohydratesGrams = 'Grams';
   readonly trendsContextTargetsNote =

@@ -246,6 +246,9 @@ export class AppLocalizationsIt implements AppLocalizations {
   readonly trendsByContext = 'Tempo nell’obiettivo per momento del pasto';
   readonly trendsContext = 'Momento';
   readonly trendsTarget = 'Obiettivo';
+  readonly trendsBelowShort = 'Sotto';
+  readonly trendsWithinShort = 'Dentro';
+  readonly trendsAboveShort = 'Sopra';
   readonly trendsCarbohydrates = 'Carboidrati al giorno';
   readonly trendsCarbohydratesGrams = 'Grammi';
   readonly trendsContextTargetsNote =

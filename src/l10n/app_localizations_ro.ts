@@ -246,6 +246,9 @@ export class AppLocalizationsRo implements AppLocalizations {
   readonly trendsByContext = 'Timp în țintă după momentul mesei';
   readonly trendsContext = 'Moment';
   readonly trendsTarget = 'Țintă';
+  readonly trendsBelowShort = 'Sub';
+  readonly trendsWithinShort = 'În';
+  readonly trendsAboveShort = 'Peste';
   readonly trendsCarbohydrates = 'Carbohidrați pe zi';
   readonly trendsCarbohydratesGrams = 'Grame';
   readonly trendsContextTargetsNote =

@@ -179,22 +179,20 @@ function ContextTable(props: { rows: readonly ContextTimeInRange[]; unit: Glucos
       <caption className="record-trends-caption">{t.trendsByContext}</caption>
       <thead>
         <tr>
-          <th scope="col">{t.trendsContext}</th>
-          <th scope="col">{t.trendsReadings}</th>
+          <th scope="col">{`${t.trendsContext} (${t.trendsReadings.toLowerCase()})`}</th>
           <th scope="col">{`${t.trendsTarget} (${props.unit})`}</th>
-          <th scope="col">{t.trendsBelowTarget}</th>
-          <th scope="col">{t.trendsWithinTarget}</th>
-          <th scope="col">{t.trendsAboveTarget}</th>
+          <th scope="col">{t.trendsBelowShort}</th>
+          <th scope="col">{t.trendsWithinShort}</th>
+          <th scope="col">{t.trendsAboveShort}</th>
         </tr>
       </thead>
       <tbody>
         {props.rows.map((row) => (
           <tr key={row.context}>
             <th scope="row">
-              {row.context === 'none' ? t.trendsNoContext : mealContextName(t, row.context)}
+              {`${row.context === 'none' ? t.trendsNoContext : mealContextName(t, row.context)} (${row.count})`}
             </th>
-            <td>{row.count}</td>
-            <td>{band(row.band)}</td>
+            <td className="glucose-trends-band">{band(row.band)}</td>
             <td>{percent(row.timeInRange.below)}</td>
             <td>{percent(row.timeInRange.within)}</td>
             <td>{percent(row.timeInRange.above)}</td>

@@ -88,6 +88,7 @@ export function InsulinTab(props: { readonly load?: RecordsLoad }) {
     <div className="record-form-over-list">
       <div className="record-form">
         {when.tiles}
+        <hr className="record-divider" />
         <DecimalField
           outlined
           icon={eyedropOutline}

@@ -387,6 +387,33 @@ describe('therapy sections', () => {
     ]);
   });
 
+  it('give insulin doses a column for their name, kind and grams once one has any', async () => {
+    const described = await report({
+      insulinRecords: [
+        new InsulinRecord({
+          units: 6,
+          dateTime: at('2024-05-11T12:30'),
+          insulinName: 'Humalog',
+          insulinKind: 'bolus',
+          carbohydrates: 45,
+        }),
+        new InsulinRecord({
+          units: 20,
+          dateTime: at('2024-05-11T07:10'),
+          insulinName: 'Lantus',
+          insulinKind: 'basal',
+        }),
+        new InsulinRecord({ units: 4, dateTime: at('2024-05-10T12:00'), note: 'pen' }),
+      ],
+    });
+    expect(sectionPages(described, 'Insulin Doses')[0]!.texts.slice(1)).toEqual([
+      'Date Units Insulin Day Total Note',
+      '11-05-2024 12:30 6.0 Humalog, Bolus, 45 g 26.0',
+      '11-05-2024 07:10 20.0 Lantus, Basal',
+      '10-05-2024 12:00 4.0 4.0 pen',
+    ]);
+  });
+
   it('name the weeks an injection plan found no injection in', async () => {
     const planned = await report({
       trulicityRecords: [new TrulicityRecord({ dateTime: at('2024-05-22T09:00') })],

@@ -35,6 +35,14 @@ export interface LaterScreen {
   readonly load: () => Promise<unknown>;
 }
 
+/**
+ * Fetches the code of a screen that is not in the start, ahead of its first use; a
+ * failed fetch is left to the screen, which tries again when opened.
+ */
+export function prefetchScreen(screen: object | undefined): void {
+  void (screen as Partial<LaterScreen>).load?.().catch(() => undefined);
+}
+
 /** The loaders of the screens whose code is not in the start, in the table's order. */
 export function laterScreenLoads(screens: Screens): (() => Promise<unknown>)[] {
   return Object.values(screens).flatMap((screen) =>

@@ -1,8 +1,9 @@
 import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { useEffect } from 'react';
 import { useCurrentPage, useNavigation } from '../app/navigation';
 import { useRead } from '../app/provider_hooks';
 import { healthAndSafetyIcon } from '../controls/health_icons';
-import { useScreens } from '../app/screens_context';
+import { prefetchScreen, useScreens } from '../app/screens_context';
 import { LanguageProvider } from '../providers/language_provider';
 import { PreferencesService } from '../services/preferences_service';
 import './onboarding_screen.css';
@@ -23,6 +24,11 @@ export function OnboardingScreen() {
   const page = useCurrentPage();
   const languageProvider = useRead(LanguageProvider);
   const screens = useScreens();
+  // Once this screen is drawn, the code of the two a tap here leads to.
+  useEffect(() => {
+    prefetchScreen(screens.dashboard);
+    prefetchScreen(screens.disclaimer);
+  }, [screens]);
 
   async function _selectLanguage(language: string): Promise<void> {
     // Takes effect everywhere once stored; nobody waits for it.

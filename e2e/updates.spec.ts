@@ -37,7 +37,14 @@ test.beforeAll(async () => {
   buildB = join(work, 'b');
   build(process.cwd(), buildA);
   const next = join(work, 'next');
-  for (const entry of ['src', 'public', 'index.html', 'vite.config.ts', 'package.json']) {
+  for (const entry of [
+    'src',
+    'scripts',
+    'public',
+    'index.html',
+    'vite.config.ts',
+    'package.json',
+  ]) {
     await cp(entry, join(next, entry), { recursive: true });
   }
   await symlink(join(process.cwd(), 'node_modules'), join(next, 'node_modules'), 'dir');

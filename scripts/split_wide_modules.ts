@@ -18,7 +18,8 @@ import type { Plugin } from 'vite';
  */
 export function splitWideModules(): Plugin {
   const require = createRequire(import.meta.url);
-  const ionicReact = readFileSync(require.resolve('@ionic/react'), 'utf8');
+  const ionicReactPath = require.resolve('@ionic/react');
+  const ionicReact = readFileSync(ionicReactPath, 'utf8');
   // The icons' ES module (the package's `require` target is another file).
   const icons = readFileSync(join(dirname(require.resolve('ionicons/icons')), 'index.mjs'), 'utf8');
   const components = ionicComponentModules(ionicReact);
@@ -40,6 +41,7 @@ export function splitWideModules(): Plugin {
       return source;
     },
     transform(code, id) {
+      if (id === ionicReactPath) return { code: exposeIonicFactories(code), map: null };
       if (id.includes('/node_modules/') || !/\/src\/.*\.tsx?$/.test(id)) return null;
       let changed = false;
       const next = code.replace(IMPORT, (statement, names: string, from: string) => {
@@ -66,41 +68,65 @@ export function splitWideModules(): Plugin {
 }
 
 const PREFIX = 'kalvora-split:';
+/** The prefix of the names under which the package's own factories are exported. */
+const EXPOSED = '__kalvoraSplit_';
 
 /** A named import of one of the split modules, on one or more lines. */
 const IMPORT = /import\s*\{([^}]*)\}\s*from\s*'(@ionic\/react|ionicons\/icons)';/g;
 
+/** The factories `@ionic/react` builds its component wrappers with, and where each comes from. */
+const FACTORIES: Record<string, string> = {
+  createComponent: "import { createComponent } from '@stencil/react-output-target/runtime';",
+  // Its own, used here through the names `exposeIonicFactories` adds to the package.
+  createRoutingComponent: `import { ${EXPOSED}createRoutingComponent as createRoutingComponent } from '@ionic/react';`,
+  createInlineOverlayComponent: `import { ${EXPOSED}createInlineOverlayComponent as createInlineOverlayComponent } from '@ionic/react';`,
+};
+
+/** The package's module with its two own factories exported under our names. */
+function exposeIonicFactories(source: string): string {
+  return `${source}\nexport { createRoutingComponent as ${EXPOSED}createRoutingComponent, createInlineOverlayComponent as ${EXPOSED}createInlineOverlayComponent };\n`;
+}
+
 /**
- * Each plain component wrapper of `@ionic/react` (`const IonX = createComponent({...})`)
- * as a module of its own: the same definition, importing its element class as the
- * package does. Wrappers the package builds another way stay in it.
+ * Each component wrapper of `@ionic/react` made by one of `FACTORIES`
+ * (`const IonX = createComponent({...})`) as a module of its own: the same
+ * definition, importing what it names (its element class, its define function)
+ * from where the package imports them.
  */
 function ionicComponentModules(source: string): Map<string, string> {
+  // What the package imports from Ionic's element modules, by its local name.
+  const imported = new Map<string, { name: string; from: string }>();
+  for (const [, names = '', from = ''] of source.matchAll(
+    /^import \{ ([^}]+) \} from '([^']+)';$/gm,
+  )) {
+    if (!/^(@ionic\/core|ionicons)\/components\//.test(from)) continue;
+    for (const specifier of names.split(',')) {
+      const [name = '', local = name] = specifier.trim().split(/\s+as\s+/);
+      imported.set(local, { name, from });
+    }
+  }
   const modules = new Map<string, string>();
-  const block = /^const (Ion\w+) = \/\*@__PURE__\*\/ createComponent\(\{\n[\s\S]*?\n\}\);$/gm;
-  for (const [definition, name] of source.matchAll(block)) {
-    const element = /elementClass: ([\w$]+),/.exec(definition)?.[1];
-    const define = /defineCustomElement: ([\w$]+)\n/.exec(definition)?.[1];
-    if (!element || !define || !name) continue;
-    const quoted = (text: string) => text.replace(/\$/g, '\\$');
-    const from = new RegExp(
-      `^import \\{ (\\w+) as ${quoted(element)}, defineCustomElement as ${quoted(define)} \\} from '([^']+)';$`,
-      'm',
-    ).exec(source);
-    if (!from) continue;
+  const factories = Object.keys(FACTORIES).join('|');
+  const block = new RegExp(
+    `^const (Ion\\w+) = \\/\\*@__PURE__\\*\\/ (${factories})\\((?:\\{\\n[\\s\\S]*?\\n\\}|[^\\n]*)\\);$`,
+    'gm',
+  );
+  for (const [definition, name = '', factory = ''] of source.matchAll(block)) {
+    const body = definition.slice(definition.indexOf('('));
+    const imports = [...new Set(body.match(/[\w$]+/g) ?? [])].flatMap((local) => {
+      const from = imported.get(local);
+      return from ? [`import { ${from.name} as ${local} } from '${from.from}';`] : [];
+    });
     modules.set(
       name,
-      [
-        "import React from 'react';",
-        "import { createComponent } from '@stencil/react-output-target/runtime';",
-        `import { ${from[1]} as ${element}, defineCustomElement as ${define} } from '${from[2]}';`,
-        `export ${definition}`,
-      ].join('\n'),
+      ["import React from 'react';", FACTORIES[factory], ...imports, `export ${definition}`].join(
+        '\n',
+      ),
     );
   }
   // The package changed its layout: better no split than a wrong one.
-  if (!modules.has('IonDatetime') || !modules.has('IonInput')) {
-    throw new Error('@ionic/react: its component wrappers were not found.');
+  for (const expected of ['IonDatetime', 'IonItem', 'IonModal']) {
+    if (!modules.has(expected)) throw new Error(`@ionic/react: no wrapper ${expected} was found.`);
   }
   return modules;
 }

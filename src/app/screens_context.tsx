@@ -43,6 +43,20 @@ export function prefetchScreen(screen: object | undefined): void {
   void (screen as Partial<LaterScreen>).load?.().catch(() => undefined);
 }
 
+/**
+ * Runs `work` at the first idle moment, once what is being drawn now is on the glass
+ * (Ionic shows its components only after they are set up, a few tasks after React
+ * drew them); the function returned cancels it.
+ */
+export function whenFirstIdle(work: () => void): () => void {
+  if (!('requestIdleCallback' in window)) {
+    const timer = setTimeout(work, 500);
+    return () => clearTimeout(timer);
+  }
+  const idle = requestIdleCallback(work, { timeout: 2000 });
+  return () => cancelIdleCallback(idle);
+}
+
 /** The loaders of the screens whose code is not in the start, in the table's order. */
 export function laterScreenLoads(screens: Screens): (() => Promise<unknown>)[] {
   return Object.values(screens).flatMap((screen) =>

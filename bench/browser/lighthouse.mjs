@@ -84,7 +84,7 @@ export function lighthouseRows() {
       kib(scriptBytes),
       'KiB',
     ),
-    row('of them unused before the first screen', kib(unusedBytes), 'KiB'),
+    row('of them unused by the first visit (Lighthouse coverage)', kib(unusedBytes), 'KiB'),
   ];
 }
 

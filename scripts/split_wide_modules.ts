@@ -9,12 +9,13 @@ import type { Plugin } from 'vite';
  * their parts that any screen uses landed in the start-up bundle with the
  * parts the first screen draws (the date picker, the select, the inputs...).
  * This build step gives each Ionic component wrapper and each icon a module of
- * its own, made from the package's own source, and points our imports of them
- * there: each part then loads with the screens that use it. Everything else of
- * `@ionic/react` (the app, the nav, the overlays, the hooks) is imported as
- * before. Only the production build uses it: the development server serves
- * the packages pre-bundled, where a second copy of Ionic's modules would split
- * its configuration in two.
+ * its own, made from the package's own source (with the package's own
+ * factories, two of which it exports from the package for that), and points
+ * our imports of them there: each part then loads with the screens that use
+ * it. Everything else of `@ionic/react` (the app, the nav, the controllers, the
+ * hooks) is imported as before. Only the production build uses it: the
+ * development server serves the packages pre-bundled, where a second copy of
+ * Ionic's modules would split its configuration in two.
  */
 export function splitWideModules(): Plugin {
   const require = createRequire(import.meta.url);
@@ -124,7 +125,7 @@ function ionicComponentModules(source: string): Map<string, string> {
       ),
     );
   }
-  // The package changed its layout: better no split than a wrong one.
+  // The package changed its layout: the build stops rather than split it wrongly.
   for (const expected of ['IonDatetime', 'IonItem', 'IonModal']) {
     if (!modules.has(expected)) throw new Error(`@ionic/react: no wrapper ${expected} was found.`);
   }

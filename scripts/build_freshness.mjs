@@ -8,6 +8,7 @@ export const BUILD_SOURCES = [
   'public',
   'index.html',
   'vite.config.ts',
+  'scripts/split_wide_modules.ts',
   'tsconfig.json',
   'package.json',
   'package-lock.json',

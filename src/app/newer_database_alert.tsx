@@ -1,6 +1,6 @@
 import { alertController } from '@ionic/core/components';
-import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { useEffect } from 'react';
+import { defineAlertElement } from '../controls/alert';
 import { dismissOnBack } from '../controls/dismiss_on_back';
 import { newerDatabaseNotice, newerDatabaseTexts } from '../services/newer_database';
 
@@ -20,7 +20,7 @@ export function NewerDatabaseAlert() {
 }
 
 async function showNewerDatabaseAlert(): Promise<void> {
-  defineAlert();
+  await defineAlertElement();
   const alert = await alertController.create({
     header: newerDatabaseTexts.title,
     message: newerDatabaseTexts.message,

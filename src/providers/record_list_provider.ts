@@ -188,7 +188,7 @@ export class RecordHolder extends ChangeNotifier {
  * measurements), with load, add, update and delete.
  */
 /** How many records a history shows before the whole list is read. */
-const FIRST_PAGE = 30;
+export const HISTORY_FIRST_PAGE = 30;
 
 export class RecordListProvider<T extends StoredRecord> extends RecordHolder {
   private readonly list: PagedList<T>;
@@ -216,7 +216,7 @@ export class RecordListProvider<T extends StoredRecord> extends RecordHolder {
    * for all of it.
    */
   async loadNewestPageFirst(): Promise<void> {
-    if (!this.list.complete && (await this.list.readFirst(FIRST_PAGE))) {
+    if (!this.list.complete && (await this.list.readFirst(HISTORY_FIRST_PAGE))) {
       this.loaded();
       this.notifyListeners();
       // A short list came whole with its first page.

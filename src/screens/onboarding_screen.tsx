@@ -1,8 +1,9 @@
 import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { useEffect } from 'react';
 import { useCurrentPage, useNavigation } from '../app/navigation';
 import { useRead } from '../app/provider_hooks';
 import { healthAndSafetyIcon } from '../controls/health_icons';
-import { useScreens } from '../app/screens_context';
+import { whenFirstIdle, prefetchScreen, useScreens } from '../app/screens_context';
 import { LanguageProvider } from '../providers/language_provider';
 import { PreferencesService } from '../services/preferences_service';
 import './onboarding_screen.css';
@@ -23,6 +24,17 @@ export function OnboardingScreen() {
   const page = useCurrentPage();
   const languageProvider = useRead(LanguageProvider);
   const screens = useScreens();
+  // Once this screen is on the glass, the code of the two a tap here leads to: asked
+  // for sooner, it would share the network and the main thread with the first paint.
+  // A tap before then fetches the screen it needs itself.
+  useEffect(
+    () =>
+      whenFirstIdle(() => {
+        prefetchScreen(screens.dashboard);
+        prefetchScreen(screens.disclaimer);
+      }),
+    [screens],
+  );
 
   async function _selectLanguage(language: string): Promise<void> {
     // Takes effect everywhere once stored; nobody waits for it.

@@ -26,7 +26,7 @@ import type {
 import { BackupService } from './backup_service';
 import { badBackupCases, TEST_PASSWORD } from './backup_test_envelopes';
 import { DatabaseHelper } from './database_helper';
-import { statementsForVersion } from './database_schema';
+import { SCHEMA_VERSION, statementsForVersion } from './database_schema';
 import { BACKUP_FIXTURE_PATH, FIXTURE_PATH } from './fixtures/kalvora_v5_records';
 import { MedicalBackupCrypto } from './medical_backup_crypto';
 import { newerDatabaseTexts } from './newer_database';
@@ -204,7 +204,7 @@ const at = (text: string) => Temporal.PlainDateTime.from(text);
 
 /** Puts a current database holding these glucose values in place, and opens it as the app would. */
 async function seedLiveDatabase(values: number[] = [95, 120.5, 143]): Promise<void> {
-  await test.files.writeBytes(livePath, databaseFile(':memory:', 5, values));
+  await test.files.writeBytes(livePath, databaseFile(':memory:', SCHEMA_VERSION, values));
   await DatabaseHelper.instance.database;
 }
 
@@ -353,8 +353,8 @@ describe('exportDatabase', () => {
   /** A current database whose last page, of a filler table, a failing disk overwrote. */
   function databaseWithGarbledPage(): Uint8Array {
     const db = new Database(':memory:');
-    for (const statement of statementsForVersion(5)) db.exec(statement.sql);
-    db.pragma('user_version = 5');
+    for (const statement of statementsForVersion(SCHEMA_VERSION)) db.exec(statement.sql);
+    db.pragma(`user_version = ${SCHEMA_VERSION}`);
     db.exec('CREATE TABLE filler (bytes BLOB)');
     for (let i = 0; i < 20; i += 1)
       db.prepare('INSERT INTO filler VALUES (?)').run(Buffer.alloc(2000, i));
@@ -528,7 +528,9 @@ describe('importDatabase', () => {
 
     await DatabaseHelper.resetForTests();
     const connection = await DatabaseHelper.instance.database;
-    expect(await connection.query('PRAGMA user_version')).toEqual([{ user_version: 5 }]);
+    expect(await connection.query('PRAGMA user_version')).toEqual([
+      { user_version: SCHEMA_VERSION },
+    ]);
     const tables = await connection.query("SELECT name FROM sqlite_master WHERE type = 'table'");
     expect(tables.map((row) => row['name'])).toEqual(
       expect.arrayContaining(['cholesterol', 'archive']),
@@ -537,15 +539,15 @@ describe('importDatabase', () => {
   });
 
   describe('a file from a newer version', () => {
-    /** Version 6 as a later build might leave it: a column of its own on glucose. */
+    /** The next version as a later build might leave it: a column of its own on glucose. */
     function version6File(): Uint8Array {
       const db = new Database(`${test.root}/v6.db`);
-      for (const statement of statementsForVersion(5)) db.exec(statement.sql);
+      for (const statement of statementsForVersion(SCHEMA_VERSION)) db.exec(statement.sql);
       db.exec('ALTER TABLE glucose ADD COLUMN meal TEXT');
       db.exec(
         "INSERT INTO glucose (value, unit, date_time, meal) VALUES (77, 'mg/dL', '2030-01-01T08:00:00.000', 'before')",
       );
-      db.pragma('user_version = 6');
+      db.pragma(`user_version = ${SCHEMA_VERSION + 1}`);
       const bytes = new Uint8Array(db.serialize());
       db.close();
       return bytes;
@@ -596,13 +598,15 @@ describe('importDatabase', () => {
         await DatabaseHelper.resetForTests();
         expect(await glucoseValues()).toEqual([77]);
         const connection = await DatabaseHelper.instance.database;
-        expect(await connection.query('PRAGMA user_version')).toEqual([{ user_version: 6 }]);
+        expect(await connection.query('PRAGMA user_version')).toEqual([
+          { user_version: SCHEMA_VERSION + 1 },
+        ]);
       },
     );
 
     it('a current file restores without the question', async () => {
       await seedLiveDatabase();
-      await pickFile('current.db', databaseFile(`${test.root}/current.db`, 5, [70]));
+      await pickFile('current.db', databaseFile(`${test.root}/current.db`, SCHEMA_VERSION, [70]));
       const dialogs = new ScriptedDialogs();
       await new BackupService().importDatabase(dialogs);
       expect(dialogs.confirmations).toEqual([]);
@@ -616,7 +620,7 @@ describe('importDatabase', () => {
   ])('a picked copy %s once read', async (_case, folder, kept) => {
     await seedLiveDatabase();
     const path = `${test.root}/${folder}/old.db`;
-    await test.files.writeBytes(path, databaseFile(`${test.root}/old.db`, 5, [70]));
+    await test.files.writeBytes(path, databaseFile(`${test.root}/old.db`, SCHEMA_VERSION, [70]));
     test.filePicker.answers.push({ path, name: 'old.db' });
     await new BackupService().importDatabase(new ScriptedDialogs());
     expect(await test.files.exists(path)).toBe(kept);
@@ -638,7 +642,7 @@ describe('importDatabase', () => {
     expect(await leftovers()).toEqual([]);
   });
 
-  const database = databaseFile(':memory:', 5);
+  const database = databaseFile(':memory:', SCHEMA_VERSION);
   const refusals = [
     // Every refusal found before a key is derived; of those found after it (which
     // all leave the flow at the same point), the two kinds of error.
@@ -745,7 +749,7 @@ describe('importDatabase', () => {
   ])('leaves the live database unchanged when %s', async (_name, breakIt, error) => {
     await seedLiveDatabase();
     const before = await settledLiveDatabase();
-    await pickFile('other.db', databaseFile(`${test.root}/other.db`, 5, [42]));
+    await pickFile('other.db', databaseFile(`${test.root}/other.db`, SCHEMA_VERSION, [42]));
     await breakIt();
     const dialogs = new ScriptedDialogs();
     await new BackupService().importDatabase(dialogs);
@@ -779,7 +783,7 @@ describe('importDatabase', () => {
     foreign.close();
     await expect(DatabaseHelper.instance.database).rejects.toThrow(/already exists/);
 
-    await pickFile('good.db', databaseFile(`${test.root}/good.db`, 5, [77]));
+    await pickFile('good.db', databaseFile(`${test.root}/good.db`, SCHEMA_VERSION, [77]));
     const dialogs = new ScriptedDialogs();
     await new BackupService().importDatabase(dialogs);
 
@@ -795,7 +799,7 @@ describe('importDatabase', () => {
     install({
       sql: { open: () => Promise.reject(new DatabaseLockedError('held by another tab')) },
     });
-    await pickFile('good.db', databaseFile(`${test.root}/good.db`, 5));
+    await pickFile('good.db', databaseFile(`${test.root}/good.db`, SCHEMA_VERSION));
     const dialogs = new ScriptedDialogs();
     await new BackupService().importDatabase(dialogs);
 
@@ -817,7 +821,9 @@ describe('importDatabase', () => {
     expect(await leftovers()).toEqual([]);
     // Closing first created an empty database of the current schema; that is what stays.
     const connection = await DatabaseHelper.instance.database;
-    expect(await connection.query('PRAGMA user_version')).toEqual([{ user_version: 5 }]);
+    expect(await connection.query('PRAGMA user_version')).toEqual([
+      { user_version: SCHEMA_VERSION },
+    ]);
     expect(await glucoseValues()).toEqual([]);
   });
 
@@ -856,7 +862,7 @@ describe('importDatabase', () => {
     await new BackupService().importDatabase(gone);
     expect(await sha(livePath)).toBe(before);
 
-    await pickFile('good.db', databaseFile(`${test.root}/good.db`, 5, [77]));
+    await pickFile('good.db', databaseFile(`${test.root}/good.db`, SCHEMA_VERSION, [77]));
     await new BackupService().importDatabase(gone);
     expect(gone.events).toEqual([]);
     expect(test.process.restarts).toBe(0);
@@ -953,7 +959,7 @@ class MortalRun {
 }
 
 describe('a restore whose process ends at any step', () => {
-  const newFile = databaseFile(':memory:', 5, [42, 43]);
+  const newFile = databaseFile(':memory:', SCHEMA_VERSION, [42, 43]);
   const newSha = createHash('sha256').update(newFile).digest('hex');
 
   /** A fresh live database of the given content, opened once and settled; its fingerprint. */
@@ -989,7 +995,7 @@ describe('a restore whose process ends at any step', () => {
   };
   const nextStart = () => DatabaseHelper.instance.database;
 
-  const readings = databaseFile(':memory:', 5, [95, 120.5, 143]);
+  const readings = databaseFile(':memory:', SCHEMA_VERSION, [95, 120.5, 143]);
   it.each([
     ['a whole backup over a sound database', readings, newFile, [42, 43]],
     ['a file that fails integrity_check', readings, databaseFailingIntegrity(), undefined],
@@ -1074,8 +1080,8 @@ describe('full backups', () => {
     ]);
     for (const [path, bytes] of kept) await test.files.writeBytes(path, bytes);
     const db = new Database(':memory:');
-    for (const statement of statementsForVersion(5)) db.exec(statement.sql);
-    db.pragma('user_version = 5');
+    for (const statement of statementsForVersion(SCHEMA_VERSION)) db.exec(statement.sql);
+    db.pragma(`user_version = ${SCHEMA_VERSION}`);
     const glucose = db.prepare(
       "INSERT INTO glucose (value, unit, date_time, image_path) VALUES (?, 'mg/dL', '2024-05-01T09:30:00.000', ?)",
     );

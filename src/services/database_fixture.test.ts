@@ -21,7 +21,12 @@ import { BetterSqliteDriver } from '../platform/node/better_sqlite_driver';
 import { createTestPlatform, type TestPlatform } from '../platform/node/test_platform';
 import type { SqlConnection, SqlDriver, SqlOpenOptions, SqlRow } from '../platform/ports';
 import { DatabaseHelper } from './database_helper';
-import { CREATE_STATEMENTS, UPGRADE_STEPS, statementsForVersion } from './database_schema';
+import {
+  CREATE_STATEMENTS,
+  SCHEMA_VERSION,
+  UPGRADE_STEPS,
+  statementsForVersion,
+} from './database_schema';
 import * as F from './fixtures/kalvora_v5_records';
 
 // The stored rows of the committed fixture, by table in rowid order, as the
@@ -481,12 +486,28 @@ describe('a file written by schema version 5 before the generic record family', 
     expect(schemaOf()).toEqual(before);
   });
 
-  it('is left byte for byte as it was by opening and reading it', async () => {
+  it('gains only the empty care plan tables by opening it, and is left as it is by reading it again', async () => {
     const db = helper();
+    const before = schemaOf();
+    await db.getAllGlucose();
+    await db.close();
+    const migrated = schemaOf();
+    expect(migrated.version).toBe(SCHEMA_VERSION);
+    expect(migrated.master.slice(0, before.master.length)).toEqual(before.master);
+    expect(
+      migrated.master.slice(before.master.length).map((entry) => (entry as { name: string }).name),
+    ).toEqual(['schedules', 'dose_log', 'sqlite_autoindex_dose_log_1', 'measurement_reminders']);
+    for (const table of ['schedules', 'dose_log', 'measurement_reminders']) {
+      expect(rawRows(table), table).toEqual([]);
+    }
+    for (const [table, rows] of Object.entries(ROWS)) expect(rawRows(table), table).toEqual(rows);
+
+    const bytes = new Uint8Array(await readFile(path));
     await db.getAllGlucose();
     await db.getAllCustomModules();
     await db.close();
-    expect(new Uint8Array(await readFile(path))).toEqual(fixture);
+    expect(new Uint8Array(await readFile(path))).toEqual(bytes);
+    expect(fixture.length).toBeGreaterThan(0);
   });
 
   it('is read and written with the statements of the code that wrote it', async () => {
@@ -632,6 +653,11 @@ describe('the schema statements', () => {
     'CREATE TABLE cholesterol (id INTEGER PRIMARY KEY AUTOINCREMENT, total REAL NOT NULL, hdl REAL NOT NULL, ldl REAL NOT NULL, triglycerides REAL NOT NULL, date_time TEXT NOT NULL, note TEXT, image_path TEXT)';
   const ARCHIVE =
     'CREATE TABLE archive (id INTEGER PRIMARY KEY AUTOINCREMENT, date_time TEXT NOT NULL, note TEXT, image_path TEXT NOT NULL)';
+  const CARE_PLAN = [
+    'CREATE TABLE schedules (id INTEGER PRIMARY KEY AUTOINCREMENT, kind TEXT NOT NULL, medication_id INTEGER, name TEXT, times TEXT NOT NULL, weekdays TEXT NOT NULL, start_date TEXT NOT NULL, end_date TEXT, open_from TEXT NOT NULL, enabled INTEGER)',
+    'CREATE TABLE dose_log (id INTEGER PRIMARY KEY AUTOINCREMENT, schedule_id INTEGER NOT NULL, medication_id INTEGER NOT NULL, due_at TEXT NOT NULL, status TEXT NOT NULL, taken_at TEXT, UNIQUE (schedule_id, due_at))',
+    'CREATE TABLE measurement_reminders (id INTEGER PRIMARY KEY AUTOINCREMENT, kind TEXT NOT NULL, module_id INTEGER, label TEXT NOT NULL, time TEXT NOT NULL, active INTEGER NOT NULL)',
+  ];
 
   it('create a new file as before', () => {
     expect(CREATE_STATEMENTS.map((statement) => statement.sql)).toStrictEqual([
@@ -648,6 +674,7 @@ describe('the schema statements', () => {
       DEADLINES,
       CHOLESTEROL,
       ARCHIVE,
+      ...CARE_PLAN,
     ]);
   });
 
@@ -666,6 +693,7 @@ describe('the schema statements', () => {
       [3, [CUSTOM_MODULES, CUSTOM_ENTRIES]],
       [4, [INSULIN, TRULICITY, TODO, DEADLINES]],
       [5, [CHOLESTEROL, ARCHIVE]],
+      [SCHEMA_VERSION, CARE_PLAN],
     ]);
     expect(statementsForVersion(1).map((statement) => statement.sql)).toStrictEqual([
       GLUCOSE,

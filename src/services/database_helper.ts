@@ -2,11 +2,14 @@ import { formatIsoLocal, type LocalDateTime } from '../models/date_time';
 import { AppointmentRecord } from '../models/appointment_record';
 import { ArchiveRecord } from '../models/archive_record';
 import { BloodPressureRecord } from '../models/blood_pressure_record';
+import { CareSchedule } from '../models/care_schedule';
 import { CholesterolRecord } from '../models/cholesterol_record';
 import { DeadlineItem } from '../models/deadline_item';
+import { DoseLogEntry } from '../models/dose_log_entry';
 import { GlucoseRecord } from '../models/glucose_record';
 import { Hba1cRecord } from '../models/hba1c_record';
 import { InsulinRecord } from '../models/insulin_record';
+import { MeasurementReminder } from '../models/measurement_reminder';
 import { MedicationRecord } from '../models/medication_record';
 import type { RecordRow } from '../models/record_row';
 import { TodoItem } from '../models/todo_item';
@@ -49,6 +52,10 @@ const STORES = {
   /** Soonest expiration first. */
   deadlines: new RecordStore(connection, DeadlineItem, 'expiration_date ASC, id DESC'),
   archive: new RecordStore(connection, ArchiveRecord, 'date_time DESC, id DESC'),
+  schedules: new RecordStore(connection, CareSchedule, 'id ASC'),
+  /** Earliest due first. */
+  doseLog: new RecordStore(connection, DoseLogEntry, 'due_at ASC, id ASC'),
+  measurementReminders: new RecordStore(connection, MeasurementReminder, 'time ASC, id ASC'),
 } as const;
 
 export type RecordStores = typeof STORES;
@@ -241,5 +248,42 @@ export class DatabaseHelper extends RECORD_OPERATIONS {
   }
   deleteCustomEntry(id: number): Promise<number> {
     return CUSTOM_ENTRIES.delete(id);
+  }
+
+  // --- care plan ----------------------------------------------------------------
+
+  /** The dose log from the start of `day` on, earliest due first. */
+  async getDoseLogSince(day: LocalDateTime): Promise<DoseLogEntry[]> {
+    const log = STORES.doseLog;
+    return DoseLogEntry.fromRows(
+      await log.select('SELECT * FROM dose_log WHERE due_at >= ? ORDER BY due_at ASC, id ASC', [
+        formatIsoLocal(day),
+      ]),
+    );
+  }
+
+  /**
+   * Stores how doses ended and where each schedule's open doses now begin, in one
+   * transaction. A dose already answered keeps its first answer: the
+   * notification and the screen can both answer one dose. Resolves to the rows added.
+   */
+  async settleDoses(
+    entries: readonly DoseLogEntry[],
+    openFrom: readonly { readonly scheduleId: number; readonly openFrom: LocalDateTime }[] = [],
+  ): Promise<number> {
+    const log = STORES.doseLog.statements;
+    const results = await (
+      await connection()
+    ).batch([
+      ...entries.map((entry) => ({
+        sql: log.insert.replace(/^INSERT INTO/, 'INSERT OR IGNORE INTO'),
+        params: log.values(entry.toMap()),
+      })),
+      ...openFrom.map((each) => ({
+        sql: 'UPDATE schedules SET open_from = ? WHERE id = ? AND open_from < ?',
+        params: [formatIsoLocal(each.openFrom), each.scheduleId, formatIsoLocal(each.openFrom)],
+      })),
+    ]);
+    return results.slice(0, entries.length).reduce((sum, result) => sum + result.changes, 0);
   }
 }

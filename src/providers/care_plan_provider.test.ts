@@ -243,3 +243,29 @@ describe('CarePlanProvider', () => {
     }
   });
 });
+
+describe('a missed dose', () => {
+  const context = useHolderTestPlatform();
+
+  it('can still be marked taken, with the moment it was really taken, once', async () => {
+    context.device.clock.set('2024-06-10T07:00+02:00[Europe/Rome]');
+    await DatabaseHelper.instance.insertMedication(
+      new MedicationRecord({ name: 'Metformin', type: 'daily', active: 1 }),
+    );
+    const holder = new CarePlanProvider();
+    await holder.saveMedicationSchedule(1, {
+      times: '08:00,20:00',
+      weekdays: WEEKDAYS,
+      startDate: at('2024-06-10'),
+    });
+    context.device.clock.set('2024-06-10T21:00+02:00[Europe/Rome]');
+    await holder.loadRecords();
+    const [missed] = holder.dosesOfDay(day('2024-06-10'), at('2024-06-10T21:00'));
+    expect(missed?.status).toBe('missed');
+    await holder.answerDose(missed!, 'taken', at('2024-06-10T08:30'));
+    await holder.answerDose(missed!, 'skipped');
+    const [dose] = holder.dosesOfDay(day('2024-06-10'), at('2024-06-10T21:00'));
+    expect([dose?.status, dose?.takenAt?.toString()]).toEqual(['taken', '2024-06-10T08:30:00']);
+    expect(await DatabaseHelper.instance.getDoseLogSince(at('2024-06-10'))).toHaveLength(1);
+  });
+});

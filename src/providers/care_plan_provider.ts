@@ -142,6 +142,11 @@ export class CarePlanProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Settles what is due now (before a medication is paused, say). */
+  async settle(): Promise<void> {
+    await this.settleDue(this.now());
+  }
+
   /** Writes "missed" for every active dose whose time to answer has passed. */
   private async settleDue(now: LocalDateTime): Promise<void> {
     const schedules = await stores().schedules.loadAll();

@@ -264,8 +264,9 @@ export class DatabaseHelper extends RECORD_OPERATIONS {
 
   /**
    * Stores how doses ended and where each schedule's open doses now begin, in one
-   * transaction. A dose already answered keeps its first answer: the
-   * notification and the screen can both answer one dose. Resolves to the rows added.
+   * transaction. A dose answered keeps its first answer (the notification and the
+   * screen can both answer one dose); one settled as missed takes a later answer.
+   * Resolves to the rows added or changed.
    */
   async settleDoses(
     entries: readonly DoseLogEntry[],
@@ -276,7 +277,12 @@ export class DatabaseHelper extends RECORD_OPERATIONS {
       await connection()
     ).batch([
       ...entries.map((entry) => ({
-        sql: log.insert.replace(/^INSERT INTO/, 'INSERT OR IGNORE INTO'),
+        // A dose settled as missed can still be answered later; any other answer stays.
+        sql:
+          entry.status === 'missed'
+            ? log.insert.replace(/^INSERT INTO/, 'INSERT OR IGNORE INTO')
+            : `${log.insert} ON CONFLICT (schedule_id, due_at) DO UPDATE SET ` +
+              "status = excluded.status, taken_at = excluded.taken_at WHERE status = 'missed'",
         params: log.values(entry.toMap()),
       })),
       ...openFrom.map((each) => ({

@@ -269,3 +269,64 @@ describe('a missed dose', () => {
     expect(await DatabaseHelper.instance.getDoseLogSince(at('2024-06-10'))).toHaveLength(1);
   });
 });
+
+describe('the care plan reminders', () => {
+  const context = useHolderTestPlatform();
+
+  it('keep one pending reminder per time for its next open dose, and write "Taken" on one once', async () => {
+    context.device.clock.set('2024-06-14T07:00+02:00[Europe/Rome]');
+    await DatabaseHelper.instance.insertMedication(
+      new MedicationRecord({ name: 'Metformin', dosage: '500 mg', type: 'daily', active: 1 }),
+    );
+    const holder = new CarePlanProvider();
+    await holder.saveMedicationSchedule(1, {
+      times: '08:00,20:00',
+      weekdays: WEEKDAYS,
+      startDate: at('2024-06-10'),
+    });
+    const scheduler = context.device.notifications;
+    const pending = () =>
+      [...scheduler.pending.values()]
+        .map(
+          (each) =>
+            `${each.id} ${each.title} ${new Date(each.at).toISOString()} ${each.dose?.dueAt}`,
+        )
+        .sort();
+    // Friday: 08:00 and 20:00 today, ids of their own below zero.
+    expect(pending()).toEqual([
+      '-33 Metformin 500 mg 2024-06-14T06:00:00.000Z 2024-06-14T08:00:00',
+      '-34 Metformin 500 mg 2024-06-14T18:00:00.000Z 2024-06-14T20:00:00',
+    ]);
+    expect(scheduler.pending.get(-33)?.actions?.map((each) => each.action)).toEqual([
+      'taken',
+      'snooze',
+    ]);
+
+    // "Taken" on the 08:00 reminder (twice: the worker keeps one answer per dose).
+    context.device.clock.set('2024-06-14T08:03+02:00[Europe/Rome]');
+    scheduler.pending.delete(-33);
+    const answer = {
+      scheduleId: 1,
+      dueAt: '2024-06-14T08:00:00',
+      takenAt: '2024-06-14T08:03:10.000',
+    };
+    scheduler.answer(answer);
+    scheduler.answer(answer);
+    await holder.loadRecords();
+    expect(
+      (await DatabaseHelper.instance.getDoseLogSince(at('2024-06-14'))).map((entry) => [
+        entry.status,
+        entry.takenAt?.toString(),
+      ]),
+    ).toEqual([['taken', '2024-06-14T08:03:10']]);
+    // The 08:00 reminder moves to Monday's; the weekend has no doses.
+    expect(pending()).toEqual([
+      '-33 Metformin 500 mg 2024-06-17T06:00:00.000Z 2024-06-17T08:00:00',
+      '-34 Metformin 500 mg 2024-06-14T18:00:00.000Z 2024-06-14T20:00:00',
+    ]);
+
+    // Removing the times removes their reminders.
+    await holder.saveMedicationSchedule(1, undefined);
+    expect(pending()).toEqual([]);
+  });
+});

@@ -1,6 +1,6 @@
 import { Temporal } from 'temporal-polyfill';
 import { CareSchedule } from '../models/care_schedule';
-import type { LocalDateTime } from '../models/date_time';
+import { parseIsoLocal, type LocalDateTime } from '../models/date_time';
 import { DoseLogEntry } from '../models/dose_log_entry';
 import type { MeasurementReminder } from '../models/measurement_reminder';
 import type { MedicationRecord } from '../models/medication_record';
@@ -14,7 +14,10 @@ import {
   type Dose,
 } from '../services/care_plan';
 import { platform } from '../platform/platform';
+import { plannedReminders, reminderChanges } from '../services/care_reminders';
 import { DatabaseHelper } from '../services/database_helper';
+import { NotificationService } from '../services/notification_service';
+import { TrulicityRecord } from '../models/trulicity_record';
 import { ChangeNotifier } from './change_notifier';
 
 const stores = () => DatabaseHelper.instance.stores;
@@ -57,12 +60,28 @@ export class CarePlanProvider extends ChangeNotifier {
   private _log: readonly DoseLogEntry[] = [];
   private _medications: ReadonlyMap<number, MedicationRecord> = new Map();
   private _measurementReminders: readonly MeasurementReminder[] = [];
+  private _injections: readonly LocalDateTime[] = [];
   private _loaded = false;
+  private readonly stopAnswers: () => void;
 
   constructor(
     private readonly now: () => LocalDateTime = () => platform().clock.now().toPlainDateTime(),
   ) {
     super();
+    // "Taken" or "Snooze" on a reminder while the app runs: write it and plan again.
+    this.stopAnswers = platform().notifications.watchAnswers(
+      () => void this.loadRecords().catch(() => undefined),
+    );
+  }
+
+  override dispose(): void {
+    this.stopAnswers();
+    super.dispose();
+  }
+
+  /** When the weekly injections were given, newest first. */
+  get injections(): readonly LocalDateTime[] {
+    return this._injections;
   }
 
   get loaded(): boolean {
@@ -119,17 +138,24 @@ export class CarePlanProvider extends ChangeNotifier {
     );
   }
 
+  /**
+   * Writes the answers given on reminders, settles what is due, reads the plan
+   * and the log, notifies, and plans the reminders again.
+   */
   async loadRecords(): Promise<void> {
+    await this.takeAnswers();
     const now = this.now();
     await this.settleDue(now);
-    const [schedules, log, medications, reminders] = await Promise.all([
+    const [schedules, log, medications, reminders, injections] = await Promise.all([
       stores().schedules.loadAll(),
       DatabaseHelper.instance.getDoseLogSince(
         now.toPlainDate().subtract({ days: LOG_DAYS }).toPlainDateTime(),
       ),
       stores().medications.loadAll(),
       stores().measurementReminders.loadAll(),
+      stores().trulicity.loadAll(),
     ]);
+    this._injections = injections.map((record) => record.dateTime);
     this._schedules = schedules;
     this._log = log;
     this._medications = new Map(
@@ -140,6 +166,68 @@ export class CarePlanProvider extends ChangeNotifier {
     this._measurementReminders = reminders;
     this._loaded = true;
     this.notifyListeners();
+    await this.planReminders(now);
+  }
+
+  /**
+   * "Taken" pressed on a reminder, the app open or closed: the dose is written as
+   * taken at that moment (once), an injection as a confirmation unless one was
+   * given within the 12 hours before.
+   */
+  private async takeAnswers(): Promise<void> {
+    const answers = await platform().notifications.takeAnswers();
+    if (answers.length === 0) return;
+    const schedules = await stores().schedules.loadAll();
+    const doses: DoseLogEntry[] = [];
+    for (const answer of answers) {
+      const schedule = schedules.find((each) => each.id === answer.scheduleId);
+      const takenAt = parseIsoLocal(answer.takenAt);
+      const dueAt = parseIsoLocal(answer.dueAt);
+      if (schedule?.kind === 'medication' && schedule.medicationId !== undefined) {
+        doses.push(
+          new DoseLogEntry({
+            scheduleId: answer.scheduleId,
+            medicationId: schedule.medicationId,
+            dueAt,
+            status: 'taken',
+            takenAt,
+          }),
+        );
+      } else if (schedule?.kind === 'injection') {
+        const given = await stores().trulicity.loadFirst(1);
+        const last = given[0]?.dateTime;
+        if (!last || Temporal.PlainDateTime.compare(last, takenAt.subtract({ hours: 12 })) < 0) {
+          await stores().trulicity.insert(new TrulicityRecord({ dateTime: takenAt }));
+        }
+      }
+    }
+    if (doses.length > 0) await DatabaseHelper.instance.settleDoses(doses);
+  }
+
+  /** Moves each pending reminder of the plan to its next dose not yet answered. */
+  private async planReminders(now: LocalDateTime): Promise<void> {
+    const notifications = NotificationService.instance;
+    const zone = platform().clock.now().timeZoneId;
+    const planned = plannedReminders(
+      {
+        schedules: this._schedules,
+        log: this._log,
+        medications: this._medications,
+        measurementReminders: this._measurementReminders,
+        injections: this._injections,
+      },
+      now,
+      notifications.careTexts,
+    ).map((reminder) => ({ ...reminder, at: reminder.at.toZonedDateTime(zone).epochMilliseconds }));
+    const answered = new Set(this._log.map((entry) => doseKey(entry.scheduleId, entry.dueAt)));
+    const changes = reminderChanges(
+      planned,
+      await notifications.pendingReminders(),
+      answered,
+      platform().clock.now().epochMilliseconds,
+    );
+    for (const id of changes.cancel) await notifications.cancelNotification(id);
+    for (const reminder of changes.schedule) await notifications.scheduleCareReminder(reminder);
   }
 
   /** Settles what is due now (before a medication is paused, say). */

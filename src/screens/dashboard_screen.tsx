@@ -28,7 +28,9 @@ import { bloodTypeIcon, percentIcon, pillIcon, syringeIcon } from '../controls/h
 import { formatDate } from '../format/date_format';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import type { LocalDateTime } from '../models/date_time';
+import { CarePlanProvider } from '../providers/care_plan_provider';
 import { CustomModuleProvider } from '../providers/custom_module_provider';
+import { DueNowLine } from './care_plan/due_now_line';
 import { ageInYears } from '../services/age_in_years';
 import { NotificationService } from '../services/notification_service';
 import { PreferencesService, type UserProfile } from '../services/preferences_service';
@@ -157,6 +159,7 @@ export function DashboardScreen() {
   const screens = useScreens();
   const customModules = useWatch(CustomModuleProvider);
   const customModuleProvider = useRead(CustomModuleProvider);
+  const carePlan = useRead(CarePlanProvider);
   const [profile, setProfile] = useState<UserProfile | undefined>(undefined);
 
   async function _loadProfile(): Promise<void> {
@@ -167,6 +170,9 @@ export function DashboardScreen() {
   async function _initServices(): Promise<void> {
     const notifications = NotificationService.instance;
     await notifications.init();
+    // After the scheduler has shown what fell due: answers given on reminders are
+    // written, missed doses settled, and the next reminders planned.
+    void carePlan.loadRecords().catch(() => undefined);
     await notifications.requestPermissions();
   }
 
@@ -276,6 +282,7 @@ export function DashboardScreen() {
         <UnshownRemindersBanner />
         <div className="dashboard-scroll">
           <StorageNoticeCard place="dashboard" />
+          <DueNowLine onTap={() => _nav(screens.medications)} />
           <div className="dashboard-grid">
             {moduleTiles.map((tile) => (
               <_DashboardButton

@@ -141,7 +141,7 @@ export function RemindersSection(props: {
                   key={day}
                   fill={on ? 'solid' : 'outline'}
                   size="small"
-                  aria-pressed={on}
+                  aria-pressed={on ? 'true' : 'false'}
                   aria-label={weekdayName(day, t.localeName, 'long')}
                   onClick={() => _toggleDay(day)}
                 >

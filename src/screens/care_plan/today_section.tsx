@@ -1,27 +1,15 @@
 import { IonButton } from '@ionic/react';
-import { useEffect } from 'react';
 import { Temporal } from 'temporal-polyfill';
 import { useAppLocalizations } from '../../app/localizations_context';
-import { useRead, useWatch } from '../../app/provider_hooks';
+import { useWatch } from '../../app/provider_hooks';
 import { useDateTimePicker } from '../../controls/date_time_picker';
 import { currentMoment } from '../../controls/device';
 import { useStoreInBackground } from '../../controls/record';
 import { CarePlanProvider } from '../../providers/care_plan_provider';
 import type { Dose } from '../../services/care_plan';
 import { formatClock } from './care_plan_format';
+import { useCarePlanTick } from './care_plan_tick';
 import './care_plan.css';
-
-/** How often Today looks again: a due dose turns missed, the day turns. */
-const TICK_MS = 60_000;
-
-/** Reads the care plan again every minute while shown, which settles what was left unanswered. */
-export function useCarePlanTick(): void {
-  const carePlan = useRead(CarePlanProvider);
-  useEffect(() => {
-    const timer = setInterval(() => void carePlan.loadRecords().catch(() => undefined), TICK_MS);
-    return () => clearInterval(timer);
-  }, [carePlan]);
-}
 
 /**
  * "Today": the doses due today of the medications with reminder times, in time

@@ -385,3 +385,31 @@ test('"Add to calendar" on a medication writes its times as repeating events wit
     })),
   );
 });
+
+test('a glucose screen keeps daily reminders to measure, each for the calendar too', async ({
+  page,
+}) => {
+  await page.clock.setFixedTime(MONDAY_7);
+  await openApp(page);
+  await onboard(page, 'English');
+  await openTile(page, 'Glucose');
+  await model(page).screen.getByRole('button', { name: 'Measurement reminders' }).click();
+  const dialog = model(page).dialog('Measurement reminders');
+  await expect(dialog.getByText('No reminders yet.')).toBeVisible();
+  await dialog.getByRole('textbox', { name: 'Label' }).fill('Fasting glucose');
+  await dialog.getByRole('button', { name: 'Add reminder' }).click();
+  const reminder = dialog.getByRole('listitem', { name: 'Fasting glucose 07:30' });
+  await expect(reminder).toBeVisible();
+
+  await reminder.getByRole('button', { name: 'Add to calendar' }).click();
+  await expect.poll(async () => (await deviceCalls(page)).sharedTexts.length).toBe(1);
+  const root = new ICAL.Component(ICAL.parse((await deviceCalls(page)).sharedTexts[0]!));
+  const [event] = root.getAllSubcomponents('vevent');
+  expect(String(event?.getFirstPropertyValue('dtstart'))).toBe('2024-03-04T07:30:00');
+  expect(String(event?.getFirstPropertyValue('rrule'))).toBe('FREQ=DAILY');
+
+  await reminder.getByRole('button', { name: 'Delete Fasting glucose' }).click();
+  await expect(dialog.getByText('No reminders yet.')).toBeVisible();
+  await dialog.getByRole('button', { name: 'Close', exact: true }).click();
+  await expect(dialog).toBeHidden();
+});

@@ -309,6 +309,7 @@ export interface AppLocalizations {
   readonly carePlanMeasureBody: (time: string) => string;
   readonly carePlanInjectionBody: (time: string) => string;
   readonly carePlanSnooze: string;
+  readonly carePlanClose: string;
   readonly carePlanRequired: string;
 }
 

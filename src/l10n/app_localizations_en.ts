@@ -273,5 +273,6 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly carePlanMeasureBody = (time: string) => `Time to measure (${time})`;
   readonly carePlanInjectionBody = (time: string) => `Weekly injection due at ${time}`;
   readonly carePlanSnooze = 'Snooze 10 min';
+  readonly carePlanClose = 'Close';
   readonly carePlanRequired = 'Required';
 }

@@ -273,5 +273,6 @@ export class AppLocalizationsIt implements AppLocalizations {
   readonly carePlanMeasureBody = (time: string) => `È ora di misurare (${time})`;
   readonly carePlanInjectionBody = (time: string) => `Iniezione settimanale prevista alle ${time}`;
   readonly carePlanSnooze = 'Posticipa 10 min';
+  readonly carePlanClose = 'Chiudi';
   readonly carePlanRequired = 'Obbligatorio';
 }

@@ -273,5 +273,6 @@ export class AppLocalizationsRo implements AppLocalizations {
   readonly carePlanMeasureBody = (time: string) => `Este timpul pentru măsurare (${time})`;
   readonly carePlanInjectionBody = (time: string) => `Injecția săptămânală programată la ${time}`;
   readonly carePlanSnooze = 'Amână 10 min';
+  readonly carePlanClose = 'Închide';
   readonly carePlanRequired = 'Obligatoriu';
 }

@@ -1,6 +1,5 @@
 import { AppLocalizationsEn } from '../l10n/app_localizations_en';
 import { platform } from '../platform/platform';
-import { DatabaseLockedError } from '../platform/ports';
 import type { BackupDialogs, PasswordPrompt } from './backup_dialogs';
 import { DatabaseHelper, databaseFilePath } from './database_helper';
 import { checkIntegrity, deleteWalAndShm, replaceDatabaseFile } from './database_replacement';
@@ -251,9 +250,11 @@ export class BackupService {
     const placed = content ? await placeBackupFiles(content) : undefined;
     try {
       if (placed && content) restored = await rewriteRecordPaths(content.database, placed.moved);
-      await this._closeDatabase();
-      // Kept recoverable at every instant: see `replaceDatabaseFile`.
-      await replaceDatabaseFile(await this._databasePath(), restored);
+      const path = await this._databasePath();
+      const bytes = restored;
+      // Kept recoverable at every instant: see `replaceDatabaseFile`. Nothing opens
+      // the file meanwhile (the care plan reads in the background).
+      await DatabaseHelper.instance.holdClosed(() => replaceDatabaseFile(path, bytes));
     } catch (error) {
       if (placed) await removeFiles(placed.written);
       throw error;
@@ -281,23 +282,6 @@ export class BackupService {
     });
     if (confirmed) this._showProgress(context, RESTORING);
     return confirmed;
-  }
-
-  /**
-   * Closes the app's connection so the file can be replaced. A database that
-   * cannot even be opened (a foreign or damaged file restored earlier) holds no
-   * connection, so it counts as closed: restoring is how the user gets out of
-   * that state. A file held by another instance of the app is not free, though.
-   */
-  private async _closeDatabase(): Promise<void> {
-    const helper = DatabaseHelper.instance;
-    try {
-      await helper.database;
-    } catch (error) {
-      if (error instanceof DatabaseLockedError) throw error;
-      return;
-    }
-    await helper.close();
   }
 
   private async _passesIntegrityCheck(path: string): Promise<boolean> {

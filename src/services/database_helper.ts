@@ -15,7 +15,7 @@ import type { RecordRow } from '../models/record_row';
 import { TodoItem } from '../models/todo_item';
 import { TrulicityRecord } from '../models/trulicity_record';
 import { platform } from '../platform/platform';
-import type { SqlConnection, SqlRow } from '../platform/ports';
+import { DatabaseLockedError, type SqlConnection, type SqlRow } from '../platform/ports';
 import { finishInterruptedReplacement } from './database_replacement';
 import { KALVORA_SCHEMA, TABLES } from './database_schema';
 import { newerDatabaseNotice } from './newer_database';
@@ -130,6 +130,8 @@ export class DatabaseHelper extends RECORD_OPERATIONS {
    * arrive together share one open. Emptied by `close` and by a failed open.
    */
   private static _database: Promise<SqlConnection> | undefined;
+  /** Set while the file is being replaced: an operation meanwhile waits for it. */
+  private static _held: Promise<void> | undefined;
 
   private constructor() {
     super();
@@ -165,6 +167,8 @@ export class DatabaseHelper extends RECORD_OPERATIONS {
   }
 
   get database(): Promise<SqlConnection> {
+    const held = DatabaseHelper._held;
+    if (held) return held.then(() => this.database);
     const current = DatabaseHelper._database;
     if (current) return current;
     const opening = this._initDB();
@@ -190,6 +194,34 @@ export class DatabaseHelper extends RECORD_OPERATIONS {
     const connection = await pending;
     if (DatabaseHelper._database === pending) DatabaseHelper._database = undefined;
     await connection.close();
+  }
+
+  /**
+   * Closes the connection and runs `work` (the replacement of the file) with it
+   * closed: an operation that needs the database meanwhile (a screen's reload,
+   * the care plan's minute) waits until the work is done, instead of opening the
+   * file under it. A file that cannot be opened holds no connection and counts as
+   * closed; one held by another instance of the app does not.
+   */
+  async holdClosed<T>(work: () => Promise<T>): Promise<T> {
+    // Held before anything is awaited, so nothing asked for from here on opens the file.
+    const pending = this.database;
+    let release = (): void => undefined;
+    DatabaseHelper._held = new Promise<void>((resolve) => (release = resolve));
+    try {
+      let connection: SqlConnection | undefined;
+      try {
+        connection = await pending;
+      } catch (error) {
+        if (error instanceof DatabaseLockedError) throw error;
+      }
+      if (DatabaseHelper._database === pending) DatabaseHelper._database = undefined;
+      await connection?.close();
+      return await work();
+    } finally {
+      DatabaseHelper._held = undefined;
+      release();
+    }
   }
 
   private async _initDB(): Promise<SqlConnection> {

@@ -413,3 +413,46 @@ test('a glucose screen keeps daily reminders to measure, each for the calendar t
   await dialog.getByRole('button', { name: 'Close', exact: true }).click();
   await expect(dialog).toBeHidden();
 });
+
+for (const [language, t] of [
+  [
+    'Italiano',
+    {
+      tile: 'Farmaci',
+      add: 'Aggiungi orario',
+      today: 'Oggi',
+      taken: 'Presa',
+      takenAt: 'Presa alle 08:02',
+      save: 'Salva',
+    },
+  ],
+  [
+    'Română',
+    {
+      tile: 'Medicamente',
+      add: 'Adaugă oră',
+      today: 'Astăzi',
+      taken: 'Luată',
+      takenAt: 'Luată la 08:02',
+      save: 'Salvează',
+    },
+  ],
+] as const) {
+  test(`Today speaks ${language}`, async ({ page }) => {
+    await page.clock.setFixedTime(new Date('2024-03-04T08:02:00'));
+    await openApp(page);
+    await onboard(page, language);
+    await openTile(page, t.tile);
+    await model(page).button('Add Medication').click();
+    const dialog = addDialog(page);
+    await dialog.getByRole('textbox', { name: 'Name' }).fill('Metformin');
+    await dialog.getByRole('button', { name: t.add }).click();
+    await pickTime(model(page).picker(), { hour: '08', minute: '00' });
+    await model(page).closePicker('OK');
+    await dialog.getByRole('button', { name: t.save, exact: true }).click();
+    await expect(dialog).toBeHidden();
+    await expect(today(page).getByRole('heading', { name: t.today })).toBeVisible();
+    await today(page).getByRole('button', { name: t.taken, exact: true }).click();
+    await expect(today(page)).toContainText(t.takenAt);
+  });
+}

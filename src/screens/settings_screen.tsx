@@ -50,6 +50,7 @@ import {
   type VerifiedBackup,
 } from '../services/storage_notice';
 import { defaultSex, PreferencesService } from '../services/preferences_service';
+import { CsvImportSettings } from './settings/csv_import';
 import { GlucoseSettings } from './settings/glucose_settings';
 import './settings_screen.css';
 
@@ -333,6 +334,7 @@ export function SettingsScreen() {
             subtitle={t.settingsExportCsvSubtitle}
             onTap={() => void exportCsv()}
           />
+          <CsvImportSettings Tile={SettingsTile} />
         </IonList>
         <hr className="settings-divider" />
         <IonList className="settings-list" lines="none">

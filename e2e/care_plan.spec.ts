@@ -278,7 +278,7 @@ test('a backup made after all this restores into a fresh profile with the plan a
   // The CSV export writes the new tables.
   await openSettings(page);
   const log = await csvRows(page, 0, 'dose_log');
-  expect(log.map((row) => row.slice(3, 6))).toEqual([
+  expect(log.map((row) => row.slice(2, 5))).toEqual([
     ['due_at', 'status', 'taken_at'],
     ['2024-03-04T08:00:00.000', 'taken', '2024-03-04T08:04:00.000'],
   ]);

@@ -37,17 +37,22 @@ export interface CareScheduleFields {
   readonly enabled?: number;
 }
 
-export const careSchedulesTable = defineTable<CareScheduleFields>('schedules', {
-  kind: oneOf<ScheduleKind>(['medication', 'injection'])('kind'),
-  medicationId: optionalInteger('medication_id'),
-  name: optionalText('name'),
-  times: text('times'),
-  weekdays: text('weekdays'),
-  startDate: dateTime('start_date'),
-  endDate: optionalDateTime('end_date'),
-  openFrom: dateTime('open_from'),
-  enabled: optionalInteger('enabled'),
-});
+export const careSchedulesTable = defineTable<CareScheduleFields>(
+  'schedules',
+  {
+    kind: oneOf<ScheduleKind>(['medication', 'injection'])('kind'),
+    medicationId: optionalInteger('medication_id'),
+    name: optionalText('name'),
+    times: text('times'),
+    weekdays: text('weekdays'),
+    startDate: dateTime('start_date'),
+    endDate: optionalDateTime('end_date'),
+    openFrom: dateTime('open_from'),
+    enabled: optionalInteger('enabled'),
+  },
+  // A medication's schedules go with it (and, through theirs, their dose log).
+  ['FOREIGN KEY (medication_id) REFERENCES medications (id) ON DELETE CASCADE'],
+);
 
 /** One schedule of the care plan. */
 export class CareSchedule extends recordClass(careSchedulesTable) {

@@ -7,9 +7,8 @@ export type DoseStatus = 'taken' | 'skipped' | 'missed';
 
 export interface DoseLogEntryFields {
   readonly id?: number;
+  /** The schedule that made it due; its medication is the schedule's. */
   readonly scheduleId: number;
-  /** The medication, kept with the row so the card finds its log after the schedule changed. */
-  readonly medicationId: number;
   readonly dueAt: LocalDateTime;
   readonly status: DoseStatus;
   /** When it was really taken; only for "taken". */
@@ -20,13 +19,15 @@ export const doseLogTable = defineTable<DoseLogEntryFields>(
   'dose_log',
   {
     scheduleId: integer('schedule_id'),
-    medicationId: integer('medication_id'),
     dueAt: dateTime('due_at'),
     status: oneOf<DoseStatus>(['taken', 'skipped', 'missed'])('status'),
     takenAt: optionalDateTime('taken_at'),
   },
-  // One answer per dose: a second (the notification and the screen both) is ignored.
-  ['UNIQUE (schedule_id, due_at)'],
+  [
+    // One answer per dose: a second (the notification and the screen both) is ignored.
+    'UNIQUE (schedule_id, due_at)',
+    'FOREIGN KEY (schedule_id) REFERENCES schedules (id) ON DELETE CASCADE',
+  ],
 );
 
 /** How one due dose ended. */

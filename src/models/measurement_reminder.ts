@@ -26,6 +26,8 @@ export const measurementRemindersTable = defineTable<MeasurementReminderFields>(
     time: text('time'),
     active: integer('active'),
   },
+  // A tracker's reminders go with it.
+  ['FOREIGN KEY (module_id) REFERENCES custom_modules (id) ON DELETE CASCADE'],
 );
 
 /** A daily reminder to measure. */

@@ -177,9 +177,15 @@ describe('CarePlanProvider', () => {
     // Saving the same times again (the name edited, say) changes nothing.
     await holder.saveMedicationSchedule(1, { ...draft, times: '09:00', weekdays: '1,2,3,4,5,6,7' });
     expect(summary(holder, '2024-06-14')).toEqual(['09:00 due']);
+    // Removing the times keeps the log; the 09:00 due when they went ends as missed.
     await holder.saveMedicationSchedule(1, undefined);
     expect(holder.scheduleOf(1)).toBeUndefined();
-    expect(await logRows()).toHaveLength(before.length + 2);
+    expect(summary(holder, '2024-06-14')).toEqual(['09:00 missed']);
+    expect(await logRows()).toHaveLength(before.length + 3);
+    expect(holder.adherenceOf(1, day('2024-06-14')).share30).toBe(0);
+    // Deleting the medication takes its schedule and log with it.
+    await DatabaseHelper.instance.deleteMedication(1);
+    expect(await logRows()).toEqual([]);
   });
 
   it('counts nothing missed while paused, nor for the days paused once resumed', async () => {

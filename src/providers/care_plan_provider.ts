@@ -107,7 +107,16 @@ export class CarePlanProvider extends ChangeNotifier {
   /** The schedule of a medication, if it has reminder times. */
   scheduleOf(medicationId: number | undefined): CareSchedule | undefined {
     if (medicationId === undefined) return undefined;
-    return this._schedules.find(
+    const schedule = this.storedScheduleOf(this._schedules, medicationId);
+    return schedule && schedule.times !== '' ? schedule : undefined;
+  }
+
+  /** The medication's schedule row, kept (without times) once its times were removed. */
+  private storedScheduleOf(
+    schedules: readonly CareSchedule[],
+    medicationId: number,
+  ): CareSchedule | undefined {
+    return schedules.find(
       (schedule) => schedule.kind === 'medication' && schedule.medicationId === medicationId,
     );
   }
@@ -132,8 +141,9 @@ export class CarePlanProvider extends ChangeNotifier {
   }
 
   adherenceOf(medicationId: number, today: Temporal.PlainDate): Adherence {
+    const schedule = this.storedScheduleOf(this._schedules, medicationId)?.id;
     return adherence(
-      this._log.filter((entry) => entry.medicationId === medicationId),
+      this._log.filter((entry) => entry.scheduleId === schedule),
       today,
     );
   }
@@ -187,7 +197,6 @@ export class CarePlanProvider extends ChangeNotifier {
         doses.push(
           new DoseLogEntry({
             scheduleId: answer.scheduleId,
-            medicationId: schedule.medicationId,
             dueAt,
             status: 'taken',
             takenAt,
@@ -269,13 +278,12 @@ export class CarePlanProvider extends ChangeNotifier {
    * already answered keeps its first answer.
    */
   async answerDose(
-    dose: Pick<Dose, 'scheduleId' | 'medicationId' | 'dueAt'>,
+    dose: Pick<Dose, 'scheduleId' | 'dueAt'>,
     status: 'taken' | 'skipped',
     takenAt?: LocalDateTime,
   ): Promise<void> {
     const entry = new DoseLogEntry({
       scheduleId: dose.scheduleId,
-      medicationId: dose.medicationId,
       dueAt: dose.dueAt,
       status,
       takenAt: status === 'taken' ? (takenAt ?? this.now()) : undefined,
@@ -298,10 +306,13 @@ export class CarePlanProvider extends ChangeNotifier {
     const existing = (await stores().schedules.loadAll()).find(
       (schedule) => schedule.kind === 'medication' && schedule.medicationId === medicationId,
     );
-    if (!draft) {
-      if (existing?.id !== undefined) await stores().schedules.delete(existing.id);
+    // Without times the row stays (emptied), and with it the log its doses left.
+    const wanted: ScheduleDraft | undefined =
+      draft ?? (existing && { ...existing, times: '', endDate: existing.endDate });
+    if (!wanted) {
+      await this.loadRecords();
     } else if (existing) {
-      if (sameTimes(existing, draft)) return this.loadRecords();
+      if (sameTimes(existing, wanted)) return this.loadRecords();
       // The doses of the old times that are due and unanswered end with them: the
       // new times begin now.
       const now = this.now();
@@ -311,25 +322,30 @@ export class CarePlanProvider extends ChangeNotifier {
       );
       await DatabaseHelper.instance.settleDoses(
         ended.map(
-          (dueAt) =>
-            new DoseLogEntry({ scheduleId: existing.id!, medicationId, dueAt, status: 'missed' }),
+          (dueAt) => new DoseLogEntry({ scheduleId: existing.id!, dueAt, status: 'missed' }),
         ),
       );
       await stores().schedules.update(
-        existing.withFields({ ...draft, endDate: draft.endDate, openFrom: now }),
+        existing.withFields({
+          times: wanted.times,
+          weekdays: wanted.weekdays,
+          startDate: wanted.startDate,
+          endDate: wanted.endDate,
+          openFrom: now,
+        }),
       );
     } else {
       await stores().schedules.insert(
         new CareSchedule({
           kind: 'medication',
           medicationId,
-          ...draft,
+          ...wanted,
           // Doses from the start of today on: a start date in the past fills no log.
           openFrom: this.now().toPlainDate().toPlainDateTime(),
         }),
       );
     }
-    await this.loadRecords();
+    if (wanted) await this.loadRecords();
   }
 
   /**

@@ -109,7 +109,7 @@ export function settle(
       const end = missedAt(schedule, dueAt);
       if (before(now, end)) return { missed, openFrom };
       if (!answered.has(doseKey(id, dueAt))) {
-        missed.push(new DoseLogEntry({ scheduleId: id, medicationId, dueAt, status: 'missed' }));
+        missed.push(new DoseLogEntry({ scheduleId: id, dueAt, status: 'missed' }));
       }
       openFrom = end;
     }
@@ -134,8 +134,8 @@ export function openDosesUntil(schedule: CareSchedule, now: LocalDateTime): Loca
 
 /**
  * The doses of `day` for the schedules given (the active ones), with the log's
- * answers, in time order: the log's rows of that day (under any version of a
- * schedule) and the open doses the schedules make due.
+ * answers, in time order: the log's rows of that day (under any version of those
+ * schedules) and the open doses the schedules make due.
  */
 export function dosesOfDay(
   schedules: readonly CareSchedule[],
@@ -143,12 +143,14 @@ export function dosesOfDay(
   day: Temporal.PlainDate,
   now: LocalDateTime,
 ): Dose[] {
+  const medicationOf = new Map(schedules.map((schedule) => [schedule.id, schedule.medicationId]));
   const doses = new Map<string, Dose>();
   for (const entry of log) {
-    if (!entry.dueAt.toPlainDate().equals(day)) continue;
+    const medicationId = medicationOf.get(entry.scheduleId);
+    if (medicationId === undefined || !entry.dueAt.toPlainDate().equals(day)) continue;
     doses.set(doseKey(entry.scheduleId, entry.dueAt), {
       scheduleId: entry.scheduleId,
-      medicationId: entry.medicationId,
+      medicationId,
       dueAt: entry.dueAt,
       status: entry.status,
       takenAt: entry.takenAt,

@@ -654,9 +654,9 @@ describe('the schema statements', () => {
   const ARCHIVE =
     'CREATE TABLE archive (id INTEGER PRIMARY KEY AUTOINCREMENT, date_time TEXT NOT NULL, note TEXT, image_path TEXT NOT NULL)';
   const CARE_PLAN = [
-    'CREATE TABLE schedules (id INTEGER PRIMARY KEY AUTOINCREMENT, kind TEXT NOT NULL, medication_id INTEGER, name TEXT, times TEXT NOT NULL, weekdays TEXT NOT NULL, start_date TEXT NOT NULL, end_date TEXT, open_from TEXT NOT NULL, enabled INTEGER)',
-    'CREATE TABLE dose_log (id INTEGER PRIMARY KEY AUTOINCREMENT, schedule_id INTEGER NOT NULL, medication_id INTEGER NOT NULL, due_at TEXT NOT NULL, status TEXT NOT NULL, taken_at TEXT, UNIQUE (schedule_id, due_at))',
-    'CREATE TABLE measurement_reminders (id INTEGER PRIMARY KEY AUTOINCREMENT, kind TEXT NOT NULL, module_id INTEGER, label TEXT NOT NULL, time TEXT NOT NULL, active INTEGER NOT NULL)',
+    'CREATE TABLE schedules (id INTEGER PRIMARY KEY AUTOINCREMENT, kind TEXT NOT NULL, medication_id INTEGER, name TEXT, times TEXT NOT NULL, weekdays TEXT NOT NULL, start_date TEXT NOT NULL, end_date TEXT, open_from TEXT NOT NULL, enabled INTEGER, FOREIGN KEY (medication_id) REFERENCES medications (id) ON DELETE CASCADE)',
+    'CREATE TABLE dose_log (id INTEGER PRIMARY KEY AUTOINCREMENT, schedule_id INTEGER NOT NULL, due_at TEXT NOT NULL, status TEXT NOT NULL, taken_at TEXT, UNIQUE (schedule_id, due_at), FOREIGN KEY (schedule_id) REFERENCES schedules (id) ON DELETE CASCADE)',
+    'CREATE TABLE measurement_reminders (id INTEGER PRIMARY KEY AUTOINCREMENT, kind TEXT NOT NULL, module_id INTEGER, label TEXT NOT NULL, time TEXT NOT NULL, active INTEGER NOT NULL, FOREIGN KEY (module_id) REFERENCES custom_modules (id) ON DELETE CASCADE)',
   ];
 
   it('create a new file as before', () => {

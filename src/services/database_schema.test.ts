@@ -112,7 +112,6 @@ const SCHEMA: Record<string, string[]> = {
   dose_log: [
     'id INTEGER pk',
     'schedule_id INTEGER NOT NULL',
-    'medication_id INTEGER NOT NULL',
     'due_at TEXT NOT NULL',
     'status TEXT NOT NULL',
     'taken_at TEXT',

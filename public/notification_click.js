@@ -76,8 +76,13 @@ function keepAnswer(dose) {
   });
 }
 
+/** The reminder again, as the app keeps a pending one (no claim or unshown mark). */
 function snooze(reminder) {
-  return write('reminders', { ...reminder, at: Date.now() + SNOOZE_MS });
+  const { id, title, body, channel, actions, dose } = reminder;
+  const again = { id, title, body, channel, at: Date.now() + SNOOZE_MS };
+  if (actions) again.actions = actions;
+  if (dose) again.dose = dose;
+  return write('reminders', again);
 }
 
 /** An open app writes the answer or arms the snoozed reminder at once. */

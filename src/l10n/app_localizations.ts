@@ -2,6 +2,9 @@ import { AppLocalizationsEn } from './app_localizations_en';
 import { AppLocalizationsIt } from './app_localizations_it';
 import { AppLocalizationsRo } from './app_localizations_ro';
 
+/** The kinds of schema object a restored file may bring that the app never makes. */
+export type ForeignObjectKind = 'trigger' | 'view' | 'table' | 'index' | 'column' | 'object';
+
 /**
  * Every user-visible text of the app, once per language. Screens add their own
  * entries here and to the three catalogues; texts with parameters are functions.
@@ -392,6 +395,35 @@ export interface AppLocalizations {
   readonly carePlanSnooze: string;
   readonly carePlanClose: string;
   readonly carePlanRequired: string;
+
+  // Hostile and damaged files: why a restore refused one.
+  /** The file holds an object of this kind that the app never makes. */
+  readonly restoreHoldsForeign: (kind: ForeignObjectKind, name: string) => string;
+  /** The file lacks a table, column or index the app needs. */
+  readonly restoreLacks: (kind: 'table' | 'column' | 'index', name: string) => string;
+  /** The file holds a table, column or index in another form than the app makes. */
+  readonly restoreHoldsDifferent: (name: string) => string;
+  /** An entry of a full backup inflates past the size it declares. */
+  readonly restoreEntryTooLarge: (name: string) => string;
+  /** The entries of a full backup need more room than the device has free; sizes in MB. */
+  readonly restoreNoSpace: (needed: string, free: string) => string;
+  /** A full backup lists the same file more than once. */
+  readonly restoreRepeatedName: (name: string) => string;
+  /** The dashboard's notice of a database that cannot be read or fails its check. */
+  readonly damagedDatabaseTitle: string;
+  readonly damagedDatabaseUnreadable: string;
+  readonly damagedDatabaseDamaged: string;
+  /** The button (and its question's title) that puts the recovery copy of that date back. */
+  readonly damagedDatabaseGoBack: (date: string) => string;
+  readonly damagedDatabaseGoBackMessage: (date: string) => string;
+  readonly damagedDatabaseGoBackConfirm: string;
+  readonly damagedDatabaseGoBackFailed: string;
+  readonly damagedDatabaseRestore: string;
+  readonly damagedDatabaseExportCsv: string;
+  /** After "Not saved: " when the device has no room left; the fields keep their text. */
+  readonly recordsNoSpace: string;
+  /** Said for a real picture whose format (such as "HEIC") this device cannot decode. */
+  readonly photoFormatUnreadable: (format: string) => string;
 }
 
 /** The locales the app offers, in the order the app configuration lists them. */

@@ -1,4 +1,13 @@
-import type { AppLocalizations } from './app_localizations';
+import type { AppLocalizations, ForeignObjectKind } from './app_localizations';
+
+const EN_ARTICLE: Readonly<Record<ForeignObjectKind, string>> = {
+  trigger: 'a',
+  view: 'a',
+  table: 'a',
+  index: 'an',
+  column: 'a',
+  object: 'an',
+};
 
 export class AppLocalizationsEn implements AppLocalizations {
   readonly localeName = 'en';
@@ -359,4 +368,32 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly carePlanSnooze = 'Snooze 10 min';
   readonly carePlanClose = 'Close';
   readonly carePlanRequired = 'Required';
+  // Hostile and damaged files: why a restore refused one.
+  readonly restoreHoldsForeign = (kind: ForeignObjectKind, name: string) =>
+    `This file holds ${EN_ARTICLE[kind]} ${kind === 'object' ? 'object' : kind} (${name}) that Kalvora does not make; nothing was restored.`;
+  readonly restoreLacks = (kind: 'table' | 'column' | 'index', name: string) =>
+    `This file lacks ${EN_ARTICLE[kind]} ${kind} (${name}) that Kalvora needs; nothing was restored.`;
+  readonly restoreHoldsDifferent = (name: string) =>
+    `This file holds ${name} in a form that Kalvora does not make; nothing was restored.`;
+  readonly restoreEntryTooLarge = (name: string) =>
+    `This backup holds a file (${name}) larger than it says; nothing was restored.`;
+  readonly restoreNoSpace = (needed: string, free: string) =>
+    `Not restored: this backup needs ${needed} and the device has ${free} free. Free some space and try again.`;
+  readonly restoreRepeatedName = (name: string) =>
+    `This backup lists a file (${name}) more than once; nothing was restored.`;
+  readonly damagedDatabaseTitle = 'The records on this device are damaged';
+  readonly damagedDatabaseUnreadable =
+    'Kalvora cannot read its database: the file on this device is damaged. Nothing is shown until it is put right.';
+  readonly damagedDatabaseDamaged =
+    'Kalvora’s database on this device failed its check: some records may be missing or wrong.';
+  readonly damagedDatabaseGoBack = (date: string) => `Go back to the copy of ${date}`;
+  readonly damagedDatabaseGoBackMessage = (date: string) =>
+    `The records saved after ${date} are not in this copy. Kalvora starts again on it.`;
+  readonly damagedDatabaseGoBackConfirm = 'Go back';
+  readonly damagedDatabaseGoBackFailed = 'The copy could not be put back; nothing was changed.';
+  readonly damagedDatabaseRestore = 'Restore a backup';
+  readonly damagedDatabaseExportCsv = 'Export what can be read as CSV';
+  readonly recordsNoSpace = 'the device has no space left';
+  readonly photoFormatUnreadable = (format: string) =>
+    `This picture is in the ${format} format, which cannot be read here. Pick a JPEG, PNG or WebP picture.`;
 }

@@ -1,4 +1,13 @@
-import type { AppLocalizations } from './app_localizations';
+import type { AppLocalizations, ForeignObjectKind } from './app_localizations';
+
+const IT_NOUN: Readonly<Record<ForeignObjectKind, string>> = {
+  trigger: 'un trigger',
+  view: 'una vista',
+  table: 'una tabella',
+  index: 'un indice',
+  column: 'una colonna',
+  object: 'un oggetto',
+};
 
 export class AppLocalizationsIt implements AppLocalizations {
   readonly localeName = 'it';
@@ -359,4 +368,33 @@ export class AppLocalizationsIt implements AppLocalizations {
   readonly carePlanSnooze = 'Posticipa 10 min';
   readonly carePlanClose = 'Chiudi';
   readonly carePlanRequired = 'Obbligatorio';
+  // Hostile and damaged files: why a restore refused one.
+  readonly restoreHoldsForeign = (kind: ForeignObjectKind, name: string) =>
+    `Questo file contiene ${IT_NOUN[kind]} (${name}) che Kalvora non crea; non è stato ripristinato nulla.`;
+  readonly restoreLacks = (kind: 'table' | 'column' | 'index', name: string) =>
+    `In questo file manca ${IT_NOUN[kind]} (${name}) che serve a Kalvora; non è stato ripristinato nulla.`;
+  readonly restoreHoldsDifferent = (name: string) =>
+    `Questo file contiene ${name} in una forma che Kalvora non crea; non è stato ripristinato nulla.`;
+  readonly restoreEntryTooLarge = (name: string) =>
+    `Questo backup contiene un file (${name}) più grande di quanto dichiara; non è stato ripristinato nulla.`;
+  readonly restoreNoSpace = (needed: string, free: string) =>
+    `Non ripristinato: questo backup richiede ${needed} e sul dispositivo ci sono ${free} liberi. Libera un po’ di spazio e riprova.`;
+  readonly restoreRepeatedName = (name: string) =>
+    `Questo backup elenca un file (${name}) più di una volta; non è stato ripristinato nulla.`;
+  readonly damagedDatabaseTitle = 'I dati su questo dispositivo sono danneggiati';
+  readonly damagedDatabaseUnreadable =
+    'Kalvora non riesce a leggere il suo database: il file su questo dispositivo è danneggiato. Non viene mostrato nulla finché non è sistemato.';
+  readonly damagedDatabaseDamaged =
+    'Il database di Kalvora su questo dispositivo non ha superato il controllo: alcuni dati potrebbero mancare o essere errati.';
+  readonly damagedDatabaseGoBack = (date: string) => `Torna alla copia del ${date}`;
+  readonly damagedDatabaseGoBackMessage = (date: string) =>
+    `I dati salvati dopo il ${date} non sono in questa copia. Kalvora riparte da essa.`;
+  readonly damagedDatabaseGoBackConfirm = 'Torna indietro';
+  readonly damagedDatabaseGoBackFailed =
+    'Non è stato possibile ripristinare la copia; non è cambiato nulla.';
+  readonly damagedDatabaseRestore = 'Ripristina un backup';
+  readonly damagedDatabaseExportCsv = 'Esporta in CSV ciò che si può leggere';
+  readonly recordsNoSpace = 'sul dispositivo non c’è più spazio';
+  readonly photoFormatUnreadable = (format: string) =>
+    `Questa immagine è in formato ${format}, che qui non si può leggere. Scegli un’immagine JPEG, PNG o WebP.`;
 }

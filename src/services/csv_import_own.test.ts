@@ -51,7 +51,15 @@ function isDate(table: AnyTable, row: Record<string, SqlValue>, name: string): b
   }
 }
 
-const TRICKY_TEXTS = ['=1+1, "quoted"\nsecond line', "'=A1", '-5', 'Glicemie după masă ș ț'];
+const TRICKY_TEXTS = [
+  '=1+1, "quoted"\nsecond line',
+  "'=A1",
+  '-5',
+  'Glicemie după masă ș ț',
+  '  =1',
+  '\nLF first',
+  '＝1',
+];
 const DATE = '2024-03-05T08:30:00.000';
 
 /**

@@ -6,6 +6,7 @@ import { Temporal } from 'temporal-polyfill';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { formatIsoLocal } from '../models/date_time';
 import { GlucoseRecord } from '../models/glucose_record';
+import { InsulinRecord } from '../models/insulin_record';
 import { createTestPlatform, type TestPlatform } from '../platform/node/test_platform';
 import { installPlatform } from '../platform/platform';
 import {
@@ -600,7 +601,7 @@ describe('importDatabase', () => {
   );
 
   describe('a file from a newer version', () => {
-    /** The next version as a later build might leave it: a column of its own on glucose. */
+    /** The version after ours as a later build might leave it: a column of its own on glucose. */
     function version6File(): Uint8Array {
       const db = new Database(`${test.root}/v6.db`);
       for (const statement of statementsForVersion(SCHEMA_VERSION)) db.exec(statement.sql);
@@ -655,7 +656,7 @@ describe('importDatabase', () => {
         ]);
         expect(test.process.restarts).toBe(1);
 
-        // The next start opens it as it is: stamped 6 still, its row readable.
+        // The next start opens it as it is: stamped with its version still, its row readable.
         await DatabaseHelper.resetForTests();
         expect(await glucoseValues()).toEqual([77]);
         const connection = await DatabaseHelper.instance.database;
@@ -1612,5 +1613,61 @@ describe('full backups', () => {
     expect(await documentsListing()).toEqual(listing);
     expect(await strayDatabaseFiles()).toEqual([]);
     expect(test.process.restarts).toBe(0);
+  });
+});
+
+describe('the meal context, the insulin and the grams', () => {
+  const reading = new GlucoseRecord({
+    value: 135,
+    unit: 'mg/dL',
+    dateTime: at('2024-05-01T07:10'),
+    mealContext: 'before_meal',
+    carbohydrates: 45.5,
+  });
+  const dose = new InsulinRecord({
+    units: 6,
+    dateTime: at('2024-05-01T07:15'),
+    insulinName: 'Humalog ☂',
+    insulinKind: 'bolus',
+    carbohydrates: 45,
+  });
+
+  it.each([
+    [
+      'the database-only backup',
+      (dialogs: ScriptedDialogs) => new BackupService().exportDatabase(dialogs),
+    ],
+    [
+      'the full backup',
+      (dialogs: ScriptedDialogs) => new BackupService().exportFullBackup(dialogs),
+    ],
+  ])('come back from %s as they were stored', async (_kind, exportWith) => {
+    await seedLiveDatabase([]);
+    await DatabaseHelper.instance.insertGlucose(reading);
+    await DatabaseHelper.instance.insertInsulin(dose);
+    const stored = {
+      glucose: (await DatabaseHelper.instance.getAllGlucose()).map((r) => r.toMap()),
+      insulin: (await DatabaseHelper.instance.getAllInsulin()).map((r) => r.toMap()),
+    };
+    expect(stored.glucose[0]).toMatchObject({ meal_context: 'before_meal', carbohydrates: 45.5 });
+    expect(stored.insulin[0]).toMatchObject({ insulin_name: 'Humalog ☂', insulin_kind: 'bolus' });
+    await exportWith(
+      new ScriptedDialogs().answer({ password: TEST_PASSWORD, confirmation: TEST_PASSWORD }),
+    );
+    const backup = share.shared.at(-1)!.contents[0]!;
+    await DatabaseHelper.instance.deleteGlucose(1);
+    await DatabaseHelper.instance.deleteInsulin(1);
+
+    await pickFile('kalvora_backup.kvbk2', backup);
+    await new BackupService().importDatabase(
+      new ScriptedDialogs().answer({ password: TEST_PASSWORD }),
+    );
+    await DatabaseHelper.resetForTests(); // the next start
+    expect((await DatabaseHelper.instance.getAllGlucose()).map((r) => r.toMap())).toEqual(
+      stored.glucose,
+    );
+    expect((await DatabaseHelper.instance.getAllInsulin()).map((r) => r.toMap())).toEqual(
+      stored.insulin,
+    );
   });
 });

@@ -17,6 +17,8 @@ const SCHEMA: Record<string, string[]> = {
     'date_time TEXT NOT NULL',
     'note TEXT',
     'image_path TEXT',
+    'meal_context TEXT',
+    'carbohydrates REAL',
   ],
   hba1c: [
     'id INTEGER pk',
@@ -69,6 +71,9 @@ const SCHEMA: Record<string, string[]> = {
     'date_time TEXT NOT NULL',
     'note TEXT',
     'image_path TEXT',
+    'insulin_name TEXT',
+    'insulin_kind TEXT',
+    'carbohydrates REAL',
   ],
   trulicity: ['id INTEGER pk', 'date_time TEXT NOT NULL', 'note TEXT', 'image_path TEXT'],
   todo: [
@@ -145,6 +150,7 @@ const TABLES_AT: Record<number, string[]> = {
     (name) => name !== 'cholesterol' && name !== 'archive' && !CARE_PLAN_TABLES.includes(name),
   ),
   5: ALL_TABLES.filter((name) => !CARE_PLAN_TABLES.includes(name)),
+  6: ALL_TABLES.filter((name) => !CARE_PLAN_TABLES.includes(name)),
 };
 
 interface TableInfo {
@@ -305,7 +311,7 @@ describe('database file', () => {
     expect(file.others).toEqual([{ type: 'index', name: 'sqlite_autoindex_dose_log_1' }]);
   });
 
-  it.each([1, 2, 3, 4, 5])(
+  it.each([1, 2, 3, 4, 5, 6])(
     'migrates a version %i file in place, keeping its rows',
     async (version) => {
       buildOldFile(path, version);
@@ -322,12 +328,15 @@ describe('database file', () => {
       expect(after.columns).toEqual(SCHEMA);
       expect(after.foreignKeys).toHaveLength(1);
       for (const table of before.tables) {
-        const kept = before.rows[table]!.map((row) =>
-          version === 1 && SCHEMA[table]!.includes('image_path TEXT')
-            ? { ...(row as object), image_path: null }
-            : row,
-        );
+        // Each row as it was, and NULL in every column a later version added.
+        const added = SCHEMA[table]!.filter((c) => !before.columns[table]!.includes(c));
+        const nulls = Object.fromEntries(added.map((column) => [column.split(' ')[0], null]));
+        const kept = before.rows[table]!.map((row) => ({ ...(row as object), ...nulls }));
         expect(after.rows[table], table).toEqual(kept);
+      }
+      if (version === 5) {
+        expect(before.columns['glucose']).not.toContain('meal_context TEXT');
+        expect(before.columns['insulin']).not.toContain('insulin_kind TEXT');
       }
       for (const table of ALL_TABLES.filter((t) => !before.tables.includes(t))) {
         expect(after.rows[table], table).toEqual([]);
@@ -361,6 +370,18 @@ describe('database file', () => {
       expect((await helper().getAllDeadlines())[0]?.reminderDate).toBeUndefined();
       expect(await helper().getAllCholesterol()).toEqual([]);
       expect(await helper().getAllArchive()).toEqual([]);
+      // Rows from before the meal context and the insulin's kind read without them.
+      expect(glucose.map((r) => [r.mealContext, r.carbohydrates])).toEqual([
+        [undefined, undefined],
+        [undefined, undefined],
+      ]);
+      for (const dose of await helper().getAllInsulin()) {
+        expect([dose.insulinName, dose.insulinKind, dose.carbohydrates]).toEqual([
+          undefined,
+          undefined,
+          undefined,
+        ]);
+      }
     },
   );
 

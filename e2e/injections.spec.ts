@@ -244,6 +244,10 @@ test.describe('Trulicity', () => {
     await expect(rows(page)).toHaveCount(1);
     await page.clock.setFixedTime(new Date('2024-03-05T10:02:00'));
     await confirm.click();
+    // A second one within 12 hours is asked about first.
+    const question = page.locator('ion-alert');
+    await expect(question).toContainText('Already confirmed today at 10:00. Confirm again?');
+    await question.getByRole('button', { name: 'Confirm', exact: true }).click();
     await expect(rows(page)).toHaveCount(2);
     await expect(rows(page).getByRole('heading')).toHaveText(['Trulicity', 'Trulicity']);
     await expect(rows(page).locator('h2 + p')).toHaveText([`${TODAY} 10:02`, `${TODAY} 10:00`]);
@@ -258,6 +262,7 @@ test.describe('Trulicity', () => {
     await expect(rows(page)).toHaveCount(1);
     await page.clock.setFixedTime(new Date('2024-03-05T11:00:00'));
     await confirm.click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Confirm', exact: true }).click();
     await expect(rows(page)).toHaveCount(2);
 
     const dialog = await editRow(page, rows(page).first(), 'Edit Trulicity Date');

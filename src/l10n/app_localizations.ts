@@ -345,6 +345,56 @@ export interface AppLocalizations {
   // Reminders on the web.
   /** Before the body of a reminder shown after its time passed, given that time. */
   readonly reminderLate: (due: string) => string;
+  // Care plan: medication reminders, Today, the dose log, the weekly plan, measurement reminders.
+  readonly carePlanReminders: string;
+  readonly carePlanAddTime: string;
+  readonly carePlanRemoveTime: (time: string) => string;
+  readonly carePlanWeekdays: string;
+  readonly carePlanNoWeekday: string;
+  readonly carePlanStartDate: string;
+  readonly carePlanEndDate: string;
+  readonly carePlanNoEndDate: string;
+  readonly carePlanClearEndDate: string;
+  readonly carePlanEndBeforeStart: string;
+  readonly carePlanPause: string;
+  readonly carePlanPaused: string;
+  readonly carePlanToday: string;
+  readonly carePlanTaken: string;
+  readonly carePlanSkip: string;
+  readonly carePlanSkipped: string;
+  readonly carePlanMissed: string;
+  readonly carePlanTakenAt: (time: string) => string;
+  readonly carePlanTakenEarlier: string;
+  readonly carePlanDoseLabel: (name: string, time: string) => string;
+  readonly carePlanDueNow: (names: string) => string;
+  readonly carePlanLast7Days: string;
+  readonly carePlanShare30: (percent: string) => string;
+  readonly carePlanMarkTaken: (day: string) => string;
+  readonly carePlanMarkNotTaken: (day: string) => string;
+  readonly carePlanMarkNone: (day: string) => string;
+  readonly carePlanNextDue: (when: string) => string;
+  readonly carePlanMissedWeek: (day: string) => string;
+  readonly carePlanWeeklyPlan: string;
+  readonly carePlanSetPlan: string;
+  readonly carePlanEditPlan: string;
+  readonly carePlanDrugName: string;
+  readonly carePlanWeekday: string;
+  readonly carePlanConfirmAgainToday: (time: string) => string;
+  readonly carePlanConfirmAgainOn: (when: string) => string;
+  readonly carePlanConfirm: string;
+  readonly carePlanCancel: string;
+  readonly carePlanSave: string;
+  readonly carePlanMeasurementReminders: string;
+  readonly carePlanAddReminder: string;
+  readonly carePlanReminderLabel: string;
+  readonly carePlanNoReminders: string;
+  readonly carePlanDeleteReminder: (label: string) => string;
+  readonly carePlanDoseBody: (time: string) => string;
+  readonly carePlanMeasureBody: (time: string) => string;
+  readonly carePlanInjectionBody: (time: string) => string;
+  readonly carePlanSnooze: string;
+  readonly carePlanClose: string;
+  readonly carePlanRequired: string;
 
   // Hostile and damaged files: why a restore refused one.
   /** The file holds an object of this kind that the app never makes. */

@@ -316,6 +316,58 @@ export class AppLocalizationsEn implements AppLocalizations {
   // Reminders on the web.
   readonly reminderLate = (due: string) => `Late (due ${due}): `;
 
+  // Care plan.
+  readonly carePlanReminders = 'Reminders';
+  readonly carePlanAddTime = 'Add time';
+  readonly carePlanRemoveTime = (time: string) => `Remove ${time}`;
+  readonly carePlanWeekdays = 'Days';
+  readonly carePlanNoWeekday = 'Choose at least one day';
+  readonly carePlanStartDate = 'Start date';
+  readonly carePlanEndDate = 'End date';
+  readonly carePlanNoEndDate = 'None';
+  readonly carePlanClearEndDate = 'No end date';
+  readonly carePlanEndBeforeStart = 'The end date is before the start date';
+  readonly carePlanPause = 'Pause';
+  readonly carePlanPaused = 'Paused';
+  readonly carePlanToday = 'Today';
+  readonly carePlanTaken = 'Taken';
+  readonly carePlanSkip = 'Skip';
+  readonly carePlanSkipped = 'Skipped';
+  readonly carePlanMissed = 'Missed';
+  readonly carePlanTakenAt = (time: string) => `Taken at ${time}`;
+  readonly carePlanTakenEarlier = 'Taken at another time';
+  readonly carePlanDoseLabel = (name: string, time: string) => `${name} at ${time}`;
+  readonly carePlanDueNow = (names: string) => `Due now: ${names}`;
+  readonly carePlanLast7Days = 'Last 7 days';
+  readonly carePlanShare30 = (percent: string) => `${percent}% taken in 30 days`;
+  readonly carePlanMarkTaken = (day: string) => `${day}: all taken`;
+  readonly carePlanMarkNotTaken = (day: string) => `${day}: not all taken`;
+  readonly carePlanMarkNone = (day: string) => `${day}: nothing due`;
+  readonly carePlanNextDue = (when: string) => `Next due: ${when}`;
+  readonly carePlanMissedWeek = (day: string) => `Missed week: ${day}`;
+  readonly carePlanWeeklyPlan = 'Weekly plan';
+  readonly carePlanSetPlan = 'Set weekly plan';
+  readonly carePlanEditPlan = 'Edit plan';
+  readonly carePlanDrugName = 'Medicine';
+  readonly carePlanWeekday = 'Day of the week';
+  readonly carePlanConfirmAgainToday = (time: string) =>
+    `Already confirmed today at ${time}. Confirm again?`;
+  readonly carePlanConfirmAgainOn = (when: string) =>
+    `Already confirmed on ${when}. Confirm again?`;
+  readonly carePlanConfirm = 'Confirm';
+  readonly carePlanCancel = 'Cancel';
+  readonly carePlanSave = 'Save';
+  readonly carePlanMeasurementReminders = 'Measurement reminders';
+  readonly carePlanAddReminder = 'Add reminder';
+  readonly carePlanReminderLabel = 'Label';
+  readonly carePlanNoReminders = 'No reminders yet.';
+  readonly carePlanDeleteReminder = (label: string) => `Delete ${label}`;
+  readonly carePlanDoseBody = (time: string) => `Dose of ${time}`;
+  readonly carePlanMeasureBody = (time: string) => `Time to measure (${time})`;
+  readonly carePlanInjectionBody = (time: string) => `Weekly injection due at ${time}`;
+  readonly carePlanSnooze = 'Snooze 10 min';
+  readonly carePlanClose = 'Close';
+  readonly carePlanRequired = 'Required';
   // Hostile and damaged files: why a restore refused one.
   readonly restoreHoldsForeign = (kind: ForeignObjectKind, name: string) =>
     `This file holds ${EN_ARTICLE[kind]} ${kind === 'object' ? 'object' : kind} (${name}) that Kalvora does not make; nothing was restored.`;

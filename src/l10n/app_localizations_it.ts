@@ -316,6 +316,58 @@ export class AppLocalizationsIt implements AppLocalizations {
   // Reminders on the web.
   readonly reminderLate = (due: string) => `In ritardo (previsto ${due}): `;
 
+  // Care plan.
+  readonly carePlanReminders = 'Promemoria';
+  readonly carePlanAddTime = 'Aggiungi orario';
+  readonly carePlanRemoveTime = (time: string) => `Rimuovi ${time}`;
+  readonly carePlanWeekdays = 'Giorni';
+  readonly carePlanNoWeekday = 'Scegli almeno un giorno';
+  readonly carePlanStartDate = 'Data di inizio';
+  readonly carePlanEndDate = 'Data di fine';
+  readonly carePlanNoEndDate = 'Nessuna';
+  readonly carePlanClearEndDate = 'Nessuna data di fine';
+  readonly carePlanEndBeforeStart = 'La data di fine è prima della data di inizio';
+  readonly carePlanPause = 'Pausa';
+  readonly carePlanPaused = 'In pausa';
+  readonly carePlanToday = 'Oggi';
+  readonly carePlanTaken = 'Presa';
+  readonly carePlanSkip = 'Salta';
+  readonly carePlanSkipped = 'Saltata';
+  readonly carePlanMissed = 'Mancata';
+  readonly carePlanTakenAt = (time: string) => `Presa alle ${time}`;
+  readonly carePlanTakenEarlier = 'Presa a un altro orario';
+  readonly carePlanDoseLabel = (name: string, time: string) => `${name} alle ${time}`;
+  readonly carePlanDueNow = (names: string) => `Da prendere ora: ${names}`;
+  readonly carePlanLast7Days = 'Ultimi 7 giorni';
+  readonly carePlanShare30 = (percent: string) => `${percent}% prese in 30 giorni`;
+  readonly carePlanMarkTaken = (day: string) => `${day}: tutte prese`;
+  readonly carePlanMarkNotTaken = (day: string) => `${day}: non tutte prese`;
+  readonly carePlanMarkNone = (day: string) => `${day}: niente da prendere`;
+  readonly carePlanNextDue = (when: string) => `Prossima: ${when}`;
+  readonly carePlanMissedWeek = (day: string) => `Settimana saltata: ${day}`;
+  readonly carePlanWeeklyPlan = 'Piano settimanale';
+  readonly carePlanSetPlan = 'Imposta il piano settimanale';
+  readonly carePlanEditPlan = 'Modifica il piano';
+  readonly carePlanDrugName = 'Farmaco';
+  readonly carePlanWeekday = 'Giorno della settimana';
+  readonly carePlanConfirmAgainToday = (time: string) =>
+    `Già confermata oggi alle ${time}. Confermare di nuovo?`;
+  readonly carePlanConfirmAgainOn = (when: string) =>
+    `Già confermata il ${when}. Confermare di nuovo?`;
+  readonly carePlanConfirm = 'Conferma';
+  readonly carePlanCancel = 'Annulla';
+  readonly carePlanSave = 'Salva';
+  readonly carePlanMeasurementReminders = 'Promemoria delle misurazioni';
+  readonly carePlanAddReminder = 'Aggiungi promemoria';
+  readonly carePlanReminderLabel = 'Etichetta';
+  readonly carePlanNoReminders = 'Ancora nessun promemoria.';
+  readonly carePlanDeleteReminder = (label: string) => `Elimina ${label}`;
+  readonly carePlanDoseBody = (time: string) => `Dose delle ${time}`;
+  readonly carePlanMeasureBody = (time: string) => `È ora di misurare (${time})`;
+  readonly carePlanInjectionBody = (time: string) => `Iniezione settimanale prevista alle ${time}`;
+  readonly carePlanSnooze = 'Posticipa 10 min';
+  readonly carePlanClose = 'Chiudi';
+  readonly carePlanRequired = 'Obbligatorio';
   // Hostile and damaged files: why a restore refused one.
   readonly restoreHoldsForeign = (kind: ForeignObjectKind, name: string) =>
     `Questo file contiene ${IT_NOUN[kind]} (${name}) che Kalvora non crea; non è stato ripristinato nulla.`;

@@ -317,6 +317,58 @@ export class AppLocalizationsRo implements AppLocalizations {
   // Reminders on the web.
   readonly reminderLate = (due: string) => `Întârziat (programat ${due}): `;
 
+  // Care plan.
+  readonly carePlanReminders = 'Mementouri';
+  readonly carePlanAddTime = 'Adaugă oră';
+  readonly carePlanRemoveTime = (time: string) => `Elimină ${time}`;
+  readonly carePlanWeekdays = 'Zile';
+  readonly carePlanNoWeekday = 'Alege cel puțin o zi';
+  readonly carePlanStartDate = 'Data de început';
+  readonly carePlanEndDate = 'Data de sfârșit';
+  readonly carePlanNoEndDate = 'Niciuna';
+  readonly carePlanClearEndDate = 'Fără dată de sfârșit';
+  readonly carePlanEndBeforeStart = 'Data de sfârșit este înaintea datei de început';
+  readonly carePlanPause = 'Pauză';
+  readonly carePlanPaused = 'În pauză';
+  readonly carePlanToday = 'Astăzi';
+  readonly carePlanTaken = 'Luată';
+  readonly carePlanSkip = 'Sari';
+  readonly carePlanSkipped = 'Sărită';
+  readonly carePlanMissed = 'Omisă';
+  readonly carePlanTakenAt = (time: string) => `Luată la ${time}`;
+  readonly carePlanTakenEarlier = 'Luată la altă oră';
+  readonly carePlanDoseLabel = (name: string, time: string) => `${name} la ${time}`;
+  readonly carePlanDueNow = (names: string) => `De luat acum: ${names}`;
+  readonly carePlanLast7Days = 'Ultimele 7 zile';
+  readonly carePlanShare30 = (percent: string) => `${percent}% luate în 30 de zile`;
+  readonly carePlanMarkTaken = (day: string) => `${day}: toate luate`;
+  readonly carePlanMarkNotTaken = (day: string) => `${day}: nu toate luate`;
+  readonly carePlanMarkNone = (day: string) => `${day}: nimic de luat`;
+  readonly carePlanNextDue = (when: string) => `Următoarea: ${when}`;
+  readonly carePlanMissedWeek = (day: string) => `Săptămână omisă: ${day}`;
+  readonly carePlanWeeklyPlan = 'Plan săptămânal';
+  readonly carePlanSetPlan = 'Setează planul săptămânal';
+  readonly carePlanEditPlan = 'Modifică planul';
+  readonly carePlanDrugName = 'Medicament';
+  readonly carePlanWeekday = 'Ziua săptămânii';
+  readonly carePlanConfirmAgainToday = (time: string) =>
+    `Deja confirmată astăzi la ${time}. Confirmi din nou?`;
+  readonly carePlanConfirmAgainOn = (when: string) =>
+    `Deja confirmată pe ${when}. Confirmi din nou?`;
+  readonly carePlanConfirm = 'Confirmă';
+  readonly carePlanCancel = 'Anulează';
+  readonly carePlanSave = 'Salvează';
+  readonly carePlanMeasurementReminders = 'Mementouri pentru măsurători';
+  readonly carePlanAddReminder = 'Adaugă memento';
+  readonly carePlanReminderLabel = 'Etichetă';
+  readonly carePlanNoReminders = 'Niciun memento încă.';
+  readonly carePlanDeleteReminder = (label: string) => `Șterge ${label}`;
+  readonly carePlanDoseBody = (time: string) => `Doza de la ${time}`;
+  readonly carePlanMeasureBody = (time: string) => `Este timpul pentru măsurare (${time})`;
+  readonly carePlanInjectionBody = (time: string) => `Injecția săptămânală programată la ${time}`;
+  readonly carePlanSnooze = 'Amână 10 min';
+  readonly carePlanClose = 'Închide';
+  readonly carePlanRequired = 'Obligatoriu';
   // Hostile and damaged files: why a restore refused one.
   readonly restoreHoldsForeign = (kind: ForeignObjectKind, name: string) =>
     `Acest fișier conține ${RO_NOUN[kind].noun} (${name}) pe care Kalvora nu ${RO_NOUN[kind].pronoun} creează; nu s-a restaurat nimic.`;

@@ -229,6 +229,12 @@ export class RecordListProvider<T extends StoredRecord> extends RecordHolder {
     return this.list.add(record);
   }
 
+  /** As `addRecord`, resolving to the id the record was stored under. */
+  insertRecord(record: T): Promise<number> {
+    // The list is the held list made above.
+    return (this.list as HeldList<T>).insert(record);
+  }
+
   updateRecord(record: T): Promise<void> {
     return this.list.update(record);
   }

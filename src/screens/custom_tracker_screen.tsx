@@ -14,6 +14,7 @@ import {
   deleteAction,
   useStoreInBackground,
   type RecordsLoad,
+  type TitleAction,
 } from '../controls/record';
 import { showTransientMessage } from '../controls/transient_message';
 import { useStillShown } from '../controls/use_still_shown';
@@ -24,6 +25,7 @@ import { CustomModuleProvider } from '../providers/custom_module_provider';
 import { CustomModuleReportData } from '../services/custom_module_report_data';
 import { PreferencesService } from '../services/preferences_service';
 import { ReportService } from '../services/report_service';
+import { useMeasurementReminders } from './care_plan/measurement_reminders';
 import { useCustomEntryDialog } from './custom_tracker/custom_entry_dialog';
 import { entryValueLine } from './custom_tracker/custom_entry_value';
 import { customTrackerTexts as texts } from './custom_tracker/custom_tracker_texts';
@@ -57,6 +59,11 @@ export function CustomTrackerScreen(props: { readonly module: CustomModule }) {
   const [useDuration, setUseDuration] = useState(false);
   const entryDialog = useCustomEntryDialog();
   const settingsDialog = useModuleSettingsDialog();
+  const reminders = useMeasurementReminders({
+    kind: 'tracker',
+    moduleId,
+    defaultLabel: module.name,
+  });
   const leaving = useRef(false);
   const deleteDialog = useDeleteModuleDialog({
     onClosed: () => {
@@ -143,6 +150,7 @@ export function CustomTrackerScreen(props: { readonly module: CustomModule }) {
       actions={
         <TitleBarActions
           moduleId={moduleId}
+          reminders={reminders.action}
           shareLabel={t.share}
           menuLabel={t.customTrackerMoreOptions}
           onShare={(entries) => void _shareModule(entries)}
@@ -173,6 +181,7 @@ export function CustomTrackerScreen(props: { readonly module: CustomModule }) {
               {entryDialog.element}
               {settingsDialog.element}
               {deleteDialog.element}
+              {reminders.element}
             </>
           ),
         },
@@ -189,6 +198,7 @@ function useModuleEntries(moduleId: number): readonly CustomEntry[] {
 
 function TitleBarActions(props: {
   readonly moduleId: number;
+  readonly reminders: TitleAction;
   readonly shareLabel: string;
   readonly menuLabel: string;
   readonly onShare: (entries: readonly CustomEntry[]) => void;
@@ -197,6 +207,13 @@ function TitleBarActions(props: {
   const entries = useModuleEntries(props.moduleId);
   return (
     <>
+      <IonButton
+        aria-label={props.reminders.label}
+        title={props.reminders.label}
+        onClick={props.reminders.onTap}
+      >
+        <IonIcon slot="icon-only" icon={props.reminders.icon} aria-hidden="true" />
+      </IonButton>
       <IonButton
         aria-label={props.shareLabel}
         title={props.shareLabel}

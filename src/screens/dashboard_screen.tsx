@@ -29,7 +29,9 @@ import { bloodTypeIcon, percentIcon, pillIcon, syringeIcon } from '../controls/h
 import { formatDate } from '../format/date_format';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import type { LocalDateTime } from '../models/date_time';
+import { CarePlanProvider } from '../providers/care_plan_provider';
 import { CustomModuleProvider } from '../providers/custom_module_provider';
+import { DueNowLine } from './care_plan/due_now_line';
 import { ageInYears } from '../services/age_in_years';
 import { NotificationService } from '../services/notification_service';
 import { PreferencesService, type UserProfile } from '../services/preferences_service';
@@ -158,6 +160,7 @@ export function DashboardScreen() {
   const screens = useScreens();
   const customModules = useWatch(CustomModuleProvider);
   const customModuleProvider = useRead(CustomModuleProvider);
+  const carePlan = useRead(CarePlanProvider);
   const [profile, setProfile] = useState<UserProfile | undefined>(undefined);
 
   async function _loadProfile(): Promise<void> {
@@ -168,6 +171,9 @@ export function DashboardScreen() {
   async function _initServices(): Promise<void> {
     const notifications = NotificationService.instance;
     await notifications.init();
+    // After the scheduler has shown what fell due: answers given on reminders are
+    // written, missed doses settled, and the next reminders planned.
+    void carePlan.loadRecords().catch(() => undefined);
     await notifications.requestPermissions();
   }
 
@@ -278,6 +284,7 @@ export function DashboardScreen() {
         <div className="dashboard-scroll">
           <DamagedDatabaseCard />
           <StorageNoticeCard place="dashboard" />
+          <DueNowLine onTap={() => _nav(screens.medications)} />
           <div className="dashboard-grid">
             {moduleTiles.map((tile) => (
               <_DashboardButton

@@ -7,6 +7,8 @@ import {
   calendarFileName,
   calendarMimeType,
   deadlineCalendar,
+  repeatingPlanCalendar,
+  type RepeatingPlan,
 } from './calendar_file';
 import { NotificationService } from './notification_service';
 
@@ -36,6 +38,15 @@ export async function addAppointmentWithRemindersToCalendar(
 export async function addDeadlineToCalendar(deadline: DeadlineItem): Promise<void> {
   const text = deadlineCalendar(deadline, platform().clock.now());
   await shareCalendar(calendarFileName(deadline.title, 'deadline'), text);
+}
+
+/**
+ * Hands a repeating plan (a medication's reminder times, the weekly injection, a
+ * measurement reminder) to the phone's calendar, which reminds while the app is closed.
+ */
+export async function addPlanToCalendar(plan: RepeatingPlan): Promise<void> {
+  const text = repeatingPlanCalendar(plan, platform().clock.now());
+  await shareCalendar(calendarFileName(plan.summary, 'plan'), text);
 }
 
 async function shareCalendar(name: string, text: string): Promise<void> {

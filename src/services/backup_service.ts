@@ -1,7 +1,6 @@
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { AppLocalizationsEn } from '../l10n/app_localizations_en';
 import { platform } from '../platform/platform';
-import { DatabaseLockedError } from '../platform/ports';
 import type { BackupDialogs, PasswordPrompt } from './backup_dialogs';
 import { forgetLastImport } from './csv_import_store';
 import { DatabaseHelper, databaseFilePath } from './database_helper';
@@ -353,9 +352,10 @@ export class BackupService {
         restored = await files.readBytes(scratch);
       }
       await staging.dropScratch();
-      await this._closeDatabase();
-      // Kept recoverable at every instant: see `replaceDatabaseFile`.
-      await replaceDatabaseFile(livePath, restored);
+      const bytes = restored;
+      // Kept recoverable at every instant: see `replaceDatabaseFile`. Nothing opens
+      // the file meanwhile (the care plan reads in the background).
+      await DatabaseHelper.instance.holdClosed(() => replaceDatabaseFile(livePath, bytes));
     } catch (error) {
       await staging.discard();
       throw error;
@@ -388,23 +388,6 @@ export class BackupService {
     });
     if (confirmed) this._showProgress(context, RESTORING);
     return confirmed;
-  }
-
-  /**
-   * Closes the app's connection so the file can be replaced. A database that
-   * cannot even be opened (a foreign or damaged file restored earlier) holds no
-   * connection, so it counts as closed: restoring is how the user gets out of
-   * that state. A file held by another instance of the app is not free, though.
-   */
-  private async _closeDatabase(): Promise<void> {
-    const helper = DatabaseHelper.instance;
-    try {
-      await helper.database;
-    } catch (error) {
-      if (error instanceof DatabaseLockedError) throw error;
-      return;
-    }
-    await helper.close();
   }
 
   private async _passesIntegrityCheck(path: string): Promise<boolean> {

@@ -4,6 +4,7 @@ import { lookupAppLocalizations } from '../l10n/app_localizations';
 import type { LocalDateTime } from '../models/date_time';
 import type { DeadlineItem } from '../models/deadline_item';
 import { platform } from '../platform/platform';
+import type { CareReminderTexts } from './care_reminders';
 import type {
   NotificationChannel,
   NotificationScheduler,
@@ -67,6 +68,17 @@ function formatDueTime(dueAt: number): string {
   return formatDateTime(Temporal.Instant.fromEpochMilliseconds(dueAt).toZonedDateTimeISO(zone));
 }
 
+/** The care plan's reminder texts of a catalogue. */
+export function careTextsOf(t: ReturnType<typeof lookupAppLocalizations>): CareReminderTexts {
+  return {
+    taken: t.carePlanTaken,
+    snooze: t.carePlanSnooze,
+    doseBody: t.carePlanDoseBody,
+    measureBody: t.carePlanMeasureBody,
+    injectionBody: t.carePlanInjectionBody,
+  };
+}
+
 /** Local reminders through the platform scheduler. One per process: `NotificationService.instance`. */
 export class NotificationService {
   private static singleton: NotificationService | undefined;
@@ -78,6 +90,7 @@ export class NotificationService {
 
   private initialized = false;
   private lateMark: (due: string) => string = lookupAppLocalizations('en').reminderLate;
+  private _careTexts: CareReminderTexts = careTextsOf(lookupAppLocalizations('en'));
 
   private get scheduler(): NotificationScheduler {
     return platform().notifications;
@@ -99,6 +112,15 @@ export class NotificationService {
    */
   setLateMark(mark: (due: string) => string): void {
     this.lateMark = mark;
+  }
+
+  /** The care plan's reminder texts, in the language in force when they are scheduled. */
+  get careTexts(): CareReminderTexts {
+    return this._careTexts;
+  }
+
+  setCareTexts(texts: CareReminderTexts): void {
+    this._careTexts = texts;
   }
 
   /** Asks for the right to post notifications; the answer does not matter here. */
@@ -160,6 +182,11 @@ export class NotificationService {
     changes: { readonly at: number; readonly title: string; readonly body: string },
   ): Promise<void> {
     await this.scheduler.schedule({ ...reminder, ...changes, channel: reminderChannel });
+  }
+
+  /** Schedules a reminder of the care plan (with its buttons and dose) at an instant. */
+  async scheduleCareReminder(reminder: Omit<ScheduledNotification, 'channel'>): Promise<void> {
+    await this.scheduler.schedule({ ...reminder, channel: reminderChannel });
   }
 
   deadlineReminderId(title: string, expirationDate: LocalDateTime): number {

@@ -36,3 +36,27 @@ export function buildIsStale(root, sources = BUILD_SOURCES) {
   }
   return sources.some((source) => newestChange(join(root, source)) > built);
 }
+
+/**
+ * True when `root/node_modules` is missing or older than `root/package-lock.json`: after
+ * a pull that changed the packages, the installed ones no longer match the lock file.
+ * npm writes `node_modules/.package-lock.json` at the end of every install, so its time
+ * is when the packages were last installed; without it the folder's own time stands in.
+ */
+export function installIsStale(root) {
+  let lock;
+  try {
+    lock = statSync(join(root, 'package-lock.json')).mtimeMs;
+  } catch {
+    return false;
+  }
+  const modules = join(root, 'node_modules');
+  for (const marker of [join(modules, '.package-lock.json'), modules]) {
+    try {
+      return statSync(marker).mtimeMs < lock;
+    } catch {
+      // Try the next, coarser marker.
+    }
+  }
+  return true;
+}

@@ -2,7 +2,7 @@ import { mkdir, mkdtemp, rm, utimes, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildIsStale } from './build_freshness.mjs';
+import { buildIsStale, installIsStale } from './build_freshness.mjs';
 
 let root: string;
 
@@ -49,5 +49,36 @@ describe('buildIsStale', () => {
     expect(buildIsStale(root)).toBe(false);
     await rm(join(root, 'dist'), { recursive: true });
     expect(buildIsStale(root)).toBe(true);
+  });
+});
+
+describe('installIsStale', () => {
+  it.each([
+    ['packages installed after the lock file', 'node_modules/.package-lock.json', 100, 50, false],
+    ['a lock file pulled after the install', 'node_modules/.package-lock.json', 50, 100, true],
+    [
+      'an install older than the lock, known by its folder',
+      'node_modules/vite/index.js',
+      50,
+      100,
+      true,
+    ],
+    [
+      'an install newer than the lock, known by its folder',
+      'node_modules/vite/index.js',
+      100,
+      50,
+      false,
+    ],
+  ])('%s', async (_what, installed, lockAge, installAge, stale) => {
+    await touch('package-lock.json', lockAge);
+    await touch(installed, installAge);
+    expect(installIsStale(root)).toBe(stale);
+  });
+
+  it('is true without node_modules, and false without a lock file to install from', async () => {
+    expect(installIsStale(root)).toBe(false);
+    await touch('package-lock.json', 10);
+    expect(installIsStale(root)).toBe(true);
   });
 });

@@ -494,8 +494,8 @@ test.describe('glucose texts', () => {
       clock: /07:30/,
       wheel: { hour: '07', minute: '30' },
       ok: 'OK',
-      selectDate: 'Selectați data',
-      cancel: 'Anulați',
+      selectDate: 'Selectează data',
+      cancel: 'Anulează',
     },
   } as const;
 

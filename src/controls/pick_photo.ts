@@ -1,7 +1,11 @@
 import { platform } from '../platform/platform';
 import { NotAPictureError, type ImageSource } from '../platform/ports';
 import { prepareReportPhoto } from '../services/report_photos';
-import { showPhotoSourceDialog, type PhotoSourceDialogOptions } from './photo_source_dialog';
+import {
+  showPhotoSourceDialog,
+  type PhotoSourceDialogOptions,
+  type PhotoSourceTexts,
+} from './photo_source_dialog';
 import { showTransientMessage } from './transient_message';
 
 /**
@@ -13,6 +17,8 @@ import { showTransientMessage } from './transient_message';
  */
 export async function pickPhoto(options: {
   readonly notAPicture: string;
+  /** The source dialog's words. */
+  readonly sourceTexts: PhotoSourceTexts;
   readonly maxWidth?: number;
   readonly source?: ImageSource;
   readonly sourceDialog?: PhotoSourceDialogOptions;
@@ -22,7 +28,8 @@ export async function pickPhoto(options: {
    */
   readonly storesPickedPath?: boolean;
 }): Promise<string | undefined> {
-  const source = options?.source ?? (await showPhotoSourceDialog(options?.sourceDialog));
+  const source =
+    options?.source ?? (await showPhotoSourceDialog(options.sourceTexts, options.sourceDialog));
   if (!source) return undefined;
   let picked: string | undefined;
   try {

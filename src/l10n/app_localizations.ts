@@ -45,6 +45,28 @@ export interface AppLocalizations {
   readonly unshownRemindersHint: string;
   /** Accessible name of one reminder in that list: a tap dismisses it. */
   readonly unshownReminderDismiss: (title: string) => string;
+  // The dashboard's and onboarding's own words, and the names of the stored sex codes.
+  /** The dashboard's own words: the age, two tiles, the add-module dialog, the credit line. */
+  readonly dashboardTexts: {
+    readonly age: string;
+    readonly cholesterol: string;
+    readonly archive: string;
+    readonly addModule: {
+      readonly title: string;
+      readonly field: string;
+      readonly cancel: string;
+      readonly create: string;
+    };
+    readonly creditLine: string;
+  };
+  /** The stored sex codes by their name in this language. */
+  readonly sexNames: {
+    readonly Neterminat: string;
+    readonly Masculin: string;
+    readonly Feminin: string;
+  };
+  /** The credit line under the language buttons. */
+  readonly onboardingCredit: string;
   // Measurement screens (glucose first); shared by the screens that have the same words.
   readonly glucoseTitle: string;
   readonly date: string;
@@ -86,6 +108,23 @@ export interface AppLocalizations {
   readonly settingsLanguageName: string;
   readonly settingsSearchUpdate: string;
   readonly settingsTerms: string;
+  // The settings screen's profile, cloud and sharing tiles.
+  /** The settings screen's profile block, cloud and sharing tiles, and its footer. */
+  readonly settingsProfile: {
+    readonly heading: string;
+    readonly name: string;
+    readonly dateOfBirth: string;
+    readonly noDateOfBirth: string;
+    readonly sex: string;
+    readonly cloudTitle: string;
+    readonly cloudSubtitle: string;
+    readonly cloudHint: string;
+    readonly shareTitle: string;
+    readonly shareSubtitle: string;
+    readonly linkFailed: string;
+    readonly creditLine: string;
+    readonly versionLine: string;
+  };
   // Updates and unexpected faults.
   /** Offered on the dashboard once a new version has been fetched. */
   readonly updateReady: string;
@@ -100,14 +139,150 @@ export interface AppLocalizations {
   readonly storageNoticeBackupDue: string;
   readonly storageNoticeDismiss: string;
 
+  // Glucose screen, the photo control and the texts records are shared with.
+  /** The photo control and its source dialog. */
+  readonly photoInput: {
+    readonly noImage: string;
+    readonly takePicture: string;
+    readonly chooseSource: string;
+    readonly camera: string;
+    readonly gallery: string;
+  };
+  /** The plain-text pieces a single record is shared with. */
+  readonly recordShare: {
+    readonly glucose: string;
+    readonly hba1c: string;
+    readonly bloodPressure: string;
+    readonly pulse: string;
+    readonly date: string;
+    readonly note: string;
+  };
+  /** The glucose screen. */
+  readonly glucoseScreen: {
+    readonly inputTab: string;
+    readonly historyTab: string;
+    readonly pleaseEnterValue: string;
+    readonly saved: string;
+    readonly noRecords: string;
+    readonly notePrefix: string;
+    readonly edit: string;
+    readonly delete: string;
+    readonly editDialog: {
+      readonly title: string;
+      readonly value: string;
+      readonly note: string;
+      readonly changePhoto: string;
+      readonly cancel: string;
+      readonly save: string;
+    };
+  };
   // HbA1c screen.
+  /** The HbA1c screen. */
+  readonly hba1cScreen: {
+    readonly inputTab: string;
+    readonly historyTab: string;
+    readonly unit: string;
+    readonly required: string;
+    readonly saved: string;
+    readonly noRecords: string;
+    readonly notePrefix: string;
+    readonly edit: string;
+    readonly delete: string;
+    readonly editDialog: {
+      readonly title: string;
+      readonly at: string;
+      readonly value: string;
+      readonly note: string;
+      readonly changePhoto: string;
+      readonly cancel: string;
+      readonly update: string;
+    };
+  };
   readonly hba1cTitle: string;
 
   // Blood pressure screen.
+  /** The blood pressure screen. */
+  readonly bloodPressureScreen: {
+    readonly title: string;
+    readonly inputTab: string;
+    readonly historyTab: string;
+    readonly date: string;
+    readonly time: string;
+    readonly systolic: string;
+    readonly diastolic: string;
+    readonly pulse: string;
+    readonly context: string;
+    readonly note: string;
+    readonly save: string;
+    readonly required: string;
+    readonly saved: string;
+    readonly noRecords: string;
+    readonly contextPrefix: string;
+    readonly notePrefix: string;
+    readonly edit: string;
+    readonly share: string;
+    readonly delete: string;
+    readonly editDialog: {
+      readonly title: string;
+      readonly at: string;
+      readonly changePhoto: string;
+      readonly cancel: string;
+      readonly update: string;
+    };
+    readonly contexts: {
+      readonly Rest: string;
+      readonly Training: string;
+      readonly Other: string;
+    };
+  };
 
   // Cholesterol screen.
+  /** The cholesterol screen. */
+  readonly cholesterolScreen: {
+    readonly title: string;
+    readonly noRecords: string;
+    readonly totalPrefix: string;
+    readonly hdlPrefix: string;
+    readonly ldlPrefix: string;
+    readonly triglyceridesPrefix: string;
+    readonly shareNotImplemented: string;
+    readonly addTitle: string;
+    readonly editTitle: string;
+    readonly datePrefix: string;
+    readonly total: string;
+    readonly hdl: string;
+    readonly ldl: string;
+    readonly triglycerides: string;
+    readonly note: string;
+    readonly addPhoto: string;
+    readonly cancel: string;
+    readonly save: string;
+    readonly share: string;
+    readonly add: string;
+    readonly delete: string;
+  };
 
   // Injections screen.
+  /** The injections screen. */
+  readonly injectionsScreen: {
+    readonly trulicity: string;
+    readonly noHistory: string;
+    readonly insulinDialog: {
+      readonly title: string;
+      readonly units: string;
+      readonly note: string;
+      readonly changeDateTime: string;
+      readonly cancel: string;
+      readonly update: string;
+    };
+    readonly trulicityDialog: {
+      readonly title: string;
+      readonly prompt: string;
+      readonly selectDateTime: string;
+      readonly cancel: string;
+      readonly update: string;
+    };
+  };
   readonly injectionsTitle: string;
   readonly injectionsInsulin: string;
   /** The units field, and the word after the number in the insulin rows. */
@@ -121,6 +296,16 @@ export interface AppLocalizations {
   readonly injectionsDelete: string;
 
   // Medications screen.
+  /** The medications screen. */
+  readonly medicationsScreen: {
+    readonly addTitle: string;
+    readonly editTitle: string;
+    readonly type: string;
+    readonly name: string;
+    readonly required: string;
+    readonly noMedications: string;
+    readonly changeImage: string;
+  };
   readonly medicationsTitle: string;
   /** The daily tab and type. */
   readonly medicationsDaily: string;
@@ -134,6 +319,43 @@ export interface AppLocalizations {
   readonly medicationsDelete: string;
 
   // Appointments screen.
+  /** The appointments screen. */
+  readonly appointmentsScreen: {
+    readonly title: string;
+    readonly sort: string;
+    readonly sortDateDesc: string;
+    readonly sortDateAsc: string;
+    readonly sortNameAsc: string;
+    readonly inputTab: string;
+    readonly listTab: string;
+    readonly date: string;
+    readonly time: string;
+    readonly titleScope: string;
+    readonly location: string;
+    readonly note: string;
+    readonly required: string;
+    readonly reminders: string;
+    readonly atTimeOfEvent: string;
+    readonly minutesBefore: (minutes: number) => string;
+    readonly hoursBefore: (hours: number) => string;
+    readonly daysBefore: (days: number) => string;
+    readonly save: string;
+    readonly saved: string;
+    readonly noAppointments: string;
+    readonly locationPrefix: string;
+    readonly edit: string;
+    readonly delete: string;
+    readonly editDialog: {
+      readonly title: string;
+      readonly at: string;
+      readonly titleField: string;
+      readonly location: string;
+      readonly note: string;
+      readonly changePhoto: string;
+      readonly cancel: string;
+      readonly update: string;
+    };
+  };
   /** Hands the record to the phone's calendar as a .ics file. */
   readonly addToCalendar: string;
   /** Under the reminder choices when the browser refuses notifications. */
@@ -142,6 +364,16 @@ export interface AppLocalizations {
   readonly remindersUnsupported: string;
 
   // To-do and deadlines screen.
+  /** The to-do and deadlines screen. */
+  readonly todoScreen: {
+    readonly emptyList: string;
+    readonly title: string;
+    readonly note: string;
+    readonly addImage: string;
+    readonly setReminder: string;
+    readonly delete: string;
+    readonly separator: string;
+  };
   /** Title bar and first tab. */
   readonly todoTitle: string;
   readonly todoDeadlines: string;
@@ -157,6 +389,42 @@ export interface AppLocalizations {
   readonly todoPrint: string;
 
   // Custom tracker screen.
+  /** The custom tracker screen. */
+  readonly customTrackerScreen: {
+    readonly menuSettings: string;
+    readonly menuDelete: string;
+    readonly noEntries: string;
+    readonly valuePrefix: string;
+    readonly durationPrefix: string;
+    readonly entryDialog: {
+      readonly addTitle: string;
+      readonly editTitle: string;
+      readonly datePrefix: string;
+      readonly timePrefix: string;
+      readonly value: string;
+      readonly note: string;
+      readonly addImage: string;
+      readonly cancel: string;
+      readonly save: string;
+      readonly durationHelp: string;
+    };
+    readonly settingsDialog: {
+      readonly title: string;
+      readonly alias: string;
+      readonly aliasHint: string;
+      readonly useDuration: string;
+      readonly useDurationSubtitle: string;
+      readonly cancel: string;
+      readonly save: string;
+    };
+    readonly deleteDialog: {
+      readonly title: string;
+      readonly message: string;
+      readonly cancel: string;
+      readonly delete: string;
+    };
+    readonly noEntriesToShare: string;
+  };
   /** Accessible name of the title-bar menu button (Settings, Delete Module). */
   readonly customTrackerMoreOptions: string;
   /** Accessible name of an entry card's red delete button. */
@@ -165,8 +433,52 @@ export interface AppLocalizations {
   readonly customTrackerLoading: string;
 
   // Archive screens.
+  /** The archive screens. */
+  readonly archiveScreen: {
+    readonly title: string;
+    readonly empty: string;
+    readonly add: string;
+    readonly sheet: {
+      readonly title: string;
+      readonly camera: string;
+      readonly gallery: string;
+      readonly document: string;
+    };
+    readonly saveDialog: {
+      readonly title: string;
+      readonly date: string;
+      readonly note: string;
+      readonly noteHint: string;
+      readonly cancel: string;
+      readonly save: string;
+    };
+    readonly detail: {
+      readonly title: string;
+      readonly previewPrint: string;
+      readonly shareHint: string;
+      readonly rename: string;
+      readonly saveNote: string;
+      readonly share: string;
+      readonly print: string;
+      readonly delete: string;
+      readonly saved: string;
+      readonly picture: string;
+    };
+    readonly confirmDelete: {
+      readonly title: string;
+      readonly text: string;
+      readonly cancel: string;
+      readonly delete: string;
+    };
+    readonly printJob: string;
+  };
 
   // Report screen.
+  /** The report screen's photo switch subtitle and its progress message. */
+  readonly reportScreenTexts: {
+    readonly photosSubtitle: string;
+    readonly generatingPdf: string;
+  };
   readonly reportsTitle: string;
   readonly reportSelectPeriod: string;
   /** Period presets, in the order they are offered. */
@@ -261,6 +573,13 @@ export interface AppLocalizations {
   // Reminders on the web.
   /** Before the body of a reminder shown after its time passed, given that time. */
   readonly reminderLate: (due: string) => string;
+}
+
+/** A stored sex code by its name in the catalogue's language; an unknown code shows as stored. */
+export function storedSexName(texts: AppLocalizations, code: string): string {
+  return Object.hasOwn(texts.sexNames, code)
+    ? texts.sexNames[code as keyof AppLocalizations['sexNames']]
+    : code;
 }
 
 /** The locales the app offers, in the order the app configuration lists them. */

@@ -36,6 +36,25 @@ export class AppLocalizationsIt implements AppLocalizations {
   readonly unshownRemindersHint =
     'Le notifiche non sono consentite, quindi Kalvora li mostra qui. Toccane uno per chiuderlo.';
   readonly unshownReminderDismiss = (title: string) => `Chiudi promemoria: ${title}`;
+  // The dashboard's and onboarding's own words, and the names of the stored sex codes.
+  readonly dashboardTexts: AppLocalizations['dashboardTexts'] = {
+    age: 'Età: ',
+    cholesterol: 'Colesterolo',
+    archive: 'Archivio',
+    addModule: {
+      title: 'Nuovo modulo personalizzato',
+      field: 'Nome (es. Epilessia, Emicrania)',
+      cancel: 'Annulla',
+      create: 'Crea',
+    },
+    creditLine: 'Kalvora · organizer personale della salute, conservato su questo dispositivo',
+  };
+  readonly sexNames: AppLocalizations['sexNames'] = {
+    Neterminat: 'Non specificato',
+    Masculin: 'Maschio',
+    Feminin: 'Femmina',
+  };
+  readonly onboardingCredit = 'Kalvora · i tuoi dati sanitari restano su questo dispositivo';
   // Measurement screens (glucose first).
   readonly glucoseTitle = 'Glicemia';
   readonly date = 'Data';
@@ -67,6 +86,22 @@ export class AppLocalizationsIt implements AppLocalizations {
   readonly settingsLanguageName = 'Italiano';
   readonly settingsSearchUpdate = 'Cerca Aggiornamento';
   readonly settingsTerms = 'Termini e Condizioni';
+  // The settings screen's profile, cloud and sharing tiles.
+  readonly settingsProfile: AppLocalizations['settingsProfile'] = {
+    heading: 'Profilo utente',
+    name: 'Nome utente',
+    dateOfBirth: 'Data di nascita',
+    noDateOfBirth: 'Seleziona la data',
+    sex: 'Sesso',
+    cloudTitle: 'Backup su Google Drive',
+    cloudSubtitle: 'Salva/Carica su Drive',
+    cloudHint: "Scegli «Drive» dall'elenco di condivisione",
+    shareTitle: 'Condividi con gli amici',
+    shareSubtitle: 'Link alla cartella pubblica',
+    linkFailed: 'Impossibile aprire il link di Google Drive',
+    creditLine: 'Kalvora · i tuoi dati sanitari, conservati su questo dispositivo',
+    versionLine: 'Versione 1.0.0 build 1',
+  };
   // Updates and unexpected faults.
   readonly updateReady = 'È pronta una nuova versione';
   readonly updateRestart = 'Riavvia';
@@ -82,14 +117,144 @@ export class AppLocalizationsIt implements AppLocalizations {
   readonly storageNoticeBackupDue = 'Nessun backup negli ultimi 30 giorni: fanne uno adesso.';
   readonly storageNoticeDismiss = 'Ho capito';
 
+  // Glucose screen, the photo control and the texts records are shared with.
+  readonly photoInput: AppLocalizations['photoInput'] = {
+    noImage: 'Nessuna immagine',
+    takePicture: 'Scatta foto',
+    chooseSource: 'Scegli origine',
+    camera: 'Fotocamera',
+    gallery: 'Galleria',
+  };
+  readonly recordShare: AppLocalizations['recordShare'] = {
+    glucose: 'Misurazione glicemia: ',
+    hba1c: 'Risultato HbA1c: ',
+    bloodPressure: 'Misurazione pressione: ',
+    pulse: ' polso: ',
+    date: '\nData: ',
+    note: '\nNota: ',
+  };
+  readonly glucoseScreen: AppLocalizations['glucoseScreen'] = {
+    inputTab: 'Inserimento',
+    historyTab: 'Storico',
+    pleaseEnterValue: 'Inserisci un valore',
+    saved: 'Salvato!',
+    noRecords: 'Nessuna misurazione trovata.',
+    notePrefix: 'Nota: ',
+    edit: 'Modifica',
+    delete: 'Elimina',
+    editDialog: {
+      title: 'Modifica misurazione',
+      value: 'Valore',
+      note: 'Nota',
+      changePhoto: 'Cambia/Aggiungi foto',
+      cancel: 'Annulla',
+      save: 'Salva',
+    },
+  };
   // HbA1c screen.
+  readonly hba1cScreen: AppLocalizations['hba1cScreen'] = {
+    inputTab: 'Inserimento',
+    historyTab: 'Storico',
+    unit: 'Unità di misura',
+    required: 'Obbligatorio',
+    saved: 'Salvato!',
+    noRecords: 'Nessun risultato trovato.',
+    notePrefix: 'Nota: ',
+    edit: 'Modifica',
+    delete: 'Elimina',
+    editDialog: {
+      title: 'Modifica risultato',
+      at: ' alle ',
+      value: 'Valore',
+      note: 'Nota',
+      changePhoto: 'Cambia/Aggiungi foto',
+      cancel: 'Annulla',
+      update: 'Aggiorna',
+    },
+  };
   readonly hba1cTitle = 'Emoglobina Glicata';
 
   // Blood pressure screen.
+  readonly bloodPressureScreen: AppLocalizations['bloodPressureScreen'] = {
+    title: 'Pressione Sanguigna',
+    inputTab: 'Inserimento',
+    historyTab: 'Storico',
+    date: 'Data',
+    time: 'Ora',
+    systolic: 'Sistolica',
+    diastolic: 'Diastolica',
+    pulse: 'Polso',
+    context: 'Situazione',
+    note: 'Nota',
+    save: 'Salva',
+    required: 'Obbligatorio',
+    saved: 'Salvato!',
+    noRecords: 'Nessuna misurazione trovata.',
+    contextPrefix: 'Situazione: ',
+    notePrefix: 'Nota: ',
+    edit: 'Modifica',
+    share: 'Condividi',
+    delete: 'Elimina',
+    editDialog: {
+      title: 'Modifica misurazione della pressione',
+      at: ' alle ',
+      changePhoto: 'Cambia/Aggiungi foto',
+      cancel: 'Annulla',
+      update: 'Aggiorna',
+    },
+    contexts: {
+      Rest: 'A riposo',
+      Training: 'Allenamento',
+      Other: 'Altro',
+    },
+  };
 
   // Cholesterol screen.
+  readonly cholesterolScreen: AppLocalizations['cholesterolScreen'] = {
+    title: 'Colesterolo',
+    noRecords: 'Nessuna registrazione.',
+    totalPrefix: 'Totale: ',
+    hdlPrefix: ' | HDL: ',
+    ldlPrefix: 'LDL: ',
+    triglyceridesPrefix: ' | Trig: ',
+    shareNotImplemented:
+      'La condivisione da questa schermata non è ancora disponibile: usa la schermata Reporters.',
+    addTitle: 'Aggiungi colesterolo',
+    editTitle: 'Modifica colesterolo',
+    datePrefix: 'Data: ',
+    total: 'Colesterolo totale (mg/dL)',
+    hdl: 'HDL (mg/dL)',
+    ldl: 'LDL (mg/dL)',
+    triglycerides: 'Trigliceridi (mg/dL)',
+    note: 'Nota (facoltativa)',
+    addPhoto: 'Aggiungi Foto',
+    cancel: 'Annulla',
+    save: 'Salva',
+    share: 'Condividi',
+    add: 'Aggiungi colesterolo',
+    delete: 'Elimina',
+  };
 
   // Injections screen.
+  readonly injectionsScreen: AppLocalizations['injectionsScreen'] = {
+    trulicity: 'Trulicity',
+    noHistory: 'Nessuna iniezione registrata',
+    insulinDialog: {
+      title: 'Modifica insulina',
+      units: 'Unità',
+      note: 'Nota',
+      changeDateTime: 'Cambia data/ora',
+      cancel: 'Annulla',
+      update: 'Aggiorna',
+    },
+    trulicityDialog: {
+      title: 'Modifica data di Trulicity',
+      prompt: "Cambia la data dell'iniezione:",
+      selectDateTime: 'Seleziona data/ora',
+      cancel: 'Annulla',
+      update: 'Aggiorna',
+    },
+  };
   readonly injectionsTitle = 'Iniezioni';
   readonly injectionsInsulin = 'Insulina';
   readonly injectionsUnits = 'Unità';
@@ -100,6 +265,15 @@ export class AppLocalizationsIt implements AppLocalizations {
   readonly injectionsDelete = 'Elimina';
 
   // Medications screen.
+  readonly medicationsScreen: AppLocalizations['medicationsScreen'] = {
+    addTitle: 'Aggiungi farmaco',
+    editTitle: 'Modifica farmaco',
+    type: 'Tipo',
+    name: 'Nome',
+    required: 'Obbligatorio',
+    noMedications: 'Nessun farmaco trovato.',
+    changeImage: 'Cambia immagine',
+  };
   readonly medicationsTitle = 'Farmaci';
   readonly medicationsDaily = 'Terapia Giornaliera';
   readonly medicationsOccasional = 'Occasionale';
@@ -109,6 +283,43 @@ export class AppLocalizationsIt implements AppLocalizations {
   readonly medicationsDelete = 'Elimina';
 
   // Appointments screen.
+  readonly appointmentsScreen: AppLocalizations['appointmentsScreen'] = {
+    title: 'Appuntamenti',
+    sort: 'Ordina',
+    sortDateDesc: 'Data (dal più recente)',
+    sortDateAsc: 'Data (dal meno recente)',
+    sortNameAsc: 'Nome (A-Z)',
+    inputTab: 'Inserimento',
+    listTab: 'Elenco',
+    date: 'Data',
+    time: 'Ora',
+    titleScope: 'Titolo / Motivo',
+    location: 'Luogo',
+    note: 'Nota',
+    required: 'Obbligatorio',
+    reminders: 'Promemoria:',
+    atTimeOfEvent: "All'ora dell'appuntamento",
+    minutesBefore: (minutes: number) =>
+      minutes === 1 ? '1 minuto prima' : `${minutes} minuti prima`,
+    hoursBefore: (hours: number) => (hours === 1 ? '1 ora prima' : `${hours} ore prima`),
+    daysBefore: (days: number) => (days === 1 ? '1 giorno prima' : `${days} giorni prima`),
+    save: 'Salva',
+    saved: 'Appuntamento salvato! Notifica programmata.',
+    noAppointments: 'Nessun appuntamento.',
+    locationPrefix: 'Luogo: ',
+    edit: 'Modifica',
+    delete: 'Elimina',
+    editDialog: {
+      title: 'Modifica appuntamento',
+      at: ' alle ',
+      titleField: 'Titolo',
+      location: 'Luogo',
+      note: 'Nota',
+      changePhoto: 'Cambia/Aggiungi foto',
+      cancel: 'Annulla',
+      update: 'Aggiorna',
+    },
+  };
   readonly addToCalendar = 'Aggiungi al calendario';
   readonly remindersRefused =
     'Le notifiche sono bloccate per Kalvora: i promemoria non appariranno. Consentile nelle impostazioni del sito del browser, o usa "Aggiungi al calendario".';
@@ -116,6 +327,15 @@ export class AppLocalizationsIt implements AppLocalizations {
     'Questo browser non può mostrare notifiche: i promemoria non appariranno. Usa "Aggiungi al calendario" sulla scheda salvata.';
 
   // To-do and deadlines screen.
+  readonly todoScreen: AppLocalizations['todoScreen'] = {
+    emptyList: 'Elenco vuoto',
+    title: 'Titolo',
+    note: 'Nota',
+    addImage: 'Aggiungi immagine',
+    setReminder: 'Imposta promemoria',
+    delete: 'Elimina',
+    separator: ': ',
+  };
   readonly todoTitle = 'Cose da fare';
   readonly todoDeadlines = 'Scadenze';
   readonly todoAddNew = 'Aggiungi Nuovo';
@@ -127,13 +347,90 @@ export class AppLocalizationsIt implements AppLocalizations {
   readonly todoPrint = 'Stampa';
 
   // Custom tracker screen.
+  readonly customTrackerScreen: AppLocalizations['customTrackerScreen'] = {
+    menuSettings: 'Impostazioni',
+    menuDelete: 'Elimina modulo',
+    noEntries: 'Ancora nessuna voce.',
+    valuePrefix: 'Valore: ',
+    durationPrefix: 'Durata: ',
+    entryDialog: {
+      addTitle: 'Aggiungi voce',
+      editTitle: 'Modifica voce',
+      datePrefix: 'Data: ',
+      timePrefix: 'Ora: ',
+      value: 'Valore (facoltativo)',
+      note: 'Note / Sintomi',
+      addImage: 'Aggiungi immagine',
+      cancel: 'Annulla',
+      save: 'Salva',
+      durationHelp: 'Seleziona durata (ore:minuti)',
+    },
+    settingsDialog: {
+      title: 'Impostazioni modulo',
+      alias: 'Nome del paziente (per la condivisione)',
+      aliasHint: 'es. Mio figlio',
+      useDuration: 'Usa modalità durata',
+      useDurationSubtitle: 'Inserisci O:M invece di un valore numerico',
+      cancel: 'Annulla',
+      save: 'Salva',
+    },
+    deleteDialog: {
+      title: 'Eliminare il modulo?',
+      message: 'Il modulo e tutte le sue voci verranno eliminati definitivamente.',
+      cancel: 'Annulla',
+      delete: 'Elimina',
+    },
+    noEntriesToShare: 'Nessuna voce da condividere',
+  };
   readonly customTrackerMoreOptions = 'Altre opzioni';
   readonly customTrackerDeleteEntry = 'Elimina voce';
   readonly customTrackerLoading = 'Caricamento';
 
   // Archive screens.
+  readonly archiveScreen: AppLocalizations['archiveScreen'] = {
+    title: 'Archivio',
+    empty: 'Archivio vuoto.',
+    add: 'Aggiungi',
+    sheet: {
+      title: 'Scegli origine',
+      camera: 'Fotocamera',
+      gallery: 'Galleria (immagini)',
+      document: 'Documento (PDF)',
+    },
+    saveDialog: {
+      title: "Aggiungi all'archivio",
+      date: 'Data: ',
+      note: 'Nota / Titolo',
+      noteHint: 'es. Esami del sangue',
+      cancel: 'Annulla',
+      save: 'Salva',
+    },
+    detail: {
+      title: 'Dettaglio',
+      previewPrint: 'Anteprima / Stampa',
+      shareHint: "Usa «Condividi» per aprirlo in un'altra app",
+      rename: 'Rinomina / Nota',
+      saveNote: 'Salva',
+      share: 'Condividi',
+      print: 'Stampa',
+      delete: 'Elimina',
+      saved: 'Salvato',
+      picture: 'Immagine',
+    },
+    confirmDelete: {
+      title: 'Conferma eliminazione',
+      text: "Vuoi davvero eliminare questo file dall'archivio?",
+      cancel: 'Annulla',
+      delete: 'Elimina',
+    },
+    printJob: 'Documento',
+  };
 
   // Report screen.
+  readonly reportScreenTexts: AppLocalizations['reportScreenTexts'] = {
+    photosSubtitle: 'Piccole miniature nel PDF',
+    generatingPdf: 'Generazione del PDF...',
+  };
   readonly reportsTitle = 'Reporters';
   readonly reportSelectPeriod = 'Seleziona Periodo';
   readonly reportThisMonth = 'Mese Corrente';

@@ -26,7 +26,6 @@ import { PreferencesService } from '../services/preferences_service';
 import { ReportService } from '../services/report_service';
 import { useCustomEntryDialog } from './custom_tracker/custom_entry_dialog';
 import { entryValueLine } from './custom_tracker/custom_entry_value';
-import { customTrackerTexts as texts } from './custom_tracker/custom_tracker_texts';
 import { useDeleteModuleDialog } from './custom_tracker/delete_module_dialog';
 import { useModuleSettingsDialog } from './custom_tracker/module_settings_dialog';
 import './custom_tracker/custom_tracker_screen.css';
@@ -43,6 +42,7 @@ type MenuChoice = 'settings' | 'delete';
  * deleting it; and sharing its entries as a PDF report.
  */
 export function CustomTrackerScreen(props: { readonly module: CustomModule }) {
+  const texts = useAppLocalizations().customTrackerScreen;
   const { module } = props;
   // A module reaches this screen from the stored list, so it has its id.
   const moduleId = module.id ?? Number.NaN;
@@ -192,6 +192,7 @@ function TitleBarActions(props: {
   readonly onShare: (entries: readonly CustomEntry[]) => void;
   readonly onMenu: (choice: MenuChoice) => void;
 }) {
+  const texts = useAppLocalizations().customTrackerScreen;
   const entries = useModuleEntries(props.moduleId);
   return (
     <>
@@ -221,6 +222,7 @@ function EntryList(props: {
   readonly onOpen: (entry: CustomEntry) => void;
   readonly onDelete: (entry: CustomEntry) => void;
 }) {
+  const texts = useAppLocalizations().customTrackerScreen;
   const t = useAppLocalizations();
   const entries = useModuleEntries(props.moduleId);
   return (
@@ -231,7 +233,7 @@ function EntryList(props: {
       loadingLabel={t.customTrackerLoading}
       roomForAddButton
       renderCard={(entry, card) => {
-        const valueLine = entryValueLine(entry.value, props.useDuration);
+        const valueLine = entryValueLine(entry.value, props.useDuration, texts);
         return (
           <RecordCard
             card={card}

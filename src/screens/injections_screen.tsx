@@ -5,7 +5,6 @@ import { syringeIcon } from '../controls/health_icons';
 import { RecordScreen } from '../controls/record';
 import { InjectionsProvider } from '../providers/injections_provider';
 import { InsulinTab } from './injections/insulin_tab';
-import { injectionsTexts } from './injections/injections_texts';
 import { TrulicityTab } from './injections/trulicity_tab';
 import './injections/injections_screen.css';
 
@@ -18,6 +17,7 @@ export { TrulicityTab } from './injections/trulicity_tab';
  * other tab is shown.
  */
 export function InjectionsScreen() {
+  const injectionsTexts = useAppLocalizations().injectionsScreen;
   const t = useAppLocalizations();
   const injections = useRead(InjectionsProvider);
   return (

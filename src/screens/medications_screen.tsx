@@ -5,7 +5,6 @@ import { RecordScreen } from '../controls/record';
 import { MedicationProvider } from '../providers/medication_provider';
 import { useMedicationEditor } from './medications/add_medication_dialog';
 import { MedicationList } from './medications/medication_list';
-import { medicationsTexts } from './medications/medications_texts';
 import './medications/medications_screen.css';
 
 export { MedicationList } from './medications/medication_list';
@@ -15,6 +14,7 @@ export { MedicationList } from './medications/medication_list';
  * button opens the dialog on the daily type, whichever tab is shown.
  */
 export function MedicationsScreen() {
+  const medicationsTexts = useAppLocalizations().medicationsScreen;
   const t = useAppLocalizations();
   const medications = useRead(MedicationProvider);
   const editor = useMedicationEditor();

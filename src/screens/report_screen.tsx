@@ -37,8 +37,6 @@ import { ReportService } from '../services/report_service';
 import './report_screen.css';
 
 // Shown in these words in every language.
-const photosSubtitle = 'Small thumbnails in the PDF';
-const generatingPdf = 'Generating PDF...';
 
 /**
  * The medical report: the user chooses a period and what goes in, then prints
@@ -149,7 +147,7 @@ function ReportChoiceForm() {
     if (building.current) return;
     building.current = true;
     setGenerating(true);
-    void showTransientMessage(generatingPdf);
+    void showTransientMessage(t.reportScreenTexts.generatingPdf);
     try {
       const request = await gatherReportRequest(
         { bloodPressure, glucose, hba1c, todo, customModules },
@@ -264,7 +262,7 @@ function ReportChoiceForm() {
           onIonChange={(event) => setIncludePhotos(event.detail.checked)}
         >
           <span className="report-photos-title">{t.reportIncludePhotos}</span>
-          <IonNote className="report-photos-subtitle">{photosSubtitle}</IonNote>
+          <IonNote className="report-photos-subtitle">{t.reportScreenTexts.photosSubtitle}</IonNote>
         </IonToggle>
       </IonItem>
       <IonButton
@@ -288,8 +286,8 @@ function ReportChoiceForm() {
       <div className="report-progress" role="status">
         {generating && (
           <>
-            <IonProgressBar type="indeterminate" aria-label={generatingPdf} />
-            <p className="report-progress-text">{generatingPdf}</p>
+            <IonProgressBar type="indeterminate" aria-label={t.reportScreenTexts.generatingPdf} />
+            <p className="report-progress-text">{t.reportScreenTexts.generatingPdf}</p>
           </>
         )}
       </div>

@@ -1,3 +1,4 @@
+import { useAppLocalizations } from '../../app/localizations_context';
 import { useState } from 'react';
 import {
   DecimalField,
@@ -10,21 +11,20 @@ import { parseDecimal } from '../../format/decimal_input';
 import { formatReal } from '../../format/real_format';
 import { GlucoseRecord } from '../../models/glucose_record';
 import { formatGlucose, glucoseToStore, readingInMgDl } from '../../services/glucose_units';
-import { glucoseTexts } from './glucose_texts';
 import { useGlucoseDisplay } from './use_glucose_display';
-
-const texts = glucoseTexts.editDialog;
 
 /**
  * The "Edit Record" dialog as a promise: the edited reading once Save was pressed
  * with a number, or undefined on Cancel. The date-time never changes.
  */
 export function useGlucoseEditDialog(): EditDialog<GlucoseRecord, GlucoseRecord> {
+  const texts = useAppLocalizations().glucoseScreen.editDialog;
   return useEditDialog({ title: texts.title, className: 'glucose-edit-dialog', Form });
 }
 
 /** Value, note and photo are the dialog's own copies; nothing reaches the reading before Save. */
 function Form(props: EditFormProps<GlucoseRecord, GlucoseRecord>) {
+  const texts = useAppLocalizations().glucoseScreen.editDialog;
   const record = props.question;
   const { unit } = useGlucoseDisplay();
   // In mg/dL the value is shown and kept as stored; in mmol/L it is converted both ways.

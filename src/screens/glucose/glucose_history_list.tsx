@@ -6,7 +6,6 @@ import type { GlucoseTarget } from '../../services/glucose_target';
 import { glucoseReadingText, readingInMgDl } from '../../services/glucose_units';
 import { useGlucoseEditDialog } from './glucose_edit_dialog';
 import { glucoseShareText } from './glucose_share_text';
-import { glucoseTexts } from './glucose_texts';
 import { useGlucoseDisplay } from './use_glucose_display';
 
 /** Where a reading stands against the target, limits counting as within. */
@@ -39,8 +38,8 @@ export function GlucoseHistoryList(props: { load?: RecordsLoad }) {
         const range = glucoseRange(readingInMgDl(record), target);
         return <span className={`glucose-mark glucose-mark-${range}`}>{markTexts[range]}</span>;
       }}
-      shareText={(record) => glucoseShareText(record, unit)}
-      texts={glucoseTexts}
+      shareText={(record) => glucoseShareText(record, t.recordShare, unit)}
+      texts={t.glucoseScreen}
     />
   );
 }

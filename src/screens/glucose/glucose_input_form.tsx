@@ -6,11 +6,12 @@ import { parseDecimal } from '../../format/decimal_input';
 import { GlucoseRecord } from '../../models/glucose_record';
 import { GlucoseProvider } from '../../providers/glucose_provider';
 import { glucoseToStore } from '../../services/glucose_units';
-import { glucoseTexts, glucoseUnit } from './glucose_texts';
+import { glucoseUnit } from './glucose_texts';
 import { useGlucoseDisplay } from './use_glucose_display';
 
 /** The form that stores one reading at a time; date and time start at the moment it opened. */
 export function GlucoseInputForm() {
+  const glucoseTexts = useAppLocalizations().glucoseScreen;
   const t = useAppLocalizations();
   const glucose = useRead(GlucoseProvider);
   const { unit } = useGlucoseDisplay();

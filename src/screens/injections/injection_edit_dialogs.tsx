@@ -1,3 +1,4 @@
+import { useAppLocalizations } from '../../app/localizations_context';
 import { IonButton } from '@ionic/react';
 import { useState } from 'react';
 import {
@@ -13,11 +14,12 @@ import {
 import { formatReal } from '../../format/real_format';
 import type { InsulinRecord } from '../../models/insulin_record';
 import type { TrulicityRecord } from '../../models/trulicity_record';
-import { firstInjectionDay, injectionsTexts } from './injections_texts';
+import { firstInjectionDay } from './injections_texts';
 import { parseInsulinUnits } from './insulin_units';
 
 /** "Edit Insulin" as a promise: the edited dose on Update, or undefined on Cancel. */
 export function useInsulinEditDialog(): EditDialog<InsulinRecord, InsulinRecord> {
+  const injectionsTexts = useAppLocalizations().injectionsScreen;
   return useEditDialog({
     title: injectionsTexts.insulinDialog.title,
     className: 'insulin-edit-dialog',
@@ -27,6 +29,7 @@ export function useInsulinEditDialog(): EditDialog<InsulinRecord, InsulinRecord>
 
 /** "Edit Trulicity Date" as a promise: the moved injection on Update, or undefined. */
 export function useTrulicityEditDialog(): EditDialog<TrulicityRecord, TrulicityRecord> {
+  const injectionsTexts = useAppLocalizations().injectionsScreen;
   return useEditDialog({
     title: injectionsTexts.trulicityDialog.title,
     className: 'trulicity-edit-dialog',
@@ -35,7 +38,7 @@ export function useTrulicityEditDialog(): EditDialog<TrulicityRecord, TrulicityR
 }
 
 function InsulinForm(props: EditFormProps<InsulinRecord, InsulinRecord>) {
-  const texts = injectionsTexts.insulinDialog;
+  const texts = useAppLocalizations().injectionsScreen.insulinDialog;
   const record = props.question;
   const [unitsText, setUnitsText] = useState(() => formatReal(record.units));
   const [noteText, setNoteText] = useState(() => record.note ?? '');
@@ -68,7 +71,7 @@ function InsulinForm(props: EditFormProps<InsulinRecord, InsulinRecord>) {
 }
 
 function TrulicityForm(props: EditFormProps<TrulicityRecord, TrulicityRecord>) {
-  const texts = injectionsTexts.trulicityDialog;
+  const texts = useAppLocalizations().injectionsScreen.trulicityDialog;
   const record = props.question;
   const when = useDialogDateTime(record.dateTime, { first: firstInjectionDay });
 

@@ -9,7 +9,6 @@ import { TrulicityRecord } from '../../models/trulicity_record';
 import { InjectionsProvider } from '../../providers/injections_provider';
 import { useTrulicityEditDialog } from './injection_edit_dialogs';
 import { InjectionHistoryList } from './injection_history_list';
-import { injectionsTexts } from './injections_texts';
 
 /** The confirm button and the check of a Trulicity row; white text on it reads at 5:1. */
 const trulicityColor = '#2e7d32';
@@ -52,6 +51,7 @@ export function TrulicityTab(props: { readonly load?: RecordsLoad }) {
 }
 
 function TrulicityHistoryList(props: { readonly load?: RecordsLoad }) {
+  const injectionsTexts = useAppLocalizations().injectionsScreen;
   const injections = useWatch(InjectionsProvider);
   const actions = useRead(InjectionsProvider);
   const dialog = useTrulicityEditDialog();

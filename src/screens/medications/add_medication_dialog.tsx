@@ -20,7 +20,7 @@ import {
 import { formatTimeOfDay } from '../../format/time_of_day_format';
 import { MedicationRecord } from '../../models/medication_record';
 import { MedicationProvider } from '../../providers/medication_provider';
-import { medicationsTexts as texts, type MedicationType } from './medications_texts';
+import { type MedicationType } from './medications_texts';
 
 /** What the dialog edits: a medication, or none to add one. */
 export interface MedicationQuestion {
@@ -32,6 +32,7 @@ export interface MedicationQuestion {
  * Save, or undefined on Cancel.
  */
 export function useAddMedicationDialog(): EditDialog<MedicationQuestion, MedicationRecord> {
+  const texts = useAppLocalizations().medicationsScreen;
   return useEditDialog({
     title: (question) => (question.record ? texts.editTitle : texts.addTitle),
     className: 'add-medication-dialog',
@@ -60,6 +61,7 @@ export function useMedicationEditor() {
 }
 
 function AddMedicationDialog(props: EditFormProps<MedicationQuestion, MedicationRecord>) {
+  const texts = useAppLocalizations().medicationsScreen;
   const t = useAppLocalizations();
   const record = props.question.record;
   const [name, setName] = useState(record?.name ?? '');

@@ -11,7 +11,7 @@ import {
 } from '../../controls/record';
 import { MedicationProvider } from '../../providers/medication_provider';
 import { useMedicationEditor } from './add_medication_dialog';
-import { medicationsTexts, type MedicationType } from './medications_texts';
+import { type MedicationType } from './medications_texts';
 
 /** The pill of a card, in the medications tile's hue, dark enough to stand out on white. */
 const pillColor = '#e65100';
@@ -21,6 +21,7 @@ export function MedicationList(props: {
   readonly type: MedicationType;
   readonly load?: RecordsLoad;
 }) {
+  const medicationsTexts = useAppLocalizations().medicationsScreen;
   const t = useAppLocalizations();
   const medications = useWatch(MedicationProvider);
   const actions = useRead(MedicationProvider);

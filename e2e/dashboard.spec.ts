@@ -18,9 +18,9 @@ const tileLabels: Record<Language, string[]> = {
     'HbA1c',
     'Medications',
     'Appointments',
-    'Colesterol',
+    'Cholesterol',
     'Injections',
-    'Arhivă',
+    'Archive',
     'Reports',
     'Add New',
   ],
@@ -30,9 +30,9 @@ const tileLabels: Record<Language, string[]> = {
     'Emoglobina Glicata',
     'Farmaci',
     'Appuntamenti',
-    'Colesterol',
+    'Colesterolo',
     'Iniezioni',
-    'Arhivă',
+    'Archivio',
     'Reporters',
     'Aggiungi Nuovo',
   ],
@@ -102,8 +102,8 @@ test.describe('dashboard', () => {
     await openApp(page);
     await onboard(page, 'Italiano');
     await expect(header(page)).toContainText('Data di Nascita: -');
-    await expect(header(page)).toContainText('Sesso: Neterminat');
-    await expect(header(page)).toContainText('Varsta: -');
+    await expect(header(page)).toContainText('Sesso: Non specificato');
+    await expect(header(page)).toContainText('Età: -');
   });
 
   for (const [today, age] of [
@@ -124,8 +124,8 @@ test.describe('dashboard', () => {
       await startAgain(page, 'English');
       await expect(header(page)).toContainText('Maria Rossi');
       await expect(header(page)).toContainText('Birth Date: 15-06-1990');
-      await expect(header(page)).toContainText('Sex: Feminin');
-      await expect(header(page).locator('.dashboard-profile-age')).toHaveText(`Varsta: ${age}`);
+      await expect(header(page)).toContainText('Sex: Female');
+      await expect(header(page).locator('.dashboard-profile-age')).toHaveText(`Age: ${age}`);
       if (age === '34') await snapshot(page, 'dashboard_dob');
     });
   }
@@ -155,9 +155,9 @@ test.describe('dashboard', () => {
       ['HbA1c', 'HbA1c'],
       ['Medications', 'Medications'],
       ['Appointments', 'Appointments'],
-      ['Colesterol', 'Colesterol'],
+      ['Cholesterol', 'Cholesterol'],
       ['Injections', 'Injections'],
-      ['Arhivă', 'Archive'],
+      ['Archive', 'Archive'],
       ['Reports', 'Reports'],
     ] as const) {
       await tiles(page).filter({ hasText: tile }).first().click();

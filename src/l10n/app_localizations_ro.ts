@@ -102,7 +102,7 @@ export class AppLocalizationsRo implements AppLocalizations {
     sex: 'Sex',
     cloudTitle: 'Backup Google Drive',
     cloudSubtitle: 'Salvează/Încarcă în Drive',
-    cloudHint: 'Selectează „Drive” din lista de partajare',
+    cloudHint: 'Selectează "Drive" din lista de partajare',
     shareTitle: 'Distribuie prietenilor',
     shareSubtitle: 'Link Folder Public',
     linkFailed: 'Nu s-a putut deschide link-ul Google Drive',

@@ -418,7 +418,7 @@ test.describe('every screen in the chosen language', () => {
               await page.waitForFunction(() =>
                 document.getAnimations().every((a) => a.playState !== 'running'),
               );
-              const found = await textsOfOtherLanguages(page, foreign);
+              const found = await textsOfOtherLanguages(page, code, foreign);
               expect.soft(found, `${entry.name}, ${view}`).toEqual([]);
             },
           });

@@ -101,18 +101,29 @@ export function visibleTexts(page: Page): Promise<string[]> {
 }
 
 /**
+ * Words that only English has: a text the catalogues do not know (one written into a
+ * screen) still gives itself away by them.
+ */
+const englishWords =
+  /\b(the|and|with|your|this|from|please|select|cancel|delete|update|save|edit|add|change|choose|records?|entry|none|not|yet)\b/i;
+
+/**
  * The visible texts that belong to another language: a whole text, or a label at the
- * start of one ("Note: " before a note).
+ * start of one ("Note: " before a note); in Italian and Romanian, also any text with
+ * English words in it.
  */
 export async function textsOfOtherLanguages(
   page: Page,
-  foreign: ReadonlySet<string>,
+  language: LanguageCode,
+  foreign: ReadonlySet<string> = foreignTexts(language),
 ): Promise<string[]> {
   const labels = [...foreign].filter((text) => text.endsWith(':'));
+  const own = catalogueTexts(catalogues[language]);
   const found = new Set<string>();
   for (const raw of await visibleTexts(page)) {
     const text = normalise(raw);
     if (foreign.has(text) || labels.some((label) => text.startsWith(`${label} `))) found.add(text);
+    else if (language !== 'en' && !own.has(text) && englishWords.test(text)) found.add(text);
   }
   return [...found];
 }

@@ -47,7 +47,9 @@ describe('TrendChart', () => {
     flushSync(() => root.render(null));
   });
 
-  function show(props: Omit<TrendChartProps, 'onDrawn' | 'yLabel' | 'timeLabel' | 'label' | 'description'>) {
+  function show(
+    props: Omit<TrendChartProps, 'onDrawn' | 'yLabel' | 'timeLabel' | 'label' | 'description'>,
+  ) {
     const drawn = vi.fn<(chart: DrawnChart) => void>();
     flushSync(() =>
       root.render(

@@ -67,6 +67,7 @@ export interface AppLocalizations {
   };
   /** The credit line under the language buttons. */
   readonly onboardingCredit: string;
+
   // Measurement screens (glucose first); shared by the screens that have the same words.
   readonly glucoseTitle: string;
   readonly date: string;
@@ -125,6 +126,7 @@ export interface AppLocalizations {
     readonly creditLine: string;
     readonly versionLine: string;
   };
+
   // Updates and unexpected faults.
   /** Offered on the dashboard once a new version has been fetched. */
   readonly updateReady: string;
@@ -176,7 +178,9 @@ export interface AppLocalizations {
       readonly save: string;
     };
   };
+
   // HbA1c screen.
+
   /** The HbA1c screen. */
   readonly hba1cScreen: {
     readonly inputTab: string;
@@ -201,6 +205,7 @@ export interface AppLocalizations {
   readonly hba1cTitle: string;
 
   // Blood pressure screen.
+
   /** The blood pressure screen. */
   readonly bloodPressureScreen: {
     readonly title: string;
@@ -237,6 +242,7 @@ export interface AppLocalizations {
   };
 
   // Cholesterol screen.
+
   /** The cholesterol screen. */
   readonly cholesterolScreen: {
     readonly title: string;
@@ -263,6 +269,7 @@ export interface AppLocalizations {
   };
 
   // Injections screen.
+
   /** The injections screen. */
   readonly injectionsScreen: {
     readonly trulicity: string;
@@ -296,6 +303,7 @@ export interface AppLocalizations {
   readonly injectionsDelete: string;
 
   // Medications screen.
+
   /** The medications screen. */
   readonly medicationsScreen: {
     readonly addTitle: string;
@@ -319,6 +327,7 @@ export interface AppLocalizations {
   readonly medicationsDelete: string;
 
   // Appointments screen.
+
   /** The appointments screen. */
   readonly appointmentsScreen: {
     readonly title: string;
@@ -364,6 +373,7 @@ export interface AppLocalizations {
   readonly remindersUnsupported: string;
 
   // To-do and deadlines screen.
+
   /** The to-do and deadlines screen. */
   readonly todoScreen: {
     readonly emptyList: string;
@@ -389,6 +399,7 @@ export interface AppLocalizations {
   readonly todoPrint: string;
 
   // Custom tracker screen.
+
   /** The custom tracker screen. */
   readonly customTrackerScreen: {
     readonly menuSettings: string;
@@ -433,6 +444,7 @@ export interface AppLocalizations {
   readonly customTrackerLoading: string;
 
   // Archive screens.
+
   /** The archive screens. */
   readonly archiveScreen: {
     readonly title: string;
@@ -474,6 +486,40 @@ export interface AppLocalizations {
   };
 
   // Report screen.
+  /** The PDF report's own words: cover, section headings, column titles, captions. */
+  readonly reportDocument: {
+    readonly documentTitle: string;
+    readonly patientProfile: string;
+    readonly name: string;
+    readonly sex: string;
+    readonly dateOfBirth: string;
+    readonly age: string;
+    readonly period: string;
+    readonly generatedBy: string;
+    readonly history: (name: string) => string;
+    readonly recordImage: (name: string, date: string) => string;
+    readonly entryImage: (name: string, date: string) => string;
+    readonly itemImage: (title: string) => string;
+    readonly bloodPressure: string;
+    readonly bloodPressureRecord: string;
+    readonly glucose: string;
+    readonly hba1c: string;
+    readonly todoList: string;
+    readonly deadlines: string;
+    readonly date: string;
+    readonly value: string;
+    readonly unit: string;
+    readonly note: string;
+    readonly systolic: string;
+    readonly diastolic: string;
+    readonly pulse: string;
+    readonly status: string;
+    readonly title: string;
+    readonly expiration: string;
+    readonly reminder: string;
+    readonly done: string;
+    readonly pending: string;
+  };
   /** The report screen's photo switch subtitle and its progress message. */
   readonly reportScreenTexts: {
     readonly photosSubtitle: string;

@@ -55,6 +55,7 @@ export class AppLocalizationsIt implements AppLocalizations {
     Feminin: 'Femmina',
   };
   readonly onboardingCredit = 'Kalvora · i tuoi dati sanitari restano su questo dispositivo';
+
   // Measurement screens (glucose first).
   readonly glucoseTitle = 'Glicemia';
   readonly date = 'Data';
@@ -102,6 +103,7 @@ export class AppLocalizationsIt implements AppLocalizations {
     creditLine: 'Kalvora · i tuoi dati sanitari, conservati su questo dispositivo',
     versionLine: 'Versione 1.0.0 build 1',
   };
+
   // Updates and unexpected faults.
   readonly updateReady = 'È pronta una nuova versione';
   readonly updateRestart = 'Riavvia';
@@ -151,7 +153,9 @@ export class AppLocalizationsIt implements AppLocalizations {
       save: 'Salva',
     },
   };
+
   // HbA1c screen.
+
   readonly hba1cScreen: AppLocalizations['hba1cScreen'] = {
     inputTab: 'Inserimento',
     historyTab: 'Storico',
@@ -175,6 +179,7 @@ export class AppLocalizationsIt implements AppLocalizations {
   readonly hba1cTitle = 'Emoglobina Glicata';
 
   // Blood pressure screen.
+
   readonly bloodPressureScreen: AppLocalizations['bloodPressureScreen'] = {
     title: 'Pressione Sanguigna',
     inputTab: 'Inserimento',
@@ -210,6 +215,7 @@ export class AppLocalizationsIt implements AppLocalizations {
   };
 
   // Cholesterol screen.
+
   readonly cholesterolScreen: AppLocalizations['cholesterolScreen'] = {
     title: 'Colesterolo',
     noRecords: 'Nessuna registrazione.',
@@ -236,6 +242,7 @@ export class AppLocalizationsIt implements AppLocalizations {
   };
 
   // Injections screen.
+
   readonly injectionsScreen: AppLocalizations['injectionsScreen'] = {
     trulicity: 'Trulicity',
     noHistory: 'Nessuna iniezione registrata',
@@ -265,6 +272,7 @@ export class AppLocalizationsIt implements AppLocalizations {
   readonly injectionsDelete = 'Elimina';
 
   // Medications screen.
+
   readonly medicationsScreen: AppLocalizations['medicationsScreen'] = {
     addTitle: 'Aggiungi farmaco',
     editTitle: 'Modifica farmaco',
@@ -283,6 +291,7 @@ export class AppLocalizationsIt implements AppLocalizations {
   readonly medicationsDelete = 'Elimina';
 
   // Appointments screen.
+
   readonly appointmentsScreen: AppLocalizations['appointmentsScreen'] = {
     title: 'Appuntamenti',
     sort: 'Ordina',
@@ -327,6 +336,7 @@ export class AppLocalizationsIt implements AppLocalizations {
     'Questo browser non può mostrare notifiche: i promemoria non appariranno. Usa "Aggiungi al calendario" sulla scheda salvata.';
 
   // To-do and deadlines screen.
+
   readonly todoScreen: AppLocalizations['todoScreen'] = {
     emptyList: 'Elenco vuoto',
     title: 'Titolo',
@@ -347,6 +357,7 @@ export class AppLocalizationsIt implements AppLocalizations {
   readonly todoPrint = 'Stampa';
 
   // Custom tracker screen.
+
   readonly customTrackerScreen: AppLocalizations['customTrackerScreen'] = {
     menuSettings: 'Impostazioni',
     menuDelete: 'Elimina modulo',
@@ -387,6 +398,7 @@ export class AppLocalizationsIt implements AppLocalizations {
   readonly customTrackerLoading = 'Caricamento';
 
   // Archive screens.
+
   readonly archiveScreen: AppLocalizations['archiveScreen'] = {
     title: 'Archivio',
     empty: 'Archivio vuoto.',
@@ -427,6 +439,39 @@ export class AppLocalizationsIt implements AppLocalizations {
   };
 
   // Report screen.
+  readonly reportDocument: AppLocalizations['reportDocument'] = {
+    documentTitle: 'Referto medico',
+    patientProfile: 'Profilo del paziente',
+    name: 'Nome: ',
+    sex: 'Sesso: ',
+    dateOfBirth: 'Data di nascita: ',
+    age: 'Età: ',
+    period: 'Periodo: ',
+    generatedBy: 'Generato da Kalvora',
+    history: (name: string) => `Storico – ${name}`,
+    recordImage: (name: string, date: string) => `${name}, immagine del ${date}`,
+    entryImage: (name: string, date: string) => `${name}, immagine del ${date}`,
+    itemImage: (title: string) => `${title}, immagine`,
+    bloodPressure: 'Pressione Sanguigna',
+    bloodPressureRecord: 'Pressione',
+    glucose: 'Glicemia',
+    hba1c: 'HbA1c',
+    todoList: 'Cose da fare',
+    deadlines: 'Scadenze',
+    date: 'Data',
+    value: 'Valore',
+    unit: 'Unità',
+    note: 'Nota',
+    systolic: 'Sistolica',
+    diastolic: 'Diastolica',
+    pulse: 'Polso',
+    status: 'Stato',
+    title: 'Titolo',
+    expiration: 'Scadenza',
+    reminder: 'Promemoria',
+    done: 'Fatto',
+    pending: 'Da fare',
+  };
   readonly reportScreenTexts: AppLocalizations['reportScreenTexts'] = {
     photosSubtitle: 'Piccole miniature nel PDF',
     generatingPdf: 'Generazione del PDF...',

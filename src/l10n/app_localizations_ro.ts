@@ -62,6 +62,7 @@ export class AppLocalizationsRo implements AppLocalizations {
     Feminin: 'Feminin',
   };
   readonly onboardingCredit = 'Kalvora · datele tale de sănătate rămân pe acest dispozitiv';
+
   // Measurement screens (glucose first).
   readonly glucoseTitle = 'Glicemie';
   readonly date = 'Data';
@@ -109,6 +110,7 @@ export class AppLocalizationsRo implements AppLocalizations {
     creditLine: 'Kalvora · datele tale de sănătate, păstrate pe acest dispozitiv',
     versionLine: 'Versiunea 1.0.0 build 1',
   };
+
   // Updates and unexpected faults.
   readonly updateReady = 'O versiune nouă este gata';
   readonly updateRestart = 'Repornește';
@@ -158,7 +160,9 @@ export class AppLocalizationsRo implements AppLocalizations {
       save: 'Salvează',
     },
   };
+
   // HbA1c screen.
+
   readonly hba1cScreen: AppLocalizations['hba1cScreen'] = {
     inputTab: 'Introducere',
     historyTab: 'Istoric',
@@ -182,6 +186,7 @@ export class AppLocalizationsRo implements AppLocalizations {
   readonly hba1cTitle = 'Hemoglobină Glicată';
 
   // Blood pressure screen.
+
   readonly bloodPressureScreen: AppLocalizations['bloodPressureScreen'] = {
     title: 'Tensiune Arterială',
     inputTab: 'Introducere',
@@ -217,6 +222,7 @@ export class AppLocalizationsRo implements AppLocalizations {
   };
 
   // Cholesterol screen.
+
   readonly cholesterolScreen: AppLocalizations['cholesterolScreen'] = {
     title: 'Colesterol',
     noRecords: 'Nicio înregistrare.',
@@ -243,6 +249,7 @@ export class AppLocalizationsRo implements AppLocalizations {
   };
 
   // Injections screen.
+
   readonly injectionsScreen: AppLocalizations['injectionsScreen'] = {
     trulicity: 'Trulicity',
     noHistory: 'Nicio injecție înregistrată',
@@ -272,6 +279,7 @@ export class AppLocalizationsRo implements AppLocalizations {
   readonly injectionsDelete = 'Șterge';
 
   // Medications screen.
+
   readonly medicationsScreen: AppLocalizations['medicationsScreen'] = {
     addTitle: 'Adaugă medicament',
     editTitle: 'Editează medicamentul',
@@ -290,6 +298,7 @@ export class AppLocalizationsRo implements AppLocalizations {
   readonly medicationsDelete = 'Șterge';
 
   // Appointments screen.
+
   readonly appointmentsScreen: AppLocalizations['appointmentsScreen'] = {
     title: 'Programări',
     sort: 'Sortează',
@@ -333,6 +342,7 @@ export class AppLocalizationsRo implements AppLocalizations {
     'Acest browser nu poate afișa notificări: mementourile nu vor apărea. Folosește „Adaugă în calendar” pe cardul salvat.';
 
   // To-do and deadlines screen.
+
   readonly todoScreen: AppLocalizations['todoScreen'] = {
     emptyList: 'Listă goală',
     title: 'Titlu',
@@ -353,6 +363,7 @@ export class AppLocalizationsRo implements AppLocalizations {
   readonly todoPrint = 'Tipărește';
 
   // Custom tracker screen.
+
   readonly customTrackerScreen: AppLocalizations['customTrackerScreen'] = {
     menuSettings: 'Setări',
     menuDelete: 'Șterge modulul',
@@ -393,6 +404,7 @@ export class AppLocalizationsRo implements AppLocalizations {
   readonly customTrackerLoading = 'Se încarcă';
 
   // Archive screens.
+
   readonly archiveScreen: AppLocalizations['archiveScreen'] = {
     title: 'Arhivă',
     empty: 'Arhivă goală.',
@@ -433,6 +445,39 @@ export class AppLocalizationsRo implements AppLocalizations {
   };
 
   // Report screen.
+  readonly reportDocument: AppLocalizations['reportDocument'] = {
+    documentTitle: 'Raport medical',
+    patientProfile: 'Profilul pacientului',
+    name: 'Nume: ',
+    sex: 'Sex: ',
+    dateOfBirth: 'Data nașterii: ',
+    age: 'Vârsta: ',
+    period: 'Perioada: ',
+    generatedBy: 'Generat de Kalvora',
+    history: (name: string) => `Istoric – ${name}`,
+    recordImage: (name: string, date: string) => `${name}, imagine din ${date}`,
+    entryImage: (name: string, date: string) => `${name}, imagine din ${date}`,
+    itemImage: (title: string) => `${title}, imagine`,
+    bloodPressure: 'Tensiune Arterială',
+    bloodPressureRecord: 'Tensiune',
+    glucose: 'Glicemie',
+    hba1c: 'HbA1c',
+    todoList: 'Lucruri de făcut',
+    deadlines: 'Scadențe',
+    date: 'Data',
+    value: 'Valoare',
+    unit: 'Unitate',
+    note: 'Notă',
+    systolic: 'Sistolică',
+    diastolic: 'Diastolică',
+    pulse: 'Puls',
+    status: 'Stare',
+    title: 'Titlu',
+    expiration: 'Scadență',
+    reminder: 'Memento',
+    done: 'Făcut',
+    pending: 'De făcut',
+  };
   readonly reportScreenTexts: AppLocalizations['reportScreenTexts'] = {
     photosSubtitle: 'Miniaturi mici în PDF',
     generatingPdf: 'Se generează PDF-ul...',

@@ -115,6 +115,7 @@ export function CustomTrackerScreen(props: { readonly module: CustomModule }) {
       const userProfile =
         alias !== undefined && alias !== '' ? { ...profile, name: alias } : profile;
       await new ReportService().generateAndPrintReport({
+        language: t.localeName,
         bpRecords: [],
         glucoseRecords: [],
         hba1cRecords: [],

@@ -486,6 +486,7 @@ export interface AppLocalizations {
   };
 
   // Report screen.
+
   /** The PDF report's own words: cover, section headings, column titles, captions. */
   readonly reportDocument: {
     readonly documentTitle: string;
@@ -617,6 +618,16 @@ export interface AppLocalizations {
   readonly glucoseMarkInRange: string;
 
   // Reminders on the web.
+  /** The words of reminders and of the calendar alarms, in the language in force when they are set. */
+  readonly reminders: {
+    readonly appointmentTitle: (title: string) => string;
+    readonly noLocation: string;
+    readonly now: string;
+    readonly minutesBefore: (minutes: number) => string;
+    readonly hoursBefore: (hours: number) => string;
+    readonly deadlineTitle: (title: string) => string;
+    readonly deadlineBody: (date: string) => string;
+  };
   /** Before the body of a reminder shown after its time passed, given that time. */
   readonly reminderLate: (due: string) => string;
 }

@@ -437,6 +437,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   };
 
   // Report screen.
+
   readonly reportDocument: AppLocalizations['reportDocument'] = {
     documentTitle: 'Medical Report',
     patientProfile: 'Patient Profile',
@@ -561,5 +562,14 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly glucoseMarkInRange = 'In range';
 
   // Reminders on the web.
+  readonly reminders: AppLocalizations['reminders'] = {
+    appointmentTitle: (title: string) => `Appointment: ${title}`,
+    noLocation: 'Event',
+    now: 'Now',
+    minutesBefore: (minutes: number) => `${minutes} minutes before`,
+    hoursBefore: (hours: number) => `${hours} hours before`,
+    deadlineTitle: (title: string) => `Deadline: ${title}`,
+    deadlineBody: (date: string) => `Expires on: ${date}`,
+  };
   readonly reminderLate = (due: string) => `Late (due ${due}): `;
 }

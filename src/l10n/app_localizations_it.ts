@@ -439,6 +439,7 @@ export class AppLocalizationsIt implements AppLocalizations {
   };
 
   // Report screen.
+
   readonly reportDocument: AppLocalizations['reportDocument'] = {
     documentTitle: 'Referto medico',
     patientProfile: 'Profilo del paziente',
@@ -563,5 +564,15 @@ export class AppLocalizationsIt implements AppLocalizations {
   readonly glucoseMarkInRange = 'Nell’obiettivo';
 
   // Reminders on the web.
+  readonly reminders: AppLocalizations['reminders'] = {
+    appointmentTitle: (title: string) => `Appuntamento: ${title}`,
+    noLocation: 'Evento',
+    now: 'Adesso',
+    minutesBefore: (minutes: number) =>
+      minutes === 1 ? '1 minuto prima' : `${minutes} minuti prima`,
+    hoursBefore: (hours: number) => (hours === 1 ? '1 ora prima' : `${hours} ore prima`),
+    deadlineTitle: (title: string) => `Scadenza: ${title}`,
+    deadlineBody: (date: string) => `Scade il: ${date}`,
+  };
   readonly reminderLate = (due: string) => `In ritardo (previsto ${due}): `;
 }

@@ -445,6 +445,7 @@ export class AppLocalizationsRo implements AppLocalizations {
   };
 
   // Report screen.
+
   readonly reportDocument: AppLocalizations['reportDocument'] = {
     documentTitle: 'Raport medical',
     patientProfile: 'Profilul pacientului',
@@ -569,5 +570,14 @@ export class AppLocalizationsRo implements AppLocalizations {
   readonly glucoseMarkInRange = 'În țintă';
 
   // Reminders on the web.
+  readonly reminders: AppLocalizations['reminders'] = {
+    appointmentTitle: (title: string) => `Programare: ${title}`,
+    noLocation: 'Eveniment',
+    now: 'Acum',
+    minutesBefore: (minutes: number) => `${romanianCount(minutes, 'minut', 'minute')} înainte`,
+    hoursBefore: (hours: number) => `${romanianCount(hours, 'oră', 'ore')} înainte`,
+    deadlineTitle: (title: string) => `Scadență: ${title}`,
+    deadlineBody: (date: string) => `Expiră în data: ${date}`,
+  };
   readonly reminderLate = (due: string) => `Întârziat (programat ${due}): `;
 }

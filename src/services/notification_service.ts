@@ -1,6 +1,6 @@
 import { Temporal } from 'temporal-polyfill';
 import { formatDateTime } from '../format/date_format';
-import { lookupAppLocalizations } from '../l10n/app_localizations';
+import { lookupAppLocalizations, type AppLocalizations } from '../l10n/app_localizations';
 import type { LocalDateTime } from '../models/date_time';
 import type { DeadlineItem } from '../models/deadline_item';
 import { platform } from '../platform/platform';
@@ -68,6 +68,8 @@ function formatDueTime(dueAt: number): string {
 }
 
 /** Local reminders through the platform scheduler. One per process: `NotificationService.instance`. */
+export type ReminderTexts = AppLocalizations['reminders'];
+
 export class NotificationService {
   private static singleton: NotificationService | undefined;
 
@@ -78,6 +80,18 @@ export class NotificationService {
 
   private initialized = false;
   private lateMark: (due: string) => string = lookupAppLocalizations('en').reminderLate;
+  private reminderTexts: ReminderTexts = lookupAppLocalizations('en').reminders;
+
+  /** The words of reminders set now: the language in force (English until one is). */
+  get reminders(): ReminderTexts {
+    return this.reminderTexts;
+  }
+
+  /** Reminders set from now on, and late marks shown from now on, speak `catalogue`'s language. */
+  setLanguage(catalogue: AppLocalizations): void {
+    this.lateMark = catalogue.reminderLate;
+    this.reminderTexts = catalogue.reminders;
+  }
 
   private get scheduler(): NotificationScheduler {
     return platform().notifications;
@@ -91,14 +105,6 @@ export class NotificationService {
       defaultIcon: launcherIcon,
       lateMark: (dueAt) => this.lateMark(formatDueTime(dueAt)),
     });
-  }
-
-  /**
-   * The text, in the language in force, before the body of a reminder shown late;
-   * it is given the reminder's time as dd-MM-yyyy HH:mm.
-   */
-  setLateMark(mark: (due: string) => string): void {
-    this.lateMark = mark;
   }
 
   /** Asks for the right to post notifications; the answer does not matter here. */
@@ -171,8 +177,8 @@ export class NotificationService {
     if (deadline.reminderDate === undefined) return;
     await this.scheduleNotification(
       deadlineReminderId(deadline.title, deadline.expirationDate),
-      `Scadenza: ${deadline.title}`,
-      `Expira in data: ${displayDate(deadline.expirationDate)}`,
+      this.reminderTexts.deadlineTitle(deadline.title),
+      this.reminderTexts.deadlineBody(displayDate(deadline.expirationDate)),
       deadline.reminderDate,
     );
   }

@@ -551,6 +551,38 @@ export interface AppLocalizations {
 
   // Trends tabs and targets.
   // Data portability.
+  /** The backup and restore flows: their dialogs, progress and messages. */
+  readonly backup: {
+    readonly notFound: string;
+    readonly exportTitle: string;
+    readonly restoreTitle: string;
+    readonly exportFailed: string;
+    readonly restoreFailed: string;
+    readonly shareText: string;
+    readonly fullShareText: string;
+    readonly encrypting: string;
+    readonly restoring: string;
+    readonly password: {
+      readonly passwordLabel: string;
+      readonly confirmationLabel: string;
+      readonly cancelLabel: string;
+      readonly continueLabel: string;
+      readonly empty: string;
+      readonly mismatch: string;
+    };
+    readonly restoreSuccess: {
+      readonly title: string;
+      readonly text: string;
+      readonly buttonLabel: string;
+    };
+    readonly newerDatabase: {
+      readonly title: string;
+      readonly message: string;
+      readonly ok: string;
+      readonly cancel: string;
+      readonly restoreAnyway: string;
+    };
+  };
   readonly settingsExportCsv: string;
   readonly settingsExportCsvSubtitle: string;
   readonly settingsExportCsvFailed: string;

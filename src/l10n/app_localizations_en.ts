@@ -498,6 +498,38 @@ export class AppLocalizationsEn implements AppLocalizations {
 
   // Trends tabs and targets.
   // Data portability.
+  readonly backup: AppLocalizations['backup'] = {
+    notFound: 'Database file not found!',
+    exportTitle: 'Encrypted Medical Backup',
+    restoreTitle: 'Decrypt Medical Backup',
+    exportFailed: 'Export failed: ',
+    restoreFailed: 'Restore failed: ',
+    shareText: 'Kalvora Encrypted Backup (AES-256-GCM)',
+    fullShareText: 'Kalvora Encrypted Backup with photos and documents (AES-256-GCM)',
+    encrypting: 'Encrypting backup…',
+    restoring: 'Restoring backup…',
+    password: {
+      passwordLabel: 'Enter backup password',
+      confirmationLabel: 'Confirm backup password',
+      cancelLabel: 'Cancel',
+      continueLabel: 'Continue',
+      empty: 'Password cannot be empty',
+      mismatch: 'Passwords do not match',
+    },
+    restoreSuccess: {
+      title: 'Restore Successful',
+      text: 'Data has been verified and restored. Please restart the application to apply changes.',
+      buttonLabel: 'Close App',
+    },
+    newerDatabase: {
+      title: 'From a newer Kalvora',
+      message:
+        'These records come from a newer version of Kalvora. Updating Kalvora is advised: this version may not show or keep everything they hold.',
+      ok: 'OK',
+      cancel: 'Cancel',
+      restoreAnyway: 'Restore anyway',
+    },
+  };
   readonly settingsExportCsv = 'Export data as CSV';
   readonly settingsExportCsvSubtitle = 'One spreadsheet file per table';
   readonly settingsExportCsvFailed = 'The CSV export failed';

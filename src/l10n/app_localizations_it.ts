@@ -500,6 +500,38 @@ export class AppLocalizationsIt implements AppLocalizations {
 
   // Trends tabs and targets.
   // Data portability.
+  readonly backup: AppLocalizations['backup'] = {
+    notFound: 'File del database non trovato!',
+    exportTitle: 'Backup medico cifrato',
+    restoreTitle: 'Decifra il backup medico',
+    exportFailed: 'Esportazione non riuscita: ',
+    restoreFailed: 'Ripristino non riuscito: ',
+    shareText: 'Backup cifrato di Kalvora (AES-256-GCM)',
+    fullShareText: 'Backup cifrato di Kalvora con foto e documenti (AES-256-GCM)',
+    encrypting: 'Cifratura del backup…',
+    restoring: 'Ripristino del backup…',
+    password: {
+      passwordLabel: 'Inserisci la password del backup',
+      confirmationLabel: 'Conferma la password del backup',
+      cancelLabel: 'Annulla',
+      continueLabel: 'Continua',
+      empty: 'La password non può essere vuota',
+      mismatch: 'Le password non coincidono',
+    },
+    restoreSuccess: {
+      title: 'Ripristino completato',
+      text: "I dati sono stati verificati e ripristinati. Riavvia l'applicazione per applicare le modifiche.",
+      buttonLabel: 'Chiudi app',
+    },
+    newerDatabase: {
+      title: 'Da una versione più recente di Kalvora',
+      message:
+        'Questi dati provengono da una versione più recente di Kalvora. Si consiglia di aggiornare Kalvora: questa versione potrebbe non mostrare o conservare tutto ciò che contengono.',
+      ok: 'OK',
+      cancel: 'Annulla',
+      restoreAnyway: 'Ripristina comunque',
+    },
+  };
   readonly settingsExportCsv = 'Esporta dati in CSV';
   readonly settingsExportCsvSubtitle = 'Un file per tabella, per i fogli di calcolo';
   readonly settingsExportCsvFailed = 'Esportazione CSV non riuscita';

@@ -506,6 +506,38 @@ export class AppLocalizationsRo implements AppLocalizations {
 
   // Trends tabs and targets.
   // Data portability.
+  readonly backup: AppLocalizations['backup'] = {
+    notFound: 'Fișierul bazei de date nu a fost găsit!',
+    exportTitle: 'Backup medical criptat',
+    restoreTitle: 'Decriptează backupul medical',
+    exportFailed: 'Exportul a eșuat: ',
+    restoreFailed: 'Restaurarea a eșuat: ',
+    shareText: 'Backup criptat Kalvora (AES-256-GCM)',
+    fullShareText: 'Backup criptat Kalvora cu fotografii și documente (AES-256-GCM)',
+    encrypting: 'Se criptează backupul…',
+    restoring: 'Se restaurează backupul…',
+    password: {
+      passwordLabel: 'Introdu parola backupului',
+      confirmationLabel: 'Confirmă parola backupului',
+      cancelLabel: 'Anulează',
+      continueLabel: 'Continuă',
+      empty: 'Parola nu poate fi goală',
+      mismatch: 'Parolele nu coincid',
+    },
+    restoreSuccess: {
+      title: 'Restaurare reușită',
+      text: 'Datele au fost verificate și restaurate. Repornește aplicația pentru a aplica modificările.',
+      buttonLabel: 'Închide aplicația',
+    },
+    newerDatabase: {
+      title: 'Dintr-o versiune mai nouă de Kalvora',
+      message:
+        'Aceste date provin dintr-o versiune mai nouă de Kalvora. Se recomandă actualizarea Kalvora: această versiune s-ar putea să nu arate sau să nu păstreze tot ce conțin.',
+      ok: 'OK',
+      cancel: 'Anulează',
+      restoreAnyway: 'Restaurează oricum',
+    },
+  };
   readonly settingsExportCsv = 'Exportă datele ca CSV';
   readonly settingsExportCsvSubtitle = 'Câte un fișier pe tabel, pentru foi de calcul';
   readonly settingsExportCsvFailed = 'Exportul CSV a eșuat';

@@ -43,7 +43,7 @@ import {
 import type { LocalDateTime } from '../models/date_time';
 import { LanguageProvider } from '../providers/language_provider';
 import { AppSettings } from '../services/app_settings';
-import { BackupService } from '../services/backup_service';
+import { BackupService, backupTexts } from '../services/backup_service';
 import { shareCsvArchive } from '../services/csv_export';
 import {
   lastVerifiedBackup,
@@ -182,21 +182,15 @@ export function SettingsScreen() {
   }
 
   function exportBackup(): void {
-    void new BackupService({
-      databaseDamaged: t.exportDatabaseDamaged,
-      exportVerified: t.backupExportVerified,
-    }).exportDatabase(backup.dialogs);
+    void new BackupService(backupTexts(t)).exportDatabase(backup.dialogs);
   }
 
   function exportFullBackup(): void {
-    void new BackupService({
-      databaseDamaged: t.exportDatabaseDamaged,
-      exportVerified: t.backupExportVerified,
-    }).exportFullBackup(backup.dialogs);
+    void new BackupService(backupTexts(t)).exportFullBackup(backup.dialogs);
   }
 
   function restoreBackup(): void {
-    void new BackupService().importDatabase(backup.dialogs);
+    void new BackupService(backupTexts(t)).importDatabase(backup.dialogs);
   }
 
   async function exportCsv(): Promise<void> {

@@ -1,3 +1,4 @@
+import { AppLocalizationsEn } from '../l10n/app_localizations_en';
 import Database from 'better-sqlite3';
 import { unzipSync, zipSync } from 'fflate';
 import { createHash } from 'node:crypto';
@@ -29,7 +30,6 @@ import { DatabaseHelper } from './database_helper';
 import { statementsForVersion } from './database_schema';
 import { BACKUP_FIXTURE_PATH, FIXTURE_PATH } from './fixtures/kalvora_v5_records';
 import { MedicalBackupCrypto } from './medical_backup_crypto';
-import { newerDatabaseTexts } from './newer_database';
 import { thumbnailPathOf } from './report_photos';
 
 // --- fakes -------------------------------------------------------------------
@@ -570,7 +570,7 @@ describe('importDatabase', () => {
         expect(declined.confirmations).toEqual([
           {
             title: 'From a newer Kalvora',
-            text: newerDatabaseTexts.message,
+            text: new AppLocalizationsEn().backup.newerDatabase.message,
             cancelLabel: 'Cancel',
             confirmLabel: 'Restore anyway',
           },

@@ -182,7 +182,7 @@ test.describe('cholesterol panels', () => {
 
     await model(page)
       .card('Total: 180.0 | HDL: 60.0')
-      .getByRole('button', { name: 'Șterge' })
+      .getByRole('button', { name: 'Delete' })
       .click();
     await expect(model(page).cardTitles()).toHaveText(['Total: 200.0 | HDL: 50.0']);
     await restartInCholesterol(page);

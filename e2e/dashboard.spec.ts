@@ -10,6 +10,7 @@ import {
   snapshot,
 } from './helpers/kalvora';
 import { expect, test } from './helpers/test';
+import { catalogueOf } from './helpers/visible_texts';
 
 const tileLabels: Record<Language, string[]> = {
   English: [
@@ -174,9 +175,10 @@ test.describe('custom modules', () => {
 
   async function addModule(page: Page, name: string, language: Language = 'English') {
     await tiles(page).filter({ hasText: tileLabels[language][9] }).click();
-    await expect(dialog(page)).toContainText('New Custom Module');
+    const texts = catalogueOf(language).dashboardTexts.addModule;
+    await expect(dialog(page)).toContainText(texts.title);
     await dialog(page).locator('input').fill(name);
-    await dialog(page).getByRole('button', { name: 'Create' }).click();
+    await dialog(page).getByRole('button', { name: texts.create }).click();
     await expect(dialog(page)).toHaveCount(0);
   }
 

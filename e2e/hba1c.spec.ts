@@ -351,7 +351,7 @@ test.describe('HbA1c texts', () => {
       await expect(formOf(page).locator('.picker-tile-title')).toHaveText([t.date, t.time]);
       await expect(model(page).field(t.value)).toBeVisible();
       await expect(model(page).field(t.note)).toBeVisible();
-      await expect(unitOf(page)).toBeVisible();
+      await expect(model(page).dropdown(h.unit)).toBeVisible();
       await expect(model(page).button(t.addPhoto)).toBeVisible();
       await model(page).field(t.value).fill('6.5');
       await model(page).button(t.save).click();

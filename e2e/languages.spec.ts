@@ -382,6 +382,13 @@ const walk: readonly { name: string; visit: (walk: Walk) => Promise<void> }[] = 
       await w.check('language dialog');
       await w.page.keyboard.press('Escape');
       await expect(w.page.locator('ion-alert')).toHaveCount(0);
+      await topPage(w.page).locator('.settings-tile', { hasText: w.t.settingsExport }).click();
+      const password = w.page.locator('ion-modal.backup-password-dialog');
+      await expect(password).toContainText(w.t.backup.exportTitle);
+      await password.getByRole('button', { name: w.t.backup.password.continueLabel }).click();
+      await expect(password).toContainText(w.t.backup.password.empty);
+      await w.check('backup password dialog');
+      await closeOverlay(w, w.t.backup.password.cancelLabel);
       await topPage(w.page).locator('.settings-tile', { hasText: w.t.settingsTerms }).click();
       await expect(w.screen.title(w.t.disclaimerTitle)).toBeVisible();
       await w.check('terms');

@@ -237,7 +237,7 @@ test.describe('texts', () => {
       await openMedications(page, language);
       await expect(model(page).tabs()).toHaveText([t.daily, t.occasional]);
       await model(page).button(m.addTitle).click();
-      const dialog = addDialog(page);
+      const dialog = model(page).dialog(m.addTitle);
       await expect(field(dialog, m.name)).toBeVisible();
       await expect(field(dialog, t.dosage)).toBeVisible();
       await expect(field(dialog, t.time)).toBeVisible();

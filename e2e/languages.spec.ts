@@ -434,3 +434,35 @@ test.describe('every screen in the chosen language', () => {
     });
   }
 });
+
+test('Română: the words the app always showed in Romanian are unchanged', async ({ page }) => {
+  await openApp(page);
+  await onboard(page, 'Română');
+  const dashboard = topPage(page);
+  for (const tileLabel of ['Colesterol', 'Arhivă']) {
+    await expect(dashboard.locator('.dashboard-tile', { hasText: tileLabel })).toBeVisible();
+  }
+  await expect(dashboard.locator('.dashboard-profile')).toContainText('Sex: Neterminat');
+  await dashboard.getByRole('button', { name: 'Setări' }).click();
+  const settings = new RecordScreenModel(page);
+  await expect(settings.title('Setări')).toBeVisible();
+  for (const text of [
+    'Profil Utilizator',
+    // With the diacritics it always lacked.
+    'Data Nașterii',
+    'Selectează data',
+    'Backup Google Drive',
+    'Salvează/Încarcă în Drive',
+    'Distribuie prietenilor',
+    'Link Folder Public',
+  ]) {
+    await expect(settings.text(text)).toBeVisible();
+  }
+  await expect(settings.field('Nume Utilizator')).toBeVisible();
+  await settings.dropdown('Sex').click();
+  await expect(page.locator('ion-popover ion-radio')).toHaveText([
+    'Neterminat',
+    'Masculin',
+    'Feminin',
+  ]);
+});

@@ -44,19 +44,23 @@ export function buildIsStale(root, sources = BUILD_SOURCES) {
  * is when the packages were last installed; without it the folder's own time stands in.
  */
 export function installIsStale(root) {
+  const modules = join(root, 'node_modules');
+  let installed;
+  try {
+    installed = statSync(modules).mtimeMs;
+  } catch {
+    return true;
+  }
+  try {
+    installed = statSync(join(modules, '.package-lock.json')).mtimeMs;
+  } catch {
+    // An install by an older npm: the folder's own time stands in.
+  }
   let lock;
   try {
     lock = statSync(join(root, 'package-lock.json')).mtimeMs;
   } catch {
     return false;
   }
-  const modules = join(root, 'node_modules');
-  for (const marker of [join(modules, '.package-lock.json'), modules]) {
-    try {
-      return statSync(marker).mtimeMs < lock;
-    } catch {
-      // Try the next, coarser marker.
-    }
-  }
-  return true;
+  return installed < lock;
 }

@@ -76,9 +76,9 @@ describe('installIsStale', () => {
     expect(installIsStale(root)).toBe(stale);
   });
 
-  it('is true without node_modules, and false without a lock file to install from', async () => {
-    expect(installIsStale(root)).toBe(false);
-    await touch('package-lock.json', 10);
+  it('is true without node_modules, and false with nothing to compare them with', async () => {
     expect(installIsStale(root)).toBe(true);
+    await touch('node_modules/vite/index.js', 10);
+    expect(installIsStale(root)).toBe(false);
   });
 });

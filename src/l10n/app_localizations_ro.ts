@@ -15,11 +15,11 @@ export class AppLocalizationsRo implements AppLocalizations {
   readonly navigationBack = 'Înapoi';
   readonly alreadyOpenTitle = 'Kalvora este deja deschisă';
   readonly alreadyOpenMessage =
-    'Kalvora este deja deschisă în altă filă sau fereastră. Închideți-o acolo și Kalvora se va deschide aici.';
+    'Kalvora este deja deschisă în altă filă sau fereastră. Închide-o acolo și Kalvora se va deschide aici.';
   readonly alreadyOpenUseHere = 'Folosește aici';
   readonly storageUnavailableTitle = 'Kalvora nu poate păstra datele aici';
   readonly storageUnavailableMessage =
-    'Acest browser a refuzat spațiul de stocare de care Kalvora are nevoie pentru a păstra datele pe acest dispozitiv (poate este în modul privat sau spațiul este plin). Deschideți Kalvora într-o fereastră obișnuită sau eliberați spațiu, apoi încercați din nou.';
+    'Acest browser a refuzat spațiul de stocare de care Kalvora are nevoie pentru a păstra datele pe acest dispozitiv (poate este în modul privat sau spațiul este plin). Deschide Kalvora într-o fereastră obișnuită sau eliberează spațiu, apoi încearcă din nou.';
   readonly disclaimerTitle = 'Termeni și Condiții';
   readonly disclaimerAccept = 'Acceptă';
   readonly disclaimerBody =
@@ -41,7 +41,7 @@ export class AppLocalizationsRo implements AppLocalizations {
   readonly dashboardSettings = 'Setări';
   readonly unshownRemindersTitle = 'Mementouri';
   readonly unshownRemindersHint =
-    'Notificările nu sunt permise, așa că Kalvora le arată aici. Atingeți unul pentru a-l închide.';
+    'Notificările nu sunt permise, așa că Kalvora le arată aici. Atinge unul pentru a-l închide.';
   readonly unshownReminderDismiss = (title: string) => `Închide mementoul: ${title}`;
   // The dashboard's and onboarding's own words, and the names of the stored sex codes.
   readonly dashboardTexts: AppLocalizations['dashboardTexts'] = {
@@ -88,7 +88,7 @@ export class AppLocalizationsRo implements AppLocalizations {
   readonly settingsRestore = 'Restaurare Date (Import)';
   readonly settingsRestoreSubtitle = 'Importă date dintr-un fișier de backup';
   readonly exportDatabaseDamaged =
-    'Backup neefectuat: baza de date de pe acest dispozitiv este deteriorată. Nu s-a modificat nimic. Dacă aveți un backup anterior, „Restaurare Date (Import)” aduce înapoi datele din el (datele adăugate după acesta nu sunt incluse).';
+    'Backup neefectuat: baza de date de pe acest dispozitiv este deteriorată. Nu s-a modificat nimic. Dacă ai un backup anterior, „Restaurare Date (Import)” aduce înapoi datele din el (datele adăugate după acesta nu sunt incluse).';
   readonly settingsSelectLanguage = 'Selectează Limba';
   readonly settingsSaved = 'Salvat cu succes';
   readonly settingsLanguageName = 'Română';

@@ -53,30 +53,64 @@ describe('buildIsStale', () => {
 });
 
 describe('installIsStale', () => {
+  const vite = { 'node_modules/vite': { version: '8.0.0' } };
+  const newerVite = { 'node_modules/vite': { version: '8.1.0' } };
+  const darwinBinary = { 'node_modules/@rolldown/darwin': { version: '1.0.0', optional: true } };
+
+  /** A lock file or npm's record of an install, with its packages, written `secondsAgo`. */
+  async function lockFile(path: string, packages: object, secondsAgo: number): Promise<void> {
+    await touch(path, secondsAgo);
+    await writeFile(join(root, path), JSON.stringify({ packages: { '': {}, ...packages } }));
+    const when = new Date(Date.now() - secondsAgo * 1000);
+    for (let at = join(root, path); at !== root; at = dirname(at)) await utimes(at, when, when);
+  }
+
   it.each([
-    ['packages installed after the lock file', 'node_modules/.package-lock.json', 100, 50, false],
-    ['a lock file pulled after the install', 'node_modules/.package-lock.json', 50, 100, true],
+    ['installed after the lock file', vite, 100, vite, 50, false],
     [
-      'an install older than the lock, known by its folder',
-      'node_modules/vite/index.js',
+      'a lock file pulled after the install, naming another version',
+      newerVite,
       50,
+      vite,
       100,
       true,
     ],
     [
-      'an install newer than the lock, known by its folder',
-      'node_modules/vite/index.js',
-      100,
+      'a lock file pulled after the install, naming one package more',
+      { ...vite, ...newerVite, 'node_modules/a': { version: '1.0.0' } },
       50,
+      vite,
+      100,
+      true,
+    ],
+    ['a lock file only checked out again after the install', vite, 50, vite, 100, false],
+    [
+      "a lock file with another platform's optional binary",
+      { ...vite, ...darwinBinary },
+      50,
+      vite,
+      100,
       false,
     ],
-  ])('%s', async (_what, installed, lockAge, installAge, stale) => {
-    await touch('package-lock.json', lockAge);
-    await touch(installed, installAge);
+  ])('%s', async (_what, lock, lockAge, installed, installAge, stale) => {
+    await lockFile('package-lock.json', lock, lockAge);
+    await lockFile('node_modules/.package-lock.json', installed, installAge);
     expect(installIsStale(root)).toBe(stale);
   });
 
-  it('is true without node_modules, and false with nothing to compare them with', async () => {
+  it.each([
+    ['older', 50, 100, true],
+    ['newer', 100, 50, false],
+  ])(
+    "without npm's record, an install folder %s than the lock decides",
+    async (_what, lockAge, installAge, stale) => {
+      await lockFile('package-lock.json', vite, lockAge);
+      await touch('node_modules/vite/index.js', installAge);
+      expect(installIsStale(root)).toBe(stale);
+    },
+  );
+
+  it('is true without node_modules, and false with no lock file to compare with', async () => {
     expect(installIsStale(root)).toBe(true);
     await touch('node_modules/vite/index.js', 10);
     expect(installIsStale(root)).toBe(false);

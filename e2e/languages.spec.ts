@@ -11,7 +11,15 @@ import { InsulinRecord } from '../src/models/insulin_record';
 import { MedicationRecord } from '../src/models/medication_record';
 import { TodoItem } from '../src/models/todo_item';
 import { TrulicityRecord } from '../src/models/trulicity_record';
-import { onboard, openApp, seedPreferences, topPage, type Language } from './helpers/kalvora';
+import {
+  dashboardTitle,
+  languageButton,
+  onboard,
+  openApp,
+  seedPreferences,
+  topPage,
+  type Language,
+} from './helpers/kalvora';
 import { RecordScreenModel } from './helpers/record_screen';
 import { restoreDatabase, writeSeedDatabase } from './helpers/seed_database';
 import { pngPicture } from './helpers/test_pictures';
@@ -153,6 +161,10 @@ const walk: readonly { name: string; visit: (walk: Walk) => Promise<void> }[] = 
       await w.screen.button(w.t.save).click();
       await expect(w.screen.screen.getByText(texts.pleaseEnterValue)).toBeVisible();
       await w.check('required value');
+      await w.screen.field(`${w.t.value} (mg/dL)`).fill('101');
+      await w.screen.button(w.t.save).click();
+      await expect(w.page.locator('ion-toast')).toContainText(texts.saved);
+      await w.check('saved');
       await tabs(w, [texts.historyTab, w.t.trendsTab]);
       await w.screen.showTab(texts.historyTab);
       const card = await openFirstCard(w);
@@ -434,6 +446,31 @@ test.describe('every screen in the chosen language', () => {
     });
   }
 });
+
+for (const [language, code, locale] of [
+  ['Italiano', 'it', 'it-IT'],
+  ['Română', 'ro', 'ro-RO'],
+] as const) {
+  test.describe(() => {
+    test.use({ locale });
+
+    test(`${language}: the first start, on a device in ${language}`, async ({ page }) => {
+      const foreign = foreignTexts(code);
+      await openApp(page);
+      // The prompt stands in all three languages before any is chosen.
+      const prompt = page.getByText('Select Language / Selectați Limba / Seleziona Lingua');
+      await expect(prompt).toBeVisible();
+      await prompt.evaluate((element) => element.remove());
+      expect(await textsOfOtherLanguages(page, code, foreign), 'language picker').toEqual([]);
+      await languageButton(page, language).click();
+      const accept = topPage(page).getByRole('button', { name: catalogues[code].disclaimerAccept });
+      await expect(accept).toBeVisible();
+      expect(await textsOfOtherLanguages(page, code, foreign), 'disclaimer').toEqual([]);
+      await accept.click();
+      await expect(dashboardTitle(page, language)).toBeVisible();
+    });
+  });
+}
 
 test('Română: the words the app always showed in Romanian are unchanged', async ({ page }) => {
   await openApp(page);

@@ -486,6 +486,62 @@ export interface AppLocalizations {
   };
 
   // Report screen.
+  /** The PDF report's therapy sections, logbook, legends and page furniture. */
+  readonly reportSections: {
+    readonly documentTitleFor: (name: string) => string;
+    readonly pageOf: (page: number, count: number) => string;
+    readonly medications: string;
+    readonly name: string;
+    readonly dosage: string;
+    readonly time: string;
+    readonly type: string;
+    readonly status: string;
+    readonly schedule: string;
+    readonly taken: string;
+    readonly daily: string;
+    readonly occasional: string;
+    readonly active: string;
+    readonly paused: string;
+    readonly takenNote: string;
+    readonly insulinDoses: string;
+    readonly insulin: string;
+    readonly units: string;
+    readonly dayTotal: string;
+    readonly weeklyInjections: string;
+    readonly injection: string;
+    readonly daysSincePrevious: string;
+    readonly missedWeeks: (weeks: string) => string;
+    readonly cholesterol: string;
+    readonly total: string;
+    readonly triglycerides: string;
+    readonly allInMgDl: string;
+    readonly appointments: string;
+    readonly location: string;
+    readonly upcoming: string;
+    readonly past: string;
+    readonly day: string;
+    readonly weekOf: (from: string, to: string) => string;
+    readonly glucoseLogbook: string;
+    readonly valuesIn: (unit: string) => string;
+    readonly slots: {
+      readonly Night: string;
+      readonly Breakfast: string;
+      readonly Lunch: string;
+      readonly Dinner: string;
+      readonly Bedtime: string;
+    };
+    readonly weekdays: {
+      readonly mon: string;
+      readonly tue: string;
+      readonly wed: string;
+      readonly thu: string;
+      readonly fri: string;
+      readonly sat: string;
+      readonly sun: string;
+    };
+    readonly glucoseLegend: (range: string, other: string) => string;
+    readonly bloodPressureLegend: (limit: string) => string;
+  };
 
   /** The PDF report's own words: cover, section headings, column titles, captions. */
   readonly reportDocument: {
@@ -551,6 +607,7 @@ export interface AppLocalizations {
 
   // Trends tabs and targets.
   // Data portability.
+
   /** The backup and restore flows: their dialogs, progress and messages. */
   readonly backup: {
     readonly notFound: string;

@@ -437,6 +437,63 @@ export class AppLocalizationsEn implements AppLocalizations {
   };
 
   // Report screen.
+  readonly reportSections: AppLocalizations['reportSections'] = {
+    documentTitleFor: (name: string) => `Medical Report: ${name}`,
+    pageOf: (page: number, count: number) => `Page ${page} of ${count}`,
+    medications: 'Medications',
+    name: 'Name',
+    dosage: 'Dosage',
+    time: 'Time',
+    type: 'Type',
+    status: 'Status',
+    schedule: 'Schedule',
+    taken: 'Taken',
+    daily: 'Daily',
+    occasional: 'Occasional',
+    active: 'Active',
+    paused: 'Paused',
+    takenNote: 'Taken: the share of the planned doses of the last 30 days marked as taken.',
+    insulinDoses: 'Insulin Doses',
+    insulin: 'Insulin',
+    units: 'Units',
+    dayTotal: 'Day Total',
+    weeklyInjections: 'Weekly Injections',
+    injection: 'Injection',
+    daysSincePrevious: 'Days Since Previous',
+    missedWeeks: (weeks: string) => `Missed weeks (week of): ${weeks}`,
+    cholesterol: 'Cholesterol',
+    total: 'Total',
+    triglycerides: 'Triglycerides',
+    allInMgDl: 'All values in mg/dL.',
+    appointments: 'Appointments',
+    location: 'Location',
+    upcoming: 'Upcoming',
+    past: 'Past',
+    day: 'Day',
+    weekOf: (from: string, to: string) => `Week of ${from} - ${to}`,
+    glucoseLogbook: 'Glucose Logbook',
+    valuesIn: (unit: string) => `Values in ${unit}.`,
+    slots: {
+      Night: 'Night',
+      Breakfast: 'Breakfast',
+      Lunch: 'Lunch',
+      Dinner: 'Dinner',
+      Bedtime: 'Bedtime',
+    },
+    weekdays: {
+      mon: 'Mon',
+      tue: 'Tue',
+      wed: 'Wed',
+      thu: 'Thu',
+      fri: 'Fri',
+      sat: 'Sat',
+      sun: 'Sun',
+    },
+    glucoseLegend: (range: string, other: string) =>
+      `L: below the target range, H: above it. Target range: ${range} (${other}). Marked rows are shaded.`,
+    bloodPressureLegend: (limit: string) =>
+      `H: at or above ${limit} mmHg (systolic or diastolic). Marked rows are shaded.`,
+  };
 
   readonly reportDocument: AppLocalizations['reportDocument'] = {
     documentTitle: 'Medical Report',
@@ -498,6 +555,7 @@ export class AppLocalizationsEn implements AppLocalizations {
 
   // Trends tabs and targets.
   // Data portability.
+
   readonly backup: AppLocalizations['backup'] = {
     notFound: 'Database file not found!',
     exportTitle: 'Encrypted Medical Backup',

@@ -439,6 +439,63 @@ export class AppLocalizationsIt implements AppLocalizations {
   };
 
   // Report screen.
+  readonly reportSections: AppLocalizations['reportSections'] = {
+    documentTitleFor: (name: string) => `Referto medico: ${name}`,
+    pageOf: (page: number, count: number) => `Pagina ${page} di ${count}`,
+    medications: 'Farmaci',
+    name: 'Nome',
+    dosage: 'Dosaggio',
+    time: 'Ora',
+    type: 'Tipo',
+    status: 'Stato',
+    schedule: 'Programma',
+    taken: 'Assunte',
+    daily: 'Giornaliero',
+    occasional: 'Occasionale',
+    active: 'Attivo',
+    paused: 'In pausa',
+    takenNote: 'Assunte: la quota delle dosi previste negli ultimi 30 giorni segnate come assunte.',
+    insulinDoses: 'Dosi di insulina',
+    insulin: 'Insulina',
+    units: 'Unità',
+    dayTotal: 'Totale del giorno',
+    weeklyInjections: 'Iniezioni settimanali',
+    injection: 'Iniezione',
+    daysSincePrevious: 'Giorni dalla precedente',
+    missedWeeks: (weeks: string) => `Settimane saltate (settimana del): ${weeks}`,
+    cholesterol: 'Colesterolo',
+    total: 'Totale',
+    triglycerides: 'Trigliceridi',
+    allInMgDl: 'Tutti i valori in mg/dL.',
+    appointments: 'Appuntamenti',
+    location: 'Luogo',
+    upcoming: 'In programma',
+    past: 'Passato',
+    day: 'Giorno',
+    weekOf: (from: string, to: string) => `Settimana dal ${from} al ${to}`,
+    glucoseLogbook: 'Diario glicemico',
+    valuesIn: (unit: string) => `Valori in ${unit}.`,
+    slots: {
+      Night: 'Notte',
+      Breakfast: 'Colazione',
+      Lunch: 'Pranzo',
+      Dinner: 'Cena',
+      Bedtime: 'Prima di dormire',
+    },
+    weekdays: {
+      mon: 'Lun',
+      tue: 'Mar',
+      wed: 'Mer',
+      thu: 'Gio',
+      fri: 'Ven',
+      sat: 'Sab',
+      sun: 'Dom',
+    },
+    glucoseLegend: (range: string, other: string) =>
+      `L: sotto l'intervallo obiettivo, H: sopra. Intervallo obiettivo: ${range} (${other}). Le righe segnate sono ombreggiate.`,
+    bloodPressureLegend: (limit: string) =>
+      `H: pari o superiore a ${limit} mmHg (sistolica o diastolica). Le righe segnate sono ombreggiate.`,
+  };
 
   readonly reportDocument: AppLocalizations['reportDocument'] = {
     documentTitle: 'Referto medico',
@@ -500,6 +557,7 @@ export class AppLocalizationsIt implements AppLocalizations {
 
   // Trends tabs and targets.
   // Data portability.
+
   readonly backup: AppLocalizations['backup'] = {
     notFound: 'File del database non trovato!',
     exportTitle: 'Backup medico cifrato',

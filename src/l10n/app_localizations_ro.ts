@@ -445,6 +445,63 @@ export class AppLocalizationsRo implements AppLocalizations {
   };
 
   // Report screen.
+  readonly reportSections: AppLocalizations['reportSections'] = {
+    documentTitleFor: (name: string) => `Raport medical: ${name}`,
+    pageOf: (page: number, count: number) => `Pagina ${page} din ${count}`,
+    medications: 'Medicamente',
+    name: 'Nume',
+    dosage: 'Dozaj',
+    time: 'Ora',
+    type: 'Tip',
+    status: 'Stare',
+    schedule: 'Program',
+    taken: 'Luate',
+    daily: 'Zilnic',
+    occasional: 'Ocazional',
+    active: 'Activ',
+    paused: 'Întrerupt',
+    takenNote: 'Luate: proporția dozelor planificate în ultimele 30 de zile marcate ca luate.',
+    insulinDoses: 'Doze de insulină',
+    insulin: 'Insulină',
+    units: 'Unități',
+    dayTotal: 'Total pe zi',
+    weeklyInjections: 'Injecții săptămânale',
+    injection: 'Injecție',
+    daysSincePrevious: 'Zile de la precedenta',
+    missedWeeks: (weeks: string) => `Săptămâni omise (săptămâna din): ${weeks}`,
+    cholesterol: 'Colesterol',
+    total: 'Total',
+    triglycerides: 'Trigliceride',
+    allInMgDl: 'Toate valorile în mg/dL.',
+    appointments: 'Programări',
+    location: 'Locație',
+    upcoming: 'Urmează',
+    past: 'Trecută',
+    day: 'Ziua',
+    weekOf: (from: string, to: string) => `Săptămâna ${from} - ${to}`,
+    glucoseLogbook: 'Jurnal glicemic',
+    valuesIn: (unit: string) => `Valori în ${unit}.`,
+    slots: {
+      Night: 'Noapte',
+      Breakfast: 'Mic dejun',
+      Lunch: 'Prânz',
+      Dinner: 'Cină',
+      Bedtime: 'Culcare',
+    },
+    weekdays: {
+      mon: 'Lun',
+      tue: 'Mar',
+      wed: 'Mie',
+      thu: 'Joi',
+      fri: 'Vin',
+      sat: 'Sâm',
+      sun: 'Dum',
+    },
+    glucoseLegend: (range: string, other: string) =>
+      `L: sub intervalul țintă, H: peste el. Interval țintă: ${range} (${other}). Rândurile marcate sunt umbrite.`,
+    bloodPressureLegend: (limit: string) =>
+      `H: la sau peste ${limit} mmHg (sistolică sau diastolică). Rândurile marcate sunt umbrite.`,
+  };
 
   readonly reportDocument: AppLocalizations['reportDocument'] = {
     documentTitle: 'Raport medical',
@@ -506,6 +563,7 @@ export class AppLocalizationsRo implements AppLocalizations {
 
   // Trends tabs and targets.
   // Data portability.
+
   readonly backup: AppLocalizations['backup'] = {
     notFound: 'Fișierul bazei de date nu a fost găsit!',
     exportTitle: 'Backup medical criptat',

@@ -133,9 +133,15 @@ const baseDocument = (texts: ReportTexts): TDocumentDefinitions => ({
 /** The file's title and author name the patient, so a viewer's list tells reports apart. */
 function documentInfo(content: ReportContent): TDocumentDefinitions['info'] {
   const name = content.profile.name.trim();
+  const texts = content.trends.texts.reportDocument;
   return name === ''
-    ? { title: 'Medical Report', creator: 'Kalvora', producer: 'Kalvora' }
-    : { title: `Medical Report: ${name}`, author: name, creator: 'Kalvora', producer: 'Kalvora' };
+    ? { title: texts.documentTitle, creator: 'Kalvora', producer: 'Kalvora' }
+    : {
+        title: content.trends.texts.reportSections.documentTitleFor(name),
+        author: name,
+        creator: 'Kalvora',
+        producer: 'Kalvora',
+      };
 }
 
 /** Small type in the page margins, clear of the content. */
@@ -149,6 +155,7 @@ const furnitureColor = '#616161';
 function pageFurniture(content: ReportContent): Pick<TDocumentDefinitions, 'header' | 'footer'> {
   const name = orDash(printableText(content.profile.name.trim()));
   const dob = content.profile.dob === undefined ? undefined : formatDate(content.profile.dob);
+  const texts = content.trends.texts;
   return {
     header: (currentPage: number) =>
       currentPage === 1
@@ -156,7 +163,7 @@ function pageFurniture(content: ReportContent): Pick<TDocumentDefinitions, 'head
         : {
             columns: [
               { text: name, alignment: 'left' },
-              { text: `DOB: ${orDash(dob)}`, alignment: 'right' },
+              { text: `${texts.reportDocument.dateOfBirth}${orDash(dob)}`, alignment: 'right' },
             ],
             fontSize: furnitureFontSize,
             color: furnitureColor,
@@ -166,7 +173,7 @@ function pageFurniture(content: ReportContent): Pick<TDocumentDefinitions, 'head
       currentPage === 1
         ? null
         : {
-            text: `Page ${currentPage} of ${pageCount}`,
+            text: texts.reportSections.pageOf(currentPage, pageCount),
             alignment: 'center',
             fontSize: furnitureFontSize,
             color: furnitureColor,
@@ -699,8 +706,8 @@ function injectionRows(records: readonly { dateTime: LocalDateTime; note?: strin
   });
 }
 
-const medicationType = (type: string) =>
-  type === 'daily' ? 'Daily' : type === 'occasional' ? 'Occasional' : type;
+const medicationType = (type: string, t: AppLocalizations['reportSections']) =>
+  type === 'daily' ? t.daily : type === 'occasional' ? t.occasional : type;
 
 const sharePercent = (share: number | undefined) =>
   share === undefined ? '-' : `${Math.round(share * 100)}%`;
@@ -708,13 +715,14 @@ const sharePercent = (share: number | undefined) =>
 /** The glucose logbook: a heading, what the slots are, then one grid per week with readings. */
 function logbookSection(content: ReportContent): Content[] {
   const { unit } = content.trends.glucose;
+  const t = content.trends.texts.reportSections;
   const weeks = logbookWeeks(content.glucoseRecords, unit, content.glucoseBandOf);
   if (weeks.length === 0) return [];
   const header: TableCell[] = [
-    { text: 'Day', style: 'tableHeader' },
+    { text: t.day, style: 'tableHeader' },
     ...logbookSlots.map((slot) => ({
       text: [
-        { text: slot.name, bold: true },
+        { text: t.slots[slot.name], bold: true },
         { text: `\n${slotBounds(slot)}`, fontSize: trendsFontSize },
       ],
     })),
@@ -726,7 +734,7 @@ function logbookSection(content: ReportContent): Content[] {
       : { margin: [0, first ? 0 : sectionGap / 2, 0, 0] }),
     stack: [
       {
-        text: `Week of ${formatDate(week.monday)} - ${formatDate(week.monday.add({ days: 6 }))}`,
+        text: t.weekOf(formatDate(week.monday), formatDate(week.monday.add({ days: 6 }))),
         bold: true,
         margin: [0, 0, 0, 4],
       },
@@ -737,7 +745,7 @@ function logbookSection(content: ReportContent): Content[] {
           body: [
             header,
             ...week.days.map((day) => [
-              { text: dayLabel(day.date), noWrap: true },
+              { text: dayLabel(day.date, t.weekdays), noWrap: true },
               ...day.cells.map((cell) => ({
                 text: cell.lines.join('\n'),
                 ...(cell.flagged ? { fillColor: flaggedFill } : {}),
@@ -753,14 +761,14 @@ function logbookSection(content: ReportContent): Content[] {
     {
       stack: [
         {
-          text: 'Glucose Logbook',
+          text: t.glucoseLogbook,
           style: 'heading',
           headlineLevel: 1,
           outline: true,
-          outlineText: 'Glucose Logbook',
+          outlineText: t.glucoseLogbook,
         },
         {
-          text: `Values in ${unit}. ${glucoseLegend(content.trends.glucose.target, unit)}`,
+          text: `${t.valuesIn(unit)} ${glucoseLegend(content.trends.glucose.target, unit, t)}`,
           fontSize: trendsFontSize,
           color: '#424242',
           margin: [0, 0, 0, 6],
@@ -778,6 +786,7 @@ function logbookSection(content: ReportContent): Content[] {
 function tablePlans(content: ReportContent): TablePlan[] {
   const { trends, glucoseBandOf } = content;
   const t = trends.texts.reportDocument;
+  const s = trends.texts.reportSections;
   const glucoseTarget = trends.glucose.target;
   const measurement = (name: string) => ({
     heading: t.history(name),
@@ -810,7 +819,7 @@ function tablePlans(content: ReportContent): TablePlan[] {
         caption: (record) => t.recordImage(t.bloodPressureRecord, formatDate(record.dateTime)),
         fit: 'square',
         trends: (records) => bloodPressureBlocks(records, trends, reportChartSize),
-        lead: [bloodPressureLegend],
+        lead: [bloodPressureLegend(s)],
         tinted: (record) => systolicHigh(record) || diastolicHigh(record),
       },
       content.bpRecords,
@@ -825,7 +834,7 @@ function tablePlans(content: ReportContent): TablePlan[] {
           noteOrEmpty(record.note),
         ],
         trends: (records) => glucoseBlocks(records, trends, reportChartSize),
-        lead: [glucoseLegend(glucoseTarget, trends.glucose.unit)],
+        lead: [glucoseLegend(glucoseTarget, trends.glucose.unit, s)],
         tinted: (record) => glucoseFlag(record, glucoseBandOf) !== undefined,
         after: () => (content.logbookGrid ? logbookSection(content) : []),
       },
@@ -840,15 +849,15 @@ function tablePlans(content: ReportContent): TablePlan[] {
     ),
     ...plan(
       {
-        heading: 'Medications',
+        heading: s.medications,
         columns: [
-          'Name',
-          'Dosage',
-          'Time',
-          'Type',
-          'Status',
+          s.name,
+          s.dosage,
+          s.time,
+          s.type,
+          s.status,
           // Filled in by a care plan: its schedule and the doses taken.
-          ...(content.medicationPlans.size > 0 ? ['Schedule', 'Taken'] : []),
+          ...(content.medicationPlans.size > 0 ? [s.schedule, s.taken] : []),
         ],
         widths: [
           '*',
@@ -865,55 +874,52 @@ function tablePlans(content: ReportContent): TablePlan[] {
             medication.name,
             orDash(medication.dosage),
             orDash(medication.time),
-            medicationType(medication.type),
-            medication.active === 1 ? 'Active' : 'Paused',
+            medicationType(medication.type, s),
+            medication.active === 1 ? s.active : s.paused,
             ...(content.medicationPlans.size > 0
               ? [orDash(planned?.schedule), sharePercent(planned?.takenLast30Days)]
               : []),
           ];
         },
-        caption: (medication) => `${medication.name} Image`,
+        caption: (medication) => t.itemImage(medication.name),
         fit: 'height',
-        lead:
-          content.medicationPlans.size > 0
-            ? ['Taken: the share of the planned doses of the last 30 days marked as taken.']
-            : [],
+        lead: content.medicationPlans.size > 0 ? [s.takenNote] : [],
       },
       content.medications,
     ),
     ...plan(
       {
-        heading: 'Insulin Doses',
-        columns: ['Date', 'Units', 'Day Total', 'Note'],
+        heading: s.insulinDoses,
+        columns: [t.date, s.units, s.dayTotal, t.note],
         widths: ['fit', 'fit', 'fit', '*'],
         cells: () => [],
         rowsOf: insulinRows,
-        caption: (record) => `Insulin Record Image: ${formatDate(record.dateTime)}`,
+        caption: (record) => t.recordImage(s.insulin, formatDate(record.dateTime)),
         fit: 'square',
       },
       content.insulinRecords,
     ),
     ...plan(
       {
-        heading: 'Weekly Injections',
-        columns: ['Date', 'Days Since Previous', 'Note'],
+        heading: s.weeklyInjections,
+        columns: [t.date, s.daysSincePrevious, t.note],
         widths: ['fit', 'fit', '*'],
         cells: () => [],
         rowsOf: injectionRows,
-        caption: (record) => `Injection Record Image: ${formatDate(record.dateTime)}`,
+        caption: (record) => t.recordImage(s.injection, formatDate(record.dateTime)),
         fit: 'square',
         // Filled in by an injection plan.
         lead:
           content.missedInjectionWeeks.length > 0
-            ? [`Missed weeks (week of): ${content.missedInjectionWeeks.map(formatDate).join(', ')}`]
+            ? [s.missedWeeks(content.missedInjectionWeeks.map(formatDate).join(', '))]
             : [],
       },
       content.trulicityRecords,
     ),
     ...plan(
       {
-        heading: 'Cholesterol History',
-        columns: ['Date', 'Total', 'HDL', 'LDL', 'Triglycerides', 'Note'],
+        heading: t.history(s.cholesterol),
+        columns: [t.date, s.total, 'HDL', 'LDL', s.triglycerides, t.note],
         widths: ['fit', 'fit', 'fit', 'fit', 'fit', '*'],
         cells: (record) => [
           formatDateTime(record.dateTime),
@@ -923,16 +929,16 @@ function tablePlans(content: ReportContent): TablePlan[] {
           formatReal(record.triglycerides),
           noteOrEmpty(record.note),
         ],
-        caption: (record) => `Cholesterol Record Image: ${formatDate(record.dateTime)}`,
+        caption: (record) => t.recordImage(s.cholesterol, formatDate(record.dateTime)),
         fit: 'square',
-        lead: ['All values in mg/dL.'],
+        lead: [s.allInMgDl],
       },
       content.cholesterolRecords,
     ),
     ...plan(
       {
-        heading: 'Appointments',
-        columns: ['Date', 'Title', 'Location', 'Note', 'Status'],
+        heading: s.appointments,
+        columns: [t.date, t.title, s.location, t.note, s.status],
         widths: ['fit', '*', '*', '*', 'fit'],
         cells: (appointment) => [
           formatDateTime(appointment.dateTime),
@@ -940,10 +946,10 @@ function tablePlans(content: ReportContent): TablePlan[] {
           orDash(appointment.location),
           noteOrEmpty(appointment.note),
           Temporal.PlainDateTime.compare(appointment.dateTime, content.now) > 0
-            ? 'Upcoming'
-            : 'Past',
+            ? s.upcoming
+            : s.past,
         ],
-        caption: (appointment) => `${appointment.title} Image`,
+        caption: (appointment) => t.itemImage(appointment.title),
         fit: 'height',
       },
       content.appointments,

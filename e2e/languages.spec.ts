@@ -114,7 +114,7 @@ async function back(walk: Walk): Promise<void> {
   }).toPass();
 }
 
-/** A record screen's tabs in turn, and in its history the first card opened. */
+/** A record screen's tabs in turn, each read. */
 async function tabs(walk: Walk, names: readonly string[]): Promise<void> {
   for (const name of names) {
     await walk.screen.showTab(name);
@@ -122,6 +122,7 @@ async function tabs(walk: Walk, names: readonly string[]): Promise<void> {
   }
 }
 
+/** Opens the first card of the list shown, for its actions. */
 async function openFirstCard(walk: Walk): Promise<Locator> {
   const card = walk.screen.cards().first();
   await walk.screen.toggleCard(card);

@@ -65,6 +65,7 @@ export function ImageInput({ onImageSaved, ref }: ImageInputProps) {
         maxWidth: imageInputMaxWidth,
         notAPicture: t.photoNotAPicture,
         sourceTexts: texts,
+        unreadableFormat: t.photoFormatUnreadable,
         storesPickedPath: false,
       });
     } catch {

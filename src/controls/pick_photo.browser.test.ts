@@ -39,6 +39,7 @@ describe('pickPhoto', () => {
         source: 'camera',
         notAPicture: 'no',
         sourceTexts: { chooseSource: 'Choose Source', camera: 'Camera', gallery: 'Gallery' },
+        unreadableFormat: () => 'unreadable',
         storesPickedPath,
       });
       expect(path).toBe('/documents/picked.jpg');

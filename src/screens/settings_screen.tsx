@@ -51,6 +51,7 @@ import {
   type VerifiedBackup,
 } from '../services/storage_notice';
 import { defaultSex, PreferencesService } from '../services/preferences_service';
+import { CsvImportSettings } from './settings/csv_import';
 import { GlucoseSettings } from './settings/glucose_settings';
 import './settings_screen.css';
 
@@ -317,6 +318,7 @@ export function SettingsScreen() {
             subtitle={t.settingsExportCsvSubtitle}
             onTap={() => void exportCsv()}
           />
+          <CsvImportSettings Tile={SettingsTile} />
         </IonList>
         <hr className="settings-divider" />
         <IonList className="settings-list" lines="none">

@@ -134,6 +134,7 @@ export function PhotoField(props: PhotoFieldProps) {
     const path = await pickPhoto({
       notAPicture: t.photoNotAPicture,
       sourceTexts: t.photoInput,
+      unreadableFormat: t.photoFormatUnreadable,
       ...(props.cameraOnly
         ? { source: 'camera' as const }
         : { sourceDialog: props.untitledSourceDialog ? { untitledName: props.buttonLabel } : {} }),

@@ -1,3 +1,4 @@
+import { writeFile } from 'node:fs/promises';
 import type { Locator, Page } from '@playwright/test';
 import { Temporal } from 'temporal-polyfill';
 import type { AppLocalizations } from '../src/l10n/app_localizations';
@@ -402,6 +403,16 @@ const walk: readonly { name: string; visit: (walk: Walk) => Promise<void> }[] = 
       await expect(password).toContainText(w.t.backup.password.empty);
       await w.check('backup password dialog');
       await closeOverlay(w, w.t.backup.password.cancelLabel);
+      const csv = test.info().outputPath('readings.csv');
+      // Column names of the user's own file, in no language of the app.
+      await writeFile(csv, 'A,B\n05-03-2024 08:30,95\n');
+      const chooser = w.page.waitForEvent('filechooser');
+      await topPage(w.page).locator('.settings-tile', { hasText: w.t.importCsv }).click();
+      await (await chooser).setFiles(csv);
+      const importDialog = w.page.locator('ion-modal.csv-import-dialog');
+      await expect(importDialog).toContainText(w.t.importReadingsTitle);
+      await w.check('CSV import dialog');
+      await closeOverlay(w, w.t.importCancel);
       await topPage(w.page).locator('.settings-tile', { hasText: w.t.settingsTerms }).click();
       await expect(w.screen.title(w.t.disclaimerTitle)).toBeVisible();
       await w.check('terms');

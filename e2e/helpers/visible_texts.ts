@@ -44,8 +44,12 @@ export function catalogueTexts(catalogue: object): Set<string> {
     if (typeof value === 'string') found.add(normalise(value));
     else if (typeof value === 'function') {
       for (const n of [1, 24, 30]) {
-        const text: unknown = (value as (...args: number[]) => unknown)(n, n, n, n);
-        if (typeof text === 'string') found.add(normalise(text));
+        try {
+          const text: unknown = (value as (...args: number[]) => unknown)(n, n, n, n);
+          if (typeof text === 'string') found.add(normalise(text));
+        } catch {
+          // A text made of more than numbers (a record's words): its fixed words are elsewhere.
+        }
       }
     } else if (value !== null && typeof value === 'object') Object.values(value).forEach(visit);
   };

@@ -23,10 +23,10 @@ export interface Seed {
   readonly cholesterol?: readonly CholesterolRecord[];
   readonly insulin?: readonly InsulinRecord[];
   readonly trulicity?: readonly TrulicityRecord[];
-  readonly medications?: readonly MedicationRecord[];
-  readonly appointments?: readonly AppointmentRecord[];
   readonly todos?: readonly TodoItem[];
   readonly deadlines?: readonly DeadlineItem[];
+  readonly medications?: readonly MedicationRecord[];
+  readonly appointments?: readonly AppointmentRecord[];
   readonly modules?: readonly {
     readonly name: string;
     readonly entries?: readonly Omit<CustomEntryFields, 'moduleId'>[];
@@ -48,10 +48,10 @@ export async function writeSeedDatabase(path: string, seed: Seed): Promise<void>
     for (const record of seed.cholesterol ?? []) await stores.cholesterol.insert(record);
     for (const record of seed.insulin ?? []) await stores.insulin.insert(record);
     for (const record of seed.trulicity ?? []) await stores.trulicity.insert(record);
-    for (const record of seed.medications ?? []) await stores.medications.insert(record);
-    for (const record of seed.appointments ?? []) await stores.appointments.insert(record);
     for (const item of seed.todos ?? []) await stores.todos.insert(item);
     for (const item of seed.deadlines ?? []) await stores.deadlines.insert(item);
+    for (const record of seed.medications ?? []) await stores.medications.insert(record);
+    for (const record of seed.appointments ?? []) await stores.appointments.insert(record);
     for (const module of seed.modules ?? []) {
       const moduleId = await helper.insertCustomModule(module.name);
       for (const entry of module.entries ?? []) {

@@ -11,7 +11,10 @@ import { formatDate, formatDateTime } from '../format/date_format';
 import { formatDuration } from '../format/duration_format';
 import { formatReal } from '../format/real_format';
 import { storedSexName, type AppLocalizations } from '../l10n/app_localizations';
+import { formatGrams } from './carbohydrates';
+import type { CarbohydrateDay } from './trend_statistics';
 import type { LocalDateTime } from '../models/date_time';
+import type { InsulinRecord } from '../models/insulin_record';
 import type { ReportPhoto } from '../platform/report_assets';
 import { printableText } from './printable_text';
 import { hasPhoto, type ReportContent } from './report_content';
@@ -664,12 +667,42 @@ const noteOrEmpty = (note: string | undefined): string => note ?? '';
 
 const dayKey = (dateTime: LocalDateTime) => formatDate(dateTime);
 
+/** What a dose says of itself besides its units: "Lantus, basal", "Humalog, bolus, 45 g". */
+function insulinDescription(
+  record: {
+    insulinName?: string;
+    insulinKind?: string;
+    carbohydrates?: number;
+  },
+  texts: AppLocalizations['reportTherapy'],
+): string {
+  return [
+    record.insulinName,
+    record.insulinKind === undefined ? undefined : insulinKindName(record.insulinKind, texts),
+    record.carbohydrates === undefined ? undefined : `${formatGrams(record.carbohydrates)} g`,
+  ]
+    .filter((part) => part !== undefined && part !== '')
+    .join(', ');
+}
+
+/** Doses that name their insulin, its kind or grams get a column for them. */
+const describesInsulin = (records: readonly InsulinRecord[]) =>
+  records.some(
+    (record) =>
+      (record.insulinName ?? '') !== '' ||
+      record.insulinKind !== undefined ||
+      record.carbohydrates !== undefined,
+  );
+
 /**
  * The insulin rows, each dose with its day's total units on the first of that
- * day's rows in table order (the doses of a day are listed together).
+ * day's rows in table order (the doses of a day are listed together), and what
+ * the dose says of itself when `described`.
  */
 function insulinRows(
-  records: readonly { dateTime: LocalDateTime; units: number; note?: string }[],
+  records: readonly InsulinRecord[],
+  described: boolean,
+  texts: AppLocalizations['reportTherapy'],
 ): string[][] {
   const totals = new Map<string, number>();
   for (const record of records) {
@@ -684,6 +717,7 @@ function insulinRows(
     return [
       formatDateTime(record.dateTime),
       formatReal(record.units),
+      ...(described ? [insulinDescription(record, texts)] : []),
       first ? formatReal(totals.get(key)!) : '',
       noteOrEmpty(record.note),
     ];
@@ -705,6 +739,9 @@ function injectionRows(records: readonly { dateTime: LocalDateTime; note?: strin
     ];
   });
 }
+
+const insulinKindName = (kind: string, t: AppLocalizations['reportTherapy']) =>
+  ({ basal: t.basal, bolus: t.bolus, mixed: t.mixed })[kind] ?? kind;
 
 const medicationType = (type: string, t: AppLocalizations['reportSections']) =>
   type === 'daily' ? t.daily : type === 'occasional' ? t.occasional : type;
@@ -787,6 +824,7 @@ function tablePlans(content: ReportContent): TablePlan[] {
   const { trends, glucoseBandOf } = content;
   const t = trends.texts.reportDocument;
   const s = trends.texts.reportSections;
+  const therapy = trends.texts.reportTherapy;
   const glucoseTarget = trends.glucose.target;
   const measurement = (name: string) => ({
     heading: t.history(name),
@@ -840,6 +878,18 @@ function tablePlans(content: ReportContent): TablePlan[] {
       },
       content.glucoseRecords,
     ),
+    // No photos: a day of grams is no record.
+    ...plan<CarbohydrateDay & { readonly imagePath?: never }>(
+      {
+        heading: therapy.carbohydratesPerDay,
+        columns: [t.date, therapy.carbohydratesGrams, therapy.entries],
+        widths: ['fit', 'fit', '*'],
+        cells: (day) => [formatDate(day.day), formatGrams(day.grams), String(day.entries)],
+        caption: () => '',
+        fit: 'square',
+      },
+      content.carbohydrateDays,
+    ),
     ...plan(
       {
         ...measurement(t.hba1c),
@@ -890,10 +940,17 @@ function tablePlans(content: ReportContent): TablePlan[] {
     ...plan(
       {
         heading: s.insulinDoses,
-        columns: [t.date, s.units, s.dayTotal, t.note],
-        widths: ['fit', 'fit', 'fit', '*'],
+        ...(describesInsulin(content.insulinRecords)
+          ? {
+              columns: [t.date, s.units, s.insulin, s.dayTotal, t.note],
+              widths: ['fit', 'fit', 'fit', 'fit', '*'] as ColumnWidth[],
+            }
+          : {
+              columns: [t.date, s.units, s.dayTotal, t.note],
+              widths: ['fit', 'fit', 'fit', '*'] as ColumnWidth[],
+            }),
         cells: () => [],
-        rowsOf: insulinRows,
+        rowsOf: (records) => insulinRows(records, describesInsulin(records), therapy),
         caption: (record) => t.recordImage(s.insulin, formatDate(record.dateTime)),
         fit: 'square',
       },

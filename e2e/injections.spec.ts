@@ -4,6 +4,7 @@ import { onboard, openApp, snapshot, type Language } from './helpers/kalvora';
 import { RecordScreenModel } from './helpers/record_screen';
 import { failWritesTo } from './helpers/store_faults';
 import { expect, test } from './helpers/test';
+import { catalogueOf } from './helpers/visible_texts';
 import { pickTime } from './helpers/time_picker';
 
 // A fixed "now", so the stamps of new records are known.
@@ -311,6 +312,7 @@ test.describe('texts', () => {
   for (const language of ['English', 'Italiano', 'Română'] as const) {
     test(`${language}: the screen's texts`, async ({ page }) => {
       const t = texts[language];
+      const i = catalogueOf(language).injectionsScreen;
       await openInjections(page, language);
       await expect(model(page).tabs()).toHaveText([t.insulin, 'Trulicity']);
       await expect(model(page).field(t.units)).toBeVisible();
@@ -319,16 +321,15 @@ test.describe('texts', () => {
       await model(page).button(t.save).click();
       await expect(page.getByText(t.saved)).toBeVisible();
       await expect(rows(page).getByRole('heading')).toHaveText([`3.0 ${t.units}`]);
-      // The dialog's labels are English in every language.
       await expect(model(page).cardAction(rows(page).first(), t.delete)).toBeVisible();
-      const dialog = await editRow(page, rows(page).first(), 'Edit Insulin', t.edit);
-      await expect(model(page).dialogField(dialog, 'Units')).toBeVisible();
+      const dialog = await editRow(page, rows(page).first(), i.insulinDialog.title, t.edit);
+      await expect(model(page).dialogField(dialog, i.insulinDialog.units)).toBeVisible();
       await expect(dialog.locator('ion-button')).toHaveText([
-        'Change Date/Time',
-        'Cancel',
-        'Update',
+        i.insulinDialog.changeDateTime,
+        i.insulinDialog.cancel,
+        i.insulinDialog.update,
       ]);
-      await dialog.getByRole('button', { name: 'Cancel' }).click();
+      await dialog.getByRole('button', { name: i.insulinDialog.cancel }).click();
 
       await model(page).showTab('Trulicity');
       await expect(model(page).button(t.confirm)).toBeVisible();

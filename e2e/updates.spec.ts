@@ -84,8 +84,8 @@ test.beforeAll(async () => {
     await cp(entry, join(next, entry), { recursive: true });
   }
   await symlink(join(process.cwd(), 'node_modules'), join(next, 'node_modules'), 'dir');
-  const dashboard = join(next, 'src/screens/dashboard_screen.tsx');
-  await writeFile(dashboard, (await readFile(dashboard, 'utf8')).replace(CREDIT_A, CREDIT_B));
+  const english = join(next, 'src/l10n/app_localizations_en.ts');
+  await writeFile(english, (await readFile(english, 'utf8')).replace(CREDIT_A, CREDIT_B));
   build(next, buildB);
   const [a, b] = [await assets(buildA), await assets(buildB)];
   const glucoseA = [...a].find((name) => /^glucose_screen-.*\.js$/.test(name));

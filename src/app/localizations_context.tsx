@@ -17,8 +17,8 @@ export function LocalizationsProvider(props: { locale: string; children: ReactNo
     if (!delegate.isSupported(locale)) throw new Error(`Unsupported locale "${locale}".`);
     return lookupAppLocalizations(locale);
   }, [locale]);
-  // A reminder shown late says so in the language in force when it is shown.
-  useEffect(() => NotificationService.instance.setLateMark(catalogue.reminderLate), [catalogue]);
+  // Reminders speak the language in force when they are set, or shown late.
+  useEffect(() => NotificationService.instance.setLanguage(catalogue), [catalogue]);
   // The care plan's reminders are scheduled with the texts of the language in force.
   useEffect(() => NotificationService.instance.setCareTexts(careTextsOf(catalogue)), [catalogue]);
   return (

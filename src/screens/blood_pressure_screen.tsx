@@ -7,7 +7,6 @@ import { BloodPressureTrends } from './blood_pressure/blood_pressure_trends';
 import { BloodPressureProvider } from '../providers/blood_pressure_provider';
 import { BloodPressureHistoryList } from './blood_pressure/blood_pressure_history_list';
 import { BloodPressureInputForm } from './blood_pressure/blood_pressure_input_form';
-import { bloodPressureTexts as texts } from './blood_pressure/blood_pressure_texts';
 
 export { BloodPressureHistoryList } from './blood_pressure/blood_pressure_history_list';
 export { BloodPressureInputForm } from './blood_pressure/blood_pressure_input_form';
@@ -18,6 +17,7 @@ export { BloodPressureInputForm } from './blood_pressure/blood_pressure_input_fo
  * in every language.
  */
 export function BloodPressureScreen() {
+  const texts = useAppLocalizations().bloodPressureScreen;
   const t = useAppLocalizations();
   const bloodPressure = useRead(BloodPressureProvider);
   const reminders = useMeasurementReminders({

@@ -28,7 +28,6 @@ import { ReportService } from '../services/report_service';
 import { useMeasurementReminders } from './care_plan/measurement_reminders';
 import { useCustomEntryDialog } from './custom_tracker/custom_entry_dialog';
 import { entryValueLine } from './custom_tracker/custom_entry_value';
-import { customTrackerTexts as texts } from './custom_tracker/custom_tracker_texts';
 import { useDeleteModuleDialog } from './custom_tracker/delete_module_dialog';
 import { useModuleSettingsDialog } from './custom_tracker/module_settings_dialog';
 import './custom_tracker/custom_tracker_screen.css';
@@ -45,6 +44,7 @@ type MenuChoice = 'settings' | 'delete';
  * deleting it; and sharing its entries as a PDF report.
  */
 export function CustomTrackerScreen(props: { readonly module: CustomModule }) {
+  const texts = useAppLocalizations().customTrackerScreen;
   const { module } = props;
   // A module reaches this screen from the stored list, so it has its id.
   const moduleId = module.id ?? Number.NaN;
@@ -122,6 +122,7 @@ export function CustomTrackerScreen(props: { readonly module: CustomModule }) {
       const userProfile =
         alias !== undefined && alias !== '' ? { ...profile, name: alias } : profile;
       await new ReportService().generateAndPrintReport({
+        language: t.localeName,
         bpRecords: [],
         glucoseRecords: [],
         hba1cRecords: [],
@@ -204,6 +205,7 @@ function TitleBarActions(props: {
   readonly onShare: (entries: readonly CustomEntry[]) => void;
   readonly onMenu: (choice: MenuChoice) => void;
 }) {
+  const texts = useAppLocalizations().customTrackerScreen;
   const entries = useModuleEntries(props.moduleId);
   return (
     <>
@@ -240,6 +242,7 @@ function EntryList(props: {
   readonly onOpen: (entry: CustomEntry) => void;
   readonly onDelete: (entry: CustomEntry) => void;
 }) {
+  const texts = useAppLocalizations().customTrackerScreen;
   const t = useAppLocalizations();
   const entries = useModuleEntries(props.moduleId);
   return (
@@ -250,7 +253,7 @@ function EntryList(props: {
       loadingLabel={t.customTrackerLoading}
       roomForAddButton
       renderCard={(entry, card) => {
-        const valueLine = entryValueLine(entry.value, props.useDuration);
+        const valueLine = entryValueLine(entry.value, props.useDuration, texts);
         return (
           <RecordCard
             card={card}

@@ -7,7 +7,6 @@ import { GlucoseTrends } from './glucose/glucose_trends';
 import { GlucoseProvider } from '../providers/glucose_provider';
 import { GlucoseHistoryList } from './glucose/glucose_history_list';
 import { GlucoseInputForm } from './glucose/glucose_input_form';
-import { glucoseTexts } from './glucose/glucose_texts';
 
 export { GlucoseHistoryList } from './glucose/glucose_history_list';
 export { GlucoseInputForm } from './glucose/glucose_input_form';
@@ -17,6 +16,7 @@ export { GlucoseInputForm } from './glucose/glucose_input_form';
  * all readings with edit, share and delete. It opens on the form.
  */
 export function GlucoseScreen() {
+  const glucoseTexts = useAppLocalizations().glucoseScreen;
   const t = useAppLocalizations();
   const glucose = useRead(GlucoseProvider);
   const reminders = useMeasurementReminders({ kind: 'glucose', defaultLabel: t.glucoseTitle });

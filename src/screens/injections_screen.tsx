@@ -6,7 +6,6 @@ import { RecordScreen } from '../controls/record';
 import { CarePlanProvider } from '../providers/care_plan_provider';
 import { InjectionsProvider } from '../providers/injections_provider';
 import { InsulinTab } from './injections/insulin_tab';
-import { injectionsTexts } from './injections/injections_texts';
 import { TrulicityTab } from './injections/trulicity_tab';
 import './injections/injections_screen.css';
 
@@ -19,6 +18,7 @@ export { TrulicityTab } from './injections/trulicity_tab';
  * other tab is shown.
  */
 export function InjectionsScreen() {
+  const injectionsTexts = useAppLocalizations().injectionsScreen;
   const t = useAppLocalizations();
   const injections = useRead(InjectionsProvider);
   const carePlan = useRead(CarePlanProvider);

@@ -7,7 +7,6 @@ import { MedicationProvider } from '../providers/medication_provider';
 import { TodaySection } from './care_plan/today_section';
 import { useMedicationEditor } from './medications/add_medication_dialog';
 import { MedicationList } from './medications/medication_list';
-import { medicationsTexts } from './medications/medications_texts';
 import './medications/medications_screen.css';
 
 export { MedicationList } from './medications/medication_list';
@@ -17,6 +16,7 @@ export { MedicationList } from './medications/medication_list';
  * button opens the dialog on the daily type, whichever tab is shown.
  */
 export function MedicationsScreen() {
+  const medicationsTexts = useAppLocalizations().medicationsScreen;
   const t = useAppLocalizations();
   const medications = useRead(MedicationProvider);
   const carePlan = useRead(CarePlanProvider);

@@ -1,5 +1,6 @@
 import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { useEffect } from 'react';
+import { useAppLocalizations } from '../app/localizations_context';
 import { useCurrentPage, useNavigation } from '../app/navigation';
 import { useRead } from '../app/provider_hooks';
 import { healthAndSafetyIcon } from '../controls/health_icons';
@@ -10,7 +11,6 @@ import './onboarding_screen.css';
 
 // Shown in these words whatever the current language: the user has not chosen one yet.
 const selectLanguagePrompt = 'Select Language / Selectați Limba / Seleziona Lingua';
-const creditLine = 'Kalvora · your health records stay on this device';
 
 const languages = [
   { flag: '🇷🇴', label: 'Română', code: 'ro' },
@@ -20,6 +20,8 @@ const languages = [
 
 /** The first screen of every start: the choice of the interface language. */
 export function OnboardingScreen() {
+  // Before a choice, the device's language if the app speaks it.
+  const t = useAppLocalizations();
   const navigation = useNavigation();
   const page = useCurrentPage();
   const languageProvider = useRead(LanguageProvider);
@@ -63,7 +65,7 @@ export function OnboardingScreen() {
           ))}
         </div>
         <div className="onboarding-gap" />
-        <p className="onboarding-credit">{creditLine}</p>
+        <p className="onboarding-credit">{t.onboardingCredit}</p>
       </div>
     </IonContent>
   );

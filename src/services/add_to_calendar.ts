@@ -21,7 +21,12 @@ export async function addAppointmentToCalendar(
   record: AppointmentRecord,
   reminderInstants: readonly number[],
 ): Promise<void> {
-  const text = appointmentCalendar(record, reminderInstants, platform().clock.now());
+  const text = appointmentCalendar(
+    record,
+    reminderInstants,
+    platform().clock.now(),
+    NotificationService.instance.reminders,
+  );
   await shareCalendar(calendarFileName(record.title, 'appointment'), text);
 }
 
@@ -36,7 +41,11 @@ export async function addAppointmentWithRemindersToCalendar(
 
 /** Hands a stored deadline, with its reminder if it has one, to the phone's calendar. */
 export async function addDeadlineToCalendar(deadline: DeadlineItem): Promise<void> {
-  const text = deadlineCalendar(deadline, platform().clock.now());
+  const text = deadlineCalendar(
+    deadline,
+    platform().clock.now(),
+    NotificationService.instance.reminders,
+  );
   await shareCalendar(calendarFileName(deadline.title, 'deadline'), text);
 }
 

@@ -163,7 +163,7 @@ describe('deadlineCalendar', () => {
     expect(event.endDate.toString()).toBe('2025-04-03');
     expect([event.summary, event.description]).toEqual(['Passport', 'Renew at the Questura']);
     expect(alarms).toHaveLength(1);
-    expect(alarms[0]!.description).toBe('Scadenza: Passport');
+    expect(alarms[0]!.description).toBe('Deadline: Passport');
     expect(alarmTime(event, alarms[0]!.trigger)).toBe(expected);
   });
 

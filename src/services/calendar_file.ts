@@ -31,6 +31,8 @@ import type { DeadlineItem } from '../models/deadline_item';
 import type { ScheduledNotification } from '../platform/ports';
 import { ArgumentError } from './argument_error';
 import { scheduleTimes, scheduleWeekdays } from './care_plan';
+import { lookupAppLocalizations } from '../l10n/app_localizations';
+import type { ReminderTexts } from './notification_service';
 
 export const calendarMimeType = 'text/calendar';
 
@@ -59,6 +61,8 @@ export function appointmentReminderInstants(
     .sort((a, b) => a - b);
 }
 
+const englishReminders = lookupAppLocalizations('en').reminders;
+
 /**
  * The .ics text of a stored appointment: one hour from its date-time read in the
  * zone of `now`, with one alarm per reminder instant (epoch milliseconds).
@@ -67,6 +71,7 @@ export function appointmentCalendar(
   record: AppointmentRecord,
   reminderInstants: readonly number[],
   now: Temporal.ZonedDateTime,
+  texts: ReminderTexts = englishReminders,
 ): string {
   const id = storedId(record.id, 'appointment');
   const start = record.dateTime.toZonedDateTime(now.timeZoneId).epochMilliseconds;
@@ -80,7 +85,7 @@ export function appointmentCalendar(
     ...optionalTextProperty('LOCATION', record.location),
     ...optionalTextProperty('DESCRIPTION', record.note),
     ...reminderInstants.flatMap((at) =>
-      alarm(exactDuration(at - start), `Appointment: ${record.title}`),
+      alarm(exactDuration(at - start), texts.appointmentTitle(record.title)),
     ),
     'END:VEVENT',
   ]);
@@ -90,7 +95,11 @@ export function appointmentCalendar(
  * The .ics text of a stored deadline: an all-day event on its expiration date,
  * with one alarm at its reminder date when it has one.
  */
-export function deadlineCalendar(deadline: DeadlineItem, now: Temporal.ZonedDateTime): string {
+export function deadlineCalendar(
+  deadline: DeadlineItem,
+  now: Temporal.ZonedDateTime,
+  texts: ReminderTexts = englishReminders,
+): string {
   const id = storedId(deadline.id, 'deadline');
   const day = deadline.expirationDate.toPlainDate();
   const reminder = deadline.reminderDate;
@@ -104,7 +113,10 @@ export function deadlineCalendar(deadline: DeadlineItem, now: Temporal.ZonedDate
     ...optionalTextProperty('DESCRIPTION', deadline.note),
     ...(reminder === undefined
       ? []
-      : alarm(nominalDuration(day.toPlainDateTime(), reminder), `Scadenza: ${deadline.title}`)),
+      : alarm(
+          nominalDuration(day.toPlainDateTime(), reminder),
+          texts.deadlineTitle(deadline.title),
+        )),
     'END:VEVENT',
   ]);
 }

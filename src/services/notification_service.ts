@@ -1,6 +1,6 @@
 import { Temporal } from 'temporal-polyfill';
 import { formatDateTime } from '../format/date_format';
-import { lookupAppLocalizations } from '../l10n/app_localizations';
+import { lookupAppLocalizations, type AppLocalizations } from '../l10n/app_localizations';
 import type { LocalDateTime } from '../models/date_time';
 import type { DeadlineItem } from '../models/deadline_item';
 import { platform } from '../platform/platform';
@@ -80,6 +80,8 @@ export function careTextsOf(t: ReturnType<typeof lookupAppLocalizations>): CareR
 }
 
 /** Local reminders through the platform scheduler. One per process: `NotificationService.instance`. */
+export type ReminderTexts = AppLocalizations['reminders'];
+
 export class NotificationService {
   private static singleton: NotificationService | undefined;
 
@@ -91,6 +93,18 @@ export class NotificationService {
   private initialized = false;
   private lateMark: (due: string) => string = lookupAppLocalizations('en').reminderLate;
   private _careTexts: CareReminderTexts = careTextsOf(lookupAppLocalizations('en'));
+  private reminderTexts: ReminderTexts = lookupAppLocalizations('en').reminders;
+
+  /** The words of reminders set now: the language in force (English until one is). */
+  get reminders(): ReminderTexts {
+    return this.reminderTexts;
+  }
+
+  /** Reminders set from now on, and late marks shown from now on, speak `catalogue`'s language. */
+  setLanguage(catalogue: AppLocalizations): void {
+    this.lateMark = catalogue.reminderLate;
+    this.reminderTexts = catalogue.reminders;
+  }
 
   private get scheduler(): NotificationScheduler {
     return platform().notifications;
@@ -198,8 +212,8 @@ export class NotificationService {
     if (deadline.reminderDate === undefined) return;
     await this.scheduleNotification(
       deadlineReminderId(deadline.title, deadline.expirationDate),
-      `Scadenza: ${deadline.title}`,
-      `Expira in data: ${displayDate(deadline.expirationDate)}`,
+      this.reminderTexts.deadlineTitle(deadline.title),
+      this.reminderTexts.deadlineBody(displayDate(deadline.expirationDate)),
       deadline.reminderDate,
     );
   }

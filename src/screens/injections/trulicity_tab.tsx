@@ -16,7 +16,6 @@ import { TrulicityRecord } from '../../models/trulicity_record';
 import { InjectionsProvider } from '../../providers/injections_provider';
 import { useTrulicityEditDialog } from './injection_edit_dialogs';
 import { InjectionHistoryList } from './injection_history_list';
-import { injectionsTexts } from './injections_texts';
 
 /** The confirm button and the check of a Trulicity row; white text on it reads at 5:1. */
 const trulicityColor = '#2e7d32';
@@ -62,7 +61,7 @@ export function TrulicityTab(props: { readonly load?: RecordsLoad }) {
   return (
     <div className="record-form-over-list">
       <div className="record-form">
-        <InjectionPlanCard defaultName={injectionsTexts.trulicity} />
+        <InjectionPlanCard defaultName={t.injectionsScreen.trulicity} />
         <IonButton
           className="injections-confirm"
           expand="block"
@@ -83,6 +82,7 @@ export function TrulicityTab(props: { readonly load?: RecordsLoad }) {
 }
 
 function TrulicityHistoryList(props: { readonly load?: RecordsLoad }) {
+  const injectionsTexts = useAppLocalizations().injectionsScreen;
   const injections = useWatch(InjectionsProvider);
   const actions = useRead(InjectionsProvider);
   const dialog = useTrulicityEditDialog();

@@ -28,7 +28,7 @@ import {
   remindersValue,
   scheduleDraft,
 } from '../care_plan/reminders_section';
-import { medicationsTexts as texts, type MedicationType } from './medications_texts';
+import { type MedicationType } from './medications_texts';
 
 /** What the dialog edits: a medication (with its reminder schedule), or none to add one. */
 export interface MedicationQuestion {
@@ -47,6 +47,7 @@ export interface MedicationAnswer {
  * Save, or undefined on Cancel.
  */
 export function useAddMedicationDialog(): EditDialog<MedicationQuestion, MedicationAnswer> {
+  const texts = useAppLocalizations().medicationsScreen;
   return useEditDialog({
     title: (question) => (question.record ? texts.editTitle : texts.addTitle),
     className: 'add-medication-dialog',
@@ -92,6 +93,7 @@ export function useMedicationEditor() {
 }
 
 function AddMedicationDialog(props: EditFormProps<MedicationQuestion, MedicationAnswer>) {
+  const texts = useAppLocalizations().medicationsScreen;
   const t = useAppLocalizations();
   const record = props.question.record;
   const [reminders, setReminders] = useState(() =>

@@ -18,7 +18,7 @@ import { schedulePlan } from '../../services/calendar_file';
 import { AdherenceMarks } from '../care_plan/adherence_marks';
 import { sayIfFails } from '../../controls/transient_message';
 import { useMedicationEditor } from './add_medication_dialog';
-import { medicationsTexts, type MedicationType } from './medications_texts';
+import { type MedicationType } from './medications_texts';
 
 /** The pill of a card, in the medications tile's hue, dark enough to stand out on white. */
 const pillColor = '#e65100';
@@ -28,6 +28,7 @@ export function MedicationList(props: {
   readonly type: MedicationType;
   readonly load?: RecordsLoad;
 }) {
+  const medicationsTexts = useAppLocalizations().medicationsScreen;
   const t = useAppLocalizations();
   const medications = useWatch(MedicationProvider);
   const actions = useRead(MedicationProvider);

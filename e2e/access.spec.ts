@@ -282,33 +282,41 @@ function smallTargets(page: Page): Promise<string[]> {
 
 const blocking = new Set(['critical', 'serious']);
 
-test.describe('access', () => {
-  for (const screen of screens) {
-    test.describe(() => {
-      if (screen.notificationAnswer) test.use({ notificationAnswer: screen.notificationAnswer });
-      test(`${screen.name}: no critical or serious axe violation`, async ({ page }) => {
-        await screen.reach(page);
-        // Overlays and page changes animate in Ionic even with reduced motion: let them settle.
-        await page.waitForFunction(() =>
-          document.getAnimations().every((a) => a.playState !== 'running'),
-        );
-        const results = await new AxeBuilder({ page }).analyze();
-        const found = results.violations
-          .filter((violation) => blocking.has(violation.impact ?? ''))
-          .map((violation) => ({
-            rule: violation.id,
-            impact: violation.impact,
-            help: violation.help,
-            nodes: violation.nodes
-              .slice(0, 5)
-              .map((node) => `${node.target.join(' ')}: ${node.failureSummary}`),
-          }));
-        expect(found).toEqual([]);
-        expect(await smallTargets(page), 'touch targets under 48 px').toEqual([]);
+// Both themes, as the system sets them: the same contrast holds in each.
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`access, ${colorScheme}`, () => {
+    test.use({ colorScheme });
+    for (const screen of screens) {
+      test.describe(() => {
+        if (screen.notificationAnswer) test.use({ notificationAnswer: screen.notificationAnswer });
+        test(`${screen.name}: no critical or serious axe violation`, async ({ page }) => {
+          await screen.reach(page);
+          // Overlays and page changes animate in Ionic even with reduced motion: let them settle.
+          await page.waitForFunction(() =>
+            document.getAnimations().every((a) => a.playState !== 'running'),
+          );
+          const results = await new AxeBuilder({ page }).analyze();
+          const found = results.violations
+            .filter((violation) => blocking.has(violation.impact ?? ''))
+            .map((violation) => ({
+              rule: violation.id,
+              impact: violation.impact,
+              help: violation.help,
+              nodes: violation.nodes
+                .slice(0, 5)
+                .map((node) => `${node.target.join(' ')}: ${node.failureSummary}`),
+            }));
+          expect(found).toEqual([]);
+          expect(await smallTargets(page), 'touch targets under 48 px').toEqual([]);
+          // The theme drawn is the one the system asks for.
+          await expect(page.locator('html')).toHaveClass(
+            colorScheme === 'dark' ? /ion-palette-dark/ : /^(?!.*ion-palette-dark)/,
+          );
+        });
       });
-    });
-  }
-});
+    }
+  });
+}
 
 async function onDashboard(page: Page): Promise<void> {
   await openApp(page);

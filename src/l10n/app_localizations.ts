@@ -261,6 +261,23 @@ export interface AppLocalizations {
   // Reminders on the web.
   /** Before the body of a reminder shown after its time passed, given that time. */
   readonly reminderLate: (due: string) => string;
+
+  // Look and feel: theme, storage card, charts by touch, empty states.
+  /** The drop-down in Settings that picks light or dark. */
+  readonly settingsTheme: string;
+  /** Follow the system's light or dark setting. */
+  readonly settingsThemeSystem: string;
+  readonly settingsThemeLight: string;
+  readonly settingsThemeDark: string;
+  /** Opens the storage card's explanation on the dashboard; "Less" closes it. */
+  readonly storageNoticeMore: string;
+  readonly storageNoticeLess: string;
+  /** The button that asks the browser's install question, where it offers one. */
+  readonly storageNoticeInstall: string;
+  /** How to install where the browser asks nothing itself (Safari and others). */
+  readonly storageNoticeInstallSteps: string;
+  /** Instead of a chart when the period holds a single reading. */
+  readonly trendsTooFewToDraw: string;
 }
 
 /** The locales the app offers, in the order the app configuration lists them. */

@@ -222,4 +222,17 @@ export class AppLocalizationsEn implements AppLocalizations {
 
   // Reminders on the web.
   readonly reminderLate = (due: string) => `Late (due ${due}): `;
+
+  // Look and feel: theme, storage card, charts by touch, empty states.
+  readonly settingsTheme = 'Theme';
+  readonly settingsThemeSystem = 'System';
+  readonly settingsThemeLight = 'Light';
+  readonly settingsThemeDark = 'Dark';
+  readonly storageNoticeMore = 'More';
+  readonly storageNoticeLess = 'Less';
+  readonly storageNoticeInstall = 'Install';
+  readonly storageNoticeInstallSteps =
+    'To install: in Safari, tap Share, then Add to Home Screen; in other browsers, open the menu and choose Install app or Add to Home screen.';
+  readonly trendsTooFewToDraw =
+    'One reading in this period: a chart needs at least two. Choose a longer period.';
 }

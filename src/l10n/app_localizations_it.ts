@@ -222,4 +222,17 @@ export class AppLocalizationsIt implements AppLocalizations {
 
   // Reminders on the web.
   readonly reminderLate = (due: string) => `In ritardo (previsto ${due}): `;
+
+  // Look and feel: theme, storage card, charts by touch, empty states.
+  readonly settingsTheme = 'Tema';
+  readonly settingsThemeSystem = 'Sistema';
+  readonly settingsThemeLight = 'Chiaro';
+  readonly settingsThemeDark = 'Scuro';
+  readonly storageNoticeMore = 'Altro';
+  readonly storageNoticeLess = 'Meno';
+  readonly storageNoticeInstall = 'Installa';
+  readonly storageNoticeInstallSteps =
+    'Per installare: in Safari tocca Condividi, poi Aggiungi alla schermata Home; negli altri browser apri il menu e scegli Installa app o Aggiungi a schermata Home.';
+  readonly trendsTooFewToDraw =
+    'Una sola misurazione in questo periodo: un grafico ne richiede almeno due. Scegli un periodo più lungo.';
 }

@@ -222,4 +222,17 @@ export class AppLocalizationsRo implements AppLocalizations {
 
   // Reminders on the web.
   readonly reminderLate = (due: string) => `Întârziat (programat ${due}): `;
+
+  // Look and feel: theme, storage card, charts by touch, empty states.
+  readonly settingsTheme = 'Temă';
+  readonly settingsThemeSystem = 'Sistem';
+  readonly settingsThemeLight = 'Luminoasă';
+  readonly settingsThemeDark = 'Întunecată';
+  readonly storageNoticeMore = 'Mai mult';
+  readonly storageNoticeLess = 'Mai puțin';
+  readonly storageNoticeInstall = 'Instalează';
+  readonly storageNoticeInstallSteps =
+    'Pentru instalare: în Safari atingeți Partajare, apoi Adăugați pe ecranul principal; în alte browsere deschideți meniul și alegeți Instalați aplicația sau Adăugați pe ecranul de pornire.';
+  readonly trendsTooFewToDraw =
+    'O singură valoare în această perioadă: un grafic are nevoie de cel puțin două. Alegeți o perioadă mai lungă.';
 }

@@ -2,6 +2,7 @@ import { IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
 import { useState, type ReactNode } from 'react';
 import { useAppLocalizations } from '../../app/localizations_context';
 import { TREND_PERIODS, type TrendPeriod } from '../../services/trend_statistics';
+import { keepValuesWhole } from '../labelled_value';
 import { TrendChart, type TrendChartProps } from '../trend_chart';
 import { ReadErrorNotice } from './record_history_list';
 import type { RecordsLoad } from './record_screen';
@@ -99,7 +100,7 @@ export function TrendsTab(props: TrendsTabProps) {
             {group.figures.map((figure) => (
               <div key={figure.label}>
                 <dt>{figure.label}</dt>
-                <dd>{figure.value}</dd>
+                <dd>{keepValuesWhole(figure.value)}</dd>
               </div>
             ))}
           </dl>

@@ -402,7 +402,7 @@ async function onTodo(page: Page, tab: 'To-Do List' | 'Deadlines'): Promise<Reco
   await onDashboard(page);
   const screen = new RecordScreenModel(page);
   await screen.screen.getByRole('button', { name: tab, exact: true }).click();
-  await expect(screen.title('To-Do List')).toBeVisible();
+  await expect(screen.title(tab)).toBeVisible();
   return screen;
 }
 

@@ -122,7 +122,7 @@ test.describe('Trends tabs', () => {
     const group = model.screen.locator('.record-trends-group');
     await expect(group.locator('dd').first()).toHaveText('14');
     // (154 + 46.7) / 28.7 = 6.99 %; (6.99 - 2.15) × 10.929 = 52.9 mmol/mol.
-    expect((await figures(group))['Estimated HbA1c (an estimate)']).toBe('7.0% · 53 mmol/mol');
+    expect((await figures(group))['Estimated HbA1c (an estimate)']).toBe('7.0 % · 53 mmol/mol');
     await expect(group).toContainText('ADAG formula, HbA1c % = (mean mg/dL + 46.7) / 28.7');
   });
 
@@ -184,7 +184,7 @@ test.describe('Trends tabs', () => {
       Mean: '128/82 mmHg',
       'Systolic: Lowest': '120 mmHg',
       'Diastolic: Highest': '90 mmHg',
-      'Pulse: Highest': '80 bpm',
+      'Pulse: Highest': '80 BPM',
       'At or above 130/80': '67%',
       'At or above 140/90': '33%',
     });

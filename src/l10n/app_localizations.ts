@@ -278,6 +278,12 @@ export interface AppLocalizations {
   readonly storageNoticeInstallSteps: string;
   /** Instead of a chart when the period holds a single reading. */
   readonly trendsTooFewToDraw: string;
+  /** Under an empty list: what to do first, on the tab named (the entry form's tab). */
+  readonly emptyHintOnTab: (tab: string) => string;
+  /** Under an empty list with a floating + button. */
+  readonly emptyHintAddButton: string;
+  /** Under an empty list that has its entry form above it. */
+  readonly emptyHintFormAbove: string;
 }
 
 /** The locales the app offers, in the order the app configuration lists them. */

@@ -235,4 +235,7 @@ export class AppLocalizationsEn implements AppLocalizations {
     'To install: in Safari, tap Share, then Add to Home Screen; in other browsers, open the menu and choose Install app or Add to Home screen.';
   readonly trendsTooFewToDraw =
     'One reading in this period: a chart needs at least two. Choose a longer period.';
+  readonly emptyHintOnTab = (tab: string) => `Add the first on the ${tab} tab.`;
+  readonly emptyHintAddButton = 'Add the first with the + button.';
+  readonly emptyHintFormAbove = 'Add the first with the form above.';
 }

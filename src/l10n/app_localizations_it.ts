@@ -235,4 +235,7 @@ export class AppLocalizationsIt implements AppLocalizations {
     'Per installare: in Safari tocca Condividi, poi Aggiungi alla schermata Home; negli altri browser apri il menu e scegli Installa app o Aggiungi a schermata Home.';
   readonly trendsTooFewToDraw =
     'Una sola misurazione in questo periodo: un grafico ne richiede almeno due. Scegli un periodo più lungo.';
+  readonly emptyHintOnTab = (tab: string) => `Per iniziare, aggiungi dalla scheda ${tab}.`;
+  readonly emptyHintAddButton = 'Per iniziare, tocca il pulsante +.';
+  readonly emptyHintFormAbove = 'Per iniziare, usa il modulo qui sopra.';
 }

@@ -235,4 +235,7 @@ export class AppLocalizationsRo implements AppLocalizations {
     'Pentru instalare: în Safari atingeți Partajare, apoi Adăugați pe ecranul principal; în alte browsere deschideți meniul și alegeți Instalați aplicația sau Adăugați pe ecranul de pornire.';
   readonly trendsTooFewToDraw =
     'O singură valoare în această perioadă: un grafic are nevoie de cel puțin două. Alegeți o perioadă mai lungă.';
+  readonly emptyHintOnTab = (tab: string) => `Pentru început, adăugați din fila ${tab}.`;
+  readonly emptyHintAddButton = 'Pentru început, atingeți butonul +.';
+  readonly emptyHintFormAbove = 'Pentru început, folosiți formularul de mai sus.';
 }

@@ -25,8 +25,11 @@ export function AppointmentsScreen() {
   const sortMenu = useChoiceMenu<AppointmentSort>();
 
   async function _chooseSort(): Promise<void> {
-    // The menu marks no entry: the order shows in the list itself.
-    const chosen = await sortMenu.choose({ title: texts.sort, entries: sortEntries });
+    const chosen = await sortMenu.choose({
+      title: texts.sort,
+      entries: sortEntries,
+      current: appointments.sortOrder,
+    });
     if (chosen) appointments.setSortOrder(chosen);
   }
 

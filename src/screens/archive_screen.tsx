@@ -5,6 +5,7 @@ import { useNavigation } from '../app/navigation';
 import { useScreens } from '../app/screens_context';
 import { useRead, useWatch } from '../app/provider_hooks';
 import {
+  EmptyState,
   ReadErrorNotice,
   RecordScreen,
   useStoreInBackground,
@@ -87,6 +88,7 @@ export function ArchiveScreen() {
 
 /** The grid, built as it scrolls; follows the archive holder. */
 function ArchiveGrid(props: { readonly load: RecordsLoad }) {
+  const t = useAppLocalizations();
   const archive = useWatch(ArchiveProvider);
   const navigation = useNavigation();
   const detail = useScreens().archiveDetail;
@@ -102,7 +104,9 @@ function ArchiveGrid(props: { readonly load: RecordsLoad }) {
 
   if (load.error !== undefined) return <ReadErrorNotice reason={load.error} onRetry={load.retry} />;
   if (records.length === 0) {
-    return load.loading ? null : <p className="record-history-empty">{archiveTexts.empty}</p>;
+    return load.loading ? null : (
+      <EmptyState text={archiveTexts.empty} hint={t.emptyHintAddButton} />
+    );
   }
   return (
     <VirtuosoGrid

@@ -1,3 +1,4 @@
+import { useAppLocalizations } from '../app/localizations_context';
 import { IonIcon } from '@ionic/react';
 import { shareSocialOutline, water } from 'ionicons/icons';
 import { useRead, useWatch } from '../app/provider_hooks';
@@ -85,6 +86,7 @@ function CholesterolList(props: {
   readonly load: RecordsLoad;
   readonly onEdit: (record: CholesterolRecord) => void;
 }) {
+  const t = useAppLocalizations();
   const cholesterol = useWatch(CholesterolProvider);
   const cholesterolActions = useRead(CholesterolProvider);
   const inBackground = useStoreInBackground();
@@ -99,6 +101,7 @@ function CholesterolList(props: {
       records={cholesterol.records}
       load={props.load}
       emptyText={texts.noRecords}
+      emptyHint={t.emptyHintAddButton}
       renderCard={(record) => (
         <RecordRow
           title={`${texts.totalPrefix}${formatReal(record.total)}${texts.hdlPrefix}${formatReal(record.hdl)}`}

@@ -63,7 +63,12 @@ export {
   type AddButton,
   type TitleAction,
 } from './record_screen';
-export { RecordHistoryList, ReadErrorNotice, type CardState } from './record_history_list';
+export {
+  EmptyState,
+  RecordHistoryList,
+  ReadErrorNotice,
+  type CardState,
+} from './record_history_list';
 export { HolderHistoryList, type HolderHistoryListProps } from './holder_history_list';
 export {
   CardLine,

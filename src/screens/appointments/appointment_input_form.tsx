@@ -76,7 +76,6 @@ export function AppointmentInputForm() {
         </>
       }
       saveLabel={texts.save}
-      saveClassName="appointment-save"
       build={_build}
     >
       <TextField outlined icon={textOutline} label={texts.titleScope} {...form.field('title')} />

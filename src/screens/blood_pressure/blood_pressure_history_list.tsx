@@ -1,3 +1,4 @@
+import { useAppLocalizations } from '../../app/localizations_context';
 import { useRead, useWatch } from '../../app/provider_hooks';
 import { shareText } from '../../controls/device';
 import {
@@ -22,6 +23,7 @@ import { bloodPressureTexts as texts, bloodPressureTitle } from './blood_pressur
  * pressure holder.
  */
 export function BloodPressureHistoryList(props: { load?: RecordsLoad }) {
+  const t = useAppLocalizations();
   const bloodPressure = useWatch(BloodPressureProvider);
   const bloodPressureActions = useRead(BloodPressureProvider);
   const editDialog = useBloodPressureEditDialog();
@@ -44,6 +46,7 @@ export function BloodPressureHistoryList(props: { load?: RecordsLoad }) {
         records={bloodPressure.records}
         load={props.load}
         emptyText={texts.noRecords}
+        emptyHint={t.emptyHintOnTab(texts.inputTab)}
         renderCard={(record, card) => (
           <RecordCard
             card={card}

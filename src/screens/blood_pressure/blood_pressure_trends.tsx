@@ -15,7 +15,8 @@ import {
 import { periodName } from '../glucose/glucose_trends';
 
 const mmHg = 'mmHg';
-const bpm = 'bpm';
+// Written as on the blood pressure cards.
+const bpm = 'BPM';
 
 /** The blood pressure Trends tab: systolic and diastolic, pulse when asked for. */
 export function BloodPressureTrends(props: { load?: RecordsLoad }) {

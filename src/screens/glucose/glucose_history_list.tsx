@@ -41,6 +41,7 @@ export function GlucoseHistoryList(props: { load?: RecordsLoad }) {
       }}
       shareText={(record) => glucoseShareText(record, unit)}
       texts={glucoseTexts}
+      emptyHint={t.emptyHintOnTab(glucoseTexts.inputTab)}
     />
   );
 }

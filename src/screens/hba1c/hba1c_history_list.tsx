@@ -1,3 +1,4 @@
+import { useAppLocalizations } from '../../app/localizations_context';
 import { HolderHistoryList, type RecordsLoad } from '../../controls/record';
 import { formatReal } from '../../format/real_format';
 import { Hba1cProvider } from '../../providers/hba1c_provider';
@@ -7,6 +8,7 @@ import { hba1cTexts } from './hba1c_texts';
 
 /** Every result, newest first, one card each; redraws on each change of the HbA1c holder. */
 export function Hba1cHistoryList(props: { load?: RecordsLoad }) {
+  const t = useAppLocalizations();
   const editDialog = useHba1cEditDialog();
   return (
     <HolderHistoryList
@@ -16,6 +18,7 @@ export function Hba1cHistoryList(props: { load?: RecordsLoad }) {
       title={(record) => `${formatReal(record.value)} ${record.unit}`}
       shareText={hba1cShareText}
       texts={hba1cTexts}
+      emptyHint={t.emptyHintOnTab(hba1cTexts.inputTab)}
     />
   );
 }

@@ -51,6 +51,7 @@ export function InjectionHistoryList<T extends { readonly id?: number }>(
         records={props.records}
         load={props.load}
         emptyText={injectionsTexts.noHistory}
+        emptyHint={t.emptyHintFormAbove}
         renderCard={(record) => (
           <RecordCard
             icon={props.icon}

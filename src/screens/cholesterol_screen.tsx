@@ -2,6 +2,7 @@ import { useAppLocalizations } from '../app/localizations_context';
 import { IonIcon } from '@ionic/react';
 import { shareSocialOutline, water } from 'ionicons/icons';
 import { useRead, useWatch } from '../app/provider_hooks';
+import { shareText } from '../controls/device';
 import { PhotoPreview } from '../controls/photo_preview';
 import {
   RecordHistoryList,
@@ -20,6 +21,7 @@ import { formatReal } from '../format/real_format';
 import type { CholesterolRecord } from '../models/cholesterol_record';
 import { CholesterolProvider } from '../providers/cholesterol_provider';
 import { useCholesterolDialog, type CholesterolQuestion } from './cholesterol/cholesterol_dialog';
+import { cholesterolShareText } from './cholesterol/cholesterol_share_text';
 import { cholesterolTexts as texts } from './cholesterol/cholesterol_texts';
 
 /**
@@ -51,8 +53,14 @@ export function CholesterolScreen() {
     }
   }
 
+  /** Shares the newest panel as text, as the other screens share a record. */
   function _shareData(): void {
-    void showTransientMessage(texts.shareNotImplemented);
+    const newest = cholesterol.records[0];
+    if (!newest) {
+      void showTransientMessage(texts.noRecords);
+      return;
+    }
+    void shareText(cholesterolShareText(newest));
   }
 
   return (

@@ -6,7 +6,6 @@ export const cholesterolTexts = {
   hdlPrefix: ' | HDL: ',
   ldlPrefix: 'LDL: ',
   triglyceridesPrefix: ' | Trig: ',
-  shareNotImplemented: 'Sharing not implemented for standalone yet, use Reports screen.',
   addTitle: 'Adaugă Colesterol',
   editTitle: 'Editează Colesterol',
   datePrefix: 'Data: ',

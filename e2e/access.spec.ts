@@ -65,6 +65,22 @@ const screens: {
       await expect(glucose.dialog('Edit Record')).toBeVisible();
     },
   },
+  {
+    name: 'record photo shown whole',
+    reach: async (page) => {
+      await onGlucose(page);
+      const glucose = new RecordScreenModel(page);
+      const picture = { name: 'meal.png', mimeType: 'image/png', buffer: pngPicture(60, 40) };
+      await pickPicture(page, () => glucose.button('Add Photo').click(), 'Gallery', picture);
+      await glucose.field('Value (mg/dL)').fill('95');
+      await glucose.button('Save').click();
+      await expect(glucose.field('Value (mg/dL)')).toHaveValue('');
+      await glucose.showTab('History');
+      await glucose.toggleCard(glucose.cards().first());
+      await glucose.button('Show the photo whole').click();
+      await expect(page.locator('ion-modal.photo-viewer img')).toBeVisible();
+    },
+  },
   ...[
     'Blood Pressure',
     'HbA1c',

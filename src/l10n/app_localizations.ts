@@ -284,6 +284,11 @@ export interface AppLocalizations {
   readonly emptyHintAddButton: string;
   /** Under an empty list that has its entry form above it. */
   readonly emptyHintFormAbove: string;
+  /** The button a card's photo is: it shows the photo whole. */
+  readonly photoOpen: string;
+  /** The name of the whole-screen photo view, and its button that closes it. */
+  readonly photoViewerTitle: string;
+  readonly photoViewerClose: string;
 }
 
 /** The locales the app offers, in the order the app configuration lists them. */

@@ -238,4 +238,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly emptyHintOnTab = (tab: string) => `Add the first on the ${tab} tab.`;
   readonly emptyHintAddButton = 'Add the first with the + button.';
   readonly emptyHintFormAbove = 'Add the first with the form above.';
+  readonly photoOpen = 'Show the photo whole';
+  readonly photoViewerTitle = 'Photo';
+  readonly photoViewerClose = 'Close';
 }

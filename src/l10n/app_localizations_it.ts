@@ -238,4 +238,7 @@ export class AppLocalizationsIt implements AppLocalizations {
   readonly emptyHintOnTab = (tab: string) => `Per iniziare, aggiungi dalla scheda ${tab}.`;
   readonly emptyHintAddButton = 'Per iniziare, tocca il pulsante +.';
   readonly emptyHintFormAbove = 'Per iniziare, usa il modulo qui sopra.';
+  readonly photoOpen = 'Mostra la foto intera';
+  readonly photoViewerTitle = 'Foto';
+  readonly photoViewerClose = 'Chiudi';
 }

@@ -238,4 +238,7 @@ export class AppLocalizationsRo implements AppLocalizations {
   readonly emptyHintOnTab = (tab: string) => `Pentru început, adăugați din fila ${tab}.`;
   readonly emptyHintAddButton = 'Pentru început, atingeți butonul +.';
   readonly emptyHintFormAbove = 'Pentru început, folosiți formularul de mai sus.';
+  readonly photoOpen = 'Arată fotografia întreagă';
+  readonly photoViewerTitle = 'Fotografie';
+  readonly photoViewerClose = 'Închide';
 }

@@ -27,7 +27,7 @@ import { ArchiveProvider } from '../providers/archive_provider';
 import { ArchiveService, baseNameOf } from '../services/archive_service';
 import { _isImage, isPdf } from './archive/archive_files';
 import { archiveTexts } from './archive/archive_texts';
-import { ZoomablePicture } from './archive/zoomable_picture';
+import { ZoomablePicture } from '../controls/zoomable_picture';
 import './archive/archive_screen.css';
 
 const texts = archiveTexts.detail;

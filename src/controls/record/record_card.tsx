@@ -7,8 +7,10 @@ import {
   trashOutline,
 } from 'ionicons/icons';
 import type { ReactNode } from 'react';
+import { useAppLocalizations } from '../../app/localizations_context';
 import { PhotoPreview } from '../photo_preview';
 import { keepValuesWhole } from '../labelled_value';
+import { usePhotoViewer } from '../photo_viewer';
 import type { CardState } from './record_history_list';
 
 export interface CardAction {
@@ -214,13 +216,26 @@ function CardIcon(props: Pick<RecordCardProps, 'icon' | 'iconColor'>) {
   );
 }
 
+/** The open card's lines and photo; a tap on the photo shows it whole. */
 function CardBody(props: Pick<RecordCardProps, 'details' | 'photoPath' | 'photoHeight'>) {
+  const t = useAppLocalizations();
+  const viewer = usePhotoViewer();
+  const path = props.photoPath;
   return (
     <>
       {props.details}
-      {props.photoPath !== undefined && (
-        <PhotoPreview path={props.photoPath} height={props.photoHeight ?? 150} />
+      {path !== undefined && (
+        <button
+          type="button"
+          className="record-photo-open"
+          aria-label={t.photoOpen}
+          title={t.photoOpen}
+          onClick={() => viewer.show(path)}
+        >
+          <PhotoPreview path={path} height={props.photoHeight ?? 150} />
+        </button>
       )}
+      {path !== undefined && viewer.element}
     </>
   );
 }

@@ -202,6 +202,77 @@ export interface AppLocalizations {
   readonly backupKindFull: string;
   readonly settingsExportFull: string;
   readonly settingsExportFullSubtitle: string;
+  // Import from CSV: our own export back, readings from other apps and meters.
+  readonly importCsv: string;
+  readonly importCsvSubtitle: string;
+  /** Names the last import, until the next one: its date-time and how many rows it added. */
+  readonly importUndo: (when: string, count: number, shown: string) => string;
+  readonly importUndone: (count: number, shown: string) => string;
+  /** The confirming button; `shown` is the count as the language writes numbers. */
+  readonly importConfirm: (count: number, shown: string) => string;
+  /** `skipped`: rows left out as already stored (0: none). */
+  readonly importDone: (
+    added: number,
+    shown: string,
+    skipped: number,
+    shownSkipped: string,
+  ) => string;
+  readonly importNothingNew: string;
+  /** Rows of a lone tracker file whose tracker is neither here nor in the file. */
+  readonly importLeftOut: (count: string) => string;
+  readonly importFailed: string;
+  readonly importWorking: string;
+  readonly importCancel: string;
+  readonly importOwnTitle: string;
+  readonly importOwnTable: (table: string, rows: string) => string;
+  readonly importReadingsTitle: string;
+  readonly importPreview: string;
+  readonly importKind: string;
+  readonly importKindGlucose: string;
+  readonly importKindBloodPressure: string;
+  readonly importColumnDate: string;
+  readonly importColumnTime: string;
+  readonly importTimeInDate: string;
+  readonly importDateFormat: string;
+  /** How the first row's date reads in the chosen format, so the user can confirm it. */
+  readonly importFirstDateReads: (date: string) => string;
+  readonly importFirstDateUnread: string;
+  readonly importDecimal: string;
+  readonly importDecimalPoint: string;
+  readonly importDecimalComma: string;
+  readonly importColumnValue: string;
+  readonly importUnit: string;
+  readonly importUnitFromColumn: string;
+  readonly importColumnUnit: string;
+  readonly importColumnNote: string;
+  readonly importColumnType: string;
+  readonly importTypeValue: string;
+  readonly importColumnSystolic: string;
+  readonly importColumnDiastolic: string;
+  readonly importColumnPulse: string;
+  readonly importNone: string;
+  readonly importExcluded: (count: string) => string;
+  readonly importRefusedRows: (count: string) => string;
+  readonly importMoreRefused: (count: string) => string;
+  readonly importLine: (line: number, reason: string) => string;
+  readonly importLineInFile: (file: string, line: number, reason: string) => string;
+  readonly importReasonFieldCount: (found: number, expected: number) => string;
+  readonly importReasonValue: (column: string) => string;
+  readonly importReasonDate: string;
+  readonly importReasonTime: string;
+  readonly importReasonUnit: (found: string) => string;
+  readonly importReasonRange: (what: string, min: string, max: string) => string;
+  readonly importReasonSystolic: string;
+  readonly importRefusedTitle: string;
+  readonly importRefusedTooLarge: string;
+  readonly importRefusedBinary: string;
+  readonly importRefusedEmpty: string;
+  readonly importRefusedLongLine: (line: number) => string;
+  readonly importRefusedUnclosedQuote: (line: number) => string;
+  readonly importRefusedNoColumns: string;
+  readonly importRefusedUnknownTable: (name: string) => string;
+  readonly importRefusedBadHeader: (table: string, column: string) => string;
+  readonly importOk: string;
   readonly trendsTab: string;
   readonly trendsPeriod: string;
   readonly trendsDays: (days: number) => string;
@@ -246,6 +317,16 @@ export interface AppLocalizations {
   readonly trendsTargetRange: (range: string) => string;
   /** Above the statistics that the PDF report prints before a measurement table. */
   readonly reportStatistics: string;
+  // The report's contents beyond the measurements, and its layout.
+  readonly reportMedications: string;
+  readonly reportInsulin: string;
+  readonly reportInjections: string;
+  readonly reportCholesterol: string;
+  readonly reportAppointments: string;
+  /** A tick under glucose: a page per week of readings in time-of-day slots. */
+  readonly reportLogbookGrid: string;
+  readonly reportCompact: string;
+  readonly reportCompactSubtitle: string;
   readonly settingsGlucoseHeading: string;
   readonly settingsTargetLow: (unit: string) => string;
   readonly settingsTargetHigh: (unit: string) => string;

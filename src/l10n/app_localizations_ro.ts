@@ -168,6 +168,82 @@ export class AppLocalizationsRo implements AppLocalizations {
   readonly backupKindFull = 'cu fotografii și documente';
   readonly settingsExportFull = 'Exportă backup cu fotografii și documente';
   readonly settingsExportFullSubtitle = 'Datele și toate fișierele legate de ele';
+  // Import from CSV: our own export back, readings from other apps and meters.
+  readonly importCsv = 'Importă date (CSV)';
+  readonly importCsvSubtitle =
+    'Un export CSV Kalvora sau măsurători din altă aplicație ori de la un glucometru';
+  readonly importUndo = (when: string, count: number, shown: string) =>
+    `Anulează importul din ${when}, ${count === 1 ? '1 măsurătoare' : `${shown} măsurători`}`;
+  readonly importUndone = (count: number, shown: string) =>
+    `Import anulat: ${count === 1 ? '1 măsurătoare ștearsă' : `${shown} măsurători șterse`}`;
+  readonly importConfirm = (count: number, shown: string) =>
+    count === 1 ? 'Importă 1 măsurătoare' : `Importă ${shown} măsurători`;
+  readonly importDone = (added: number, shown: string, skipped: number, shownSkipped: string) =>
+    (added === 1 ? '1 măsurătoare importată' : `${shown} măsurători importate`) +
+    (skipped === 0 ? '' : `, ${shownSkipped} existau deja`);
+  readonly importNothingNew = 'Nimic nou: fiecare măsurătoare există deja';
+  readonly importLeftOut = (count: string) =>
+    `${count} rânduri lăsate deoparte: modulul lor nu este pe acest dispozitiv`;
+  readonly importFailed = 'Importul a eșuat; nu s-a salvat nimic';
+  readonly importWorking = 'Se importă…';
+  readonly importCancel = 'Anulează';
+  readonly importOwnTitle = 'Importă un export Kalvora';
+  readonly importOwnTable = (table: string, rows: string) => `${table}: ${rows}`;
+  readonly importReadingsTitle = 'Importă măsurători';
+  readonly importPreview = 'Primele rânduri ale fișierului';
+  readonly importKind = 'Măsurători de';
+  readonly importKindGlucose = 'Glicemie';
+  readonly importKindBloodPressure = 'Tensiune arterială';
+  readonly importColumnDate = 'Coloana datei';
+  readonly importColumnTime = 'Coloana orei';
+  readonly importTimeInDate = 'În coloana datei';
+  readonly importDateFormat = 'Formatul datei';
+  readonly importFirstDateReads = (date: string) => `Primul rând se citește ${date}`;
+  readonly importFirstDateUnread = 'Primul rând nu se citește în acest format';
+  readonly importDecimal = 'Separator zecimal';
+  readonly importDecimalPoint = 'Punct (5.5)';
+  readonly importDecimalComma = 'Virgulă (5,5)';
+  readonly importColumnValue = 'Coloana valorii';
+  readonly importUnit = 'Unitate';
+  readonly importUnitFromColumn = 'Citită dintr-o coloană';
+  readonly importColumnUnit = 'Coloana unității';
+  readonly importColumnNote = 'Coloana notei';
+  readonly importColumnType = 'Coloana tipului de măsurătoare';
+  readonly importTypeValue = 'Ia rândurile de tipul';
+  readonly importColumnSystolic = 'Coloana sistolicei';
+  readonly importColumnDiastolic = 'Coloana diastolicei';
+  readonly importColumnPulse = 'Coloana pulsului';
+  readonly importNone = 'Niciuna';
+  readonly importExcluded = (count: string) => `${count} rânduri de alte tipuri lăsate deoparte`;
+  readonly importRefusedRows = (count: string) => `${count} rânduri nu vor fi importate:`;
+  readonly importMoreRefused = (count: string) => `și încă ${count}`;
+  readonly importLine = (line: number, reason: string) => `Rândul ${line}: ${reason}`;
+  readonly importLineInFile = (file: string, line: number, reason: string) =>
+    `${file}, rândul ${line}: ${reason}`;
+  readonly importReasonFieldCount = (found: number, expected: number) =>
+    `${found} câmpuri în loc de ${expected}`;
+  readonly importReasonValue = (column: string) => `„${column}” nu se citește`;
+  readonly importReasonDate = 'data nu se citește în formatul ales';
+  readonly importReasonTime = 'ora nu se citește în formatul ales';
+  readonly importReasonUnit = (found: string) => `unitate necunoscută „${found}”`;
+  readonly importReasonRange = (what: string, min: string, max: string) =>
+    `${what} în afara intervalului ${min}–${max}`;
+  readonly importReasonSystolic = 'sistolica nu este peste diastolică';
+  readonly importRefusedTitle = 'Acest fișier nu poate fi importat';
+  readonly importRefusedTooLarge = 'Fișierul depășește 50 MB.';
+  readonly importRefusedBinary = 'Nu este un fișier text (CSV).';
+  readonly importRefusedEmpty = 'Fișierul este gol.';
+  readonly importRefusedLongLine = (line: number) =>
+    `Rândul ${line} are peste 10.000 de caractere.`;
+  readonly importRefusedUnclosedQuote = (line: number) =>
+    `Ghilimelele deschise pe rândul ${line} nu se închid niciodată.`;
+  readonly importRefusedNoColumns =
+    'Nu s-au găsit coloane: fișierul nu este separat prin virgule, punct și virgulă sau tab.';
+  readonly importRefusedUnknownTable = (name: string) =>
+    `„${name}” nu este un fișier dintr-un export CSV Kalvora.`;
+  readonly importRefusedBadHeader = (table: string, column: string) =>
+    `Coloana „${column}” nu aparține tabelului „${table}”.`;
+  readonly importOk = 'OK';
   readonly trendsTab = 'Tendințe';
   readonly trendsPeriod = 'Perioadă';
   readonly trendsDays = (days: number) => `${days} zile`;
@@ -208,6 +284,15 @@ export class AppLocalizationsRo implements AppLocalizations {
   ) => `${count} măsurători, de la ${lowest} la ${highest}, media ${mean}.`;
   readonly trendsTargetRange = (range: string) => `Interval țintă: ${range}`;
   readonly reportStatistics = 'Statistici pentru perioada raportului';
+  // The report's contents beyond the measurements, and its layout.
+  readonly reportMedications = 'Medicamente';
+  readonly reportInsulin = 'Doze de Insulină';
+  readonly reportInjections = 'Injecții Săptămânale';
+  readonly reportCholesterol = 'Colesterol';
+  readonly reportAppointments = 'Programări';
+  readonly reportLogbookGrid = 'Jurnal glicemic, o pagină pe săptămână';
+  readonly reportCompact = 'Compact';
+  readonly reportCompactSubtitle = 'Secțiunile urmează una după alta în loc de câte o pagină';
   readonly settingsGlucoseHeading = 'Glicemie';
   readonly settingsTargetLow = (unit: string) => `Limita de jos (${unit})`;
   readonly settingsTargetHigh = (unit: string) => `Limita de sus (${unit})`;

@@ -56,6 +56,7 @@ import {
   themeModes,
   type ThemeMode,
 } from '../services/preferences_service';
+import { CsvImportSettings } from './settings/csv_import';
 import { GlucoseSettings } from './settings/glucose_settings';
 import './settings_screen.css';
 
@@ -363,6 +364,7 @@ export function SettingsScreen() {
             subtitle={t.settingsExportCsvSubtitle}
             onTap={() => void exportCsv()}
           />
+          <CsvImportSettings Tile={SettingsTile} />
         </IonList>
         <hr className="settings-divider" />
         <IonList className="settings-list" lines="none">

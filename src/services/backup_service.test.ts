@@ -25,12 +25,13 @@ import type {
 } from './backup_dialogs';
 import { BackupService } from './backup_service';
 import { badBackupCases, TEST_PASSWORD } from './backup_test_envelopes';
+import { LAST_IMPORT_KEY } from './csv_import_store';
 import { DatabaseHelper } from './database_helper';
 import { statementsForVersion } from './database_schema';
 import { BACKUP_FIXTURE_PATH, FIXTURE_PATH } from './fixtures/kalvora_v5_records';
 import { MedicalBackupCrypto } from './medical_backup_crypto';
 import { newerDatabaseTexts } from './newer_database';
-import { thumbnailPathOf } from './report_photos';
+import { restoredPhotosKey, thumbnailPathOf } from './report_photos';
 
 // --- fakes -------------------------------------------------------------------
 
@@ -487,6 +488,8 @@ describe('importDatabase', () => {
     expect(dialogs.successDialogs).toEqual([RESTORE_SUCCESS]);
     expect(test.process.restarts).toBe(1);
     expect(await leftovers()).toEqual([]);
+    // The next start makes the report's small pictures of the restored photos.
+    expect(await test.keyValue.getBool(restoredPhotosKey)).toBe(true);
 
     await DatabaseHelper.resetForTests(); // the next start
     expect(await glucoseValues()).toEqual([95, 120.5]);
@@ -512,6 +515,14 @@ describe('importDatabase', () => {
 
     expect(test.notifications.calls.slice(callsBefore)).toEqual([]);
     expect(await test.notifications.pendingReminders()).toEqual([reminder]);
+  });
+
+  it('forgets the last CSV import: its ids would name other records', async () => {
+    await seedLiveDatabase();
+    await test.keyValue.setString(LAST_IMPORT_KEY, '{"at":"2026-12-31T14:02:00.000","count":1}');
+    await pickFile('old.db', databaseFile(`${test.root}/old.db`, 4, [88]));
+    await new BackupService().importDatabase(new ScriptedDialogs());
+    expect(await test.keyValue.getString(LAST_IMPORT_KEY)).toBeUndefined();
   });
 
   it('restores a plain version 4 file without a password, and the next start migrates it', async () => {

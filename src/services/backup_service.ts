@@ -2,6 +2,7 @@ import { AppLocalizationsEn } from '../l10n/app_localizations_en';
 import { platform } from '../platform/platform';
 import { DatabaseLockedError } from '../platform/ports';
 import type { BackupDialogs, PasswordPrompt } from './backup_dialogs';
+import { forgetLastImport } from './csv_import_store';
 import { DatabaseHelper, databaseFilePath } from './database_helper';
 import { checkIntegrity, deleteWalAndShm, replaceDatabaseFile } from './database_replacement';
 import { FormatException } from './format_exception';
@@ -14,6 +15,7 @@ import {
   rewriteRecordPaths,
 } from './full_backup';
 import { MedicalBackupCrypto } from './medical_backup_crypto';
+import { markRestoredReportPhotos } from './report_photos';
 import { recordBackup, type BackupKind } from './storage_notice';
 import { headerUserVersion, isNewerDatabase, newerDatabaseTexts } from './newer_database';
 
@@ -258,7 +260,11 @@ export class BackupService {
       if (placed) await removeFiles(placed.written);
       throw error;
     }
+    // The last import's ids would name other records in the restored file.
+    await forgetLastImport();
 
+    // The restored photos get the report's small pictures at the next start.
+    await markRestoredReportPhotos();
     this._hideProgress(context);
     if (!context.isShown()) return;
     await context.showRestoreSuccess(RESTORE_SUCCESS);

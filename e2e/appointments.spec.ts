@@ -174,18 +174,18 @@ test.describe('appointments', () => {
 
     await screen.chooseFromMenu('Sort', 'Date (Oldest First)');
     await expect(cardTitles(page)).toHaveText(['Beta', 'Gamma', 'alpha']);
+    // The menu ticks the order in force.
     await screen.button('Sort').click();
     await expect(screen.menu().locator('ion-item[aria-current="true"]')).toHaveText(
       'Date (Oldest First)',
     );
-    await page.goBack();
+    await screen.menu().getByText('Name (A-Z)', { exact: true }).click();
     await expect(screen.menu()).toBeHidden();
-    await screen.chooseFromMenu('Sort', 'Name (A-Z)');
     await expect(cardTitles(page)).toHaveText(['alpha', 'Beta', 'Gamma']);
     await screen.chooseFromMenu('Sort', 'Date (Newest First)');
     await expect(cardTitles(page)).toHaveText(['alpha', 'Gamma', 'Beta']);
 
-    // The menu ticks the order in force; back closes it, not the page.
+    // Back closes the menu, not the page.
     await screen.button('Sort').click();
     await expect(screen.menu()).toBeVisible();
     await expect(screen.menu().locator('ion-item[aria-current="true"]')).toHaveText(

@@ -134,7 +134,7 @@ export function ArchiveDetailScreen(props: { readonly record: ArchiveRecord }) {
             )}
           </div>
           <div className="archive-detail-rename">
-            <NoteField outlined label={texts.rename} value={note} onChange={setNote} />
+            <NoteField label={texts.rename} value={note} onChange={setNote} />
             <IonButton
               fill="clear"
               color="primary"

@@ -300,7 +300,6 @@ export function SettingsScreen() {
           </IonItem>
           <Dropdown
             className="settings-sex"
-            outlined
             label={profileTexts.sex}
             value={sex}
             options={sexOptions.map((option) => ({ value: option, label: option }))}
@@ -323,7 +322,6 @@ export function SettingsScreen() {
         <section className="settings-theme">
           <Dropdown
             className="settings-theme-mode"
-            outlined
             label={t.settingsTheme}
             value={themeMode}
             options={themeModes.map((mode) => ({ value: mode, label: themeModeNames[mode] }))}

@@ -121,7 +121,6 @@ export function RecordForm(props: {
       <hr className="record-divider" />
       {props.children}
       <NoteField
-        outlined
         icon={documentTextOutline}
         label={props.noteLabel}
         rows={3}

@@ -43,7 +43,6 @@ export function GlucoseInputForm() {
       build={_build}
     >
       <DecimalField
-        outlined
         icon={speedometerOutline}
         label={`${t.value} (${unit})`}
         {...form.field('value')}

@@ -44,14 +44,13 @@ export function InsulinTab(props: { readonly load?: RecordsLoad }) {
     <div className="record-form-over-list">
       <div className="record-form">
         <DecimalField
-          outlined
           icon={eyedropOutline}
           iconAtEnd
           label={t.injectionsUnits}
           value={unitsText}
           onChange={setUnitsText}
         />
-        <NoteField outlined label={t.note} value={noteText} onChange={setNoteText} />
+        <NoteField label={t.note} value={noteText} onChange={setNoteText} />
         <IonButton className="record-save" expand="block" onClick={() => void _save()}>
           <IonIcon slot="start" icon={checkmark} aria-hidden="true" />
           {t.save}

@@ -92,7 +92,6 @@ export function GlucoseSettings() {
       <h2 className="settings-glucose-heading">{t.settingsGlucoseHeading}</h2>
       <Dropdown
         className="settings-glucose-unit"
-        outlined
         label={t.settingsGlucoseUnit}
         value={unit}
         options={units.map((each) => ({ value: each, label: each }))}
@@ -100,14 +99,12 @@ export function GlucoseSettings() {
       />
       <div className="settings-glucose-target">
         <DecimalField
-          outlined
           label={t.settingsTargetLow(unit)}
           value={lowText}
           error={message('low')}
           onChange={setLowText}
         />
         <DecimalField
-          outlined
           label={t.settingsTargetHigh(unit)}
           value={highText}
           error={message('high')}

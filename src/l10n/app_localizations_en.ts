@@ -1,4 +1,13 @@
-import type { AppLocalizations } from './app_localizations';
+import type { AppLocalizations, ForeignObjectKind } from './app_localizations';
+
+const EN_ARTICLE: Readonly<Record<ForeignObjectKind, string>> = {
+  trigger: 'a',
+  view: 'a',
+  table: 'a',
+  index: 'an',
+  column: 'a',
+  object: 'an',
+};
 
 export class AppLocalizationsEn implements AppLocalizations {
   readonly localeName = 'en';
@@ -325,4 +334,78 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly photoOpen = 'Show the photo whole';
   readonly photoViewerTitle = 'Photo';
   readonly photoViewerClose = 'Close';
+
+  // Hostile and damaged files: why a restore refused one.
+  readonly restoreHoldsForeign = (kind: ForeignObjectKind, name: string) =>
+    `This file holds ${EN_ARTICLE[kind]} ${kind === 'object' ? 'object' : kind} (${name}) that Kalvora does not make; nothing was restored.`;
+  readonly restoreLacks = (kind: 'table' | 'column' | 'index', name: string) =>
+    `This file lacks ${EN_ARTICLE[kind]} ${kind} (${name}) that Kalvora needs; nothing was restored.`;
+  readonly restoreHoldsDifferent = (name: string) =>
+    `This file holds ${name} in a form that Kalvora does not make; nothing was restored.`;
+  readonly restoreEntryTooLarge = (name: string) =>
+    `This backup holds a file (${name}) larger than it says; nothing was restored.`;
+  readonly restoreNoSpace = (needed: string, free: string) =>
+    `Not restored: this backup needs ${needed} and the device has ${free} free. Free some space and try again.`;
+  readonly restoreRepeatedName = (name: string) =>
+    `This backup lists a file (${name}) more than once; nothing was restored.`;
+  readonly damagedDatabaseTitle = 'The records on this device are damaged';
+  readonly damagedDatabaseUnreadable =
+    'Kalvora cannot read its database: the file on this device is damaged. Nothing is shown until it is put right.';
+  readonly damagedDatabaseDamaged =
+    'Kalvora’s database on this device failed its check: some records may be missing or wrong.';
+  readonly damagedDatabaseGoBack = (date: string) => `Go back to the copy of ${date}`;
+  readonly damagedDatabaseGoBackMessage = (date: string) =>
+    `The records saved after ${date} are not in this copy. Kalvora starts again on it.`;
+  readonly damagedDatabaseGoBackConfirm = 'Go back';
+  readonly damagedDatabaseGoBackFailed = 'The copy could not be put back; nothing was changed.';
+  readonly damagedDatabaseRestore = 'Restore a backup';
+  readonly damagedDatabaseExportCsv = 'Export what can be read as CSV';
+  readonly recordsNoSpace = 'the device has no space left';
+  readonly photoFormatUnreadable = (format: string) =>
+    `This picture is in the ${format} format, which cannot be read here. Pick a JPEG, PNG or WebP picture.`;
+  // Logbook depth: meal context, targets per context, insulin name and kind, carbohydrates.
+  readonly mealContext = 'Meal context';
+  readonly mealContextFasting = 'Fasting';
+  readonly mealContextBeforeMeal = 'Before a meal';
+  readonly mealContextAfterMeal = 'After a meal';
+  readonly mealContextBedtime = 'Bedtime';
+  readonly mealContextOther = 'Other';
+  readonly carbohydratesField = 'Carbohydrates (g)';
+  readonly carbohydratesLine = (grams: string) => `Carbohydrates: ${grams} g`;
+  readonly carbohydratesInvalid = 'Grams from 0 to 1000';
+  readonly mealContextLine = (context: string) => `Meal: ${context}`;
+  readonly settingsContextTargetsHeading = 'Targets by meal context';
+  readonly settingsContextTargetsHint =
+    'Readings without a meal context, or marked Other, are judged by the target above.';
+  readonly settingsContextLow = (unit: string) => `Low (${unit})`;
+  readonly settingsContextHigh = (unit: string) => `High (${unit})`;
+  readonly settingsContextTargetsSave = 'Save targets by context';
+  readonly trendsContextFilter = 'Meal context';
+  readonly trendsAllContexts = 'All readings';
+  readonly trendsNoContext = 'No context';
+  readonly trendsByContext = 'Time in range by meal context';
+  readonly trendsContext = 'Context';
+  readonly trendsTarget = 'Target';
+  readonly trendsBelowShort = 'Below';
+  readonly trendsWithinShort = 'Within';
+  readonly trendsAboveShort = 'Above';
+  readonly trendsCarbohydrates = 'Carbohydrates per day';
+  readonly trendsCarbohydratesGrams = 'Grams';
+  readonly trendsContextTargetsNote =
+    'Readings with a meal context are judged by the target of that context, set in Settings.';
+  readonly trendsCarbohydratesNote =
+    'Grams logged on readings before a meal and on bolus doses, added up per day.';
+  readonly insulinName = 'Insulin name';
+  readonly insulinNoName = 'No name';
+  readonly insulinNewName = 'New name…';
+  readonly insulinNewNameField = 'New insulin name';
+  readonly insulinKind = 'Kind of insulin';
+  readonly insulinKindBasal = 'Basal';
+  readonly insulinKindBolus = 'Bolus';
+  readonly insulinKindMixed = 'Mixed';
+  readonly insulinKindUnset = 'Kind not set';
+  readonly insulinToday = 'Today';
+  readonly insulinYesterday = 'Yesterday';
+  readonly insulinDayTotal = (units: string) => `Total ${units} Units`;
+  readonly insulinKindTotal = (kind: string, units: string) => `${kind} ${units}`;
 }

@@ -1,4 +1,13 @@
-import type { AppLocalizations } from './app_localizations';
+import type { AppLocalizations, ForeignObjectKind } from './app_localizations';
+
+const IT_NOUN: Readonly<Record<ForeignObjectKind, string>> = {
+  trigger: 'un trigger',
+  view: 'una vista',
+  table: 'una tabella',
+  index: 'un indice',
+  column: 'una colonna',
+  object: 'un oggetto',
+};
 
 export class AppLocalizationsIt implements AppLocalizations {
   readonly localeName = 'it';
@@ -325,4 +334,79 @@ export class AppLocalizationsIt implements AppLocalizations {
   readonly photoOpen = 'Mostra la foto intera';
   readonly photoViewerTitle = 'Foto';
   readonly photoViewerClose = 'Chiudi';
+
+  // Hostile and damaged files: why a restore refused one.
+  readonly restoreHoldsForeign = (kind: ForeignObjectKind, name: string) =>
+    `Questo file contiene ${IT_NOUN[kind]} (${name}) che Kalvora non crea; non è stato ripristinato nulla.`;
+  readonly restoreLacks = (kind: 'table' | 'column' | 'index', name: string) =>
+    `In questo file manca ${IT_NOUN[kind]} (${name}) che serve a Kalvora; non è stato ripristinato nulla.`;
+  readonly restoreHoldsDifferent = (name: string) =>
+    `Questo file contiene ${name} in una forma che Kalvora non crea; non è stato ripristinato nulla.`;
+  readonly restoreEntryTooLarge = (name: string) =>
+    `Questo backup contiene un file (${name}) più grande di quanto dichiara; non è stato ripristinato nulla.`;
+  readonly restoreNoSpace = (needed: string, free: string) =>
+    `Non ripristinato: questo backup richiede ${needed} e sul dispositivo ci sono ${free} liberi. Libera un po’ di spazio e riprova.`;
+  readonly restoreRepeatedName = (name: string) =>
+    `Questo backup elenca un file (${name}) più di una volta; non è stato ripristinato nulla.`;
+  readonly damagedDatabaseTitle = 'I dati su questo dispositivo sono danneggiati';
+  readonly damagedDatabaseUnreadable =
+    'Kalvora non riesce a leggere il suo database: il file su questo dispositivo è danneggiato. Non viene mostrato nulla finché non è sistemato.';
+  readonly damagedDatabaseDamaged =
+    'Il database di Kalvora su questo dispositivo non ha superato il controllo: alcuni dati potrebbero mancare o essere errati.';
+  readonly damagedDatabaseGoBack = (date: string) => `Torna alla copia del ${date}`;
+  readonly damagedDatabaseGoBackMessage = (date: string) =>
+    `I dati salvati dopo il ${date} non sono in questa copia. Kalvora riparte da essa.`;
+  readonly damagedDatabaseGoBackConfirm = 'Torna indietro';
+  readonly damagedDatabaseGoBackFailed =
+    'Non è stato possibile ripristinare la copia; non è cambiato nulla.';
+  readonly damagedDatabaseRestore = 'Ripristina un backup';
+  readonly damagedDatabaseExportCsv = 'Esporta in CSV ciò che si può leggere';
+  readonly recordsNoSpace = 'sul dispositivo non c’è più spazio';
+  readonly photoFormatUnreadable = (format: string) =>
+    `Questa immagine è in formato ${format}, che qui non si può leggere. Scegli un’immagine JPEG, PNG o WebP.`;
+  // Logbook depth: meal context, targets per context, insulin name and kind, carbohydrates.
+  readonly mealContext = 'Momento del pasto';
+  readonly mealContextFasting = 'A digiuno';
+  readonly mealContextBeforeMeal = 'Prima di un pasto';
+  readonly mealContextAfterMeal = 'Dopo un pasto';
+  readonly mealContextBedtime = 'Prima di dormire';
+  readonly mealContextOther = 'Altro';
+  readonly carbohydratesField = 'Carboidrati (g)';
+  readonly carbohydratesLine = (grams: string) => `Carboidrati: ${grams} g`;
+  readonly carbohydratesInvalid = 'Grammi da 0 a 1000';
+  readonly mealContextLine = (context: string) => `Pasto: ${context}`;
+  readonly settingsContextTargetsHeading = 'Obiettivi per momento del pasto';
+  readonly settingsContextTargetsHint =
+    'Le misurazioni senza momento del pasto, o segnate Altro, seguono l’obiettivo qui sopra.';
+  readonly settingsContextLow = (unit: string) => `Minimo (${unit})`;
+  readonly settingsContextHigh = (unit: string) => `Massimo (${unit})`;
+  readonly settingsContextTargetsSave = 'Salva obiettivi per momento';
+  readonly trendsContextFilter = 'Momento del pasto';
+  readonly trendsAllContexts = 'Tutte le misurazioni';
+  readonly trendsNoContext = 'Senza momento';
+  readonly trendsByContext = 'Tempo nell’obiettivo per momento del pasto';
+  readonly trendsContext = 'Momento';
+  readonly trendsTarget = 'Obiettivo';
+  readonly trendsBelowShort = 'Sotto';
+  readonly trendsWithinShort = 'Dentro';
+  readonly trendsAboveShort = 'Sopra';
+  readonly trendsCarbohydrates = 'Carboidrati al giorno';
+  readonly trendsCarbohydratesGrams = 'Grammi';
+  readonly trendsContextTargetsNote =
+    'Le misurazioni con un momento del pasto seguono l’obiettivo di quel momento, impostato nelle Impostazioni.';
+  readonly trendsCarbohydratesNote =
+    'I grammi annotati sulle misurazioni prima di un pasto e sulle dosi di bolo, sommati per giorno.';
+  readonly insulinName = 'Nome dell’insulina';
+  readonly insulinNoName = 'Nessun nome';
+  readonly insulinNewName = 'Nuovo nome…';
+  readonly insulinNewNameField = 'Nome della nuova insulina';
+  readonly insulinKind = 'Tipo di insulina';
+  readonly insulinKindBasal = 'Basale';
+  readonly insulinKindBolus = 'Bolo';
+  readonly insulinKindMixed = 'Mista';
+  readonly insulinKindUnset = 'Tipo non indicato';
+  readonly insulinToday = 'Oggi';
+  readonly insulinYesterday = 'Ieri';
+  readonly insulinDayTotal = (units: string) => `Totale ${units} Unità`;
+  readonly insulinKindTotal = (kind: string, units: string) => `${kind} ${units}`;
 }

@@ -1,4 +1,13 @@
-import type { AppLocalizations } from './app_localizations';
+import type { AppLocalizations, ForeignObjectKind } from './app_localizations';
+
+const RO_NOUN: Readonly<Record<ForeignObjectKind, { noun: string; pronoun: string }>> = {
+  trigger: { noun: 'un trigger', pronoun: 'îl' },
+  view: { noun: 'o vizualizare', pronoun: 'o' },
+  table: { noun: 'un tabel', pronoun: 'îl' },
+  index: { noun: 'un index', pronoun: 'îl' },
+  column: { noun: 'o coloană', pronoun: 'o' },
+  object: { noun: 'un obiect', pronoun: 'îl' },
+};
 
 export class AppLocalizationsRo implements AppLocalizations {
   readonly localeName = 'ro';
@@ -326,4 +335,78 @@ export class AppLocalizationsRo implements AppLocalizations {
   readonly photoOpen = 'Arată fotografia întreagă';
   readonly photoViewerTitle = 'Fotografie';
   readonly photoViewerClose = 'Închide';
+
+  // Hostile and damaged files: why a restore refused one.
+  readonly restoreHoldsForeign = (kind: ForeignObjectKind, name: string) =>
+    `Acest fișier conține ${RO_NOUN[kind].noun} (${name}) pe care Kalvora nu ${RO_NOUN[kind].pronoun} creează; nu s-a restaurat nimic.`;
+  readonly restoreLacks = (kind: 'table' | 'column' | 'index', name: string) =>
+    `Acestui fișier îi lipsește ${RO_NOUN[kind].noun} (${name}) de care Kalvora are nevoie; nu s-a restaurat nimic.`;
+  readonly restoreHoldsDifferent = (name: string) =>
+    `Acest fișier conține ${name} într-o formă pe care Kalvora nu o creează; nu s-a restaurat nimic.`;
+  readonly restoreEntryTooLarge = (name: string) =>
+    `Această copie de rezervă conține un fișier (${name}) mai mare decât declară; nu s-a restaurat nimic.`;
+  readonly restoreNoSpace = (needed: string, free: string) =>
+    `Nu s-a restaurat: această copie de rezervă are nevoie de ${needed}, iar pe dispozitiv sunt libere ${free}. Eliberați spațiu și încercați din nou.`;
+  readonly restoreRepeatedName = (name: string) =>
+    `Această copie de rezervă listează un fișier (${name}) de mai multe ori; nu s-a restaurat nimic.`;
+  readonly damagedDatabaseTitle = 'Datele de pe acest dispozitiv sunt deteriorate';
+  readonly damagedDatabaseUnreadable =
+    'Kalvora nu își poate citi baza de date: fișierul de pe acest dispozitiv este deteriorat. Nu se afișează nimic până nu este reparat.';
+  readonly damagedDatabaseDamaged =
+    'Baza de date Kalvora de pe acest dispozitiv nu a trecut verificarea: unele date pot lipsi sau pot fi greșite.';
+  readonly damagedDatabaseGoBack = (date: string) => `Reveniți la copia din ${date}`;
+  readonly damagedDatabaseGoBackMessage = (date: string) =>
+    `Datele salvate după ${date} nu sunt în această copie. Kalvora pornește din nou de la ea.`;
+  readonly damagedDatabaseGoBackConfirm = 'Reveniți';
+  readonly damagedDatabaseGoBackFailed = 'Copia nu a putut fi pusă la loc; nu s-a schimbat nimic.';
+  readonly damagedDatabaseRestore = 'Restaurați o copie de rezervă';
+  readonly damagedDatabaseExportCsv = 'Exportați ca CSV ce se poate citi';
+  readonly recordsNoSpace = 'pe dispozitiv nu mai este spațiu';
+  readonly photoFormatUnreadable = (format: string) =>
+    `Această imagine este în formatul ${format}, care nu poate fi citit aici. Alegeți o imagine JPEG, PNG sau WebP.`;
+  // Logbook depth: meal context, targets per context, insulin name and kind, carbohydrates.
+  readonly mealContext = 'Momentul mesei';
+  readonly mealContextFasting = 'Pe nemâncate';
+  readonly mealContextBeforeMeal = 'Înainte de masă';
+  readonly mealContextAfterMeal = 'După masă';
+  readonly mealContextBedtime = 'La culcare';
+  readonly mealContextOther = 'Altul';
+  readonly carbohydratesField = 'Carbohidrați (g)';
+  readonly carbohydratesLine = (grams: string) => `Carbohidrați: ${grams} g`;
+  readonly carbohydratesInvalid = 'Grame de la 0 la 1000';
+  readonly mealContextLine = (context: string) => `Masă: ${context}`;
+  readonly settingsContextTargetsHeading = 'Ținte după momentul mesei';
+  readonly settingsContextTargetsHint =
+    'Măsurătorile fără momentul mesei, sau marcate Altul, urmează ținta de mai sus.';
+  readonly settingsContextLow = (unit: string) => `Minim (${unit})`;
+  readonly settingsContextHigh = (unit: string) => `Maxim (${unit})`;
+  readonly settingsContextTargetsSave = 'Salvează țintele după moment';
+  readonly trendsContextFilter = 'Momentul mesei';
+  readonly trendsAllContexts = 'Toate măsurătorile';
+  readonly trendsNoContext = 'Fără moment';
+  readonly trendsByContext = 'Timp în țintă după momentul mesei';
+  readonly trendsContext = 'Moment';
+  readonly trendsTarget = 'Țintă';
+  readonly trendsBelowShort = 'Sub';
+  readonly trendsWithinShort = 'În';
+  readonly trendsAboveShort = 'Peste';
+  readonly trendsCarbohydrates = 'Carbohidrați pe zi';
+  readonly trendsCarbohydratesGrams = 'Grame';
+  readonly trendsContextTargetsNote =
+    'Măsurătorile cu momentul mesei urmează ținta acelui moment, setată în Setări.';
+  readonly trendsCarbohydratesNote =
+    'Gramele notate la măsurătorile înainte de masă și la dozele bolus, adunate pe zi.';
+  readonly insulinName = 'Numele insulinei';
+  readonly insulinNoName = 'Fără nume';
+  readonly insulinNewName = 'Nume nou…';
+  readonly insulinNewNameField = 'Numele noii insuline';
+  readonly insulinKind = 'Tipul insulinei';
+  readonly insulinKindBasal = 'Bazală';
+  readonly insulinKindBolus = 'Bolus';
+  readonly insulinKindMixed = 'Mixtă';
+  readonly insulinKindUnset = 'Tip nespecificat';
+  readonly insulinToday = 'Azi';
+  readonly insulinYesterday = 'Ieri';
+  readonly insulinDayTotal = (units: string) => `Total ${units} Unități`;
+  readonly insulinKindTotal = (kind: string, units: string) => `${kind} ${units}`;
 }

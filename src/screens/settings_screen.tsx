@@ -232,7 +232,7 @@ export function SettingsScreen() {
   }
 
   function restoreBackup(): void {
-    void new BackupService().importDatabase(backup.dialogs);
+    void new BackupService({ refusals: t }).importDatabase(backup.dialogs);
   }
 
   async function exportCsv(): Promise<void> {

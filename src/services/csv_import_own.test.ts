@@ -31,7 +31,15 @@ afterEach(async () => {
   for (const made of platforms.splice(0)) await made.dispose();
 });
 
-const TRICKY_TEXTS = ['=1+1, "quoted"\nsecond line', "'=A1", '-5', 'Glicemie după masă ș ț'];
+const TRICKY_TEXTS = [
+  '=1+1, "quoted"\nsecond line',
+  "'=A1",
+  '-5',
+  'Glicemie după masă ș ț',
+  '  =1',
+  '\nLF first',
+  '＝1',
+];
 const DATE = '2024-03-05T08:30:00.000';
 
 /**

@@ -2,6 +2,7 @@ import { unzipSync } from 'fflate';
 import { RecordFormatError } from '../models/record_format_error';
 import type { RecordTable } from '../models/record_table';
 import type { SqlValue } from '../platform/ports';
+import { FORMULA_LIKE } from './csv_export';
 import { TABLES } from './database_schema';
 import type { ImportPlan, PlannedRow, RowRefusal, TablePlan } from './csv_import_plan';
 import {
@@ -27,8 +28,8 @@ function knownTables(): ReadonlyMap<string, AnyTable> {
 }
 
 const FORMATTED_SUFFIX = '_formatted';
-/** The formula guard's added apostrophe, before what a spreadsheet would run. */
-const GUARDED = /^'+[=+\-@\t\r]/;
+/** A cell the export's formula guard put an apostrophe before: it goes again. */
+const isGuarded = (cell: string) => cell.startsWith("'") && FORMULA_LIKE.test(cell.slice(1));
 /** Numbers as the export writes them. */
 const NUMBER = /^-?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 
@@ -206,7 +207,7 @@ function readRow(
     if (cell === '') {
       row[name] = column.notNull && column.type === 'TEXT' ? '' : null;
     } else if (column.type === 'TEXT') {
-      row[name] = GUARDED.test(cell) ? cell.slice(1) : cell;
+      row[name] = isGuarded(cell) ? cell.slice(1) : cell;
     } else if (NUMBER.test(cell)) {
       row[name] = Number(cell);
     } else {

@@ -195,8 +195,8 @@ test.describe('glucose input', () => {
     await expect(screen(page).getByText('No records found.')).toBeVisible();
   });
 
-  for (const typed of ['95,5', '9a', '.']) {
-    test(`"${typed}" is no number: nothing is stored and the fields keep their text`, async ({
+  for (const typed of ['95,5,0', '9a', '.']) {
+    test(`"${typed}" is no number: nothing is stored, it says so, the fields keep their text`, async ({
       page,
     }) => {
       await openGlucose(page);
@@ -207,6 +207,7 @@ test.describe('glucose input', () => {
       await expect(valueField(page)).toHaveValue(typed);
       await expect(noteField(page)).toHaveValue('kept');
       await expect(screen(page).getByText('Please enter a value')).toBeHidden();
+      await expect(screen(page).getByText('Enter a number, such as 7.2')).toBeVisible();
       await expect(page.getByText('Saved!')).toBeHidden();
       await showTab(page, 'History');
       await expect(screen(page).getByText('No records found.')).toBeVisible();
@@ -343,7 +344,7 @@ test.describe('glucose history', () => {
     await expect(photoOf(cards(page).first())).toHaveCount(0);
   });
 
-  test('the edit dialog keeps its own copies: a comma or Cancel stores nothing', async ({
+  test('the edit dialog keeps its own copies: no number or Cancel stores nothing', async ({
     page,
   }) => {
     await openGlucose(page);
@@ -352,10 +353,11 @@ test.describe('glucose history', () => {
     await openCard(page, '95.0 mg/dL');
     await card(page, '95.0 mg/dL').getByRole('button', { name: 'Edit' }).click();
     const dialog = editDialog(page);
-    await dialogField(page, 'Value').fill('99,5');
+    await dialogField(page, 'Value').fill('99,5,5');
     await dialog.getByRole('button', { name: 'Save' }).click();
-    // Not a number: the dialog stays open.
+    // Not a number: the dialog stays open and says so.
     await expect(dialog.getByText('Edit Record')).toBeVisible();
+    await expect(dialog.getByText('Enter a number, such as 7.2')).toBeVisible();
     await dialogField(page, 'Note').fill('changed');
     await dialog.getByRole('button', { name: 'Cancel' }).click();
     await expect(dialog).toBeHidden();

@@ -261,6 +261,20 @@ export interface AppLocalizations {
   // Reminders on the web.
   /** Before the body of a reminder shown after its time passed, given that time. */
   readonly reminderLate: (due: string) => string;
+
+  // Nothing lost by a tap, nothing claimed that did not happen.
+  /** The message after a record was deleted; its button puts the record back. */
+  readonly recordDeleted: string;
+  readonly undo: string;
+  /** Under a number field whose text reads as no number. */
+  readonly enterNumber: string;
+  /** Under the blood pressure fields when systolic is not above diastolic. */
+  readonly systolicNotAboveDiastolic: string;
+  /** The appointment's saved message, followed by one of the three below. */
+  readonly appointmentSaved: string;
+  readonly appointmentNotificationScheduled: string;
+  readonly appointmentNotificationsBlocked: string;
+  readonly appointmentNoReminder: string;
 }
 
 /** The locales the app offers, in the order the app configuration lists them. */

@@ -113,13 +113,14 @@ export class AppointmentProvider extends RecordHolder {
   /**
    * Stores the appointment, then schedules one reminder per lead time that is still
    * ahead (at most ten: deletion cancels ten ids). A failing reminder stops the rest;
-   * the appointment stays stored.
+   * the appointment stays stored. Gives the number of reminders scheduled.
    */
   async addRecord(
     record: AppointmentRecord,
     reminderOffsets: readonly Temporal.Duration[],
-  ): Promise<void> {
+  ): Promise<number> {
     const newId = await this.stored.insert(record);
+    let scheduled = 0;
     const clock = platform().clock;
     const zone = clock.now().timeZoneId;
     const appointmentAt = record.dateTime.toZonedDateTime(zone);
@@ -133,8 +134,10 @@ export class AppointmentProvider extends RecordHolder {
           reminderBody(record, offset),
           fireAt.toPlainDateTime(),
         );
+        scheduled += 1;
       }
     }
+    return scheduled;
   }
 
   /**

@@ -22,7 +22,9 @@
  *   and returns its store (or nothing for a text that is no number). Save validates,
  *   builds and stores through `useSaveGuard` (a double tap stores once); once stored,
  *   the texts, note and photo start again while the date, time and the screen's own
- *   choices stay. `useFormDateTime` alone: `first` day, or `daysAhead` for a future
+ *   choices stay. `decimals` names the fields read as numbers (a decimal comma is
+ *   a point; a text that is none says "Enter a number, such as 7.2" under it), and
+ *   `check` is the screen's own rule over the texts. `useFormDateTime` alone: `first` day, or `daysAhead` for a future
  *   event, and `titles` for tiles that read the same in every language.
  * - Fields: `DecimalField`, `WholeNumberField`, `TextField` (`onTap` opens a chooser
  *   instead of the keyboard), `NoteField` (keeps line breaks),
@@ -48,6 +50,8 @@
  *   `useDialogDateTime(initial, { first, daysAhead })`, which changes only when a day
  *   and then a time were both chosen), the record's fields, note, photo, and the
  *   Cancel and confirming buttons.
+ * - A dialog's decimal field: `useDecimalText(initial)` spread onto a `DecimalField`;
+ *   its `check()` on Save shows the same message for a text that is no number.
  * - Writes nobody waits for (update, delete) go through `useStoreInBackground()`, so
  *   a failure says "Not saved" with the reason.
  * - `TrendsTab`: a Trends tab (after History): the period choice, then the screen's
@@ -105,6 +109,7 @@ export {
   type RecordFormState,
 } from './record_form';
 export { useSaveGuard, type SaveDone } from './save_guard';
+export { isNoNumber, useDecimalText, type DecimalText } from './decimal_text';
 export {
   isAppWideStoreFailure,
   shortReason,

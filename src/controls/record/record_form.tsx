@@ -1,6 +1,8 @@
 import { IonButton } from '@ionic/react';
 import { documentTextOutline } from 'ionicons/icons';
 import { useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useAppLocalizations } from '../../app/localizations_context';
+import { isNoNumber } from './decimal_text';
 import { ImageInput, type ImageInputHandle } from '../image_input';
 import { NoteField } from './record_fields';
 import { useFormDateTime, type FormDateTime, type FormDateTimeOptions } from './form_date_time';
@@ -14,8 +16,18 @@ export interface RecordFormOptions<Name extends string> {
   readonly fields: readonly Name[];
   /** The message under a field left empty when Save is pressed; a field without one may stay empty. */
   readonly required: Partial<Record<Name, string>>;
-  /** The transient message once stored ("Saved!"). */
-  readonly saved: string;
+  /**
+   * Fields read as decimal numbers: a text that reads as none (a decimal comma does)
+   * shows "Enter a number, such as 7.2" under its field on Save, and nothing is stored.
+   */
+  readonly decimals?: readonly Name[];
+  /**
+   * The screen's own rule over the typed texts, run on Save once every field passed
+   * the checks above: the messages it gives go under their fields and nothing is stored.
+   */
+  readonly check?: (texts: Readonly<Record<Name, string>>) => Partial<Record<Name, string>>;
+  /** The transient message once stored ("Saved!"), or made from what the store gave. */
+  readonly saved: string | ((stored: unknown) => string);
   readonly dateTime?: FormDateTimeOptions;
 }
 
@@ -49,6 +61,7 @@ export interface RecordFormState<Name extends string> {
 export function useRecordForm<Name extends string>(
   options: RecordFormOptions<Name>,
 ): RecordFormState<Name> {
+  const t = useAppLocalizations();
   const [empty] = useState(
     () => Object.fromEntries(options.fields.map((name) => [name, ''])) as Record<Name, string>,
   );
@@ -66,7 +79,12 @@ export function useRecordForm<Name extends string>(
     for (const name of options.fields) {
       const message = options.required[name];
       if (message !== undefined && texts[name] === '') found[name] = message;
+      else if (options.decimals?.includes(name) && isNoNumber(texts[name])) {
+        found[name] = t.enterNumber;
+      }
     }
+    if (Object.keys(found).length === 0 && options.check)
+      Object.assign(found, options.check(texts));
     setErrors(found);
     return Object.keys(found).length === 0;
   }

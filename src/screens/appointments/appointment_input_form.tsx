@@ -2,11 +2,14 @@ import { IonCheckbox } from '@ionic/react';
 import { locationOutline, textOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import type { Temporal } from 'temporal-polyfill';
+import { useAppLocalizations } from '../../app/localizations_context';
 import { useRead } from '../../app/provider_hooks';
 import { RecordForm, TextField, useRecordForm } from '../../controls/record';
 import { ReminderPermissionNote } from '../../controls/reminder_permission_note';
 import { AppointmentRecord } from '../../models/appointment_record';
 import { AppointmentProvider } from '../../providers/appointment_provider';
+import { NotificationService } from '../../services/notification_service';
+import { appointmentSavedMessage, type ReminderOutcome } from './appointment_saved_message';
 import {
   appointmentTexts as texts,
   reminderChoiceLabel,
@@ -19,12 +22,14 @@ import './appointments.css';
  * the texts and the photo start again; date, time and reminder choices stay.
  */
 export function AppointmentInputForm() {
+  const t = useAppLocalizations();
   const appointments = useRead(AppointmentProvider);
   // Only an empty title is refused; one of spaces is a title.
   const form = useRecordForm({
     fields: ['title', 'location'],
     required: { title: texts.required },
-    saved: texts.saved,
+    // Says what became of the reminders, never a notification that will not come.
+    saved: (outcome) => appointmentSavedMessage(t, outcome as ReminderOutcome),
     // The date picker reaches a year ahead.
     dateTime: { titles: texts, daysAhead: 365 },
   });
@@ -47,7 +52,13 @@ export function AppointmentInputForm() {
     const offsets: Temporal.Duration[] = reminderChoices
       .filter((_, index) => ticked[index])
       .map((choice) => choice.offset);
-    return () => appointments.addRecord(record, offsets);
+    return async (): Promise<ReminderOutcome> => {
+      const scheduled = await appointments.addRecord(record, offsets);
+      const permission = await NotificationService.instance
+        .permission()
+        .catch(() => 'unsupported' as const);
+      return { ticked: offsets.length, scheduled, permission };
+    };
   }
 
   return (

@@ -21,7 +21,6 @@ export const appointmentTexts = {
   hoursBefore: ' hour(s) before',
   daysBefore: ' day(s) before',
   save: 'Save',
-  saved: 'Appointment Saved! Notification Scheduled.',
   noAppointments: 'No appointments.',
   locationPrefix: 'Loc: ',
   edit: 'Edit',

@@ -1,5 +1,6 @@
 import { heartOutline } from 'ionicons/icons';
 import { useState } from 'react';
+import { useAppLocalizations } from '../../app/localizations_context';
 import { useRead } from '../../app/provider_hooks';
 import { Dropdown, RecordForm, WholeNumberField, useRecordForm } from '../../controls/record';
 import { parseWholeNumber } from '../../format/whole_number_input';
@@ -14,11 +15,19 @@ import {
 
 type NumberName = 'systolic' | 'diastolic' | 'pulse';
 
+/** True when both texts are whole numbers and the first is not above the second. */
+function systolicNotAboveDiastolic(systolic: string, diastolic: string): boolean {
+  const high = parseWholeNumber(systolic);
+  const low = parseWholeNumber(diastolic);
+  return high !== undefined && low !== undefined && high <= low;
+}
+
 /**
  * The form that stores one reading at a time. Date, time and context stay after a
  * save, ready for the next reading; the numbers, the note and the photo are reset.
  */
 export function BloodPressureInputForm() {
+  const t = useAppLocalizations();
   const bloodPressure = useRead(BloodPressureProvider);
   const [context, setContext] = useState<MeasurementContext>(defaultContext);
   const form = useRecordForm<NumberName>({
@@ -26,6 +35,11 @@ export function BloodPressureInputForm() {
     required: { systolic: texts.required, diastolic: texts.required, pulse: texts.required },
     saved: texts.saved,
     dateTime: { titles: texts },
+    // Two numbers swapped would give trends a reading that never happened.
+    check: (typed) =>
+      systolicNotAboveDiastolic(typed.systolic, typed.diastolic)
+        ? { systolic: t.systolicNotAboveDiastolic }
+        : {},
   });
 
   function _build() {

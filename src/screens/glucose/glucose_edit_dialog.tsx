@@ -2,6 +2,7 @@ import { useState } from 'react';
 import {
   DecimalField,
   RecordDialogForm,
+  useDecimalText,
   useEditDialog,
   type EditDialog,
   type EditFormProps,
@@ -28,16 +29,16 @@ function Form(props: EditFormProps<GlucoseRecord, GlucoseRecord>) {
   const record = props.question;
   const { unit } = useGlucoseDisplay();
   // In mg/dL the value is shown and kept as stored; in mmol/L it is converted both ways.
-  const [valueText, setValueText] = useState(() =>
+  const valueText = useDecimalText(() =>
     unit === 'mg/dL' ? formatReal(record.value) : formatGlucose(readingInMgDl(record), unit),
   );
   const [noteText, setNoteText] = useState(() => record.note ?? '');
   const [photoPath, setPhotoPath] = useState(record.imagePath);
 
   function _save(): void {
-    // Not a number: the dialog stays open and nothing is stored.
-    const value = parseDecimal(valueText);
-    if (value === undefined) return;
+    // Not a number: the dialog stays open, says so, and nothing is stored.
+    const value = parseDecimal(valueText.value);
+    if (!valueText.check({ required: true }) || value === undefined) return;
     props.close(
       new GlucoseRecord({
         id: record.id,
@@ -59,7 +60,7 @@ function Form(props: EditFormProps<GlucoseRecord, GlucoseRecord>) {
       onConfirm={_save}
       close={props.close}
     >
-      <DecimalField label={texts.value} value={valueText} onChange={setValueText} />
+      <DecimalField label={texts.value} {...valueText} />
     </RecordDialogForm>
   );
 }

@@ -17,6 +17,7 @@ export function GlucoseInputForm() {
   const form = useRecordForm({
     fields: ['value'],
     required: { value: glucoseTexts.pleaseEnterValue },
+    decimals: ['value'],
     saved: glucoseTexts.saved,
   });
 

@@ -25,6 +25,7 @@ export function Hba1cInputForm() {
   const form = useRecordForm({
     fields: ['value'],
     required: { value: hba1cTexts.required },
+    decimals: ['value'],
     saved: hba1cTexts.saved,
   });
 

@@ -5,6 +5,7 @@ import {
   DialogButtons,
   DialogContent,
   NoteField,
+  useDecimalText,
   useDialogDateTime,
   useEditDialog,
   type EditDialog,
@@ -37,20 +38,22 @@ export function useTrulicityEditDialog(): EditDialog<TrulicityRecord, TrulicityR
 function InsulinForm(props: EditFormProps<InsulinRecord, InsulinRecord>) {
   const texts = injectionsTexts.insulinDialog;
   const record = props.question;
-  const [unitsText, setUnitsText] = useState(() => formatReal(record.units));
+  const unitsText = useDecimalText(() => formatReal(record.units));
   const [noteText, setNoteText] = useState(() => record.note ?? '');
   const when = useDialogDateTime(record.dateTime, { first: firstInjectionDay });
 
   function _update(): void {
-    // Units that are no dose keep the earlier units; the note and the date-time still change.
-    const units = parseInsulinUnits(unitsText) ?? record.units;
+    // Units that are no number say so, and wait. Empty units, or a number that is no
+    // dose, keep the earlier units; the note and the date-time still change.
+    if (!unitsText.check()) return;
+    const units = parseInsulinUnits(unitsText.value) ?? record.units;
     props.close(record.copyWith({ units, dateTime: when.dateTime, note: noteText }));
   }
 
   return (
     <>
       <DialogContent>
-        <DecimalField label={texts.units} value={unitsText} onChange={setUnitsText} />
+        <DecimalField label={texts.units} {...unitsText} />
         <NoteField label={texts.note} value={noteText} onChange={setNoteText} />
         <IonButton className="injections-dialog-button" fill="clear" onClick={when.pick}>
           {texts.changeDateTime}

@@ -4,7 +4,13 @@ import { useState } from 'react';
 import { useAppLocalizations } from '../../app/localizations_context';
 import { useRead, useWatch } from '../../app/provider_hooks';
 import { currentMoment } from '../../controls/device';
-import { DecimalField, NoteField, useSaveGuard, type RecordsLoad } from '../../controls/record';
+import {
+  DecimalField,
+  NoteField,
+  useDecimalText,
+  useSaveGuard,
+  type RecordsLoad,
+} from '../../controls/record';
 import { formatDateTime } from '../../format/date_format';
 import { formatReal } from '../../format/real_format';
 import { InsulinRecord } from '../../models/insulin_record';
@@ -21,20 +27,21 @@ export function InsulinTab(props: { readonly load?: RecordsLoad }) {
   const t = useAppLocalizations();
   const injections = useRead(InjectionsProvider);
   const saveGuard = useSaveGuard();
-  const [unitsText, setUnitsText] = useState('');
+  const unitsText = useDecimalText('');
   const [noteText, setNoteText] = useState('');
 
   async function _save(): Promise<void> {
-    if (unitsText === '') return;
-    // Units that are no dose ("4,5", "4u") store nothing and say nothing; both
-    // fields keep their text, so the slip can be seen and put right.
-    const units = parseInsulinUnits(unitsText);
+    if (unitsText.value === '') return;
+    // Units that are no number ("4u") say so under the field; both fields keep their
+    // text, so the slip can be put right. A number that is no dose stores nothing.
+    if (!unitsText.check()) return;
+    const units = parseInsulinUnits(unitsText.value);
     if (units === undefined) return;
     const record = new InsulinRecord({ units, dateTime: currentMoment(), note: noteText });
     await saveGuard(() => injections.addInsulin(record), {
       message: t.injectionsSaved,
       reset: () => {
-        setUnitsText('');
+        unitsText.onChange('');
         setNoteText('');
       },
     });
@@ -48,8 +55,7 @@ export function InsulinTab(props: { readonly load?: RecordsLoad }) {
           icon={eyedropOutline}
           iconAtEnd
           label={t.injectionsUnits}
-          value={unitsText}
-          onChange={setUnitsText}
+          {...unitsText}
         />
         <NoteField outlined label={t.note} value={noteText} onChange={setNoteText} />
         <IonButton className="record-save" expand="block" onClick={() => void _save()}>

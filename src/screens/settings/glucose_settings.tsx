@@ -53,7 +53,11 @@ export function GlucoseSettings() {
   const message = (field: 'low' | 'high'): string | undefined => {
     if (problem === undefined || !problem.startsWith(field)) return undefined;
     if (problem === 'lowNotBelowHigh') return t.settingsTargetLowNotBelowHigh;
-    if (problem.endsWith('Missing')) return t.settingsTargetMissing;
+    if (problem.endsWith('Missing')) {
+      // A text that is there but reads as no number is told apart from an empty one.
+      const text = field === 'low' ? lowText : highText;
+      return text.trim() === '' ? t.settingsTargetMissing : t.enterNumber;
+    }
     return t.settingsTargetOutOfBounds(
       bound(GLUCOSE_TARGET_BOUNDS.min),
       bound(GLUCOSE_TARGET_BOUNDS.max),

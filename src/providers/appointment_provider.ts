@@ -1,6 +1,7 @@
 import { Temporal } from 'temporal-polyfill';
 import type { AppointmentRecord } from '../models/appointment_record';
 import { platform } from '../platform/platform';
+import type { ScheduledNotification } from '../platform/ports';
 import { DatabaseHelper } from '../services/database_helper';
 import { NotificationService } from '../services/notification_service';
 import { HeldList, RecordHolder } from './record_list_provider';
@@ -180,6 +181,26 @@ export class AppointmentProvider extends RecordHolder {
         body: reminderBody(after, Temporal.Duration.from({ milliseconds: leadMs })),
       });
     }
+  }
+
+  /** The appointment's reminders still to come, as the scheduler holds them. */
+  async remindersOf(id: number): Promise<readonly ScheduledNotification[]> {
+    return (await NotificationService.instance.pendingReminders()).filter((reminder) =>
+      isReminderOf(id, reminder.id),
+    );
+  }
+
+  /**
+   * Puts a deleted appointment back, id and all, with the reminders it had pending
+   * (`remindersOf` before the delete): each under its id, texts and instant, unless
+   * that instant has passed meanwhile.
+   */
+  async restoreRecord(
+    record: AppointmentRecord,
+    reminders: readonly ScheduledNotification[],
+  ): Promise<void> {
+    await this.stored.insert(record);
+    await NotificationService.instance.restoreReminders(reminders);
   }
 
   async deleteRecord(id: number): Promise<void> {

@@ -9,7 +9,7 @@ import {
   deleteAction,
   isAppWideStoreFailure,
   useNotSavedMessage,
-  useStoreInBackground,
+  useUndoableDelete,
   type RecordsLoad,
 } from '../controls/record';
 import { showTransientMessage } from '../controls/transient_message';
@@ -87,11 +87,19 @@ function CholesterolList(props: {
 }) {
   const cholesterol = useWatch(CholesterolProvider);
   const cholesterolActions = useRead(CholesterolProvider);
-  const inBackground = useStoreInBackground();
+  const undoableDelete = useUndoableDelete();
 
   function _deleteRecord(record: CholesterolRecord): void {
-    // At once, without asking.
-    if (record.id !== undefined) inBackground(cholesterolActions.deleteRecord(record.id));
+    // At once, without asking; Undo brings it back.
+    const id = record.id;
+    if (id === undefined) return;
+    undoableDelete({
+      photoPath: record.imagePath,
+      remove: async () => {
+        await cholesterolActions.deleteRecord(id);
+        return () => cholesterolActions.addRecord(record);
+      },
+    });
   }
 
   return (

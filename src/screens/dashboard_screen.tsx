@@ -29,6 +29,7 @@ import { formatDate } from '../format/date_format';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import type { LocalDateTime } from '../models/date_time';
 import { CustomModuleProvider } from '../providers/custom_module_provider';
+import { removeLeftDeletedPhotos } from '../services/deleted_photos';
 import { ageInYears } from '../services/age_in_years';
 import { NotificationService } from '../services/notification_service';
 import { PreferencesService, type UserProfile } from '../services/preferences_service';
@@ -226,6 +227,8 @@ export function DashboardScreen() {
         // A refused or unavailable permission changes nothing on this screen.
       });
       void customModuleProvider.loadModules();
+      // Photos of records deleted just before the app was last closed, past their Undo.
+      void removeLeftDeletedPhotos().catch(() => undefined);
     });
     return () => cancelAnimationFrame(frame);
     // Once per dashboard: later profile reads come from returns to this screen.

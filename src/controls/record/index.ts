@@ -52,6 +52,8 @@
  *   Cancel and confirming buttons.
  * - A dialog's decimal field: `useDecimalText(initial)` spread onto a `DecimalField`;
  *   its `check()` on Save shows the same message for a text that is no number.
+ * - Deletes go through `useUndoableDelete()`: the record goes at once, "Deleted" with
+ *   "Undo" shows for six seconds; the screen's `remove` gives what puts it back.
  * - Writes nobody waits for (update, delete) go through `useStoreInBackground()`, so
  *   a failure says "Not saved" with the reason.
  * - `TrendsTab`: a Trends tab (after History): the period choice, then the screen's
@@ -110,6 +112,7 @@ export {
 } from './record_form';
 export { useSaveGuard, type SaveDone } from './save_guard';
 export { isNoNumber, useDecimalText, type DecimalText } from './decimal_text';
+export { useUndoableDelete, type Deletion } from './undoable_delete';
 export {
   isAppWideStoreFailure,
   shortReason,

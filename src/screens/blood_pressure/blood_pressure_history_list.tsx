@@ -8,6 +8,7 @@ import {
   editAction,
   shareAction,
   useStoreInBackground,
+  useUndoableDelete,
   type RecordsLoad,
 } from '../../controls/record';
 import { formatDateTime } from '../../format/date_format';
@@ -26,6 +27,7 @@ export function BloodPressureHistoryList(props: { load?: RecordsLoad }) {
   const bloodPressureActions = useRead(BloodPressureProvider);
   const editDialog = useBloodPressureEditDialog();
   const inBackground = useStoreInBackground();
+  const undoableDelete = useUndoableDelete();
 
   async function _showEditDialog(record: BloodPressureRecord): Promise<void> {
     const updated = await editDialog.edit(record);
@@ -35,7 +37,15 @@ export function BloodPressureHistoryList(props: { load?: RecordsLoad }) {
 
   function _deleteRecord(record: BloodPressureRecord): void {
     // At once, without asking: the card goes when the holder has reloaded.
-    if (record.id !== undefined) inBackground(bloodPressureActions.deleteRecord(record.id));
+    const id = record.id;
+    if (id === undefined) return;
+    undoableDelete({
+      photoPath: record.imagePath,
+      remove: async () => {
+        await bloodPressureActions.deleteRecord(id);
+        return () => bloodPressureActions.addRecord(record);
+      },
+    });
   }
 
   return (

@@ -84,6 +84,7 @@ function InsulinHistoryList(props: { readonly load?: RecordsLoad }) {
       dialog={dialog}
       update={actions.updateInsulin}
       remove={actions.deleteInsulin}
+      restore={actions.addInsulin}
       icon={water}
       iconColor={insulinColor}
       title={(record) => `${formatReal(record.units)} ${t.injectionsUnits}`}

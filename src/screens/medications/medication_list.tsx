@@ -6,7 +6,7 @@ import {
   RecordHistoryList,
   deleteAction,
   editAction,
-  useStoreInBackground,
+  useUndoableDelete,
   type RecordsLoad,
 } from '../../controls/record';
 import { MedicationProvider } from '../../providers/medication_provider';
@@ -25,7 +25,7 @@ export function MedicationList(props: {
   const medications = useWatch(MedicationProvider);
   const actions = useRead(MedicationProvider);
   const editor = useMedicationEditor();
-  const inBackground = useStoreInBackground();
+  const undoableDelete = useUndoableDelete();
   const records =
     props.type === 'daily' ? medications.dailyMedications : medications.occasionalMedications;
 
@@ -46,9 +46,17 @@ export function MedicationList(props: {
             photoHeight={100}
             actions={[
               editAction(t.medicationsEdit, () => editor.open(record)),
-              // At once, without asking.
+              // At once, without asking; Undo brings it back.
               deleteAction(t.medicationsDelete, () => {
-                if (record.id !== undefined) inBackground(actions.deleteRecord(record.id));
+                const id = record.id;
+                if (id === undefined) return;
+                undoableDelete({
+                  photoPath: record.imagePath,
+                  remove: async () => {
+                    await actions.deleteRecord(id);
+                    return () => actions.addRecord(record);
+                  },
+                });
               }),
             ]}
           />

@@ -244,6 +244,51 @@ test.describe('glucose input', () => {
     await expect(dateTile(page)).toContainText('01-01-2020');
   });
 
+  test('what was typed is there again after back, until it is saved', async ({ page }) => {
+    await openGlucose(page);
+    await valueField(page).fill('7,2');
+    await noteField(page).fill('before lunch\nafter a walk');
+    await dateTile(page).click();
+    await pickDate(picker(page), { year: 2024, month: 2, day: 14 });
+    await glucose(page).closePicker('OK');
+    await pickPicture(page, () => addPhotoButton(page).click(), 'Gallery', meal);
+    await expectPictureShown(photoOf(formOf(page)));
+    await page.goBack();
+    await expect(dashboardTitle(page, 'English')).toBeVisible();
+
+    await tapGlucoseTile(page, 'English');
+    await expect(valueField(page)).toHaveValue('7,2');
+    await expect(noteField(page)).toHaveValue('before lunch\nafter a walk');
+    await expect(dateTile(page)).toContainText('14-02-2024');
+    await expectPictureShown(photoOf(formOf(page)));
+    // Nothing was stored meanwhile.
+    await showTab(page, 'History');
+    await expect(screen(page).getByText('No records found.')).toBeVisible();
+
+    await showTab(page, 'Input');
+    await saveButton(page).click();
+    await expect(valueField(page)).toHaveValue('');
+    await page.goBack();
+    await tapGlucoseTile(page, 'English');
+    await expect(valueField(page)).toHaveValue('');
+    await expect(noteField(page)).toHaveValue('');
+    await expect(photoOf(formOf(page))).toHaveCount(0);
+    await expect(dateTile(page)).toContainText(TODAY);
+    await showTab(page, 'History');
+    await expect(glucose(page).cardTitles()).toHaveText(['7.2 mg/dL']);
+  });
+
+  test('back at once after a date is chosen returns to the dashboard', async ({ page }) => {
+    await openGlucose(page);
+    await dateTile(page).click();
+    await pickDate(picker(page), { year: 2024, month: 2, day: 14 });
+    await picker(page).getByRole('button', { name: 'OK', exact: true }).click();
+    // While the picker is still closing: no wait for it.
+    await page.goBack();
+    await expect(dashboardTitle(page, 'English')).toBeVisible();
+    await expect(picker(page)).toHaveCount(0);
+  });
+
   test('cancelling the date picker keeps the date', async ({ page }) => {
     await openGlucose(page);
     await dateTile(page).click();

@@ -164,6 +164,23 @@ test.describe('insulin', () => {
     await expect(model(page).text('No History')).toBeVisible();
   });
 
+  test('typed units and note are there again after back, until saved', async ({ page }) => {
+    await openInjections(page);
+    await unitsField(page).fill('4,5');
+    await noteField(page).fill('breakfast');
+    await page.goBack();
+    await model(page).screen.locator('.dashboard-tile', { hasText: en.tile }).click();
+    await expect(unitsField(page)).toHaveValue('4,5');
+    await expect(noteField(page)).toHaveValue('breakfast');
+    await model(page).button(en.save).click();
+    await expect(unitsField(page)).toHaveValue('');
+    await page.goBack();
+    await model(page).screen.locator('.dashboard-tile', { hasText: en.tile }).click();
+    await expect(rows(page).getByRole('heading')).toHaveText(['4.5 Units']);
+    await expect(unitsField(page)).toHaveValue('');
+    await expect(noteField(page)).toHaveValue('');
+  });
+
   test('doses are listed newest first and survive a reload', async ({ page }) => {
     await openInjections(page);
     await saveDose(page, '6', 'breakfast');

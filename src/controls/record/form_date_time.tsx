@@ -19,9 +19,16 @@ export interface FormDateTimeOptions {
   readonly titles?: { readonly date: string; readonly time: string };
 }
 
+/** A form's chosen day and time of day, as a draft keeps them. */
+export interface ChosenDateTime {
+  readonly date: Temporal.PlainDate;
+  readonly time: TimeOfDay;
+}
+
 export interface FormDateTime {
   /** The chosen day at the chosen hour and minute; seconds and fractions are zero. */
   readonly dateTime: LocalDateTime;
+  readonly chosen: ChosenDateTime;
   /** The "Date" and "Time" tiles side by side, with their pickers. */
   readonly tiles: ReactElement;
 }
@@ -30,12 +37,19 @@ export interface FormDateTime {
  * A form's date and time of day, both starting at the moment the form was made and
  * kept after a save, ready for the next record. Cancelling either picker changes nothing.
  */
-export function useFormDateTime(options: FormDateTimeOptions = {}): FormDateTime {
+export function useFormDateTime(
+  options: FormDateTimeOptions = {},
+  /** A draft's day and time to start from, and what to tell when the user picks one. */
+  draft?: { readonly initial?: ChosenDateTime; readonly onPick: () => void },
+): FormDateTime {
   const t = useAppLocalizations();
   const titles = options.titles ?? t;
   const picker = useDateTimePicker();
-  const [selectedDate, setSelectedDate] = useState(() => currentMoment().toPlainDate());
+  const [selectedDate, setSelectedDate] = useState(
+    () => draft?.initial?.date ?? currentMoment().toPlainDate(),
+  );
   const [selectedTime, setSelectedTime] = useState<TimeOfDay>(() => {
+    if (draft?.initial) return draft.initial.time;
     const now = currentMoment();
     return { hour: now.hour, minute: now.minute };
   });
@@ -49,16 +63,21 @@ export function useFormDateTime(options: FormDateTimeOptions = {}): FormDateTime
         ? { first: options.first ?? firstMeasurementDay, last: now }
         : { first: now, last: now.add({ days: daysAhead }) }),
     });
-    if (picked) setSelectedDate(picked);
+    if (!picked) return;
+    draft?.onPick();
+    setSelectedDate(picked);
   }
 
   async function _pickTime(): Promise<void> {
     const picked = await picker.pickTime({ initial: selectedTime });
-    if (picked) setSelectedTime(picked);
+    if (!picked) return;
+    draft?.onPick();
+    setSelectedTime(picked);
   }
 
   return {
     dateTime: selectedDate.toPlainDateTime(selectedTime),
+    chosen: { date: selectedDate, time: selectedTime },
     tiles: (
       <>
         <TileRow>

@@ -52,6 +52,9 @@
  *   Cancel and confirming buttons.
  * - A dialog's decimal field: `useDecimalText(initial)` spread onto a `DecimalField`;
  *   its `check()` on Save shows the same message for a text that is no number.
+ * - Drafts: `useRecordForm`'s `draft` names the form, and what was typed stays for the
+ *   run of the app until a save (memory only: never a record, never in a backup);
+ *   a form of its own keeps one with `useFormDraft(name)`.
  * - Deletes go through `useUndoableDelete()`: the record goes at once, "Deleted" with
  *   "Undo" shows for six seconds; the screen's `remove` gives what puts it back.
  * - Writes nobody waits for (update, delete) go through `useStoreInBackground()`, so
@@ -113,6 +116,7 @@ export {
 export { useSaveGuard, type SaveDone } from './save_guard';
 export { isNoNumber, useDecimalText, type DecimalText } from './decimal_text';
 export { useUndoableDelete, type Deletion } from './undoable_delete';
+export { useFormDraft, type FormDraft } from './form_drafts';
 export {
   isAppWideStoreFailure,
   shortReason,

@@ -7,6 +7,16 @@ import { ImageInput, type ImageInputHandle } from '../image_input';
 import { NoteField } from './record_fields';
 import { useFormDateTime, type FormDateTime, type FormDateTimeOptions } from './form_date_time';
 import { useSaveGuard } from './save_guard';
+import { useFormDraft } from './form_drafts';
+import type { ChosenDateTime } from './form_date_time';
+
+/** What a record form's draft holds. */
+interface RecordFormDraft<Name extends string> {
+  readonly texts: Readonly<Record<Name, string>>;
+  readonly note: string;
+  readonly photoPath: string | undefined;
+  readonly chosen: ChosenDateTime;
+}
 
 /** Makes the record from the typed texts and gives its store; nothing for a text that is no number. */
 export type BuildStore = () => (() => Promise<unknown>) | undefined;
@@ -29,6 +39,11 @@ export interface RecordFormOptions<Name extends string> {
   /** The transient message once stored ("Saved!"), or made from what the store gave. */
   readonly saved: string | ((stored: unknown) => string);
   readonly dateTime?: FormDateTimeOptions;
+  /**
+   * The form's name for its draft: what was typed (texts, note, photo, chosen date
+   * and time) is shown again when the form opens next in this run, until a save.
+   */
+  readonly draft?: string;
 }
 
 export interface RecordFormState<Name extends string> {
@@ -65,13 +80,24 @@ export function useRecordForm<Name extends string>(
   const [empty] = useState(
     () => Object.fromEntries(options.fields.map((name) => [name, ''])) as Record<Name, string>,
   );
-  const [texts, setTexts] = useState(empty);
+  const draft = useFormDraft<RecordFormDraft<Name>>(options.draft);
+  const [texts, setTexts] = useState(() => draft.initial?.texts ?? empty);
   const [errors, setErrors] = useState<Partial<Record<Name, string>>>({});
-  const [note, setNote] = useState('');
-  const [photoPath, setPhotoPath] = useState<string>();
+  const [note, setNote] = useState(() => draft.initial?.note ?? '');
+  const [photoPath, setPhotoPath] = useState(() => draft.initial?.photoPath);
   const imageInput = useRef<ImageInputHandle>(null);
-  const when = useFormDateTime(options.dateTime);
+  const when = useFormDateTime(options.dateTime, {
+    initial: draft.initial?.chosen,
+    onPick: draft.touched,
+  });
   const saveGuard = useSaveGuard();
+  draft.keep({ texts, note, photoPath, chosen: when.chosen });
+  const changed =
+    <V,>(set: (value: V) => void) =>
+    (value: V) => {
+      draft.touched();
+      set(value);
+    };
 
   /** The field validators; they run only when Save is pressed. */
   function _validate(): boolean {
@@ -94,12 +120,17 @@ export function useRecordForm<Name extends string>(
     field: (name) => ({
       value: texts[name],
       error: errors[name],
-      onChange: (text) => setTexts((before) => ({ ...before, [name]: text })),
+      onChange: (text) => {
+        draft.touched();
+        setTexts((before) => ({ ...before, [name]: text }));
+      },
     }),
     note,
-    setNote,
-    photo: { path: photoPath, onChange: setPhotoPath },
-    imageInput: <ImageInput ref={imageInput} onImageSaved={setPhotoPath} />,
+    setNote: changed(setNote),
+    photo: { path: photoPath, onChange: changed(setPhotoPath) },
+    imageInput: (
+      <ImageInput ref={imageInput} initial={photoPath} onImageSaved={changed(setPhotoPath)} />
+    ),
     when,
     async save(build) {
       if (!_validate()) return;
@@ -108,6 +139,7 @@ export function useRecordForm<Name extends string>(
       await saveGuard(store, {
         message: options.saved,
         reset: () => {
+          draft.clear();
           setTexts(empty);
           setNote('');
           setPhotoPath(undefined);

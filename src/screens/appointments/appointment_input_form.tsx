@@ -32,6 +32,7 @@ export function AppointmentInputForm() {
     saved: (outcome) => appointmentSavedMessage(t, outcome as ReminderOutcome),
     // The date picker reaches a year ahead.
     dateTime: { titles: texts, daysAhead: 365 },
+    draft: 'appointment',
   });
   const [ticked, setTicked] = useState<readonly boolean[]>(() =>
     reminderChoices.map((choice) => choice.ticked),

@@ -34,6 +34,7 @@ export function BloodPressureInputForm() {
     fields: ['systolic', 'diastolic', 'pulse'],
     required: { systolic: texts.required, diastolic: texts.required, pulse: texts.required },
     saved: texts.saved,
+    draft: 'bloodPressure',
     dateTime: { titles: texts },
     // Two numbers swapped would give trends a reading that never happened.
     check: (typed) =>

@@ -19,6 +19,7 @@ export function GlucoseInputForm() {
     required: { value: glucoseTexts.pleaseEnterValue },
     decimals: ['value'],
     saved: glucoseTexts.saved,
+    draft: 'glucose',
   });
 
   function _build() {

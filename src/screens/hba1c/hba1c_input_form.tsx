@@ -27,6 +27,7 @@ export function Hba1cInputForm() {
     required: { value: hba1cTexts.required },
     decimals: ['value'],
     saved: hba1cTexts.saved,
+    draft: 'hba1c',
   });
 
   function _build() {

@@ -8,6 +8,7 @@ import {
   DecimalField,
   NoteField,
   useDecimalText,
+  useFormDraft,
   useSaveGuard,
   type RecordsLoad,
 } from '../../controls/record';
@@ -27,8 +28,11 @@ export function InsulinTab(props: { readonly load?: RecordsLoad }) {
   const t = useAppLocalizations();
   const injections = useRead(InjectionsProvider);
   const saveGuard = useSaveGuard();
-  const unitsText = useDecimalText('');
-  const [noteText, setNoteText] = useState('');
+  // What was typed stays for the run of the app, until saved: back loses nothing.
+  const draft = useFormDraft<{ units: string; note: string }>('insulin');
+  const unitsText = useDecimalText(() => draft.initial?.units ?? '');
+  const [noteText, setNoteText] = useState(() => draft.initial?.note ?? '');
+  draft.keep({ units: unitsText.value, note: noteText });
 
   async function _save(): Promise<void> {
     if (unitsText.value === '') return;
@@ -41,6 +45,7 @@ export function InsulinTab(props: { readonly load?: RecordsLoad }) {
     await saveGuard(() => injections.addInsulin(record), {
       message: t.injectionsSaved,
       reset: () => {
+        draft.clear();
         unitsText.onChange('');
         setNoteText('');
       },
@@ -56,8 +61,20 @@ export function InsulinTab(props: { readonly load?: RecordsLoad }) {
           iconAtEnd
           label={t.injectionsUnits}
           {...unitsText}
+          onChange={(text) => {
+            draft.touched();
+            unitsText.onChange(text);
+          }}
         />
-        <NoteField outlined label={t.note} value={noteText} onChange={setNoteText} />
+        <NoteField
+          outlined
+          label={t.note}
+          value={noteText}
+          onChange={(text) => {
+            draft.touched();
+            setNoteText(text);
+          }}
+        />
         <IonButton className="record-save" expand="block" onClick={() => void _save()}>
           <IonIcon slot="start" icon={checkmark} aria-hidden="true" />
           {t.save}

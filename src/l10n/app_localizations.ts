@@ -246,6 +246,16 @@ export interface AppLocalizations {
   readonly trendsTargetRange: (range: string) => string;
   /** Above the statistics that the PDF report prints before a measurement table. */
   readonly reportStatistics: string;
+  // The report's contents beyond the measurements, and its layout.
+  readonly reportMedications: string;
+  readonly reportInsulin: string;
+  readonly reportInjections: string;
+  readonly reportCholesterol: string;
+  readonly reportAppointments: string;
+  /** A tick under glucose: a page per week of readings in time-of-day slots. */
+  readonly reportLogbookGrid: string;
+  readonly reportCompact: string;
+  readonly reportCompactSubtitle: string;
   readonly settingsGlucoseHeading: string;
   readonly settingsTargetLow: (unit: string) => string;
   readonly settingsTargetHigh: (unit: string) => string;

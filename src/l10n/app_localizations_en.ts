@@ -208,6 +208,15 @@ export class AppLocalizationsEn implements AppLocalizations {
   ) => `${count} readings, from ${lowest} to ${highest}, mean ${mean}.`;
   readonly trendsTargetRange = (range: string) => `Target range: ${range}`;
   readonly reportStatistics = 'Statistics for the report period';
+  // The report's contents beyond the measurements, and its layout.
+  readonly reportMedications = 'Medications';
+  readonly reportInsulin = 'Insulin Doses';
+  readonly reportInjections = 'Weekly Injections';
+  readonly reportCholesterol = 'Cholesterol';
+  readonly reportAppointments = 'Appointments';
+  readonly reportLogbookGrid = 'Glucose logbook, a page per week';
+  readonly reportCompact = 'Compact';
+  readonly reportCompactSubtitle = 'Sections follow each other instead of a page each';
   readonly settingsGlucoseHeading = 'Glucose';
   readonly settingsTargetLow = (unit: string) => `Low limit (${unit})`;
   readonly settingsTargetHigh = (unit: string) => `High limit (${unit})`;

@@ -208,6 +208,15 @@ export class AppLocalizationsIt implements AppLocalizations {
   ) => `${count} misurazioni, da ${lowest} a ${highest}, media ${mean}.`;
   readonly trendsTargetRange = (range: string) => `Intervallo obiettivo: ${range}`;
   readonly reportStatistics = 'Statistiche del periodo del rapporto';
+  // The report's contents beyond the measurements, and its layout.
+  readonly reportMedications = 'Farmaci';
+  readonly reportInsulin = 'Dosi di Insulina';
+  readonly reportInjections = 'Iniezioni Settimanali';
+  readonly reportCholesterol = 'Colesterolo';
+  readonly reportAppointments = 'Appuntamenti';
+  readonly reportLogbookGrid = 'Diario glicemico, una pagina a settimana';
+  readonly reportCompact = 'Compatto';
+  readonly reportCompactSubtitle = 'Le sezioni si susseguono invece di una pagina ciascuna';
   readonly settingsGlucoseHeading = 'Glicemia';
   readonly settingsTargetLow = (unit: string) => `Limite basso (${unit})`;
   readonly settingsTargetHigh = (unit: string) => `Limite alto (${unit})`;

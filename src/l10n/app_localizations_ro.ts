@@ -208,6 +208,15 @@ export class AppLocalizationsRo implements AppLocalizations {
   ) => `${count} măsurători, de la ${lowest} la ${highest}, media ${mean}.`;
   readonly trendsTargetRange = (range: string) => `Interval țintă: ${range}`;
   readonly reportStatistics = 'Statistici pentru perioada raportului';
+  // The report's contents beyond the measurements, and its layout.
+  readonly reportMedications = 'Medicamente';
+  readonly reportInsulin = 'Doze de Insulină';
+  readonly reportInjections = 'Injecții Săptămânale';
+  readonly reportCholesterol = 'Colesterol';
+  readonly reportAppointments = 'Programări';
+  readonly reportLogbookGrid = 'Jurnal glicemic, o pagină pe săptămână';
+  readonly reportCompact = 'Compact';
+  readonly reportCompactSubtitle = 'Secțiunile urmează una după alta în loc de câte o pagină';
   readonly settingsGlucoseHeading = 'Glicemie';
   readonly settingsTargetLow = (unit: string) => `Limita de jos (${unit})`;
   readonly settingsTargetHigh = (unit: string) => `Limita de sus (${unit})`;

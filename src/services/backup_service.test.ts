@@ -30,7 +30,7 @@ import { statementsForVersion } from './database_schema';
 import { BACKUP_FIXTURE_PATH, FIXTURE_PATH } from './fixtures/kalvora_v5_records';
 import { MedicalBackupCrypto } from './medical_backup_crypto';
 import { newerDatabaseTexts } from './newer_database';
-import { thumbnailPathOf } from './report_photos';
+import { restoredPhotosKey, thumbnailPathOf } from './report_photos';
 
 // --- fakes -------------------------------------------------------------------
 
@@ -487,6 +487,8 @@ describe('importDatabase', () => {
     expect(dialogs.successDialogs).toEqual([RESTORE_SUCCESS]);
     expect(test.process.restarts).toBe(1);
     expect(await leftovers()).toEqual([]);
+    // The next start makes the report's small pictures of the restored photos.
+    expect(await test.keyValue.getBool(restoredPhotosKey)).toBe(true);
 
     await DatabaseHelper.resetForTests(); // the next start
     expect(await glucoseValues()).toEqual([95, 120.5]);

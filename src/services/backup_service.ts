@@ -14,6 +14,7 @@ import {
   rewriteRecordPaths,
 } from './full_backup';
 import { MedicalBackupCrypto } from './medical_backup_crypto';
+import { markRestoredReportPhotos } from './report_photos';
 import { recordBackup, type BackupKind } from './storage_notice';
 import { headerUserVersion, isNewerDatabase, newerDatabaseTexts } from './newer_database';
 
@@ -259,6 +260,8 @@ export class BackupService {
       throw error;
     }
 
+    // The restored photos get the report's small pictures at the next start.
+    await markRestoredReportPhotos();
     this._hideProgress(context);
     if (!context.isShown()) return;
     await context.showRestoreSuccess(RESTORE_SUCCESS);

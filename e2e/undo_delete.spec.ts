@@ -124,6 +124,24 @@ const kinds: readonly Kind[] = [
     remove: deleteButton('Delete'),
   },
   {
+    name: 'weekly injection',
+    fill: async (page) => {
+      await openTile(page, 'Injections');
+      await model(page).showTab('Trulicity');
+      for (const [minute, count] of [
+        ['01', 1],
+        ['02', 2],
+        ['03', 3],
+      ] as const) {
+        await page.clock.setFixedTime(new Date(`2024-03-05T10:${minute}:00`));
+        await model(page).button('Confirm Injection').click();
+        await expect(model(page).cards()).toHaveCount(count);
+      }
+    },
+    shown: ['05-03-2024 10:03', '05-03-2024 10:02', '05-03-2024 10:01'],
+    remove: deleteButton('Delete'),
+  },
+  {
     name: 'medication',
     fill: async (page) => {
       await openTile(page, 'Medications');

@@ -16,11 +16,15 @@ let buildB: string;
 /** Release B on a host that still has release A's files, except its screens. */
 let buildBWithoutScreensOfA: string;
 
-/** Builds the app into `outDir` from `cwd` as a release would. */
+/**
+ * Builds the app into `outDir` from `cwd` as a release would. Each build has a folder
+ * of its own, so the lock that keeps two builds of a project apart is not needed: two
+ * workers build side by side.
+ */
 function build(cwd: string, outDir: string): void {
   execFileSync(
     'npx',
-    ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'],
+    ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error', '--bypass-lock'],
     {
       cwd,
       stdio: 'pipe',

@@ -69,6 +69,7 @@ export function ImageInput({ onImageSaved, initial, ref }: ImageInputProps) {
       picked = await pickPhoto({
         maxWidth: imageInputMaxWidth,
         notAPicture: t.photoNotAPicture,
+        unreadableFormat: t.photoFormatUnreadable,
         storesPickedPath: false,
       });
     } catch {

@@ -6,6 +6,7 @@ import { Temporal } from 'temporal-polyfill';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { formatIsoLocal } from '../models/date_time';
 import { GlucoseRecord } from '../models/glucose_record';
+import { InsulinRecord } from '../models/insulin_record';
 import { createTestPlatform, type TestPlatform } from '../platform/node/test_platform';
 import { installPlatform } from '../platform/platform';
 import {
@@ -24,11 +25,14 @@ import type {
   RestoreSuccessDialog,
 } from './backup_dialogs';
 import { BackupService } from './backup_service';
+import { recordFilePaths as recordFilePathsOf } from './full_backup';
 import { badBackupCases, TEST_PASSWORD } from './backup_test_envelopes';
+import { LAST_IMPORT_KEY } from './csv_import_store';
 import { DatabaseHelper } from './database_helper';
-import { statementsForVersion } from './database_schema';
+import { SCHEMA_VERSION, statementsForVersion } from './database_schema';
 import { BACKUP_FIXTURE_PATH, FIXTURE_PATH } from './fixtures/kalvora_v5_records';
 import { MedicalBackupCrypto } from './medical_backup_crypto';
+import { declaringSize } from './zip_entries.test_support';
 import { newerDatabaseTexts } from './newer_database';
 import { restoredPhotosKey, thumbnailPathOf } from './report_photos';
 
@@ -204,7 +208,7 @@ const at = (text: string) => Temporal.PlainDateTime.from(text);
 
 /** Puts a current database holding these glucose values in place, and opens it as the app would. */
 async function seedLiveDatabase(values: number[] = [95, 120.5, 143]): Promise<void> {
-  await test.files.writeBytes(livePath, databaseFile(':memory:', 5, values));
+  await test.files.writeBytes(livePath, databaseFile(':memory:', SCHEMA_VERSION, values));
   await DatabaseHelper.instance.database;
 }
 
@@ -244,6 +248,15 @@ function databaseFailingIntegrity(): Uint8Array {
   const at = bytes.indexOf('CREATE INDEX ia ON t(a)');
   bytes.write('CREATE INDEX ia ON t(b)', at);
   return new Uint8Array(bytes);
+}
+
+/** The database with a trigger that empties glucose on every insert, as a hostile file brings. */
+function withTrigger(database: Uint8Array): Uint8Array {
+  const db = new Database(Buffer.from(database));
+  db.exec('CREATE TRIGGER wipe AFTER INSERT ON glucose BEGIN DELETE FROM glucose; END');
+  const bytes = new Uint8Array(db.serialize());
+  db.close();
+  return bytes;
 }
 
 /** Puts a file where the picker will "find" it and queues it as the user's pick. */
@@ -353,8 +366,8 @@ describe('exportDatabase', () => {
   /** A current database whose last page, of a filler table, a failing disk overwrote. */
   function databaseWithGarbledPage(): Uint8Array {
     const db = new Database(':memory:');
-    for (const statement of statementsForVersion(5)) db.exec(statement.sql);
-    db.pragma('user_version = 5');
+    for (const statement of statementsForVersion(SCHEMA_VERSION)) db.exec(statement.sql);
+    db.pragma(`user_version = ${SCHEMA_VERSION}`);
     db.exec('CREATE TABLE filler (bytes BLOB)');
     for (let i = 0; i < 20; i += 1)
       db.prepare('INSERT INTO filler VALUES (?)').run(Buffer.alloc(2000, i));
@@ -386,6 +399,17 @@ describe('exportDatabase', () => {
       false,
     );
     expect(await sha(livePath)).toBe(before);
+  });
+
+  it('says the database is damaged, never the engine error, when the file is not a database at all', async () => {
+    const garbage = new TextEncoder().encode('overwritten '.repeat(2000));
+    await test.files.writeBytes(livePath, garbage);
+    const dialogs = new ScriptedDialogs().answer({ password: 'pw', confirmation: 'pw' });
+    await new BackupService({ databaseDamaged: 'damaged!' }).exportDatabase(dialogs);
+
+    expect(dialogs.events.at(-1)).toBe('message damaged!');
+    expect(share.shared).toEqual([]);
+    expect(Buffer.from(await test.files.readBytes(livePath)).equals(garbage)).toBe(true);
   });
 
   it.each<[string, () => void, string | RegExp]>([
@@ -516,6 +540,14 @@ describe('importDatabase', () => {
     expect(await test.notifications.pendingReminders()).toEqual([reminder]);
   });
 
+  it('forgets the last CSV import: its ids would name other records', async () => {
+    await seedLiveDatabase();
+    await test.keyValue.setString(LAST_IMPORT_KEY, '{"at":"2026-12-31T14:02:00.000","count":1}');
+    await pickFile('old.db', databaseFile(`${test.root}/old.db`, 4, [88]));
+    await new BackupService().importDatabase(new ScriptedDialogs());
+    expect(await test.keyValue.getString(LAST_IMPORT_KEY)).toBeUndefined();
+  });
+
   it('restores a plain version 4 file without a password, and the next start migrates it', async () => {
     await seedLiveDatabase();
     const old = databaseFile(`${test.root}/old.db`, 4, [88, 99]);
@@ -530,7 +562,9 @@ describe('importDatabase', () => {
 
     await DatabaseHelper.resetForTests();
     const connection = await DatabaseHelper.instance.database;
-    expect(await connection.query('PRAGMA user_version')).toEqual([{ user_version: 5 }]);
+    expect(await connection.query('PRAGMA user_version')).toEqual([
+      { user_version: SCHEMA_VERSION },
+    ]);
     const tables = await connection.query("SELECT name FROM sqlite_master WHERE type = 'table'");
     expect(tables.map((row) => row['name'])).toEqual(
       expect.arrayContaining(['cholesterol', 'archive']),
@@ -538,16 +572,44 @@ describe('importDatabase', () => {
     expect(await glucoseValues()).toEqual([88, 99]);
   });
 
+  it.each([
+    ['plain', (bytes: Uint8Array) => Promise.resolve(bytes), []],
+    [
+      'sealed',
+      (bytes: Uint8Array) => new MedicalBackupCrypto().encryptDatabaseBytes(bytes, TEST_PASSWORD),
+      [{ password: TEST_PASSWORD }],
+    ],
+  ] as const)(
+    '%s: refuses a file with a trigger by name, the live database byte for byte',
+    async (_kind, seal, presses) => {
+      await seedLiveDatabase();
+      const before = await settledLiveDatabase();
+      await pickFile('hostile.db', await seal(withTrigger(databaseFile(':memory:', 5, [50]))));
+      const dialogs = new ScriptedDialogs().answer(...presses);
+      await new BackupService().importDatabase(dialogs);
+
+      expect(dialogs.events.slice(-2)).toEqual([
+        'hide',
+        'message This file holds a trigger (wipe) that Kalvora does not make; nothing was restored.',
+      ]);
+      expect(await sha(livePath)).toBe(before);
+      expect(await leftovers()).toEqual([]);
+      const beside = await readdir(await test.files.databasesDir());
+      expect(beside).toEqual(['kalvora.db']);
+      expect(test.process.restarts).toBe(0);
+    },
+  );
+
   describe('a file from a newer version', () => {
-    /** Version 6 as a later build might leave it: a column of its own on glucose. */
+    /** The version after ours as a later build might leave it: a column of its own on glucose. */
     function version6File(): Uint8Array {
       const db = new Database(`${test.root}/v6.db`);
-      for (const statement of statementsForVersion(5)) db.exec(statement.sql);
+      for (const statement of statementsForVersion(SCHEMA_VERSION)) db.exec(statement.sql);
       db.exec('ALTER TABLE glucose ADD COLUMN meal TEXT');
       db.exec(
         "INSERT INTO glucose (value, unit, date_time, meal) VALUES (77, 'mg/dL', '2030-01-01T08:00:00.000', 'before')",
       );
-      db.pragma('user_version = 6');
+      db.pragma(`user_version = ${SCHEMA_VERSION + 1}`);
       const bytes = new Uint8Array(db.serialize());
       db.close();
       return bytes;
@@ -594,17 +656,19 @@ describe('importDatabase', () => {
         ]);
         expect(test.process.restarts).toBe(1);
 
-        // The next start opens it as it is: stamped 6 still, its row readable.
+        // The next start opens it as it is: stamped with its version still, its row readable.
         await DatabaseHelper.resetForTests();
         expect(await glucoseValues()).toEqual([77]);
         const connection = await DatabaseHelper.instance.database;
-        expect(await connection.query('PRAGMA user_version')).toEqual([{ user_version: 6 }]);
+        expect(await connection.query('PRAGMA user_version')).toEqual([
+          { user_version: SCHEMA_VERSION + 1 },
+        ]);
       },
     );
 
     it('a current file restores without the question', async () => {
       await seedLiveDatabase();
-      await pickFile('current.db', databaseFile(`${test.root}/current.db`, 5, [70]));
+      await pickFile('current.db', databaseFile(`${test.root}/current.db`, SCHEMA_VERSION, [70]));
       const dialogs = new ScriptedDialogs();
       await new BackupService().importDatabase(dialogs);
       expect(dialogs.confirmations).toEqual([]);
@@ -618,7 +682,7 @@ describe('importDatabase', () => {
   ])('a picked copy %s once read', async (_case, folder, kept) => {
     await seedLiveDatabase();
     const path = `${test.root}/${folder}/old.db`;
-    await test.files.writeBytes(path, databaseFile(`${test.root}/old.db`, 5, [70]));
+    await test.files.writeBytes(path, databaseFile(`${test.root}/old.db`, SCHEMA_VERSION, [70]));
     test.filePicker.answers.push({ path, name: 'old.db' });
     await new BackupService().importDatabase(new ScriptedDialogs());
     expect(await test.files.exists(path)).toBe(kept);
@@ -640,7 +704,7 @@ describe('importDatabase', () => {
     expect(await leftovers()).toEqual([]);
   });
 
-  const database = databaseFile(':memory:', 5);
+  const database = databaseFile(':memory:', SCHEMA_VERSION);
   const refusals = [
     // Every refusal found before a key is derived; of those found after it (which
     // all leave the flow at the same point), the two kinds of error.
@@ -747,7 +811,7 @@ describe('importDatabase', () => {
   ])('leaves the live database unchanged when %s', async (_name, breakIt, error) => {
     await seedLiveDatabase();
     const before = await settledLiveDatabase();
-    await pickFile('other.db', databaseFile(`${test.root}/other.db`, 5, [42]));
+    await pickFile('other.db', databaseFile(`${test.root}/other.db`, SCHEMA_VERSION, [42]));
     await breakIt();
     const dialogs = new ScriptedDialogs();
     await new BackupService().importDatabase(dialogs);
@@ -781,7 +845,7 @@ describe('importDatabase', () => {
     foreign.close();
     await expect(DatabaseHelper.instance.database).rejects.toThrow(/already exists/);
 
-    await pickFile('good.db', databaseFile(`${test.root}/good.db`, 5, [77]));
+    await pickFile('good.db', databaseFile(`${test.root}/good.db`, SCHEMA_VERSION, [77]));
     const dialogs = new ScriptedDialogs();
     await new BackupService().importDatabase(dialogs);
 
@@ -797,7 +861,7 @@ describe('importDatabase', () => {
     install({
       sql: { open: () => Promise.reject(new DatabaseLockedError('held by another tab')) },
     });
-    await pickFile('good.db', databaseFile(`${test.root}/good.db`, 5));
+    await pickFile('good.db', databaseFile(`${test.root}/good.db`, SCHEMA_VERSION));
     const dialogs = new ScriptedDialogs();
     await new BackupService().importDatabase(dialogs);
 
@@ -819,7 +883,9 @@ describe('importDatabase', () => {
     expect(await leftovers()).toEqual([]);
     // Closing first created an empty database of the current schema; that is what stays.
     const connection = await DatabaseHelper.instance.database;
-    expect(await connection.query('PRAGMA user_version')).toEqual([{ user_version: 5 }]);
+    expect(await connection.query('PRAGMA user_version')).toEqual([
+      { user_version: SCHEMA_VERSION },
+    ]);
     expect(await glucoseValues()).toEqual([]);
   });
 
@@ -858,7 +924,7 @@ describe('importDatabase', () => {
     await new BackupService().importDatabase(gone);
     expect(await sha(livePath)).toBe(before);
 
-    await pickFile('good.db', databaseFile(`${test.root}/good.db`, 5, [77]));
+    await pickFile('good.db', databaseFile(`${test.root}/good.db`, SCHEMA_VERSION, [77]));
     await new BackupService().importDatabase(gone);
     expect(gone.events).toEqual([]);
     expect(test.process.restarts).toBe(0);
@@ -954,8 +1020,23 @@ class MortalRun {
   }
 }
 
+/** Runs the app until its `endAt`-th call; true when it ended there. */
+async function runUntil(endAt: number, work: () => Promise<unknown>): Promise<MortalRun> {
+  const run = new MortalRun(endAt);
+  install({ files: run.files(test.files), sql: run.sql(test.sql) });
+  try {
+    await work();
+  } catch (error) {
+    if (!(error instanceof ProcessEnded)) throw error;
+  }
+  await run.bury();
+  await DatabaseHelper.resetForTests();
+  install();
+  return run;
+}
+
 describe('a restore whose process ends at any step', () => {
-  const newFile = databaseFile(':memory:', 5, [42, 43]);
+  const newFile = databaseFile(':memory:', SCHEMA_VERSION, [42, 43]);
   const newSha = createHash('sha256').update(newFile).digest('hex');
 
   /** A fresh live database of the given content, opened once and settled; its fingerprint. */
@@ -970,28 +1051,13 @@ describe('a restore whose process ends at any step', () => {
     return settledLiveDatabase();
   }
 
-  /** Runs the app until its `endAt`-th call; true when it ended there. */
-  async function runUntil(endAt: number, work: () => Promise<unknown>): Promise<MortalRun> {
-    const run = new MortalRun(endAt);
-    install({ files: run.files(test.files), sql: run.sql(test.sql) });
-    try {
-      await work();
-    } catch (error) {
-      if (!(error instanceof ProcessEnded)) throw error;
-    }
-    await run.bury();
-    await DatabaseHelper.resetForTests();
-    install();
-    return run;
-  }
-
   const restore = (picked: Uint8Array) => async () => {
     await pickFile('picked.db', picked);
     await new BackupService().importDatabase(new ScriptedDialogs());
   };
   const nextStart = () => DatabaseHelper.instance.database;
 
-  const readings = databaseFile(':memory:', 5, [95, 120.5, 143]);
+  const readings = databaseFile(':memory:', SCHEMA_VERSION, [95, 120.5, 143]);
   it.each([
     ['a whole backup over a sound database', readings, newFile, [42, 43]],
     ['a file that fails integrity_check', readings, databaseFailingIntegrity(), undefined],
@@ -1076,8 +1142,8 @@ describe('full backups', () => {
     ]);
     for (const [path, bytes] of kept) await test.files.writeBytes(path, bytes);
     const db = new Database(':memory:');
-    for (const statement of statementsForVersion(5)) db.exec(statement.sql);
-    db.pragma('user_version = 5');
+    for (const statement of statementsForVersion(SCHEMA_VERSION)) db.exec(statement.sql);
+    db.pragma(`user_version = ${SCHEMA_VERSION}`);
     const glucose = db.prepare(
       "INSERT INTO glucose (value, unit, date_time, image_path) VALUES (?, 'mg/dL', '2024-05-01T09:30:00.000', ?)",
     );
@@ -1336,6 +1402,123 @@ describe('full backups', () => {
     expect(await glucoseValues()).toEqual([95, 120.5, 143]);
   });
 
+  it('refuses a full backup larger than the room the device reports, writing nothing', async () => {
+    await seedWithFiles();
+    const sealed = await exportFull();
+    const before = await settledLiveDatabase();
+    const listing = await documentsListing();
+    test.storage.free = 2_000_000;
+    await pickFile('kalvora_full_backup.kvbk2', sealed);
+    const dialogs = new ScriptedDialogs().answer({ password: TEST_PASSWORD });
+    await new BackupService().importDatabase(dialogs);
+
+    expect(dialogs.events.at(-1)).toMatch(
+      /^message Not restored: this backup needs \d+ MB and the device has 2 MB free\./,
+    );
+    expect(await sha(livePath)).toBe(before);
+    expect(await documentsListing()).toEqual(listing);
+    expect(await strayDatabaseFiles()).toEqual([]);
+
+    // With room, the same backup restores.
+    test.storage.free = 1 << 30;
+    await pickFile('kalvora_full_backup.kvbk2', sealed);
+    const again = new ScriptedDialogs().answer({ password: TEST_PASSWORD });
+    await new BackupService().importDatabase(again);
+    expect(again.events.at(-1)).toBe('success');
+  });
+
+  it('restores no small JPEG: a listed thumbnail never takes the slot of another picture', async () => {
+    await seedWithFiles();
+    const photo = `${documents}/image_picker_1.jpg`;
+    const sealed = await exportFull();
+    const opened = await new MedicalBackupCrypto().decryptBackup(
+      new TextDecoder().decode(sealed),
+      TEST_PASSWORD,
+    );
+    const entries = unzipSync(opened.bytes);
+    const list = JSON.parse(new TextDecoder().decode(entries['files.json'])) as {
+      files: { path: string; entry: string }[];
+    };
+    // A hostile list names a picture of its own as the small JPEG of the photo.
+    list.files.push({ path: `${photo}.thumb.jpg`, entry: 'files/image_picker_1.jpg.thumb.jpg' });
+    entries['files.json'] = new TextEncoder().encode(JSON.stringify(list));
+    entries['files/image_picker_1.jpg.thumb.jpg'] = content(11);
+    const hostile = await new MedicalBackupCrypto().encryptFullBackupBytes(
+      zipSync(entries),
+      TEST_PASSWORD,
+    );
+    await emptyProfile();
+    // A small JPEG an earlier picture of that name left behind.
+    await test.files.writeBytes(`${photo}.thumb.jpg`, content(12));
+
+    await pickFile('kalvora_full_backup.kvbk2', hostile);
+    const dialogs = new ScriptedDialogs().answer({ password: TEST_PASSWORD });
+    await new BackupService().importDatabase(dialogs);
+    expect(dialogs.events.at(-1)).toBe('success');
+    await DatabaseHelper.resetForTests();
+
+    const listed = await documentsListing();
+    expect(listed.filter((line) => line.includes('.thumb.jpg'))).toEqual([
+      `image_picker_1.jpg.thumb.jpg ${await sha(`${photo}.thumb.jpg`)}`,
+    ]);
+    expect(Buffer.from(await test.files.readBytes(`${photo}.thumb.jpg`)).equals(content(12))).toBe(
+      true,
+    );
+    // The photo itself landed under a fresh name, away from the stale small JPEG.
+    const connection = await DatabaseHelper.instance.database;
+    const [row] = await connection.query('SELECT image_path FROM glucose WHERE value = 95');
+    expect(String(row!['image_path'])).toMatch(/\/restored_[0-9a-f-]+_image_picker_1\.jpg$/);
+  });
+
+  it('killed at any step, leaves after the next start no scratch copy and no file the records do not name', async () => {
+    await seedWithFiles();
+    const sealed = await exportFull();
+    // Other records, and a different file under a name the backup uses: files land
+    // under their own names and under fresh ones, and the paths are rewritten.
+    await DatabaseHelper.instance.close();
+    await test.files.writeBytes(`${documents}/image_picker_2.jpg`, content(9));
+    await seedLiveDatabase();
+    await DatabaseHelper.instance.close();
+    const liveBefore = await test.files.readBytes(livePath);
+    const documentsBefore = await documentsListing();
+    const outcomes = new Set<string>();
+    for (let endAt = 1; ; endAt += 1) {
+      await DatabaseHelper.resetForTests();
+      await test.files.writeBytes(livePath, liveBefore);
+      // What earlier rounds restored stays: this round's own files are the ones judged.
+      const roundBefore = await documentsListing();
+      const cut = await runUntil(endAt, async () => {
+        await pickFile('kalvora_full_backup.kvbk2', sealed);
+        await new BackupService().importDatabase(
+          new ScriptedDialogs().answer({ password: TEST_PASSWORD }),
+        );
+      });
+      if (!cut.ended) break;
+
+      await DatabaseHelper.instance.database; // the next start
+      const named = new Set(await recordFilePathsOf(await DatabaseHelper.instance.database));
+      const step = cut.calls.at(-1);
+      const strays = (await documentsListing()).filter(
+        (line) => !roundBefore.includes(line) && !named.has(`${documents}/${line.split(' ')[0]}`),
+      );
+      outcomes.add((await glucoseValues()).includes(95) && named.size > 0 ? 'new' : 'old');
+      expect({
+        step,
+        strays,
+        databases: await strayDatabaseFiles(),
+        leftovers: await leftovers(),
+      }).toEqual({
+        step,
+        strays: [],
+        databases: [],
+        leftovers: [],
+      });
+      // Nothing that was there before is gone.
+      for (const line of documentsBefore) expect(await documentsListing()).toContain(line);
+    }
+    expect([...outcomes].sort()).toEqual(['new', 'old']);
+  }, 120_000);
+
   it('removes every file it wrote into an empty profile when a later one fails', async () => {
     await seedWithFiles();
     const sealed = await exportFull();
@@ -1352,21 +1535,24 @@ describe('full backups', () => {
     expect(test.process.restarts).toBe(0);
   });
 
+  /** Entries whose declared size the spoiled zip understates. */
+  const understate = new Set<string>();
+
   it.each<[string, (entries: Record<string, Uint8Array>) => void, string]>([
     [
       'a listed file missing from the zip',
       (entries) => delete entries['files/archive_a.pdf'],
-      'FormatException: Full backup lacks files/archive_a.pdf',
+      'Restore failed: FormatException: Full backup lacks files/archive_a.pdf',
     ],
     [
       'no database',
       (entries) => delete entries['kalvora.db'],
-      'FormatException: Full backup holds no SQLite database',
+      'Restore failed: FormatException: Full backup holds no SQLite database',
     ],
     [
       'no list of files',
       (entries) => delete entries['files.json'],
-      'FormatException: Full backup holds no list of files',
+      'Restore failed: FormatException: Full backup holds no list of files',
     ],
     [
       'a listed name that leaves the files folder',
@@ -1375,7 +1561,33 @@ describe('full backups', () => {
           JSON.stringify({ files: [{ path: '/x.jpg', entry: 'files/../../x.jpg' }] }),
         );
       },
-      'FormatException: Full backup list of files is not valid',
+      'Restore failed: FormatException: Full backup list of files is not valid',
+    ],
+    [
+      'a file listed twice',
+      (entries) => {
+        const list = JSON.parse(new TextDecoder().decode(entries['files.json'])) as {
+          files: unknown[];
+        };
+        list.files.push(...Array.from({ length: 50 }, () => list.files[0]));
+        entries['files.json'] = new TextEncoder().encode(JSON.stringify(list));
+      },
+      'This backup lists a file (files/archive_a.pdf) more than once; nothing was restored.',
+    ],
+    [
+      'a zip bomb: a listed file that inflates past the size it declares',
+      (entries) => {
+        entries['files/image_picker_3.png'] = new Uint8Array(64 << 20);
+        understate.add('files/image_picker_3.png');
+      },
+      'This backup holds a file (files/image_picker_3.png) larger than it says; nothing was restored.',
+    ],
+    [
+      'a database that brings a trigger',
+      (entries) => {
+        entries['kalvora.db'] = withTrigger(entries['kalvora.db']!);
+      },
+      'This file holds a trigger (wipe) that Kalvora does not make; nothing was restored.',
     ],
   ])('refuses a full backup with %s and changes nothing', async (_name, spoil, error) => {
     await seedWithFiles();
@@ -1385,20 +1597,77 @@ describe('full backups', () => {
       TEST_PASSWORD,
     );
     const entries = unzipSync(opened.bytes);
+    understate.clear();
     spoil(entries);
-    const spoiled = await new MedicalBackupCrypto().encryptFullBackupBytes(
-      zipSync(entries),
-      TEST_PASSWORD,
-    );
+    let zip: Uint8Array = zipSync(entries);
+    for (const name of understate) zip = declaringSize(zip, name, 1000);
+    const spoiled = await new MedicalBackupCrypto().encryptFullBackupBytes(zip, TEST_PASSWORD);
     const before = await settledLiveDatabase();
     const listing = await documentsListing();
     await pickFile('kalvora_full_backup.kvbk2', spoiled);
     const dialogs = new ScriptedDialogs().answer({ password: TEST_PASSWORD });
     await new BackupService().importDatabase(dialogs);
 
-    expect(dialogs.events.at(-1)).toBe(`message Restore failed: ${error}`);
+    expect(dialogs.events.at(-1)).toBe(`message ${error}`);
     expect(await sha(livePath)).toBe(before);
     expect(await documentsListing()).toEqual(listing);
+    expect(await strayDatabaseFiles()).toEqual([]);
     expect(test.process.restarts).toBe(0);
+  });
+});
+
+describe('the meal context, the insulin and the grams', () => {
+  const reading = new GlucoseRecord({
+    value: 135,
+    unit: 'mg/dL',
+    dateTime: at('2024-05-01T07:10'),
+    mealContext: 'before_meal',
+    carbohydrates: 45.5,
+  });
+  const dose = new InsulinRecord({
+    units: 6,
+    dateTime: at('2024-05-01T07:15'),
+    insulinName: 'Humalog ☂',
+    insulinKind: 'bolus',
+    carbohydrates: 45,
+  });
+
+  it.each([
+    [
+      'the database-only backup',
+      (dialogs: ScriptedDialogs) => new BackupService().exportDatabase(dialogs),
+    ],
+    [
+      'the full backup',
+      (dialogs: ScriptedDialogs) => new BackupService().exportFullBackup(dialogs),
+    ],
+  ])('come back from %s as they were stored', async (_kind, exportWith) => {
+    await seedLiveDatabase([]);
+    await DatabaseHelper.instance.insertGlucose(reading);
+    await DatabaseHelper.instance.insertInsulin(dose);
+    const stored = {
+      glucose: (await DatabaseHelper.instance.getAllGlucose()).map((r) => r.toMap()),
+      insulin: (await DatabaseHelper.instance.getAllInsulin()).map((r) => r.toMap()),
+    };
+    expect(stored.glucose[0]).toMatchObject({ meal_context: 'before_meal', carbohydrates: 45.5 });
+    expect(stored.insulin[0]).toMatchObject({ insulin_name: 'Humalog ☂', insulin_kind: 'bolus' });
+    await exportWith(
+      new ScriptedDialogs().answer({ password: TEST_PASSWORD, confirmation: TEST_PASSWORD }),
+    );
+    const backup = share.shared.at(-1)!.contents[0]!;
+    await DatabaseHelper.instance.deleteGlucose(1);
+    await DatabaseHelper.instance.deleteInsulin(1);
+
+    await pickFile('kalvora_backup.kvbk2', backup);
+    await new BackupService().importDatabase(
+      new ScriptedDialogs().answer({ password: TEST_PASSWORD }),
+    );
+    await DatabaseHelper.resetForTests(); // the next start
+    expect((await DatabaseHelper.instance.getAllGlucose()).map((r) => r.toMap())).toEqual(
+      stored.glucose,
+    );
+    expect((await DatabaseHelper.instance.getAllInsulin()).map((r) => r.toMap())).toEqual(
+      stored.insulin,
+    );
   });
 });

@@ -1,4 +1,4 @@
-import { useState, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { Temporal } from 'temporal-polyfill';
 import { useAppLocalizations } from '../../app/localizations_context';
 import type { TimeOfDay } from '../../format/time_of_day_format';
@@ -17,12 +17,18 @@ export interface FormDateTimeOptions {
   readonly daysAhead?: number;
   /** The tiles' titles where they read the same in every language; the app's "Date" and "Time" if left out. */
   readonly titles?: { readonly date: string; readonly time: string };
+  /**
+   * Until a day or a time is picked, the date-time is the moment it is read (seconds
+   * included) and the tiles follow the clock: a record of "now" unless told otherwise.
+   */
+  readonly followNow?: boolean;
 }
 
-/** A form's chosen day and time of day, as a draft keeps them. */
+/** A form's day and time of day, as a draft keeps them, and whether the user picked them. */
 export interface ChosenDateTime {
   readonly date: Temporal.PlainDate;
   readonly time: TimeOfDay;
+  readonly picked: boolean;
 }
 
 export interface FormDateTime {
@@ -31,6 +37,8 @@ export interface FormDateTime {
   readonly chosen: ChosenDateTime;
   /** The "Date" and "Time" tiles side by side, with their pickers. */
   readonly tiles: ReactElement;
+  /** With `followNow`: forgets what was picked and follows the clock again (after a save). */
+  readonly followNowAgain: () => void;
 }
 
 /**
@@ -45,14 +53,31 @@ export function useFormDateTime(
   const t = useAppLocalizations();
   const titles = options.titles ?? t;
   const picker = useDateTimePicker();
+  // A draft brings back only a day and time the user picked; otherwise the form starts now.
+  const kept = draft?.initial?.picked ? draft.initial : undefined;
   const [selectedDate, setSelectedDate] = useState(
-    () => draft?.initial?.date ?? currentMoment().toPlainDate(),
+    () => kept?.date ?? currentMoment().toPlainDate(),
   );
   const [selectedTime, setSelectedTime] = useState<TimeOfDay>(() => {
-    if (draft?.initial) return draft.initial.time;
+    if (kept) return kept.time;
     const now = currentMoment();
     return { hour: now.hour, minute: now.minute };
   });
+  const [picked, setPicked] = useState(kept !== undefined);
+  const following = options.followNow === true && !picked;
+
+  // The tiles keep up with the clock while they stand for "now".
+  useEffect(() => {
+    if (!following) return undefined;
+    const show = () => {
+      const now = currentMoment();
+      setSelectedDate(now.toPlainDate());
+      setSelectedTime({ hour: now.hour, minute: now.minute });
+    };
+    show();
+    const timer = setInterval(show, 15_000);
+    return () => clearInterval(timer);
+  }, [following]);
 
   async function _pickDate(): Promise<void> {
     const now = currentMoment();
@@ -66,6 +91,7 @@ export function useFormDateTime(
     if (!picked) return;
     draft?.onPick();
     setSelectedDate(picked);
+    setPicked(true);
   }
 
   async function _pickTime(): Promise<void> {
@@ -73,11 +99,15 @@ export function useFormDateTime(
     if (!picked) return;
     draft?.onPick();
     setSelectedTime(picked);
+    setPicked(true);
   }
 
   return {
-    dateTime: selectedDate.toPlainDateTime(selectedTime),
-    chosen: { date: selectedDate, time: selectedTime },
+    get dateTime() {
+      return following ? currentMoment() : selectedDate.toPlainDateTime(selectedTime);
+    },
+    chosen: { date: selectedDate, time: selectedTime, picked },
+    followNowAgain: () => setPicked(false),
     tiles: (
       <>
         <TileRow>

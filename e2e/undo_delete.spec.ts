@@ -110,6 +110,8 @@ const kinds: readonly Kind[] = [
   {
     name: 'insulin',
     fill: async (page) => {
+      // The form above the doses is tall: a taller phone shows all three.
+      await page.setViewportSize({ width: 390, height: 1200 });
       await openTile(page, 'Injections');
       for (const [units, minute] of [
         ['4', '01'],

@@ -7,6 +7,7 @@ import { importRows } from './browser/import_rows.mjs';
 import { backupRows, reportRows } from './browser/kit_rows.mjs';
 import { onboard, recordRows } from './browser/records.mjs';
 import { buildAll, serve, withProfile } from './browser/serve_build.mjs';
+import { lighthouseRows } from './browser/lighthouse.mjs';
 import { archiveRows, bloodPressureRows } from './browser/screen_rows.mjs';
 import { startupRows } from './browser/startup.mjs';
 
@@ -19,7 +20,10 @@ const build = buildAll();
 const stop = await serve(build.outDir);
 try {
   const rows = [];
-  if (wanted('startup')) rows.push(...(await startupRows(build.outDir)));
+  if (wanted('startup')) {
+    rows.push(...(await startupRows(build.outDir)));
+    rows.push(...lighthouseRows());
+  }
   // The kit's page shares the origin: no service worker may answer its navigations.
   await withProfile({ serviceWorkers: 'block' }, async (_context, page) => {
     await onboard(page);

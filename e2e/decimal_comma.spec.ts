@@ -63,15 +63,15 @@ test.describe('a decimal comma', () => {
   }
 
   test('is the decimal point of every cholesterol number', async ({ page }) => {
-    await openTile(page, 'Colesterol');
+    await openTile(page, 'Cholesterol');
     const screen = model(page);
-    await screen.button('Adaugă Colesterol').click();
-    const dialog = screen.dialog('Adaugă Colesterol');
+    await screen.button('Add Cholesterol').click();
+    const dialog = screen.dialog('Add Cholesterol');
     const fields = {
-      'Colesterol Total (mg/dL)': '190,5',
+      'Total Cholesterol (mg/dL)': '190,5',
       'HDL (mg/dL)': '55,5',
       'LDL (mg/dL)': 'abc',
-      'Trigliceride (mg/dL)': '',
+      'Triglycerides (mg/dL)': '',
     };
     for (const [label, text] of Object.entries(fields)) {
       await screen.dialogField(dialog, label).fill(text);
@@ -80,7 +80,7 @@ test.describe('a decimal comma', () => {
     // One message under each field that holds no number, the empty one too.
     await expect(noNumber(dialog)).toHaveCount(2);
     await screen.dialogField(dialog, 'LDL (mg/dL)').fill('120,25');
-    await screen.dialogField(dialog, 'Trigliceride (mg/dL)').fill('140');
+    await screen.dialogField(dialog, 'Triglycerides (mg/dL)').fill('140');
     await dialog.getByRole('button', { name: 'Save', exact: true }).click();
     await expect(dialog).toBeHidden();
     await expect(screen.cards()).toContainText(['190.5']);

@@ -88,24 +88,24 @@ const kinds: readonly Kind[] = [
   {
     name: 'cholesterol',
     fill: async (page) => {
-      await openTile(page, 'Colesterol');
+      await openTile(page, 'Cholesterol');
       for (const [total, day] of [
         ['180', '3'],
         ['200', '4'],
         ['220', '5'],
       ] as const) {
         await page.clock.setFixedTime(new Date(`2024-03-0${day}T10:00:00`));
-        await model(page).button('Adaugă Colesterol').click();
-        await saveIn(model(page).dialog('Adaugă Colesterol'), {
-          'Colesterol Total (mg/dL)': total,
+        await model(page).button('Add Cholesterol').click();
+        await saveIn(model(page).dialog('Add Cholesterol'), {
+          'Total Cholesterol (mg/dL)': total,
           'HDL (mg/dL)': '50',
           'LDL (mg/dL)': '100',
-          'Trigliceride (mg/dL)': '150',
+          'Triglycerides (mg/dL)': '150',
         });
       }
     },
     shown: ['220.0', '200.0', '180.0'],
-    remove: deleteButton('Șterge'),
+    remove: deleteButton('Delete'),
   },
   {
     name: 'insulin',

@@ -15,6 +15,7 @@ import {
   useStoreInBackground,
   useUndoableDelete,
   type RecordsLoad,
+  type TitleAction,
 } from '../controls/record';
 import { showTransientMessage } from '../controls/transient_message';
 import { useStillShown } from '../controls/use_still_shown';
@@ -25,9 +26,9 @@ import { CustomModuleProvider } from '../providers/custom_module_provider';
 import { CustomModuleReportData } from '../services/custom_module_report_data';
 import { PreferencesService } from '../services/preferences_service';
 import { ReportService } from '../services/report_service';
+import { useMeasurementReminders } from './care_plan/measurement_reminders';
 import { useCustomEntryDialog } from './custom_tracker/custom_entry_dialog';
 import { entryValueLine } from './custom_tracker/custom_entry_value';
-import { customTrackerTexts as texts } from './custom_tracker/custom_tracker_texts';
 import { useDeleteModuleDialog } from './custom_tracker/delete_module_dialog';
 import { useModuleSettingsDialog } from './custom_tracker/module_settings_dialog';
 import './custom_tracker/custom_tracker_screen.css';
@@ -44,6 +45,7 @@ type MenuChoice = 'settings' | 'delete';
  * deleting it; and sharing its entries as a PDF report.
  */
 export function CustomTrackerScreen(props: { readonly module: CustomModule }) {
+  const texts = useAppLocalizations().customTrackerScreen;
   const { module } = props;
   // A module reaches this screen from the stored list, so it has its id.
   const moduleId = module.id ?? Number.NaN;
@@ -59,6 +61,11 @@ export function CustomTrackerScreen(props: { readonly module: CustomModule }) {
   const [useDuration, setUseDuration] = useState(false);
   const entryDialog = useCustomEntryDialog();
   const settingsDialog = useModuleSettingsDialog();
+  const reminders = useMeasurementReminders({
+    kind: 'tracker',
+    moduleId,
+    defaultLabel: module.name,
+  });
   const leaving = useRef(false);
   const deleteDialog = useDeleteModuleDialog({
     onClosed: () => {
@@ -117,6 +124,7 @@ export function CustomTrackerScreen(props: { readonly module: CustomModule }) {
       const userProfile =
         alias !== undefined && alias !== '' ? { ...profile, name: alias } : profile;
       await new ReportService().generateAndPrintReport({
+        language: t.localeName,
         bpRecords: [],
         glucoseRecords: [],
         hba1cRecords: [],
@@ -145,6 +153,7 @@ export function CustomTrackerScreen(props: { readonly module: CustomModule }) {
       actions={
         <TitleBarActions
           moduleId={moduleId}
+          reminders={reminders.action}
           shareLabel={t.share}
           menuLabel={t.customTrackerMoreOptions}
           onShare={(entries) => void _shareModule(entries)}
@@ -183,6 +192,7 @@ export function CustomTrackerScreen(props: { readonly module: CustomModule }) {
               {entryDialog.element}
               {settingsDialog.element}
               {deleteDialog.element}
+              {reminders.element}
             </>
           ),
         },
@@ -199,14 +209,23 @@ function useModuleEntries(moduleId: number): readonly CustomEntry[] {
 
 function TitleBarActions(props: {
   readonly moduleId: number;
+  readonly reminders: TitleAction;
   readonly shareLabel: string;
   readonly menuLabel: string;
   readonly onShare: (entries: readonly CustomEntry[]) => void;
   readonly onMenu: (choice: MenuChoice) => void;
 }) {
+  const texts = useAppLocalizations().customTrackerScreen;
   const entries = useModuleEntries(props.moduleId);
   return (
     <>
+      <IonButton
+        aria-label={props.reminders.label}
+        title={props.reminders.label}
+        onClick={props.reminders.onTap}
+      >
+        <IonIcon slot="icon-only" icon={props.reminders.icon} aria-hidden="true" />
+      </IonButton>
       <IonButton
         aria-label={props.shareLabel}
         title={props.shareLabel}
@@ -233,6 +252,7 @@ function EntryList(props: {
   readonly onOpen: (entry: CustomEntry) => void;
   readonly onDelete: (entry: CustomEntry) => void;
 }) {
+  const texts = useAppLocalizations().customTrackerScreen;
   const t = useAppLocalizations();
   const entries = useModuleEntries(props.moduleId);
   return (
@@ -243,7 +263,7 @@ function EntryList(props: {
       loadingLabel={t.customTrackerLoading}
       roomForAddButton
       renderCard={(entry, card) => {
-        const valueLine = entryValueLine(entry.value, props.useDuration);
+        const valueLine = entryValueLine(entry.value, props.useDuration, texts);
         return (
           <RecordCard
             card={card}

@@ -1,8 +1,8 @@
+import { useAppLocalizations } from '../../app/localizations_context';
 import { IonCheckbox } from '@ionic/react';
 import { locationOutline, textOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import type { Temporal } from 'temporal-polyfill';
-import { useAppLocalizations } from '../../app/localizations_context';
 import { useRead } from '../../app/provider_hooks';
 import { RecordForm, TextField, useRecordForm } from '../../controls/record';
 import { ReminderPermissionNote } from '../../controls/reminder_permission_note';
@@ -10,11 +10,7 @@ import { AppointmentRecord } from '../../models/appointment_record';
 import { AppointmentProvider } from '../../providers/appointment_provider';
 import { NotificationService } from '../../services/notification_service';
 import { appointmentSavedMessage, type ReminderOutcome } from './appointment_saved_message';
-import {
-  appointmentTexts as texts,
-  reminderChoiceLabel,
-  reminderChoices,
-} from './appointment_texts';
+import { reminderChoiceLabel, reminderChoices } from './appointment_texts';
 import './appointments.css';
 
 /**
@@ -23,6 +19,7 @@ import './appointments.css';
  */
 export function AppointmentInputForm() {
   const t = useAppLocalizations();
+  const texts = t.appointmentsScreen;
   const appointments = useRead(AppointmentProvider);
   // Only an empty title is refused; one of spaces is a title.
   const form = useRecordForm({
@@ -72,14 +69,14 @@ export function AppointmentInputForm() {
             <legend className="appointment-reminders-heading">{texts.reminders}</legend>
             {reminderChoices.map((choice, index) => (
               <IonCheckbox
-                key={reminderChoiceLabel(choice.offset)}
+                key={reminderChoiceLabel(choice.offset, texts)}
                 className="appointment-reminder-choice"
                 labelPlacement="end"
                 justify="start"
                 checked={ticked[index] ?? false}
                 onIonChange={() => _toggle(index)}
               >
-                {reminderChoiceLabel(choice.offset)}
+                {reminderChoiceLabel(choice.offset, texts)}
               </IonCheckbox>
             ))}
             <ReminderPermissionNote />

@@ -1,17 +1,12 @@
+import { useAppLocalizations } from '../../app/localizations_context';
 import { heartOutline } from 'ionicons/icons';
 import { useState } from 'react';
-import { useAppLocalizations } from '../../app/localizations_context';
 import { useRead } from '../../app/provider_hooks';
 import { Dropdown, RecordForm, WholeNumberField, useRecordForm } from '../../controls/record';
 import { parseWholeNumber } from '../../format/whole_number_input';
 import { BloodPressureRecord } from '../../models/blood_pressure_record';
 import { BloodPressureProvider } from '../../providers/blood_pressure_provider';
-import {
-  bloodPressureTexts as texts,
-  contextOptions,
-  defaultContext,
-  type MeasurementContext,
-} from './blood_pressure_texts';
+import { contextOptions, defaultContext, type MeasurementContext } from './blood_pressure_texts';
 
 type NumberName = 'systolic' | 'diastolic' | 'pulse';
 
@@ -28,6 +23,7 @@ function systolicNotAboveDiastolic(systolic: string, diastolic: string): boolean
  */
 export function BloodPressureInputForm() {
   const t = useAppLocalizations();
+  const texts = t.bloodPressureScreen;
   const bloodPressure = useRead(BloodPressureProvider);
   const [context, setContext] = useState<MeasurementContext>(defaultContext);
   const form = useRecordForm<NumberName>({
@@ -83,7 +79,7 @@ export function BloodPressureInputForm() {
           outlined
           label={texts.context}
           value={context}
-          options={contextOptions}
+          options={contextOptions(texts.contexts)}
           onChange={setContext}
         />
       </div>

@@ -1,8 +1,8 @@
+import { useAppLocalizations } from '../../app/localizations_context';
 import { calendarOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { Temporal } from 'temporal-polyfill';
 import { currentMoment } from '../../controls/device';
-import { useAppLocalizations } from '../../app/localizations_context';
 import {
   RecordDialogForm,
   isNoNumber,
@@ -16,20 +16,14 @@ import { parseDecimal } from '../../format/decimal_input';
 import { formatReal } from '../../format/real_format';
 import type { LocalDateTime } from '../../models/date_time';
 import { CholesterolRecord } from '../../models/cholesterol_record';
-import { cholesterolTexts as texts } from './cholesterol_texts';
 
 /** Panels go back further than the other measurements: the picker starts in 2000. */
 export const firstPanelDay: LocalDateTime = Temporal.PlainDateTime.from('2000-01-01T00:00');
 
 /** The four numbers of a panel, in the dialog's order. */
-const numbers = [
-  { field: 'total', label: texts.total },
-  { field: 'hdl', label: texts.hdl },
-  { field: 'ldl', label: texts.ldl },
-  { field: 'triglycerides', label: texts.triglycerides },
-] as const;
+const numbers = ['total', 'hdl', 'ldl', 'triglycerides'] as const;
 
-type NumberField = (typeof numbers)[number]['field'];
+type NumberField = (typeof numbers)[number];
 
 /** What the dialog holds, as typed. */
 export interface CholesterolDraft {
@@ -56,6 +50,7 @@ export interface CholesterolAnswer {
  * Colesterol" with one. Settles with the panel to store on "Save", or undefined.
  */
 export function useCholesterolDialog(): EditDialog<CholesterolQuestion, CholesterolAnswer> {
+  const texts = useAppLocalizations().cholesterolScreen;
   return useEditDialog({
     title: (question) => (question.record ? texts.editTitle : texts.addTitle),
     className: 'cholesterol-dialog',
@@ -87,9 +82,10 @@ function draftOf(record: CholesterolRecord | undefined): CholesterolDraft {
 
 /** The dialog's own values, made fresh at each opening; nothing is stored before "Save". */
 function Form(props: EditFormProps<CholesterolQuestion, CholesterolAnswer>) {
+  const t = useAppLocalizations();
+  const texts = t.cholesterolScreen;
   const { record } = props.question;
   const [start] = useState(() => props.question.draft ?? draftOf(record));
-  const t = useAppLocalizations();
   const [numberTexts, setNumberTexts] = useState(start.numberTexts);
   // The fields whose text Save could not read as a number; each says so.
   const [noNumber, setNoNumber] = useState<readonly NumberField[]>([]);
@@ -99,9 +95,7 @@ function Form(props: EditFormProps<CholesterolQuestion, CholesterolAnswer>) {
   const [photoPath, setPhotoPath] = useState(start.photoPath);
 
   function _save(): void {
-    const wrong = numbers
-      .map(({ field }) => field)
-      .filter((field) => isNoNumber(numberTexts[field], { required: true }));
+    const wrong = numbers.filter((field) => isNoNumber(numberTexts[field], { required: true }));
     setNoNumber(wrong);
     const total = parseDecimal(numberTexts.total);
     const hdl = parseDecimal(numberTexts.hdl);
@@ -142,10 +136,10 @@ function Form(props: EditFormProps<CholesterolQuestion, CholesterolAnswer>) {
       close={props.close}
     >
       {/* A digits-only keyboard; the text is still read as a decimal number. */}
-      {numbers.map(({ field, label }) => (
+      {numbers.map((field) => (
         <WholeNumberField
           key={field}
-          label={label}
+          label={texts[field]}
           value={numberTexts[field]}
           error={noNumber.includes(field) ? t.enterNumber : undefined}
           onChange={(text) => setNumberTexts((typed) => ({ ...typed, [field]: text }))}

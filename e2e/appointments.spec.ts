@@ -255,7 +255,10 @@ test.describe('appointments', () => {
       await expect(screen.checkbox(texts.daysBefore(1))).toBeVisible();
       await screen.field(texts.titleScope).fill('Visit');
       await screen.button(texts.save).click();
-      await expect(page.getByText(texts.saved)).toBeVisible();
+      // Now, so no reminder is ahead of it: the message says so.
+      await expect(
+        page.getByText(`${t.appointmentSaved} ${t.appointmentNoReminder}`),
+      ).toBeVisible();
       await screen.showTab(texts.listTab);
       await expect(cardAction(screen.card('Visit'), addToCalendar[language])).toBeVisible();
     });

@@ -26,9 +26,25 @@ async function openTile(page: Page, tile: string, language: Language = 'English'
 test.describe('a decimal comma', () => {
   const forms = [
     { tile: 'Glucose', field: 'Value (mg/dL)', card: '7.2 mg/dL', language: 'English' },
-    { tile: 'Emoglobina Glicata', field: 'Valore', card: '7.2 %', language: 'Italiano' },
-    { tile: 'Hemoglobină Glicată', field: 'Valoare', card: '7.2 %', language: 'Română' },
+    { tile: 'HbA1c', field: 'Value', card: '7.2 %', language: 'English' },
   ] as const;
+
+  for (const [language, tile, field] of [
+    ['Italiano', 'Glicemia', 'Valore (mg/dL)'],
+    ['Română', 'Glicemie', 'Valoare (mg/dL)'],
+  ] as const) {
+    test(`says "no number" in ${language}, and reads the comma`, async ({ page }) => {
+      await openTile(page, tile, language);
+      const screen = model(page);
+      await screen.field(field).fill('7,2,1');
+      await screen.button(SAVE[language]).click();
+      await expect(noNumber(screen.screen, language)).toBeVisible();
+      await screen.field(field).fill('7,2');
+      await screen.button(SAVE[language]).click();
+      await expect(screen.field(field)).toHaveValue('');
+      await expect(noNumber(screen.screen, language)).toBeHidden();
+    });
+  }
 
   for (const form of forms) {
     test(`is the decimal point on the ${form.tile} form and its edit dialog`, async ({ page }) => {

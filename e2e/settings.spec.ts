@@ -185,7 +185,7 @@ test.describe('settings', () => {
     await onboard(page, 'English');
     await openSettings(page);
     await settings(page).locator('ion-select.settings-sex').click();
-    await page.locator('ion-popover ion-radio', { hasText: 'Feminin' }).click();
+    await page.locator('ion-popover ion-radio', { hasText: 'Female' }).click();
     // While the list is still closing: no wait for it.
     await page.goBack();
     await expect(dashboardTitle(page, 'English')).toBeVisible();

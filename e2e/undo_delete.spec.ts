@@ -137,6 +137,9 @@ const kinds: readonly Kind[] = [
       ] as const) {
         await page.clock.setFixedTime(new Date(`2024-03-05T10:${minute}:00`));
         await model(page).button('Confirm Injection').click();
+        // A second one the same day is asked about first.
+        if (count > 1)
+          await page.locator('ion-alert').getByRole('button', { name: 'Confirm' }).click();
         await expect(model(page).cards()).toHaveCount(count);
       }
     },

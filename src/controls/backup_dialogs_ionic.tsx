@@ -184,6 +184,7 @@ function PasswordInput(props: {
       ref={ref}
       className={['backup-password-field', className].filter(Boolean).join(' ')}
       type="password"
+      fill="outline"
       label={label}
       labelPlacement="floating"
       autocomplete="off"

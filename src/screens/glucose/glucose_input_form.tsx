@@ -67,7 +67,6 @@ export function GlucoseInputForm() {
       build={_build}
     >
       <DecimalField
-        outlined
         icon={speedometerOutline}
         label={`${t.value} (${unit})`}
         {...form.field('value')}
@@ -80,7 +79,6 @@ export function GlucoseInputForm() {
       />
       {withCarbs && (
         <DecimalField
-          outlined
           icon={restaurantOutline}
           label={t.carbohydratesField}
           {...form.field('carbs')}

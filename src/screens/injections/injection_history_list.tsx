@@ -66,6 +66,7 @@ export function InjectionHistoryList<
         records={props.records}
         load={props.load}
         emptyText={injectionsTexts.noHistory}
+        emptyHint={t.emptyHintFormAbove}
         groups={props.groups}
         renderCard={(record) => (
           <RecordCard

@@ -124,24 +124,16 @@ export function InsulinTab(props: { readonly load?: RecordsLoad }) {
         {when.tiles}
         <hr className="record-divider" />
         <DecimalField
-          outlined
           icon={eyedropOutline}
           iconAtEnd
           label={t.injectionsUnits}
           {...unitsText}
           onChange={changed(unitsText.onChange)}
         />
-        <InsulinNameField
-          key={saves}
-          outlined
-          names={names}
-          value={name}
-          onChange={changed(setName)}
-        />
+        <InsulinNameField key={saves} names={names} value={name} onChange={changed(setName)} />
         <InsulinKindChips value={kind} onChange={changed(setKind)} />
         {withCarbs && (
           <DecimalField
-            outlined
             icon={restaurantOutline}
             label={t.carbohydratesField}
             value={carbsText}
@@ -149,7 +141,7 @@ export function InsulinTab(props: { readonly load?: RecordsLoad }) {
             onChange={changed(setCarbsText)}
           />
         )}
-        <NoteField outlined label={t.note} value={noteText} onChange={changed(setNoteText)} />
+        <NoteField label={t.note} value={noteText} onChange={changed(setNoteText)} />
         <IonButton className="record-save" expand="block" onClick={() => void _save()}>
           <IonIcon slot="start" icon={checkmark} aria-hidden="true" />
           {t.save}

@@ -105,7 +105,6 @@ function CholesterolList(props: {
     const id = record.id;
     if (id === undefined) return;
     undoableDelete({
-      photoPath: record.imagePath,
       remove: async () => {
         await cholesterolActions.deleteRecord(id);
         return () => cholesterolActions.addRecord(record);

@@ -181,7 +181,6 @@ export function CustomTrackerScreen(props: { readonly module: CustomModule }) {
                   const id = entry.id;
                   if (id === undefined) return;
                   undoableDelete({
-                    photoPath: entry.imagePath,
                     remove: async () => {
                       await customModules.deleteEntry(id, moduleId);
                       return () => customModules.addEntry(entry);

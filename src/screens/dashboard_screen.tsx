@@ -32,7 +32,6 @@ import { storedSexName, type AppLocalizations } from '../l10n/app_localizations'
 import type { LocalDateTime } from '../models/date_time';
 import { CarePlanProvider } from '../providers/care_plan_provider';
 import { CustomModuleProvider } from '../providers/custom_module_provider';
-import { removeLeftDeletedPhotos } from '../services/deleted_photos';
 import { DueNowLine } from './care_plan/due_now_line';
 import { ageInYears } from '../services/age_in_years';
 import { NotificationService } from '../services/notification_service';
@@ -223,8 +222,6 @@ export function DashboardScreen() {
         // A refused or unavailable permission changes nothing on this screen.
       });
       void customModuleProvider.loadModules();
-      // Photos of records deleted just before the app was last closed, past their Undo.
-      void removeLeftDeletedPhotos().catch(() => undefined);
     });
     return () => cancelAnimationFrame(frame);
     // Once per dashboard: later profile reads come from returns to this screen.

@@ -9,13 +9,6 @@ import { CustomModuleProvider } from '../providers/custom_module_provider';
 import { GlucoseProvider } from '../providers/glucose_provider';
 import { local, useHolderTestPlatform } from '../providers/holder_test_support';
 import { TodoProvider } from '../providers/todo_provider';
-import {
-  deletedPhotosKey,
-  holdDeletedPhoto,
-  keepDeletedPhoto,
-  removeDeletedPhoto,
-  removeLeftDeletedPhotos,
-} from './deleted_photos';
 
 describe('a delete put back by Undo', () => {
   // The clock stands at 2024-06-15 10:00 in Rome.
@@ -106,65 +99,5 @@ describe('a delete put back by Undo', () => {
     await trackers.deleteEntry(entry.id!, moduleId);
     await trackers.addEntry(entry);
     expect(trackers.entries).toEqual([entry]);
-  });
-});
-
-describe('the photo of a deleted record', () => {
-  const context = useHolderTestPlatform();
-  async function photo(name: string): Promise<string> {
-    const path = `${await context.device.files.documentsDir()}/${name}`;
-    await context.device.files.writeBytes(path, new Uint8Array([1, 2, 3]));
-    return path;
-  }
-
-  async function storeReading(imagePath: string): Promise<GlucoseRecord> {
-    const glucose = new GlucoseProvider();
-    await glucose.addRecord(
-      new GlucoseRecord({
-        value: 95,
-        unit: 'mg/dL',
-        dateTime: local('2024-06-14T08:00'),
-        imagePath,
-      }),
-    );
-    return glucose.records[0]!;
-  }
-
-  it('stays while Undo can bring the record back, and goes once the window has passed', async () => {
-    const path = await photo('meal.jpg');
-    const record = await storeReading(path);
-    await holdDeletedPhoto(path);
-    await new GlucoseProvider().deleteRecord(record.id!);
-    expect(await context.device.files.exists(path)).toBe(true);
-    // A start while the window is open in this run leaves it alone.
-    await removeLeftDeletedPhotos();
-    expect(await context.device.files.exists(path)).toBe(true);
-
-    await removeDeletedPhoto(path);
-    expect(await context.device.files.exists(path)).toBe(false);
-    expect(await context.device.keyValue.getString(deletedPhotosKey)).toBeUndefined();
-  });
-
-  it('stays when the delete was undone, or when another record still shows it', async () => {
-    const kept = await photo('kept.jpg');
-    await holdDeletedPhoto(kept);
-    await keepDeletedPhoto(kept);
-    await removeLeftDeletedPhotos();
-    expect(await context.device.files.exists(kept)).toBe(true);
-
-    const shared = await photo('shared.jpg');
-    await storeReading(shared);
-    await holdDeletedPhoto(shared);
-    await removeDeletedPhoto(shared);
-    expect(await context.device.files.exists(shared)).toBe(true);
-  });
-
-  it('goes at the next start when the app was closed during the window', async () => {
-    const path = await photo('closed.jpg');
-    // As a closed app left it: listed, with no window of this run holding it.
-    await context.device.keyValue.setString(deletedPhotosKey, JSON.stringify([path]));
-    await removeLeftDeletedPhotos();
-    expect(await context.device.files.exists(path)).toBe(false);
-    expect(await context.device.keyValue.getString(deletedPhotosKey)).toBeUndefined();
   });
 });

@@ -71,7 +71,6 @@ export function HolderHistoryList<T extends DatedRecord>(props: HolderHistoryLis
     const id = record.id;
     if (id === undefined) return;
     undoableDelete({
-      photoPath: record.imagePath,
       remove: async () => {
         await holder.deleteRecord(id);
         // The same record, id and all, goes back to its place in the list.

@@ -42,7 +42,6 @@ export function AppointmentList(props: { load?: RecordsLoad }) {
     const id = record.id;
     if (id === undefined) return;
     undoableDelete({
-      photoPath: record.imagePath,
       remove: async () => {
         const reminders = await actions.remindersOf(id);
         await actions.deleteRecord(id);

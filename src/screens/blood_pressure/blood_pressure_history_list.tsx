@@ -44,7 +44,6 @@ export function BloodPressureHistoryList(props: { load?: RecordsLoad }) {
     const id = record.id;
     if (id === undefined) return;
     undoableDelete({
-      photoPath: record.imagePath,
       remove: async () => {
         await bloodPressureActions.deleteRecord(id);
         return () => bloodPressureActions.addRecord(record);

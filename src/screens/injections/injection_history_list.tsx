@@ -52,7 +52,6 @@ export function InjectionHistoryList<
     const id = record.id;
     if (id === undefined) return;
     undoableDelete({
-      photoPath: record.imagePath,
       remove: async () => {
         await props.remove(id);
         return () => props.restore(record);

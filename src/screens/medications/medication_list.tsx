@@ -80,7 +80,6 @@ export function MedicationList(props: {
                 const id = record.id;
                 if (id === undefined) return;
                 undoableDelete({
-                  photoPath: record.imagePath,
                   remove: async () => {
                     await actions.deleteRecord(id);
                     return () => actions.addRecord(record);

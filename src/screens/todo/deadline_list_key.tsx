@@ -42,7 +42,6 @@ export function DeadlineListKey(props: {
     const id = deadline.id;
     if (id === undefined) return;
     undoableDelete({
-      photoPath: deadline.imagePath,
       remove: async () => {
         const reminders = await actions.reminderOf(deadline);
         await actions.deleteDeadline(id);

@@ -83,7 +83,6 @@ export function TodoListKey(props: {
               const id = item.id;
               if (id === undefined) return;
               undoableDelete({
-                photoPath: item.imagePath,
                 remove: async () => {
                   await actions.deleteTodo(id);
                   return () => actions.addTodo(item);

@@ -50,7 +50,10 @@ async function saveAppointment(page: Page, title: string, location = ''): Promis
   await screen.field('Title / Scope').fill(title);
   await screen.field('Location').fill(location);
   await screen.button('Save').click();
-  await expect(page.getByText('Appointment Saved! Notification Scheduled.')).toBeVisible();
+  // In the chosen language, followed by what became of the reminders.
+  await expect(
+    page.getByText(/^(Appointment Saved!|Appuntamento salvato!|Programare salvată!) /),
+  ).toBeVisible();
   await expect(screen.field('Title / Scope')).toHaveValue('');
 }
 
@@ -131,6 +134,24 @@ test.describe('appointments', () => {
     // The reminders are looked at before the permission is asked for.
     await expect.poll(async () => (await deviceCalls(page)).notificationPermissionRequests).toBe(1);
     expect((await deviceCalls(page)).notificationsShown).toEqual([]);
+  });
+
+  test('the saved message says what became of the reminders', async ({ page }) => {
+    await openAppointments(page);
+    const screen = model(page);
+    await pickFormDate(page, { year: 2024, month: 3, day: 8 });
+    await screen.field('Title / Scope').fill('Cardiology');
+    await screen.button('Save').click();
+    await expect(page.getByText('Appointment Saved! Notification Scheduled.')).toBeVisible();
+
+    for (const ticked of ['At time of event', '1 hour(s) before']) {
+      await screen.checkbox(ticked).click();
+      await expect(screen.checkbox(ticked)).not.toBeChecked();
+    }
+    await screen.field('Title / Scope').fill('Dentist');
+    await screen.button('Save').click();
+    await expect(page.getByText('Appointment Saved! No reminder set.')).toBeVisible();
+    await expect(page.getByText('Appointment Saved! Notification Scheduled.')).toHaveCount(0);
   });
 
   test('an empty title says "Required" and stores nothing', async ({ page }) => {
@@ -244,7 +265,10 @@ test.describe('appointments', () => {
       await expect(screen.checkbox(texts.daysBefore(1))).toBeVisible();
       await screen.field(texts.titleScope).fill('Visit');
       await screen.button(texts.save).click();
-      await expect(page.getByText(texts.saved)).toBeVisible();
+      // Now, so no reminder is ahead of it: the message says so.
+      await expect(
+        page.getByText(`${t.appointmentSaved} ${t.appointmentNoReminder}`),
+      ).toBeVisible();
       await screen.showTab(texts.listTab);
       await expect(cardAction(screen.card('Visit'), addToCalendar[language])).toBeVisible();
     });
@@ -261,6 +285,16 @@ test.describe('with notifications refused by the browser', () => {
       'Notifications are blocked for Kalvora: reminders will not appear. Allow them in the browser\'s site settings, or use "Add to calendar".',
     );
     await snapshot(page, 'appointment_reminders_refused');
+  });
+
+  test('the saved message claims no notification', async ({ page }) => {
+    await openAppointments(page);
+    await pickFormDate(page, { year: 2024, month: 3, day: 8 });
+    await model(page).field('Title / Scope').fill('Cardiology');
+    await model(page).button('Save').click();
+    await expect(
+      page.getByText('Appointment Saved! Notifications are blocked: use Add to calendar.'),
+    ).toBeVisible();
   });
 
   test.describe('in Italian', () => {

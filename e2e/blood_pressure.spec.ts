@@ -233,6 +233,36 @@ test.describe('blood pressure input', () => {
     await expect(screen(page).getByText('No records found.')).toBeVisible();
   });
 
+  test('systolic not above diastolic is refused on the form and in the dialog', async ({
+    page,
+  }) => {
+    await openBloodPressure(page);
+    const swapped = formOf(page).getByText('Systolic must be above diastolic');
+    for (const [systolic, diastolic] of [
+      ['80', '120'],
+      ['90', '90'],
+    ]) {
+      await field(page, 'Systolic').fill(systolic!);
+      await field(page, 'Diastolic').fill(diastolic!);
+      await field(page, 'Pulse').fill('72');
+      await saveButton(page).click();
+      await expect(swapped).toBeVisible();
+      await expect(field(page, 'Systolic')).toHaveValue(systolic!);
+    }
+    await saveReading(page, { systolic: '120', diastolic: '80', pulse: '72' });
+    await expect(swapped).toBeHidden();
+
+    // Editing into a swapped pair is refused too; the dialog stays with its texts.
+    await model(page).showTab('History');
+    const dialog = await openEditDialog(page, '120/80 mmHg - 72 BPM');
+    await dialogField(page, 'Diastolic').fill('150');
+    await dialog.getByRole('button', { name: 'Update' }).click();
+    await expect(dialog.getByText('Systolic must be above diastolic')).toBeVisible();
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await expect(dialog).toBeHidden();
+    await expect(model(page).cardTitles()).toHaveText(['120/80 mmHg - 72 BPM']);
+  });
+
   test('the date picker offers no future day and none before 2020', async ({ page }) => {
     await openBloodPressure(page);
     await model(page).pickerTile('date').click();

@@ -104,17 +104,18 @@ test.describe('cholesterol panels', () => {
     }
   });
 
-  test('an empty or non-numeric number keeps the dialog open and stores nothing', async ({
+  test('an empty or non-numeric number keeps the dialog open, says so and stores nothing', async ({
     page,
   }) => {
     await openCholesterol(page);
     const dialog = await addPanel(page, { ...full, hdl: '' });
     await dialog.getByRole('button', { name: 'Save' }).click();
     await expect(dialog.getByText('Add Cholesterol')).toBeVisible();
-    for (const typed of ['5,5', 'NaN', 'Infinity', '1e999', '0x10']) {
+    for (const typed of ['5,5,5', 'NaN', 'Infinity', '1e999', '0x10']) {
       await fillPanel(dialog, { hdl: typed });
       await dialog.getByRole('button', { name: 'Save' }).click();
       await expect(dialog.getByText('Add Cholesterol')).toBeVisible();
+      await expect(dialog.getByText('Enter a number, such as 7.2')).toBeVisible();
       await expect(model(page).dialogField(dialog, labels.hdl)).toHaveValue(typed);
     }
     await dialog.getByRole('button', { name: 'Cancel' }).click();

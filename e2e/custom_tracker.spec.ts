@@ -120,12 +120,21 @@ test.describe('a number tracker', () => {
     await expect
       .poll(() => cardLines(page))
       .toEqual([['05-03-2024 09:15', 'Value: 12.0', 'left side\nafter lunch']]);
-    // No number, no value line: the entry is stored all the same.
-    for (const value of ['abc', 'NaN', 'Infinity', '1e999', '12,5', '']) {
-      await addEntry(page, { value });
+    // No value, no value line: the entry is stored all the same.
+    for (const value of ['', '  ']) await addEntry(page, { value });
+    await expect(tracker(page).cards()).toHaveCount(3);
+    expect((await cardLines(page)).filter((lines) => lines.length === 1)).toHaveLength(2);
+    // A text that is no number is refused with a message; the dialog keeps it.
+    await tracker(page).addButton('Add Entry').click();
+    const adding = entryDialog(page, 'Add Entry');
+    for (const value of ['abc', 'NaN', 'Infinity', '1e999']) {
+      await tracker(page).dialogField(adding, 'Value (Optional)').fill(value);
+      await adding.getByRole('button', { name: 'Save', exact: true }).click();
+      await expect(adding.getByText('Enter a number, such as 7.2')).toBeVisible();
     }
-    await expect(tracker(page).cards()).toHaveCount(7);
-    expect((await cardLines(page)).filter((lines) => lines.length === 1)).toHaveLength(6);
+    await adding.getByRole('button', { name: 'Cancel', exact: true }).click();
+    await expect(adding).toHaveCount(0);
+    await expect(tracker(page).cards()).toHaveCount(3);
 
     // Edit the first one: its dialog starts from what was stored.
     // Entries of the same minute come in no fixed order: find it by its value.
@@ -158,11 +167,11 @@ test.describe('a number tracker', () => {
 
     // Delete goes at once, without asking.
     await tracker(page).cards().first().getByRole('button', { name: 'Delete entry' }).click();
-    await expect(tracker(page).cards()).toHaveCount(6);
+    await expect(tracker(page).cards()).toHaveCount(2);
     await snapshot(page, 'custom_tracker_numbers');
 
     await restartInto(page, 'Migraine');
-    await expect(tracker(page).cards()).toHaveCount(6);
+    await expect(tracker(page).cards()).toHaveCount(2);
     await expect(tracker(page).cards().last()).toContainText('Value: 7.25');
     await expect(tracker(page).cards().last()).toContainText('01-03-2024 09:15');
   });

@@ -196,8 +196,8 @@ test.describe('glucose input', () => {
     await expect(screen(page).getByText('No records found.')).toBeVisible();
   });
 
-  for (const typed of ['95,5', '9a', '.']) {
-    test(`"${typed}" is no number: nothing is stored and the fields keep their text`, async ({
+  for (const typed of ['95,5,0', '9a', '.']) {
+    test(`"${typed}" is no number: nothing is stored, it says so, the fields keep their text`, async ({
       page,
     }) => {
       await openGlucose(page);
@@ -208,6 +208,7 @@ test.describe('glucose input', () => {
       await expect(valueField(page)).toHaveValue(typed);
       await expect(noteField(page)).toHaveValue('kept');
       await expect(screen(page).getByText('Please enter a value')).toBeHidden();
+      await expect(screen(page).getByText('Enter a number, such as 7.2')).toBeVisible();
       await expect(page.getByText('Saved!')).toBeHidden();
       await showTab(page, 'History');
       await expect(screen(page).getByText('No records found.')).toBeVisible();
@@ -242,6 +243,51 @@ test.describe('glucose input', () => {
     await expect(previousMonth).toHaveAttribute('aria-disabled', 'true');
     await glucose(page).closePicker('OK');
     await expect(dateTile(page)).toContainText('01-01-2020');
+  });
+
+  test('what was typed is there again after back, until it is saved', async ({ page }) => {
+    await openGlucose(page);
+    await valueField(page).fill('7,2');
+    await noteField(page).fill('before lunch\nafter a walk');
+    await dateTile(page).click();
+    await pickDate(picker(page), { year: 2024, month: 2, day: 14 });
+    await glucose(page).closePicker('OK');
+    await pickPicture(page, () => addPhotoButton(page).click(), 'Gallery', meal);
+    await expectPictureShown(photoOf(formOf(page)));
+    await page.goBack();
+    await expect(dashboardTitle(page, 'English')).toBeVisible();
+
+    await tapGlucoseTile(page, 'English');
+    await expect(valueField(page)).toHaveValue('7,2');
+    await expect(noteField(page)).toHaveValue('before lunch\nafter a walk');
+    await expect(dateTile(page)).toContainText('14-02-2024');
+    await expectPictureShown(photoOf(formOf(page)));
+    // Nothing was stored meanwhile.
+    await showTab(page, 'History');
+    await expect(screen(page).getByText('No records found.')).toBeVisible();
+
+    await showTab(page, 'Input');
+    await saveButton(page).click();
+    await expect(valueField(page)).toHaveValue('');
+    await page.goBack();
+    await tapGlucoseTile(page, 'English');
+    await expect(valueField(page)).toHaveValue('');
+    await expect(noteField(page)).toHaveValue('');
+    await expect(photoOf(formOf(page))).toHaveCount(0);
+    await expect(dateTile(page)).toContainText(TODAY);
+    await showTab(page, 'History');
+    await expect(glucose(page).cardTitles()).toHaveText(['7.2 mg/dL']);
+  });
+
+  test('back at once after a date is chosen returns to the dashboard', async ({ page }) => {
+    await openGlucose(page);
+    await dateTile(page).click();
+    await pickDate(picker(page), { year: 2024, month: 2, day: 14 });
+    await picker(page).getByRole('button', { name: 'OK', exact: true }).click();
+    // While the picker is still closing: no wait for it.
+    await page.goBack();
+    await expect(dashboardTitle(page, 'English')).toBeVisible();
+    await expect(picker(page)).toHaveCount(0);
   });
 
   test('cancelling the date picker keeps the date', async ({ page }) => {
@@ -368,7 +414,7 @@ test.describe('glucose history', () => {
     await expect(photoOf(cards(page).first())).toHaveCount(0);
   });
 
-  test('the edit dialog keeps its own copies: a comma or Cancel stores nothing', async ({
+  test('the edit dialog keeps its own copies: no number or Cancel stores nothing', async ({
     page,
   }) => {
     await openGlucose(page);
@@ -377,10 +423,11 @@ test.describe('glucose history', () => {
     await openCard(page, '95.0 mg/dL');
     await card(page, '95.0 mg/dL').getByRole('button', { name: 'Edit' }).click();
     const dialog = editDialog(page);
-    await dialogField(page, 'Value').fill('99,5');
+    await dialogField(page, 'Value').fill('99,5,5');
     await dialog.getByRole('button', { name: 'Save' }).click();
-    // Not a number: the dialog stays open.
+    // Not a number: the dialog stays open and says so.
     await expect(dialog.getByText('Edit Record')).toBeVisible();
+    await expect(dialog.getByText('Enter a number, such as 7.2')).toBeVisible();
     await dialogField(page, 'Note').fill('changed');
     await dialog.getByRole('button', { name: 'Cancel' }).click();
     await expect(dialog).toBeHidden();

@@ -118,15 +118,18 @@ test.describe('HbA1c input', () => {
     await expect(page.getByText('No records found.')).toBeVisible();
   });
 
-  test('a value that is no real number stores nothing and keeps the text', async ({ page }) => {
+  test('a value that is no real number stores nothing, says so and keeps the text', async ({
+    page,
+  }) => {
     await openHba1c(page);
-    for (const typed of ['6,5', 'NaN', 'Infinity', '1e999', '0x10']) {
+    for (const typed of ['6,5,0', 'NaN', 'Infinity', '1e999', '0x10']) {
       await valueField(page).fill(typed);
       await noteField(page).fill('kept');
       await model(page).button('Save').click();
       // A save that went through would clear the fields at once.
       await expect(valueField(page)).toHaveValue(typed);
       await expect(noteField(page)).toHaveValue('kept');
+      await expect(formOf(page).getByText('Enter a number, such as 7.2')).toBeVisible();
     }
     await expect(page.getByText('Saved!')).toBeHidden();
     await model(page).showTab('History');

@@ -123,10 +123,14 @@ test.describe('insulin', () => {
     ).toBeGreaterThanOrEqual(48);
     expect(remove!.x - (edit!.x + edit!.width)).toBeGreaterThanOrEqual(8);
 
-    // Units that are no number keep the earlier units; the note and the moment change.
+    // Units that are no number say so and wait; emptied, they keep the earlier units
+    // while the note and the moment change.
     let dialog = await editRow(page, row, 'Edit Insulin');
     await expect(model(page).dialogField(dialog, 'Units')).toHaveValue('10.0');
     await model(page).dialogField(dialog, 'Units').fill('abc');
+    await dialog.getByRole('button', { name: 'Update', exact: true }).click();
+    await expect(dialog.getByText('Enter a number, such as 7.2')).toBeVisible();
+    await model(page).dialogField(dialog, 'Units').fill('');
     await model(page).dialogField(dialog, 'Note').fill('after lunch');
     await pickMoment(
       page,
@@ -145,11 +149,7 @@ test.describe('insulin', () => {
     await expect(row.getByRole('heading')).toHaveText('10.0 Units');
     await expect.poll(() => subtitle(page, row)).toBe('14-02-2024 08:30\nafter lunch');
 
-    // An empty text keeps them too; a number replaces them.
-    dialog = await editRow(page, row, 'Edit Insulin');
-    await model(page).dialogField(dialog, 'Units').fill('');
-    await dialog.getByRole('button', { name: 'Update', exact: true }).click();
-    await expect(row.getByRole('heading')).toHaveText('10.0 Units');
+    // A number replaces them.
     dialog = await editRow(page, row, 'Edit Insulin');
     await model(page).dialogField(dialog, 'Units').fill('12.5');
     await dialog.getByRole('button', { name: 'Cancel', exact: true }).click();
@@ -165,6 +165,23 @@ test.describe('insulin', () => {
     await expect(model(page).text('No History')).toBeVisible();
   });
 
+  test('typed units and note are there again after back, until saved', async ({ page }) => {
+    await openInjections(page);
+    await unitsField(page).fill('4,5');
+    await noteField(page).fill('breakfast');
+    await page.goBack();
+    await model(page).screen.locator('.dashboard-tile', { hasText: en.tile }).click();
+    await expect(unitsField(page)).toHaveValue('4,5');
+    await expect(noteField(page)).toHaveValue('breakfast');
+    await model(page).button(en.save).click();
+    await expect(unitsField(page)).toHaveValue('');
+    await page.goBack();
+    await model(page).screen.locator('.dashboard-tile', { hasText: en.tile }).click();
+    await expect(rows(page).getByRole('heading')).toHaveText(['4.5 Units']);
+    await expect(unitsField(page)).toHaveValue('');
+    await expect(noteField(page)).toHaveValue('');
+  });
+
   test('doses are listed newest first and survive a reload', async ({ page }) => {
     await openInjections(page);
     await saveDose(page, '6', 'breakfast');
@@ -177,12 +194,15 @@ test.describe('insulin', () => {
     expect(await subtitle(page, rows(page).first())).toBe(`${TODAY} 13:15\nlunch\nlarge`);
   });
 
-  test('units that are no dose store nothing, say nothing and keep the text', async ({ page }) => {
+  test('units that are no dose store nothing and keep the text', async ({ page }) => {
     await openInjections(page);
-    for (const typed of ['4,5', 'abc', '4u', 'NaN', 'Infinity', '1e999', '0', '-2', '1001']) {
+    const noNumber = model(page).text('Enter a number, such as 7.2');
+    for (const typed of ['abc', '4u', 'NaN', 'Infinity', '1e999', '0', '-2', '1001']) {
       await unitsField(page).fill(typed);
       await noteField(page).fill('kept');
       await model(page).button(en.save).click();
+      // A text that is no number says so; a number that is no dose does not.
+      await expect(noNumber).toBeVisible({ visible: /[a-z]/i.test(typed) });
       // A save that went through would clear both fields.
       await expect(unitsField(page)).toHaveValue(typed);
       await expect(noteField(page)).toHaveValue('kept');
@@ -194,8 +214,9 @@ test.describe('insulin', () => {
     await expect(page.getByText(en.saved)).toBeHidden();
     await expect(model(page).text('No History')).toBeVisible();
 
-    // The same form stores a real dose, so the checks above were not vacuous.
-    await unitsField(page).fill('4.5');
+    // The same form stores a real dose, so the checks above were not vacuous; a
+    // decimal comma is a decimal point.
+    await unitsField(page).fill('4,5');
     await model(page).button(en.save).click();
     await expect(rows(page).getByRole('heading')).toHaveText(['4.5 Units']);
   });

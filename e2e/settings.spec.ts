@@ -180,6 +180,20 @@ test.describe('settings', () => {
     await expect(dashboardTitle(page, 'Română')).toBeVisible();
   });
 
+  test('back at once after a drop-down choice returns to the dashboard', async ({ page }) => {
+    await openApp(page);
+    await onboard(page, 'English');
+    await openSettings(page);
+    await settings(page).locator('ion-select.settings-sex').click();
+    await page.locator('ion-popover ion-radio', { hasText: 'Female' }).click();
+    // While the list is still closing: no wait for it.
+    await page.goBack();
+    await expect(dashboardTitle(page, 'English')).toBeVisible();
+    await expect(page.locator('ion-popover')).toHaveCount(0);
+    // One back was one step: the dashboard stays, and its own back is still there.
+    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(2);
+  });
+
   test('the sharing and update tiles open the update folder; the terms tile the disclaimer', async ({
     page,
     baseURL,

@@ -13,12 +13,18 @@ const CREDIT_B = 'Kalvora · the next release';
 let work: string;
 let buildA: string;
 let buildB: string;
+/** Release B on a host that still has release A's files, except its screens. */
+let buildBWithoutScreensOfA: string;
 
-/** Builds the app into `outDir` from `cwd` as a release would. */
+/**
+ * Builds the app into `outDir` from `cwd` as a release would. Each build has a folder
+ * of its own, so the lock that keeps two builds of a project apart is not needed: two
+ * workers build side by side.
+ */
 function build(cwd: string, outDir: string): void {
   execFileSync(
     'npx',
-    ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'],
+    ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error', '--bypass-lock'],
     {
       cwd,
       stdio: 'pipe',
@@ -91,6 +97,13 @@ test.beforeAll(async () => {
   const glucoseA = [...a].find((name) => /^glucose_screen-.*\.js$/.test(name));
   expect(glucoseA, 'the screen loaded on demand').toBeDefined();
   expect(b.has(glucoseA!), 'release B removes the screen file of release A').toBe(false);
+
+  buildBWithoutScreensOfA = join(work, 'b-and-shared-a');
+  await cp(buildB, buildBWithoutScreensOfA, { recursive: true });
+  for (const name of a) {
+    if (b.has(name) || /_screen-/.test(name)) continue;
+    await cp(join(buildA, 'assets', name), join(buildBWithoutScreensOfA, 'assets', name));
+  }
 });
 
 test.afterAll(async () => {
@@ -183,8 +196,11 @@ test.describe('without a service worker', () => {
       await openFirstTime(page, origin);
       await pickerFetched;
       // Deployed before the dashboard is drawn, so the screens' code fetched while it
-      // waits idle is already gone too, and the tap is the first to need it.
-      host.root = buildB;
+      // waits idle is already gone too, and the tap is the first to need it. The
+      // toolkit's own parts, which the start screens go on fetching after the first
+      // one shows, are still there: only the screens are gone, so the tap is the one
+      // that reloads, whenever those parts arrive.
+      host.root = buildBWithoutScreensOfA;
       await onboard(page, 'English');
       await topPage(page).locator('.dashboard-tile', { hasText: 'Glucose' }).click();
       await expect(languageButton(page, 'English')).toBeVisible();

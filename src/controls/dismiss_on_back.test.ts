@@ -57,4 +57,31 @@ describe('dismissOnBack', () => {
     await settled();
     expect([history.index, history.depth, history.entries.length]).toEqual([1, 1, 3]);
   });
+
+  it('a back while the dialog closes goes on to the page underneath, once it has closed', async () => {
+    const history = new FakeHistory();
+    const list = fakeOverlay();
+    const shown = dismissOnBack(list, history, history);
+    await settled();
+    // A choice closes the list; the user's back lands before its entry is taken away.
+    shown.closing();
+    history.go(-1);
+    list.closeFromButton();
+    await settled();
+    await settled();
+    expect(list.dismissedByBack).toBe(false);
+    // One back: the dialog's entry and then the page's, so the page stack is one down.
+    expect([history.index, history.depth]).toEqual([0, 0]);
+  });
+
+  it('a dialog closed without a back takes only its own entry', async () => {
+    const history = new FakeHistory();
+    const list = fakeOverlay();
+    const shown = dismissOnBack(list, history, history);
+    await settled();
+    shown.closing();
+    list.closeFromButton();
+    await settled();
+    expect([history.index, history.depth]).toEqual([1, 1]);
+  });
 });

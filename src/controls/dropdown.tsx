@@ -1,6 +1,6 @@
 import { IonSelect, IonSelectOption } from '@ionic/react';
 import { useEffect, useRef } from 'react';
-import { dismissOnBack, type DismissibleOverlay } from './dismiss_on_back';
+import { dismissOnBack, type DialogOnBack, type DismissibleOverlay } from './dismiss_on_back';
 
 export interface DropdownOption<V extends string> {
   readonly value: V;
@@ -22,6 +22,7 @@ export interface DropdownProps<V extends string> {
  */
 export function Dropdown<V extends string>(props: DropdownProps<V>) {
   const select = useRef<HTMLIonSelectElement>(null);
+  const list = useRef<DialogOnBack>(undefined);
 
   // The select would open its list itself; opened here, the list is known and closes on
   // back. A capture listener on the host runs before the select's own click handler.
@@ -29,13 +30,22 @@ export function Dropdown<V extends string>(props: DropdownProps<V>) {
     const element = select.current;
     if (!element) return;
     const open = (event: MouseEvent): void => {
+      // A tap on an item of the open list reaches the select too: it is the list's own.
+      if (list.current) return;
       event.stopPropagation();
       const opening: Promise<DismissibleOverlay | undefined> = element.open(event);
       // Back right after the tap, while the list is still appearing, closes it too.
-      dismissOnBack({
+      const shown = dismissOnBack({
         dismiss: async (data, role) => (await opening)?.dismiss(data, role) ?? false,
         onWillDismiss: async () => (await opening)?.onWillDismiss(),
+        onDidDismiss: async () => (await opening)?.onDidDismiss?.(),
       });
+      list.current = shown;
+      void opening
+        .then((overlay) => overlay?.onDidDismiss?.())
+        .finally(() => {
+          if (list.current === shown) list.current = undefined;
+        });
     };
     element.addEventListener('click', open, { capture: true });
     return () => element.removeEventListener('click', open, { capture: true });
@@ -52,6 +62,8 @@ export function Dropdown<V extends string>(props: DropdownProps<V>) {
       interface="popover"
       value={props.value}
       onIonChange={(event) => {
+        // The list closes with the choice: a back from now on leaves the page.
+        list.current?.closing();
         const chosen = props.options.find((option) => option.value === event.detail.value);
         if (chosen && chosen.value !== props.value) props.onChange(chosen.value);
       }}

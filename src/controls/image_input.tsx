@@ -22,6 +22,8 @@ export interface ImageInputHandle {
 export interface ImageInputProps {
   /** Called with the path of the stored copy, only once the copy exists. */
   readonly onImageSaved: (path: string) => void;
+  /** The photo shown at the start (read once), instead of "No Image". */
+  readonly initial?: string;
   readonly ref?: Ref<ImageInputHandle>;
 }
 
@@ -29,13 +31,14 @@ export interface ImageInputProps {
  * One photo for a record being entered: a square preview and "Take Picture". The
  * picked photo is copied into the documents folder under its own base name and the
  * copy's path handed to the owner, who keeps it; the report's small copy of it is
- * made afterwards, in the background. It always starts with "No Image".
+ * made afterwards, in the background. It starts with "No Image", or with `initial`
+ * (the photo of a form's draft).
  */
-export function ImageInput({ onImageSaved, ref }: ImageInputProps) {
+export function ImageInput({ onImageSaved, initial, ref }: ImageInputProps) {
   const t = useAppLocalizations();
   const texts = t.photoInput;
-  const [previewFile, setPreviewFile] = useState<string>();
-  const shown = useRef<string>(undefined);
+  const [previewFile, setPreviewFile] = useState<string | undefined>(initial);
+  const shown = useRef<string | undefined>(initial);
   // The latest pick, so an earlier pick that finishes later never undoes it.
   const latestPick = useRef(0);
 

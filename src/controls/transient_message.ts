@@ -38,6 +38,39 @@ export function showTransientMessage(message: string): Promise<void> {
   return shown;
 }
 
+/** How long a message with Undo stays: a little longer than a plain one, to reach the button. */
+export const undoWindowDuration = 6000;
+
+/**
+ * A transient message with one button (Undo) for six seconds, in the same queue as
+ * the others. Resolves to true when the button was tapped; false once the message
+ * went without it (its time ran out, or a newer message replaced it).
+ */
+export function showMessageWithUndo(message: string, undoLabel: string): Promise<boolean> {
+  return new Promise<boolean>((resolve) => {
+    const serial = ++latest;
+    shown = shown
+      .then(async () => {
+        if (serial !== latest) {
+          resolve(false);
+          return;
+        }
+        await defineToastElement();
+        await toastController.dismiss().catch(() => undefined);
+        const toast = await toastController.create({
+          message,
+          duration: undoWindowDuration,
+          position: 'bottom',
+          cssClass: 'transient-message',
+          buttons: [{ text: undoLabel, role: 'undo' }],
+        });
+        void toast.onDidDismiss().then(({ role }) => resolve(role === 'undo'));
+        await toast.present();
+      })
+      .catch(() => resolve(false));
+  });
+}
+
 /**
  * Runs a task nobody waits for (a hand-over to another app, say); a failure is
  * said in a transient message, its reason in a line, rather than lost.

@@ -36,6 +36,11 @@ describe('parseDecimal', () => {
     ['+4', 4],
     ['1e3', 1000],
     ['2.5E-1', 0.25],
+    // An Italian or Romanian keyboard's decimal comma.
+    ['7,2', 7.2],
+    [' 4,5 ', 4.5],
+    [',5', 0.5],
+    ['5,', 5],
   ])('reads %j as %s', (text, expected) => {
     expect(parseDecimal(text)).toBe(expected);
   });
@@ -44,7 +49,11 @@ describe('parseDecimal', () => {
     [''],
     ['   '],
     ['.'],
-    ['95,5'],
+    [','],
+    ['1,2,3'],
+    ['1,234.5'],
+    ['1.234,5'],
+    ['7,2e1,0'],
     ['9 5'],
     ['95a'],
     ['abc'],

@@ -865,6 +865,19 @@ export interface AppLocalizations {
   /** The last day of a medication's schedule, as the report words it. */
   readonly carePlanUntil: (day: string) => string;
 
+  // Nothing lost by a tap, nothing claimed that did not happen.
+  /** The message after a record was deleted; its button puts the record back. */
+  readonly recordDeleted: string;
+  readonly undo: string;
+  /** Under a number field whose text reads as no number. */
+  readonly enterNumber: string;
+  /** Under the blood pressure fields when systolic is not above diastolic. */
+  readonly systolicNotAboveDiastolic: string;
+  /** The appointment's saved message, followed by one of the three below. */
+  readonly appointmentSaved: string;
+  readonly appointmentNotificationScheduled: string;
+  readonly appointmentNotificationsBlocked: string;
+  readonly appointmentNoReminder: string;
   // Look and feel: theme, storage card, charts by touch, empty states.
   /** The drop-down in Settings that picks light or dark. */
   readonly settingsTheme: string;

@@ -764,6 +764,15 @@ export class AppLocalizationsEn implements AppLocalizations {
   };
   readonly reminderLate = (due: string) => `Late (due ${due}): `;
 
+  // Nothing lost by a tap, nothing claimed that did not happen.
+  readonly recordDeleted = 'Deleted';
+  readonly undo = 'Undo';
+  readonly enterNumber = 'Enter a number, such as 7.2';
+  readonly systolicNotAboveDiastolic = 'Systolic must be above diastolic';
+  readonly appointmentSaved = 'Appointment Saved!';
+  readonly appointmentNotificationScheduled = 'Notification Scheduled.';
+  readonly appointmentNotificationsBlocked = 'Notifications are blocked: use Add to calendar.';
+  readonly appointmentNoReminder = 'No reminder set.';
   // Care plan.
   readonly carePlanReminders = 'Reminders';
   readonly carePlanAddTime = 'Add time';

@@ -766,6 +766,16 @@ export class AppLocalizationsIt implements AppLocalizations {
   };
   readonly reminderLate = (due: string) => `In ritardo (previsto ${due}): `;
 
+  // Nothing lost by a tap, nothing claimed that did not happen.
+  readonly recordDeleted = 'Eliminato';
+  readonly undo = 'Annulla';
+  readonly enterNumber = 'Inserisci un numero, ad esempio 7,2';
+  readonly systolicNotAboveDiastolic = 'La sistolica deve essere maggiore della diastolica';
+  readonly appointmentSaved = 'Appuntamento salvato!';
+  readonly appointmentNotificationScheduled = 'Notifica programmata.';
+  readonly appointmentNotificationsBlocked =
+    'Le notifiche sono bloccate: usa Aggiungi al calendario.';
+  readonly appointmentNoReminder = 'Nessun promemoria impostato.';
   // Care plan.
   readonly carePlanReminders = 'Promemoria';
   readonly carePlanAddTime = 'Aggiungi orario';

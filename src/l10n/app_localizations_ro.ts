@@ -772,6 +772,16 @@ export class AppLocalizationsRo implements AppLocalizations {
   };
   readonly reminderLate = (due: string) => `Întârziat (programat ${due}): `;
 
+  // Nothing lost by a tap, nothing claimed that did not happen.
+  readonly recordDeleted = 'Șters';
+  readonly undo = 'Anulează';
+  readonly enterNumber = 'Introduceți un număr, de exemplu 7,2';
+  readonly systolicNotAboveDiastolic = 'Sistolica trebuie să fie mai mare decât diastolica';
+  readonly appointmentSaved = 'Programare salvată!';
+  readonly appointmentNotificationScheduled = 'Notificare programată.';
+  readonly appointmentNotificationsBlocked =
+    'Notificările sunt blocate: folosiți Adaugă în calendar.';
+  readonly appointmentNoReminder = 'Niciun memento setat.';
   // Care plan.
   readonly carePlanReminders = 'Mementouri';
   readonly carePlanAddTime = 'Adaugă oră';

@@ -1,6 +1,7 @@
 import { Temporal } from 'temporal-polyfill';
 import type { AppointmentRecord } from '../models/appointment_record';
 import { platform } from '../platform/platform';
+import type { ScheduledNotification } from '../platform/ports';
 import { DatabaseHelper } from '../services/database_helper';
 import { NotificationService, type ReminderTexts } from '../services/notification_service';
 import { HeldList, RecordHolder } from './record_list_provider';
@@ -117,13 +118,14 @@ export class AppointmentProvider extends RecordHolder {
   /**
    * Stores the appointment, then schedules one reminder per lead time that is still
    * ahead (at most ten: deletion cancels ten ids). A failing reminder stops the rest;
-   * the appointment stays stored.
+   * the appointment stays stored. Gives the number of reminders scheduled.
    */
   async addRecord(
     record: AppointmentRecord,
     reminderOffsets: readonly Temporal.Duration[],
-  ): Promise<void> {
+  ): Promise<number> {
     const newId = await this.stored.insert(record);
+    let scheduled = 0;
     const clock = platform().clock;
     const zone = clock.now().timeZoneId;
     const appointmentAt = record.dateTime.toZonedDateTime(zone);
@@ -137,8 +139,10 @@ export class AppointmentProvider extends RecordHolder {
           reminderBody(record, offset),
           fireAt.toPlainDateTime(),
         );
+        scheduled += 1;
       }
     }
+    return scheduled;
   }
 
   /**
@@ -181,6 +185,26 @@ export class AppointmentProvider extends RecordHolder {
         body: reminderBody(after, Temporal.Duration.from({ milliseconds: leadMs })),
       });
     }
+  }
+
+  /** The appointment's reminders still to come, as the scheduler holds them. */
+  async remindersOf(id: number): Promise<readonly ScheduledNotification[]> {
+    return (await NotificationService.instance.pendingReminders()).filter((reminder) =>
+      isReminderOf(id, reminder.id),
+    );
+  }
+
+  /**
+   * Puts a deleted appointment back, id and all, with the reminders it had pending
+   * (`remindersOf` before the delete): each under its id, texts and instant, unless
+   * that instant has passed meanwhile.
+   */
+  async restoreRecord(
+    record: AppointmentRecord,
+    reminders: readonly ScheduledNotification[],
+  ): Promise<void> {
+    await this.stored.insert(record);
+    await NotificationService.instance.restoreReminders(reminders);
   }
 
   async deleteRecord(id: number): Promise<void> {

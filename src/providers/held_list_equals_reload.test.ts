@@ -203,7 +203,9 @@ const cases: [string, HolderCase<never>][] = [
         {
           make: ({ id, day, tag }) =>
             new AppointmentRecord({ id, title: tag, location: `room ${day}`, dateTime: at(day) }),
-          add: (holder, record) => holder.addRecord(record as AppointmentRecord, []),
+          add: async (holder, record) => {
+            await holder.addRecord(record as AppointmentRecord, []);
+          },
           update: (holder, record) => holder.updateRecord(record as AppointmentRecord),
           remove: (holder, id) => holder.deleteRecord(id),
         },

@@ -1,5 +1,6 @@
 import type { DeadlineItem } from '../models/deadline_item';
 import type { TodoItem } from '../models/todo_item';
+import type { ScheduledNotification } from '../platform/ports';
 import { DatabaseHelper } from '../services/database_helper';
 import { NotificationService } from '../services/notification_service';
 import { HeldList, RecordHolder } from './record_list_provider';
@@ -44,6 +45,22 @@ export class TodoProvider extends RecordHolder {
 
   readonly addDeadline = this.deadlineList.add;
   readonly updateDeadline = this.deadlineList.update;
+
+  /** The deadline's reminder still to come, if it has one. */
+  async reminderOf(deadline: DeadlineItem): Promise<readonly ScheduledNotification[]> {
+    const notifications = NotificationService.instance;
+    const id = notifications.deadlineReminderId(deadline.title, deadline.expirationDate);
+    return (await notifications.pendingReminders()).filter((reminder) => reminder.id === id);
+  }
+
+  /** Puts a deleted deadline back, id and all, with its reminder (`reminderOf` before the delete). */
+  async restoreDeadline(
+    deadline: DeadlineItem,
+    reminders: readonly ScheduledNotification[],
+  ): Promise<void> {
+    await this.addDeadline(deadline);
+    await NotificationService.instance.restoreReminders(reminders);
+  }
 
   /** Deletes the deadline and cancels its reminder, so nothing reminds of a deadline gone. */
   async deleteDeadline(id: number): Promise<void> {

@@ -11,7 +11,7 @@ import {
   deleteAction,
   isAppWideStoreFailure,
   useNotSavedMessage,
-  useStoreInBackground,
+  useUndoableDelete,
   type RecordsLoad,
 } from '../controls/record';
 import { showTransientMessage } from '../controls/transient_message';
@@ -98,11 +98,18 @@ function CholesterolList(props: {
   const texts = t.cholesterolScreen;
   const cholesterol = useWatch(CholesterolProvider);
   const cholesterolActions = useRead(CholesterolProvider);
-  const inBackground = useStoreInBackground();
+  const undoableDelete = useUndoableDelete();
 
   function _deleteRecord(record: CholesterolRecord): void {
-    // At once, without asking.
-    if (record.id !== undefined) inBackground(cholesterolActions.deleteRecord(record.id));
+    // At once, without asking; Undo brings it back.
+    const id = record.id;
+    if (id === undefined) return;
+    undoableDelete({
+      remove: async () => {
+        await cholesterolActions.deleteRecord(id);
+        return () => cholesterolActions.addRecord(record);
+      },
+    });
   }
 
   return (

@@ -13,6 +13,7 @@ import {
   RecordScreen,
   deleteAction,
   useStoreInBackground,
+  useUndoableDelete,
   type RecordsLoad,
   type TitleAction,
 } from '../controls/record';
@@ -54,6 +55,7 @@ export function CustomTrackerScreen(props: { readonly module: CustomModule }) {
   const stillShown = useStillShown();
   const customModules = useRead(CustomModuleProvider);
   const inBackground = useStoreInBackground();
+  const undoableDelete = useUndoableDelete();
   const [preferences] = useState(() => new PreferencesService());
   const [alias, setAlias] = useState<string>();
   const [useDuration, setUseDuration] = useState(false);
@@ -174,9 +176,16 @@ export function CustomTrackerScreen(props: { readonly module: CustomModule }) {
                 load={load}
                 onOpen={(entry) => void _showEntryDialog(entry)}
                 onDelete={(entry) => {
-                  // At once, without asking: the card goes when the holder has reloaded.
-                  if (entry.id !== undefined)
-                    inBackground(customModules.deleteEntry(entry.id, moduleId));
+                  // At once, without asking: the card goes when the holder has reloaded,
+                  // and comes back with Undo.
+                  const id = entry.id;
+                  if (id === undefined) return;
+                  undoableDelete({
+                    remove: async () => {
+                      await customModules.deleteEntry(id, moduleId);
+                      return () => customModules.addEntry(entry);
+                    },
+                  });
                 }}
               />
               {entryDialog.element}

@@ -198,6 +198,17 @@ export class NotificationService {
     await this.scheduler.schedule({ ...reminder, ...changes, channel: reminderChannel });
   }
 
+  /**
+   * Schedules again reminders cancelled with a record whose delete was undone: each
+   * under its id, texts and instant, unless that instant has passed meanwhile.
+   */
+  async restoreReminders(reminders: readonly ScheduledNotification[]): Promise<void> {
+    const now = platform().clock.now().epochMilliseconds;
+    for (const reminder of reminders) {
+      if (reminder.at > now) await this.rescheduleNotification(reminder, reminder);
+    }
+  }
+
   /** Schedules a reminder of the care plan (with its buttons and dose) at an instant. */
   async scheduleCareReminder(reminder: Omit<ScheduledNotification, 'channel'>): Promise<void> {
     await this.scheduler.schedule({ ...reminder, channel: reminderChannel });

@@ -24,9 +24,17 @@ export interface FormDateTimeOptions {
   readonly followNow?: boolean;
 }
 
+/** A form's day and time of day, as a draft keeps them, and whether the user picked them. */
+export interface ChosenDateTime {
+  readonly date: Temporal.PlainDate;
+  readonly time: TimeOfDay;
+  readonly picked: boolean;
+}
+
 export interface FormDateTime {
   /** The chosen day at the chosen hour and minute; seconds and fractions are zero. */
   readonly dateTime: LocalDateTime;
+  readonly chosen: ChosenDateTime;
   /** The "Date" and "Time" tiles side by side, with their pickers. */
   readonly tiles: ReactElement;
   /** With `followNow`: forgets what was picked and follows the clock again (after a save). */
@@ -37,16 +45,25 @@ export interface FormDateTime {
  * A form's date and time of day, both starting at the moment the form was made and
  * kept after a save, ready for the next record. Cancelling either picker changes nothing.
  */
-export function useFormDateTime(options: FormDateTimeOptions = {}): FormDateTime {
+export function useFormDateTime(
+  options: FormDateTimeOptions = {},
+  /** A draft's day and time to start from, and what to tell when the user picks one. */
+  draft?: { readonly initial?: ChosenDateTime; readonly onPick: () => void },
+): FormDateTime {
   const t = useAppLocalizations();
   const titles = options.titles ?? t;
   const picker = useDateTimePicker();
-  const [selectedDate, setSelectedDate] = useState(() => currentMoment().toPlainDate());
+  // A draft brings back only a day and time the user picked; otherwise the form starts now.
+  const kept = draft?.initial?.picked ? draft.initial : undefined;
+  const [selectedDate, setSelectedDate] = useState(
+    () => kept?.date ?? currentMoment().toPlainDate(),
+  );
   const [selectedTime, setSelectedTime] = useState<TimeOfDay>(() => {
+    if (kept) return kept.time;
     const now = currentMoment();
     return { hour: now.hour, minute: now.minute };
   });
-  const [picked, setPicked] = useState(false);
+  const [picked, setPicked] = useState(kept !== undefined);
   const following = options.followNow === true && !picked;
 
   // The tiles keep up with the clock while they stand for "now".
@@ -72,6 +89,7 @@ export function useFormDateTime(options: FormDateTimeOptions = {}): FormDateTime
         : { first: now, last: now.add({ days: daysAhead }) }),
     });
     if (!picked) return;
+    draft?.onPick();
     setSelectedDate(picked);
     setPicked(true);
   }
@@ -79,6 +97,7 @@ export function useFormDateTime(options: FormDateTimeOptions = {}): FormDateTime
   async function _pickTime(): Promise<void> {
     const picked = await picker.pickTime({ initial: selectedTime });
     if (!picked) return;
+    draft?.onPick();
     setSelectedTime(picked);
     setPicked(true);
   }
@@ -87,6 +106,7 @@ export function useFormDateTime(options: FormDateTimeOptions = {}): FormDateTime
     get dateTime() {
       return following ? currentMoment() : selectedDate.toPlainDateTime(selectedTime);
     },
+    chosen: { date: selectedDate, time: selectedTime, picked },
     followNowAgain: () => setPicked(false),
     tiles: (
       <>

@@ -11,6 +11,7 @@ import type { EditDialog } from './record_edit_dialog';
 import { RecordHistoryList } from './record_history_list';
 import type { RecordsLoad } from './record_screen';
 import { useStoreInBackground } from './store_errors';
+import { useUndoableDelete } from './undoable_delete';
 
 /** What every measurement's note and photo look like to a history. */
 interface DatedRecord extends StoredRecord {
@@ -50,13 +51,14 @@ export interface HolderHistoryListProps<T extends DatedRecord> {
  * The history of a measurement screen: every record of the holder, newest first, as a
  * card with its date-time, its note and photo, and Edit, Share and Delete. Edit opens the
  * screen's dialog and stores its result without waiting; Delete removes at once, without
- * asking; either failing says "Not saved".
+ * asking, and offers Undo; either failing says "Not saved".
  */
 export function HolderHistoryList<T extends DatedRecord>(props: HolderHistoryListProps<T>) {
   const t = useAppLocalizations();
   const records = useWatch(props.holder).records;
   const holder = useRead(props.holder);
   const inBackground = useStoreInBackground();
+  const undoableDelete = useUndoableDelete();
   const { editDialog, texts } = props;
 
   async function _showEditDialog(record: T): Promise<void> {
@@ -66,7 +68,15 @@ export function HolderHistoryList<T extends DatedRecord>(props: HolderHistoryLis
   }
 
   function _deleteRecord(record: T): void {
-    if (record.id !== undefined) inBackground(holder.deleteRecord(record.id));
+    const id = record.id;
+    if (id === undefined) return;
+    undoableDelete({
+      remove: async () => {
+        await holder.deleteRecord(id);
+        // The same record, id and all, goes back to its place in the list.
+        return () => holder.addRecord(record);
+      },
+    });
   }
 
   return (

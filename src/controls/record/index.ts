@@ -22,7 +22,9 @@
  *   and returns its store (or nothing for a text that is no number). Save validates,
  *   builds and stores through `useSaveGuard` (a double tap stores once); once stored,
  *   the texts, note and photo start again while the date, time and the screen's own
- *   choices stay. `useFormDateTime` alone: `first` day, or `daysAhead` for a future
+ *   choices stay. `decimals` names the fields read as numbers (a decimal comma is
+ *   a point; a text that is none says "Enter a number, such as 7.2" under it), and
+ *   `check` is the screen's own rule over the texts. `useFormDateTime` alone: `first` day, or `daysAhead` for a future
  *   event, and `titles` for tiles that read the same in every language.
  * - Fields: `DecimalField`, `WholeNumberField`, `TextField` (`onTap` opens a chooser
  *   instead of the keyboard), `NoteField` (keeps line breaks), `ChoiceChips` (an
@@ -51,6 +53,13 @@
  *   `useDialogDateTime(initial, { first, daysAhead })`, which changes only when a day
  *   and then a time were both chosen), the record's fields, note, photo, and the
  *   Cancel and confirming buttons.
+ * - A dialog's decimal field: `useDecimalText(initial)` spread onto a `DecimalField`;
+ *   its `check()` on Save shows the same message for a text that is no number.
+ * - Drafts: `useRecordForm`'s `draft` names the form, and what was typed stays for the
+ *   run of the app until a save (memory only: never a record, never in a backup);
+ *   a form of its own keeps one with `useFormDraft(name)`.
+ * - Deletes go through `useUndoableDelete()`: the record goes at once, "Deleted" with
+ *   "Undo" shows for six seconds; the screen's `remove` gives what puts it back.
  * - Writes nobody waits for (update, delete) go through `useStoreInBackground()`, so
  *   a failure says "Not saved" with the reason.
  * - `TrendsTab`: a Trends tab (after History): the period choice, then the screen's
@@ -103,6 +112,7 @@ export {
   firstMeasurementDay,
   useDialogDateTime,
   useFormDateTime,
+  type ChosenDateTime,
   type DialogDateTime,
   type FormDateTime,
   type FormDateTimeOptions,
@@ -115,6 +125,9 @@ export {
   type RecordFormState,
 } from './record_form';
 export { useSaveGuard, type SaveDone } from './save_guard';
+export { isNoNumber, useDecimalText, type DecimalText } from './decimal_text';
+export { useUndoableDelete, type Deletion } from './undoable_delete';
+export { useFormDraft, type FormDraft } from './form_drafts';
 export {
   isAppWideStoreFailure,
   shortReason,

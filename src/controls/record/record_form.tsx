@@ -1,10 +1,22 @@
 import { IonButton } from '@ionic/react';
 import { documentTextOutline } from 'ionicons/icons';
 import { useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useAppLocalizations } from '../../app/localizations_context';
+import { isNoNumber } from './decimal_text';
 import { ImageInput, type ImageInputHandle } from '../image_input';
 import { NoteField } from './record_fields';
 import { useFormDateTime, type FormDateTime, type FormDateTimeOptions } from './form_date_time';
 import { useSaveGuard } from './save_guard';
+import { useFormDraft } from './form_drafts';
+import type { ChosenDateTime } from './form_date_time';
+
+/** What a record form's draft holds. */
+interface RecordFormDraft<Name extends string> {
+  readonly texts: Readonly<Record<Name, string>>;
+  readonly note: string;
+  readonly photoPath: string | undefined;
+  readonly chosen: ChosenDateTime;
+}
 
 /** Makes the record from the typed texts and gives its store; nothing for a text that is no number. */
 export type BuildStore = () => (() => Promise<unknown>) | undefined;
@@ -14,9 +26,24 @@ export interface RecordFormOptions<Name extends string> {
   readonly fields: readonly Name[];
   /** The message under a field left empty when Save is pressed; a field without one may stay empty. */
   readonly required: Partial<Record<Name, string>>;
-  /** The transient message once stored ("Saved!"). */
-  readonly saved: string;
+  /**
+   * Fields read as decimal numbers: a text that reads as none (a decimal comma does)
+   * shows "Enter a number, such as 7.2" under its field on Save, and nothing is stored.
+   */
+  readonly decimals?: readonly Name[];
+  /**
+   * The screen's own rule over the typed texts, run on Save once every field passed
+   * the checks above: the messages it gives go under their fields and nothing is stored.
+   */
+  readonly check?: (texts: Readonly<Record<Name, string>>) => Partial<Record<Name, string>>;
+  /** The transient message once stored ("Saved!"), or made from what the store gave. */
+  readonly saved: string | ((stored: unknown) => string);
   readonly dateTime?: FormDateTimeOptions;
+  /**
+   * The form's name for its draft: what was typed (texts, note, photo, chosen date
+   * and time) is shown again when the form opens next in this run, until a save.
+   */
+  readonly draft?: string;
 }
 
 export interface RecordFormState<Name extends string> {
@@ -49,16 +76,28 @@ export interface RecordFormState<Name extends string> {
 export function useRecordForm<Name extends string>(
   options: RecordFormOptions<Name>,
 ): RecordFormState<Name> {
+  const t = useAppLocalizations();
   const [empty] = useState(
     () => Object.fromEntries(options.fields.map((name) => [name, ''])) as Record<Name, string>,
   );
-  const [texts, setTexts] = useState(empty);
+  const draft = useFormDraft<RecordFormDraft<Name>>(options.draft);
+  const [texts, setTexts] = useState(() => draft.initial?.texts ?? empty);
   const [errors, setErrors] = useState<Partial<Record<Name, string>>>({});
-  const [note, setNote] = useState('');
-  const [photoPath, setPhotoPath] = useState<string>();
+  const [note, setNote] = useState(() => draft.initial?.note ?? '');
+  const [photoPath, setPhotoPath] = useState(() => draft.initial?.photoPath);
   const imageInput = useRef<ImageInputHandle>(null);
-  const when = useFormDateTime(options.dateTime);
+  const when = useFormDateTime(options.dateTime, {
+    initial: draft.initial?.chosen,
+    onPick: draft.touched,
+  });
   const saveGuard = useSaveGuard();
+  draft.keep({ texts, note, photoPath, chosen: when.chosen });
+  const changed =
+    <V,>(set: (value: V) => void) =>
+    (value: V) => {
+      draft.touched();
+      set(value);
+    };
 
   /** The field validators; they run only when Save is pressed. */
   function _validate(): boolean {
@@ -66,7 +105,12 @@ export function useRecordForm<Name extends string>(
     for (const name of options.fields) {
       const message = options.required[name];
       if (message !== undefined && texts[name] === '') found[name] = message;
+      else if (options.decimals?.includes(name) && isNoNumber(texts[name])) {
+        found[name] = t.enterNumber;
+      }
     }
+    if (Object.keys(found).length === 0 && options.check)
+      Object.assign(found, options.check(texts));
     setErrors(found);
     return Object.keys(found).length === 0;
   }
@@ -76,12 +120,17 @@ export function useRecordForm<Name extends string>(
     field: (name) => ({
       value: texts[name],
       error: errors[name],
-      onChange: (text) => setTexts((before) => ({ ...before, [name]: text })),
+      onChange: (text) => {
+        draft.touched();
+        setTexts((before) => ({ ...before, [name]: text }));
+      },
     }),
     note,
-    setNote,
-    photo: { path: photoPath, onChange: setPhotoPath },
-    imageInput: <ImageInput ref={imageInput} onImageSaved={setPhotoPath} />,
+    setNote: changed(setNote),
+    photo: { path: photoPath, onChange: changed(setPhotoPath) },
+    imageInput: (
+      <ImageInput ref={imageInput} initial={photoPath} onImageSaved={changed(setPhotoPath)} />
+    ),
     when,
     async save(build) {
       if (!_validate()) return;
@@ -90,6 +139,7 @@ export function useRecordForm<Name extends string>(
       await saveGuard(store, {
         message: options.saved,
         reset: () => {
+          draft.clear();
           setTexts(empty);
           setNote('');
           setPhotoPath(undefined);

@@ -3,9 +3,9 @@ import { showTransientMessage } from '../transient_message';
 import { useStillShown } from '../use_still_shown';
 import { isAppWideStoreFailure, useNotSavedMessage } from './store_errors';
 
-export interface SaveDone {
-  /** The transient message once stored ("Saved!"). */
-  readonly message: string;
+export interface SaveDone<R = unknown> {
+  /** The transient message once stored ("Saved!"), or made from what the store gave. */
+  readonly message: string | ((stored: R) => string);
   /** Clears what the next record should not inherit; runs only if the form is still shown. */
   readonly reset: () => void;
 }
@@ -16,17 +16,18 @@ export interface SaveDone {
  * only if the form is still shown, the message shows and the form resets. A failed
  * store says "Not saved" with the reason and keeps every field as typed.
  */
-export function useSaveGuard(): (store: () => Promise<unknown>, done: SaveDone) => Promise<void> {
+export function useSaveGuard(): <R>(store: () => Promise<R>, done: SaveDone<R>) => Promise<void> {
   const stillShown = useStillShown();
   const notSaved = useNotSavedMessage();
   const saving = useRef(false);
 
   return useCallback(
-    async (store, done) => {
+    async <R>(store: () => Promise<R>, done: SaveDone<R>) => {
       if (saving.current) return;
       saving.current = true;
+      let stored: R;
       try {
-        await store();
+        stored = await store();
       } catch (error) {
         if (stillShown() || isAppWideStoreFailure(error)) notSaved(error);
         return;
@@ -34,7 +35,9 @@ export function useSaveGuard(): (store: () => Promise<unknown>, done: SaveDone) 
         saving.current = false;
       }
       if (!stillShown()) return;
-      void showTransientMessage(done.message);
+      void showTransientMessage(
+        typeof done.message === 'string' ? done.message : done.message(stored),
+      );
       done.reset();
     },
     [stillShown, notSaved],

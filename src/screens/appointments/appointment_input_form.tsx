@@ -8,6 +8,8 @@ import { RecordForm, TextField, useRecordForm } from '../../controls/record';
 import { ReminderPermissionNote } from '../../controls/reminder_permission_note';
 import { AppointmentRecord } from '../../models/appointment_record';
 import { AppointmentProvider } from '../../providers/appointment_provider';
+import { NotificationService } from '../../services/notification_service';
+import { appointmentSavedMessage, type ReminderOutcome } from './appointment_saved_message';
 import { reminderChoiceLabel, reminderChoices } from './appointment_texts';
 import './appointments.css';
 
@@ -16,15 +18,18 @@ import './appointments.css';
  * the texts and the photo start again; date, time and reminder choices stay.
  */
 export function AppointmentInputForm() {
-  const texts = useAppLocalizations().appointmentsScreen;
+  const t = useAppLocalizations();
+  const texts = t.appointmentsScreen;
   const appointments = useRead(AppointmentProvider);
   // Only an empty title is refused; one of spaces is a title.
   const form = useRecordForm({
     fields: ['title', 'location'],
     required: { title: texts.required },
-    saved: texts.saved,
+    // Says what became of the reminders, never a notification that will not come.
+    saved: (outcome) => appointmentSavedMessage(t, outcome as ReminderOutcome),
     // The date picker reaches a year ahead.
     dateTime: { titles: texts, daysAhead: 365 },
+    draft: 'appointment',
   });
   const [ticked, setTicked] = useState<readonly boolean[]>(() =>
     reminderChoices.map((choice) => choice.ticked),
@@ -45,7 +50,13 @@ export function AppointmentInputForm() {
     const offsets: Temporal.Duration[] = reminderChoices
       .filter((_, index) => ticked[index])
       .map((choice) => choice.offset);
-    return () => appointments.addRecord(record, offsets);
+    return async (): Promise<ReminderOutcome> => {
+      const scheduled = await appointments.addRecord(record, offsets);
+      const permission = await NotificationService.instance
+        .permission()
+        .catch(() => 'unsupported' as const);
+      return { ticked: offsets.length, scheduled, permission };
+    };
   }
 
   return (

@@ -9,6 +9,7 @@ import {
   deleteAction,
   editAction,
   useStoreInBackground,
+  useUndoableDelete,
   type RecordsLoad,
 } from '../../controls/record';
 import { sayIfFails } from '../../controls/transient_message';
@@ -29,6 +30,7 @@ export function AppointmentList(props: { load?: RecordsLoad }) {
   const actions = useRead(AppointmentProvider);
   const editDialog = useAppointmentEditDialog();
   const inBackground = useStoreInBackground();
+  const undoableDelete = useUndoableDelete();
 
   async function _showEditDialog(record: AppointmentRecord): Promise<void> {
     const updated = await editDialog.edit(record);
@@ -36,8 +38,16 @@ export function AppointmentList(props: { load?: RecordsLoad }) {
   }
 
   function _deleteRecord(record: AppointmentRecord): void {
-    // At once, without asking; its reminders go with it.
-    if (record.id !== undefined) inBackground(actions.deleteRecord(record.id));
+    // At once, without asking; its reminders go with it, and come back with Undo.
+    const id = record.id;
+    if (id === undefined) return;
+    undoableDelete({
+      remove: async () => {
+        const reminders = await actions.remindersOf(id);
+        await actions.deleteRecord(id);
+        return () => actions.restoreRecord(record, reminders);
+      },
+    });
   }
 
   return (

@@ -34,8 +34,9 @@ function contextOf(record: BloodPressureRecord): MeasurementContext {
 
 /** The dialog's own copies of the values; nothing reaches the reading before Update. */
 function Form(props: EditFormProps<BloodPressureRecord, BloodPressureRecord>) {
-  const bloodPressureTexts = useAppLocalizations().bloodPressureScreen;
-  const texts = useAppLocalizations().bloodPressureScreen.editDialog;
+  const t = useAppLocalizations();
+  const bloodPressureTexts = t.bloodPressureScreen;
+  const texts = t.bloodPressureScreen.editDialog;
   const record = props.question;
   const when = useDialogDateTime(record.dateTime, { first: firstMeasurementDay });
   const [systolicText, setSystolicText] = useState(() => String(record.systolic));
@@ -44,14 +45,22 @@ function Form(props: EditFormProps<BloodPressureRecord, BloodPressureRecord>) {
   const [context, setContext] = useState(() => contextOf(record));
   const [noteText, setNoteText] = useState(() => record.note ?? '');
   const [photoPath, setPhotoPath] = useState(record.imagePath);
+  const [swapped, setSwapped] = useState(false);
 
   function _update(): void {
     // A text that is no whole number (or none) keeps the reading's earlier value.
+    const systolic = parseWholeNumber(systolicText) ?? record.systolic;
+    const diastolic = parseWholeNumber(diastolicText) ?? record.diastolic;
+    // Two numbers swapped would give trends a reading that never happened.
+    if (systolic <= diastolic) {
+      setSwapped(true);
+      return;
+    }
     props.close(
       new BloodPressureRecord({
         id: record.id,
-        systolic: parseWholeNumber(systolicText) ?? record.systolic,
-        diastolic: parseWholeNumber(diastolicText) ?? record.diastolic,
+        systolic,
+        diastolic,
         pulse: parseWholeNumber(pulseText) ?? record.pulse,
         context,
         dateTime: when.dateTime.with({ second: 0, millisecond: 0, microsecond: 0, nanosecond: 0 }),
@@ -76,6 +85,7 @@ function Form(props: EditFormProps<BloodPressureRecord, BloodPressureRecord>) {
         <WholeNumberField
           label={bloodPressureTexts.systolic}
           value={systolicText}
+          error={swapped ? t.systolicNotAboveDiastolic : undefined}
           onChange={setSystolicText}
         />
         <WholeNumberField

@@ -9,6 +9,7 @@ import {
   editAction,
   shareAction,
   useStoreInBackground,
+  useUndoableDelete,
   type RecordsLoad,
 } from '../../controls/record';
 import { formatDateTime } from '../../format/date_format';
@@ -30,6 +31,7 @@ export function BloodPressureHistoryList(props: { load?: RecordsLoad }) {
   const bloodPressureActions = useRead(BloodPressureProvider);
   const editDialog = useBloodPressureEditDialog();
   const inBackground = useStoreInBackground();
+  const undoableDelete = useUndoableDelete();
 
   async function _showEditDialog(record: BloodPressureRecord): Promise<void> {
     const updated = await editDialog.edit(record);
@@ -39,7 +41,14 @@ export function BloodPressureHistoryList(props: { load?: RecordsLoad }) {
 
   function _deleteRecord(record: BloodPressureRecord): void {
     // At once, without asking: the card goes when the holder has reloaded.
-    if (record.id !== undefined) inBackground(bloodPressureActions.deleteRecord(record.id));
+    const id = record.id;
+    if (id === undefined) return;
+    undoableDelete({
+      remove: async () => {
+        await bloodPressureActions.deleteRecord(id);
+        return () => bloodPressureActions.addRecord(record);
+      },
+    });
   }
 
   return (

@@ -10,19 +10,33 @@ import { contextOptions, defaultContext, type MeasurementContext } from './blood
 
 type NumberName = 'systolic' | 'diastolic' | 'pulse';
 
+/** True when both texts are whole numbers and the first is not above the second. */
+function systolicNotAboveDiastolic(systolic: string, diastolic: string): boolean {
+  const high = parseWholeNumber(systolic);
+  const low = parseWholeNumber(diastolic);
+  return high !== undefined && low !== undefined && high <= low;
+}
+
 /**
  * The form that stores one reading at a time. Date, time and context stay after a
  * save, ready for the next reading; the numbers, the note and the photo are reset.
  */
 export function BloodPressureInputForm() {
-  const texts = useAppLocalizations().bloodPressureScreen;
+  const t = useAppLocalizations();
+  const texts = t.bloodPressureScreen;
   const bloodPressure = useRead(BloodPressureProvider);
   const [context, setContext] = useState<MeasurementContext>(defaultContext);
   const form = useRecordForm<NumberName>({
     fields: ['systolic', 'diastolic', 'pulse'],
     required: { systolic: texts.required, diastolic: texts.required, pulse: texts.required },
     saved: texts.saved,
+    draft: 'bloodPressure',
     dateTime: { titles: texts },
+    // Two numbers swapped would give trends a reading that never happened.
+    check: (typed) =>
+      systolicNotAboveDiastolic(typed.systolic, typed.diastolic)
+        ? { systolic: t.systolicNotAboveDiastolic }
+        : {},
   });
 
   function _build() {

@@ -5,6 +5,7 @@ import { Temporal } from 'temporal-polyfill';
 import { currentMoment } from '../../controls/device';
 import {
   RecordDialogForm,
+  isNoNumber,
   WholeNumberField,
   useDialogDateTime,
   useEditDialog,
@@ -81,21 +82,26 @@ function draftOf(record: CholesterolRecord | undefined): CholesterolDraft {
 
 /** The dialog's own values, made fresh at each opening; nothing is stored before "Save". */
 function Form(props: EditFormProps<CholesterolQuestion, CholesterolAnswer>) {
-  const texts = useAppLocalizations().cholesterolScreen;
+  const t = useAppLocalizations();
+  const texts = t.cholesterolScreen;
   const { record } = props.question;
   const [start] = useState(() => props.question.draft ?? draftOf(record));
   const [numberTexts, setNumberTexts] = useState(start.numberTexts);
+  // The fields whose text Save could not read as a number; each says so.
+  const [noNumber, setNoNumber] = useState<readonly NumberField[]>([]);
   const [noteText, setNoteText] = useState(start.noteText);
   const when = useDialogDateTime(start.dateTime, { first: firstPanelDay });
   const { dateTime } = when;
   const [photoPath, setPhotoPath] = useState(start.photoPath);
 
   function _save(): void {
+    const wrong = numbers.filter((field) => isNoNumber(numberTexts[field], { required: true }));
+    setNoNumber(wrong);
     const total = parseDecimal(numberTexts.total);
     const hdl = parseDecimal(numberTexts.hdl);
     const ldl = parseDecimal(numberTexts.ldl);
     const triglycerides = parseDecimal(numberTexts.triglycerides);
-    // Any number empty or not a number: nothing happens, and the dialog stays open.
+    // Any number empty or not a number: the dialog stays open and says which.
     if (total === undefined || hdl === undefined || ldl === undefined) return;
     if (triglycerides === undefined) return;
     props.close({
@@ -135,6 +141,7 @@ function Form(props: EditFormProps<CholesterolQuestion, CholesterolAnswer>) {
           key={field}
           label={texts[field]}
           value={numberTexts[field]}
+          error={noNumber.includes(field) ? t.enterNumber : undefined}
           onChange={(text) => setNumberTexts((typed) => ({ ...typed, [field]: text }))}
         />
       ))}

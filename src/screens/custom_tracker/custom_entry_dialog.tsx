@@ -11,6 +11,7 @@ import {
   DialogContent,
   NoteField,
   PhotoField,
+  useDecimalText,
   useEditDialog,
   type EditDialog,
   type EditFormProps,
@@ -39,8 +40,8 @@ export interface EntryQuestion {
 
 /**
  * The "Add Entry" / "Edit Entry" dialog as a promise: the entry to store once Save
- * was pressed, or undefined on Cancel or back. Nothing is checked: an entry with
- * neither value nor note is stored too.
+ * was pressed, or undefined on Cancel or back. Only a value that is no number is
+ * refused (with a message under it): an entry with neither value nor note is stored too.
  */
 export function useCustomEntryDialog(): EditDialog<EntryQuestion, CustomEntry> {
   const texts = useAppLocalizations().customTrackerScreen.entryDialog;
@@ -57,7 +58,7 @@ function Form(props: EditFormProps<EntryQuestion, CustomEntry>) {
   const { entry, useDuration, moduleId } = props.question;
   const picker = useDateTimePicker();
   const [noteText, setNoteText] = useState(() => entry?.note ?? '');
-  const [valueText, setValueText] = useState(() =>
+  const valueText = useDecimalText(() =>
     entry?.value === undefined ? '' : formatReal(entry.value),
   );
   const [date, setDate] = useState(() => (entry?.dateTime ?? currentMoment()).toPlainDate());
@@ -94,12 +95,14 @@ function Form(props: EditFormProps<EntryQuestion, CustomEntry>) {
   }
 
   function _save(): void {
+    // An empty value is none; a text that is no number says so, and the dialog waits.
+    if (!useDuration && !valueText.check()) return;
     props.close(
       new CustomEntry({
         id: entry?.id,
         moduleId,
         dateTime: date.toPlainDateTime(time),
-        value: entryValueOnSave(useDuration, valueText, duration),
+        value: entryValueOnSave(useDuration, valueText.value, duration),
         note: noteText,
         imagePath: photoPath,
       }),
@@ -122,7 +125,7 @@ function Form(props: EditFormProps<EntryQuestion, CustomEntry>) {
             onTap={() => void _pickDuration()}
           />
         ) : (
-          <DecimalField label={texts.value} value={valueText} onChange={setValueText} />
+          <DecimalField label={texts.value} {...valueText} />
         )}
         <NoteField label={texts.note} value={noteText} onChange={setNoteText} />
         <PhotoField

@@ -9,7 +9,7 @@ describe('the value an entry is saved with', () => {
     [' 7.25 ', 7.25],
     ['', undefined],
     ['   ', undefined],
-    ['12,5', undefined],
+    ['12,5', 12.5],
     ['abc', undefined],
     ['NaN', undefined],
     ['Infinity', undefined],

@@ -5,8 +5,8 @@ import type { AppLocalizations } from '../../l10n/app_localizations';
 
 /**
  * The value Save stores: in duration mode the duration's whole minutes (0 when left
- * alone); otherwise the typed number, or none for an empty text or one that is no
- * finite number with a point ("12,5", "NaN", "1e999").
+ * alone); otherwise the typed number ("12,5" is 12.5), or none for an empty text or
+ * one that is no finite number ("NaN", "1e999"), which the dialog refuses first.
  */
 export function entryValueOnSave(
   useDuration: boolean,

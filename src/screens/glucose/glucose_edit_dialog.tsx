@@ -4,6 +4,7 @@ import {
   ChoiceChips,
   DecimalField,
   RecordDialogForm,
+  useDecimalText,
   useEditDialog,
   type EditDialog,
   type EditFormProps,
@@ -36,7 +37,7 @@ function Form(props: EditFormProps<GlucoseRecord, GlucoseRecord>) {
   const record = props.question;
   const { unit } = useGlucoseDisplay();
   // In mg/dL the value is shown and kept as stored; in mmol/L it is converted both ways.
-  const [valueText, setValueText] = useState(() =>
+  const valueText = useDecimalText(() =>
     unit === 'mg/dL' ? formatReal(record.value) : formatGlucose(readingInMgDl(record), unit),
   );
   const [noteText, setNoteText] = useState(() => record.note ?? '');
@@ -50,9 +51,10 @@ function Form(props: EditFormProps<GlucoseRecord, GlucoseRecord>) {
   function _save(): void {
     const carbs = withCarbs ? parseCarbohydrates(carbsText) : undefined;
     setCarbsError(carbs === 'invalid' ? t.carbohydratesInvalid : undefined);
-    // Not a number: the dialog stays open and nothing is stored.
-    const value = parseDecimal(valueText);
-    if (value === undefined || carbs === 'invalid') return;
+    // Not a number: the dialog stays open, says so, and nothing is stored.
+    const readable = valueText.check({ required: true });
+    const value = parseDecimal(valueText.value);
+    if (!readable || value === undefined || carbs === 'invalid') return;
     props.close(
       new GlucoseRecord({
         id: record.id,
@@ -76,7 +78,7 @@ function Form(props: EditFormProps<GlucoseRecord, GlucoseRecord>) {
       onConfirm={_save}
       close={props.close}
     >
-      <DecimalField label={texts.value} value={valueText} onChange={setValueText} />
+      <DecimalField label={texts.value} {...valueText} />
       <ChoiceChips<MealContext>
         label={t.mealContext}
         value={isMealContext(mealContext) ? mealContext : undefined}

@@ -34,7 +34,9 @@ export function GlucoseInputForm() {
   const form = useRecordForm({
     fields: ['value', 'carbs'],
     required: { value: glucoseTexts.pleaseEnterValue },
+    decimals: ['value'],
     saved: glucoseTexts.saved,
+    draft: 'glucose',
   });
   const withCarbs = carriesCarbohydrates(mealContext);
 

@@ -5,6 +5,7 @@ import {
   Dropdown,
   RecordDialogForm,
   firstMeasurementDay,
+  useDecimalText,
   useDialogDateTime,
   useEditDialog,
   type EditDialog,
@@ -29,7 +30,7 @@ function Form(props: EditFormProps<Hba1cRecord, Hba1cRecord>) {
   const hba1cTexts = useAppLocalizations().hba1cScreen;
   const texts = useAppLocalizations().hba1cScreen.editDialog;
   const record = props.question;
-  const [valueText, setValueText] = useState(() => formatReal(record.value));
+  const valueText = useDecimalText(() => formatReal(record.value));
   const [noteText, setNoteText] = useState(() => record.note ?? '');
   // A unit stored by another version of the app is kept as it is until the user picks one.
   const [unit, setUnit] = useState<string>(record.unit);
@@ -37,8 +38,9 @@ function Form(props: EditFormProps<Hba1cRecord, Hba1cRecord>) {
   const [photoPath, setPhotoPath] = useState(record.imagePath);
 
   function _update(): void {
-    // A value that is no number (or none) keeps the earlier one; the other changes are stored.
-    const value = parseDecimal(valueText) ?? record.value;
+    // An empty value keeps the earlier one; one that is no number says so, and waits.
+    if (!valueText.check()) return;
+    const value = parseDecimal(valueText.value) ?? record.value;
     props.close(
       new Hba1cRecord({
         id: record.id,
@@ -63,7 +65,7 @@ function Form(props: EditFormProps<Hba1cRecord, Hba1cRecord>) {
       close={props.close}
     >
       <div className="record-field-row">
-        <DecimalField label={texts.value} value={valueText} onChange={setValueText} />
+        <DecimalField label={texts.value} {...valueText} />
         <Dropdown<string>
           label={hba1cTexts.unit}
           value={unit}

@@ -26,7 +26,9 @@ export function Hba1cInputForm() {
   const form = useRecordForm({
     fields: ['value'],
     required: { value: hba1cTexts.required },
+    decimals: ['value'],
     saved: hba1cTexts.saved,
+    draft: 'hba1c',
   });
 
   function _build() {

@@ -6,6 +6,7 @@ import {
   DialogButtons,
   DialogContent,
   NoteField,
+  useDecimalText,
   useDialogDateTime,
   useEditDialog,
   type EditDialog,
@@ -47,7 +48,7 @@ function InsulinForm(props: EditFormProps<InsulinRecord, InsulinRecord>) {
   const texts = t.injectionsScreen.insulinDialog;
   const record = props.question;
   const names = insulinNamesUsed(useWatch(InjectionsProvider).insulinRecords);
-  const [unitsText, setUnitsText] = useState(() => formatReal(record.units));
+  const unitsText = useDecimalText(() => formatReal(record.units));
   const [noteText, setNoteText] = useState(() => record.note ?? '');
   const [name, setName] = useState(() => record.insulinName ?? '');
   // A kind this version does not know stays as stored unless another is chosen.
@@ -60,9 +61,11 @@ function InsulinForm(props: EditFormProps<InsulinRecord, InsulinRecord>) {
   function _update(): void {
     const carbs = withCarbs ? parseCarbohydrates(carbsText) : undefined;
     setCarbsError(carbs === 'invalid' ? t.carbohydratesInvalid : undefined);
-    if (carbs === 'invalid') return;
-    // Units that are no dose keep the earlier units; the note and the date-time still change.
-    const units = parseInsulinUnits(unitsText) ?? record.units;
+    // Units that are no number say so, and wait. Empty units, or a number that is no
+    // dose, keep the earlier units; the note and the date-time still change.
+    const unitsReadable = unitsText.check();
+    if (!unitsReadable || carbs === 'invalid') return;
+    const units = parseInsulinUnits(unitsText.value) ?? record.units;
     props.close(
       record.copyWith({
         units,
@@ -78,7 +81,7 @@ function InsulinForm(props: EditFormProps<InsulinRecord, InsulinRecord>) {
   return (
     <>
       <DialogContent>
-        <DecimalField label={texts.units} value={unitsText} onChange={setUnitsText} />
+        <DecimalField label={texts.units} {...unitsText} />
         <InsulinNameField names={names} value={name} onChange={setName} />
         <InsulinKindChips value={kind} onChange={setKind} />
         {withCarbs && (

@@ -5,6 +5,7 @@ import {
   deleteAction,
   editAction,
   useStoreInBackground,
+  useUndoableDelete,
   type EditDialog,
   type RecordGroups,
   type RecordsLoad,
@@ -18,6 +19,8 @@ export interface InjectionHistoryListProps<T extends { readonly id?: number }> {
   readonly dialog: EditDialog<T, T>;
   readonly update: (record: T) => Promise<void>;
   readonly remove: (id: number) => Promise<void>;
+  /** Puts a removed record back, id and all (Undo). */
+  readonly restore: (record: T) => Promise<void>;
   readonly icon: string;
   readonly iconColor: string;
   readonly title: (record: T) => string;
@@ -30,12 +33,13 @@ export interface InjectionHistoryListProps<T extends { readonly id?: number }> {
  * One tab's injections as rows with edit and delete. Neither waits for the store:
  * the rows follow when the holder has reloaded, and a failure says "Not saved".
  */
-export function InjectionHistoryList<T extends { readonly id?: number }>(
-  props: InjectionHistoryListProps<T>,
-) {
+export function InjectionHistoryList<
+  T extends { readonly id?: number; readonly imagePath?: string },
+>(props: InjectionHistoryListProps<T>) {
   const injectionsTexts = useAppLocalizations().injectionsScreen;
   const t = useAppLocalizations();
   const inBackground = useStoreInBackground();
+  const undoableDelete = useUndoableDelete();
   const { dialog } = props;
 
   async function _showEditDialog(record: T): Promise<void> {
@@ -44,8 +48,15 @@ export function InjectionHistoryList<T extends { readonly id?: number }>(
   }
 
   function _delete(record: T): void {
-    // At once, without asking.
-    if (record.id !== undefined) inBackground(props.remove(record.id));
+    // At once, without asking; Undo brings it back.
+    const id = record.id;
+    if (id === undefined) return;
+    undoableDelete({
+      remove: async () => {
+        await props.remove(id);
+        return () => props.restore(record);
+      },
+    });
   }
 
   return (

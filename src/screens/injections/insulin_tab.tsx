@@ -6,8 +6,11 @@ import { useRead, useWatch } from '../../app/provider_hooks';
 import {
   DecimalField,
   NoteField,
+  useDecimalText,
   useFormDateTime,
+  useFormDraft,
   useSaveGuard,
+  type ChosenDateTime,
   type RecordGroups,
   type RecordsLoad,
 } from '../../controls/record';
@@ -29,6 +32,16 @@ import {
 } from './insulin_fields';
 import { parseInsulinUnits } from './insulin_units';
 
+/** What the insulin form's draft holds. */
+interface InsulinDraft {
+  readonly units: string;
+  readonly note: string;
+  readonly name: string;
+  readonly kind: InsulinKind | undefined;
+  readonly carbs: string;
+  readonly chosen: ChosenDateTime;
+}
+
 /** The drop of an insulin row. */
 const insulinColor = '#1565c0';
 
@@ -42,25 +55,45 @@ export function InsulinTab(props: { readonly load?: RecordsLoad }) {
   const injections = useRead(InjectionsProvider);
   const names = insulinNamesUsed(useWatch(InjectionsProvider).insulinRecords);
   const saveGuard = useSaveGuard();
-  const when = useFormDateTime({ first: firstInjectionDay, followNow: true });
-  const [unitsText, setUnitsText] = useState('');
-  const [noteText, setNoteText] = useState('');
-  const [name, setName] = useState('');
-  const [kind, setKind] = useState<InsulinKind>();
-  const [carbsText, setCarbsText] = useState('');
+  // What was typed stays for the run of the app, until saved: back loses nothing.
+  const draft = useFormDraft<InsulinDraft>('insulin');
+  const when = useFormDateTime(
+    { first: firstInjectionDay, followNow: true },
+    { initial: draft.initial?.chosen, onPick: draft.touched },
+  );
+  const unitsText = useDecimalText(() => draft.initial?.units ?? '');
+  const [noteText, setNoteText] = useState(() => draft.initial?.note ?? '');
+  const [name, setName] = useState(() => draft.initial?.name ?? '');
+  const [kind, setKind] = useState<InsulinKind | undefined>(() => draft.initial?.kind);
+  const [carbsText, setCarbsText] = useState(() => draft.initial?.carbs ?? '');
   const [carbsError, setCarbsError] = useState<string>();
   // A new key after each save starts the name field again (a typed name is now listed).
   const [saves, setSaves] = useState(0);
   const withCarbs = carriesCarbohydrates(kind);
+  draft.keep({
+    units: unitsText.value,
+    note: noteText,
+    name,
+    kind,
+    carbs: carbsText,
+    chosen: when.chosen,
+  });
+  const changed =
+    <V,>(set: (value: V) => void) =>
+    (value: V) => {
+      draft.touched();
+      set(value);
+    };
 
   async function _save(): Promise<void> {
-    if (unitsText === '') return;
+    if (unitsText.value === '') return;
     const carbs = withCarbs ? parseCarbohydrates(carbsText) : undefined;
     setCarbsError(carbs === 'invalid' ? t.carbohydratesInvalid : undefined);
-    // Units that are no dose ("4,5", "4u") store nothing and say nothing; both
-    // fields keep their text, so the slip can be seen and put right.
-    const units = parseInsulinUnits(unitsText);
-    if (units === undefined || carbs === 'invalid') return;
+    // Units that are no number ("4u") say so under the field; every field keeps its
+    // text, so the slip can be put right. A number that is no dose stores nothing.
+    const unitsReadable = unitsText.check();
+    const units = parseInsulinUnits(unitsText.value);
+    if (!unitsReadable || units === undefined || carbs === 'invalid') return;
     const record = new InsulinRecord({
       units,
       dateTime: when.dateTime,
@@ -72,7 +105,8 @@ export function InsulinTab(props: { readonly load?: RecordsLoad }) {
     await saveGuard(() => injections.addInsulin(record), {
       message: t.injectionsSaved,
       reset: () => {
-        setUnitsText('');
+        draft.clear();
+        unitsText.onChange('');
         setNoteText('');
         setName('');
         setKind(undefined);
@@ -93,21 +127,21 @@ export function InsulinTab(props: { readonly load?: RecordsLoad }) {
           icon={eyedropOutline}
           iconAtEnd
           label={t.injectionsUnits}
-          value={unitsText}
-          onChange={setUnitsText}
+          {...unitsText}
+          onChange={changed(unitsText.onChange)}
         />
-        <InsulinNameField key={saves} names={names} value={name} onChange={setName} />
-        <InsulinKindChips value={kind} onChange={setKind} />
+        <InsulinNameField key={saves} names={names} value={name} onChange={changed(setName)} />
+        <InsulinKindChips value={kind} onChange={changed(setKind)} />
         {withCarbs && (
           <DecimalField
             icon={restaurantOutline}
             label={t.carbohydratesField}
             value={carbsText}
             error={carbsError}
-            onChange={setCarbsText}
+            onChange={changed(setCarbsText)}
           />
         )}
-        <NoteField label={t.note} value={noteText} onChange={setNoteText} />
+        <NoteField label={t.note} value={noteText} onChange={changed(setNoteText)} />
         <IonButton className="record-save" expand="block" onClick={() => void _save()}>
           <IonIcon slot="start" icon={checkmark} aria-hidden="true" />
           {t.save}
@@ -138,6 +172,7 @@ function InsulinHistoryList(props: { readonly load?: RecordsLoad }) {
       dialog={dialog}
       update={actions.updateInsulin}
       remove={actions.deleteInsulin}
+      restore={actions.addInsulin}
       icon={water}
       iconColor={insulinColor}
       groups={groups}

@@ -8,7 +8,7 @@ export const largestInsulinDose = 1000;
 
 /**
  * The typed units of a dose, or undefined when the text is no dose: not a number
- * ("4,5", "abc", "NaN", "Infinity"), zero or less, or above the largest dose. An
+ * ("abc", "NaN", "Infinity"; "4,5" is 4.5), zero or less, or above the largest dose. An
  * undefined dose is never stored as some other amount.
  */
 export function parseInsulinUnits(text: string): number | undefined {

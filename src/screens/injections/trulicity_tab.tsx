@@ -93,6 +93,7 @@ function TrulicityHistoryList(props: { readonly load?: RecordsLoad }) {
       dialog={dialog}
       update={actions.updateTrulicity}
       remove={actions.deleteTrulicity}
+      restore={actions.addTrulicity}
       icon={checkmarkCircleOutline}
       iconColor={trulicityColor}
       title={() => injectionsTexts.trulicity}

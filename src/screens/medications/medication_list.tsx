@@ -7,7 +7,7 @@ import {
   calendarAction,
   deleteAction,
   editAction,
-  useStoreInBackground,
+  useUndoableDelete,
   type RecordsLoad,
 } from '../../controls/record';
 import type { MedicationRecord } from '../../models/medication_record';
@@ -34,7 +34,7 @@ export function MedicationList(props: {
   const medications = useWatch(MedicationProvider);
   const actions = useRead(MedicationProvider);
   const editor = useMedicationEditor();
-  const inBackground = useStoreInBackground();
+  const undoableDelete = useUndoableDelete();
   const carePlan = useWatch(CarePlanProvider);
   const records =
     props.type === 'daily' ? medications.dailyMedications : medications.occasionalMedications;
@@ -75,9 +75,16 @@ export function MedicationList(props: {
             actions={[
               editAction(t.medicationsEdit, () => editor.open(record)),
               ...calendarActionOf(record),
-              // At once, without asking.
+              // At once, without asking; Undo brings it back.
               deleteAction(t.medicationsDelete, () => {
-                if (record.id !== undefined) inBackground(actions.deleteRecord(record.id));
+                const id = record.id;
+                if (id === undefined) return;
+                undoableDelete({
+                  remove: async () => {
+                    await actions.deleteRecord(id);
+                    return () => actions.addRecord(record);
+                  },
+                });
               }),
             ]}
           />

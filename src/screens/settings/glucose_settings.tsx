@@ -71,10 +71,14 @@ function problemMessage(
   problem: GlucoseTargetProblem | undefined,
   field: 'low' | 'high',
   unit: GlucoseUnit,
+  /** The field's text: one that is there but reads as no number is told apart from none. */
+  text: string,
 ): string | undefined {
   if (problem === undefined || !problem.startsWith(field)) return undefined;
   if (problem === 'lowNotBelowHigh') return t.settingsTargetLowNotBelowHigh;
-  if (problem.endsWith('Missing')) return t.settingsTargetMissing;
+  if (problem.endsWith('Missing')) {
+    return text.trim() === '' ? t.settingsTargetMissing : t.enterNumber;
+  }
   const bound = (mgDl: number) => (unit === 'mmol/L' ? formatGlucose(mgDl, unit) : String(mgDl));
   return t.settingsTargetOutOfBounds(
     bound(GLUCOSE_TARGET_BOUNDS.min),
@@ -101,13 +105,13 @@ function LimitFields(props: {
       <DecimalField
         label={props.labels.low}
         value={texts.low}
-        error={problemMessage(t, problem, 'low', unit)}
+        error={problemMessage(t, problem, 'low', unit, texts.low)}
         onChange={(low) => props.onChange({ ...texts, low })}
       />
       <DecimalField
         label={props.labels.high}
         value={texts.high}
-        error={problemMessage(t, problem, 'high', unit)}
+        error={problemMessage(t, problem, 'high', unit, texts.high)}
         onChange={(high) => props.onChange({ ...texts, high })}
       />
     </div>

@@ -8,7 +8,7 @@ import {
   calendarAction,
   deleteAction,
   editAction,
-  useStoreInBackground,
+  useUndoableDelete,
   type EditDialog,
   type RecordsLoad,
 } from '../../controls/record';
@@ -33,13 +33,21 @@ export function DeadlineListKey(props: {
   const t = useAppLocalizations();
   const todo = useWatch(TodoProvider);
   const actions = useRead(TodoProvider);
-  const inBackground = useStoreInBackground();
+  const undoableDelete = useUndoableDelete();
   const now = currentZonedMoment();
   const separator = useAppLocalizations().todoScreen.separator;
 
   function _deleteDeadline(deadline: DeadlineItem): void {
-    // At once, without asking; its reminder goes with it.
-    if (deadline.id !== undefined) inBackground(actions.deleteDeadline(deadline.id));
+    // At once, without asking; its reminder goes with it, and comes back with Undo.
+    const id = deadline.id;
+    if (id === undefined) return;
+    undoableDelete({
+      remove: async () => {
+        const reminders = await actions.reminderOf(deadline);
+        await actions.deleteDeadline(id);
+        return () => actions.restoreDeadline(deadline, reminders);
+      },
+    });
   }
 
   return (

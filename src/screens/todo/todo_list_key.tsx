@@ -4,7 +4,12 @@ import { useMemo } from 'react';
 import { useAppLocalizations } from '../../app/localizations_context';
 import { useRead, useWatch } from '../../app/provider_hooks';
 import { PhotoPreview } from '../../controls/photo_preview';
-import { RecordHistoryList, useStoreInBackground, type RecordsLoad } from '../../controls/record';
+import {
+  RecordHistoryList,
+  useStoreInBackground,
+  useUndoableDelete,
+  type RecordsLoad,
+} from '../../controls/record';
 import type { TodoItem } from '../../models/todo_item';
 import { TodoProvider } from '../../providers/todo_provider';
 import type { EditDialog } from '../../controls/record';
@@ -23,6 +28,7 @@ export function TodoListKey(props: {
   const todo = useWatch(TodoProvider);
   const actions = useRead(TodoProvider);
   const inBackground = useStoreInBackground();
+  const undoableDelete = useUndoableDelete();
   const { todos } = todo;
   const newestFirst = useMemo(() => [...todos].reverse(), [todos]);
 
@@ -74,7 +80,14 @@ export function TodoListKey(props: {
             aria-label={todoTexts.delete}
             title={todoTexts.delete}
             onClick={() => {
-              if (item.id !== undefined) inBackground(actions.deleteTodo(item.id));
+              const id = item.id;
+              if (id === undefined) return;
+              undoableDelete({
+                remove: async () => {
+                  await actions.deleteTodo(id);
+                  return () => actions.addTodo(item);
+                },
+              });
             }}
           >
             <IonIcon slot="icon-only" icon={trashOutline} aria-hidden="true" />

@@ -151,6 +151,11 @@ class FaultyFiles implements FileSystem {
     if (this.trips('delete', path)) throw new Error('delete refused');
     return this.inner.delete(path);
   }
+
+  size = (path: string) => this.inner.size(path);
+  readRange = (path: string, offset: number, length: number) =>
+    this.inner.readRange(path, offset, length);
+  createWriter = (path: string) => this.inner.createWriter(path);
 }
 
 /** Keeps what each shared file held at the moment it was shared (it is deleted right after). */
@@ -923,6 +928,9 @@ class MortalRun {
           async () => inner.writeBytes(to, half(await inner.readBytes(from))),
         ),
       delete: (path) => this.step(`delete ${name(path)}`, () => inner.delete(path)),
+      size: (path) => inner.size(path),
+      readRange: (path, offset, length) => inner.readRange(path, offset, length),
+      createWriter: (path) => inner.createWriter(path),
     };
   }
 

@@ -89,7 +89,7 @@ export async function buildFullBackupArchive(
   for (const path of paths) {
     if (!(await files.exists(path))) continue;
     present.push(path);
-    listed.push({ path, entry: FILES_FOLDER + uniqueName(baseNameOf(path) || 'file', taken) });
+    listed.push({ path, entry: FILES_FOLDER + uniqueEntryName(baseNameOf(path) || 'file', taken) });
   }
   const manifest: Manifest = { files: listed };
   add(MANIFEST_ENTRY, utf8.encode(JSON.stringify(manifest)));
@@ -100,7 +100,8 @@ export async function buildFullBackupArchive(
   return concat(chunks);
 }
 
-function uniqueName(name: string, taken: Set<string>): string {
+/** `name`, or with "~2", "~3"… before its extension when taken already (ignoring case). */
+export function uniqueEntryName(name: string, taken: Set<string>): string {
   const dot = name.lastIndexOf('.');
   const [stem, extension] = dot > 0 ? [name.slice(0, dot), name.slice(dot)] : [name, ''];
   let candidate = name;
@@ -131,7 +132,7 @@ export function readFullBackupArchive(archive: Uint8Array): FullBackupContent {
   return { database, files: listed };
 }
 
-function parseManifest(bytes: Uint8Array | undefined): Manifest {
+export function parseManifest(bytes: Uint8Array | undefined): Manifest {
   if (!bytes) throw new FormatException('Full backup holds no list of files');
   let parsed: unknown;
   try {
@@ -156,7 +157,7 @@ function parseManifest(bytes: Uint8Array | undefined): Manifest {
 
 const SQLITE_HEADER = utf8.encode('SQLite format 3\0');
 
-function startsWithSqliteHeader(bytes: Uint8Array): boolean {
+export function startsWithSqliteHeader(bytes: Uint8Array): boolean {
   return bytes.length >= SQLITE_HEADER.length && SQLITE_HEADER.every((b, i) => bytes[i] === b);
 }
 

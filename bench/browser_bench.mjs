@@ -1,8 +1,9 @@
 // The browser rows of `npm run bench`, on the production build in Chromium with
 // profiles on disk. BENCH_QUICK=1 measures fewer sizes of the glucose table;
-// BENCH_ONLY=startup,backup,report,glucose,bloodPressure,archive picks parts.
+// BENCH_ONLY=startup,backup,report,glucose,bloodPressure,archive,import picks parts.
 // Writes bench/results/browser.json for scripts/bench.mjs to print.
 import { mkdirSync, writeFileSync } from 'node:fs';
+import { importRows } from './browser/import_rows.mjs';
 import { backupRows, reportRows } from './browser/kit_rows.mjs';
 import { onboard, recordRows } from './browser/records.mjs';
 import { buildAll, serve, withProfile } from './browser/serve_build.mjs';
@@ -28,6 +29,7 @@ try {
     // As many readings as glucose's largest size in the quick run, so the two compare.
     if (wanted('bloodPressure')) rows.push(...(await bloodPressureRows(page, 20_000)));
     if (wanted('archive')) rows.push(...(await archiveRows(page, 500)));
+    if (wanted('import')) rows.push(...(await importRows(page)));
   });
   mkdirSync('bench/results', { recursive: true });
   writeFileSync('bench/results/browser.json', JSON.stringify(rows));

@@ -236,6 +236,22 @@ const screens: {
       );
     },
   },
+  {
+    name: 'CSV import mapping dialog',
+    reach: async (page) => {
+      await onSettings(page);
+      const chooser = page.waitForEvent('filechooser');
+      await settingsTile(page, 'Import data (CSV)').click();
+      await (
+        await chooser
+      ).setFiles({
+        name: 'meter.csv',
+        mimeType: 'text/csv',
+        buffer: Buffer.from('Date;Glucose;Note\n05.03.2024 08:30;95,5;x\n06.03.2024 08:30;LO;\n'),
+      });
+      await expect(page.locator('ion-modal.csv-import-dialog')).toContainText('Line 3');
+    },
+  },
 ];
 
 /**

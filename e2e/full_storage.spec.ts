@@ -4,6 +4,7 @@ import { RecordScreenModel } from './helpers/record_screen';
 import { expect, test } from './helpers/test';
 
 const valueField = (page: Page) => new RecordScreenModel(page).field('Value (mg/dL)');
+const noteField = (page: Page) => new RecordScreenModel(page).field('Note');
 
 async function saveReading(page: Page, value: string): Promise<void> {
   await valueField(page).fill(value);
@@ -11,7 +12,7 @@ async function saveReading(page: Page, value: string): Promise<void> {
 }
 
 test.describe('a device out of space', () => {
-  test('a save the browser refuses for want of quota shows the out-of-space notice', async ({
+  test('a Save on a full quota keeps the fields and says so; once room is freed the next Save stores', async ({
     context,
     page,
     baseURL,
@@ -22,21 +23,29 @@ test.describe('a device out of space', () => {
     await saveReading(page, '101');
     await expect(valueField(page)).toHaveValue('');
 
-    // A real quota, no bigger than what the origin already uses: the next page the
-    // database or its journal needs is refused inside the file write.
+    // A real quota a little above what the origin uses: a 1 MiB note does not fit.
     const usage = await page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
     const cdp = await context.newCDPSession(page);
     const origin = new URL(baseURL!).origin;
-    await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: usage });
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: usage + 200 * 1024 });
+    const note = 'x'.repeat(1 << 20);
     try {
-      // Bigger than any room the file system set aside ahead.
-      await new RecordScreenModel(page).field('Note').fill('x'.repeat(300_000));
+      await noteField(page).fill(note);
       await saveReading(page, '102');
-      const notice = page.getByRole('alert');
-      await expect(notice).toContainText('Kalvora cannot keep records here');
-      await expect(notice).toContainText('out of space');
+      await expect(page.locator('ion-toast .toast-message')).toHaveText(
+        'Not saved: the device has no space left',
+      );
+      // Nothing typed is lost, and the app goes on: no notice takes the screen.
+      await expect(valueField(page)).toHaveValue('102');
+      expect((await noteField(page).inputValue()).length).toBe(note.length);
+      await expect(page.getByText('Kalvora cannot keep records here')).toHaveCount(0);
     } finally {
       await cdp.send('Storage.overrideQuotaForOrigin', { origin });
     }
+
+    await new RecordScreenModel(page).button('Save').click();
+    await expect(valueField(page)).toHaveValue('');
+    await new RecordScreenModel(page).showTab('History');
+    await expect(new RecordScreenModel(page).cards()).toHaveCount(2);
   });
 });

@@ -1,7 +1,9 @@
 import type { Page } from '@playwright/test';
 import { Temporal } from 'temporal-polyfill';
+import { AppointmentRecord } from '../src/models/appointment_record';
 import { DeadlineItem } from '../src/models/deadline_item';
 import { GlucoseRecord } from '../src/models/glucose_record';
+import { MedicationRecord } from '../src/models/medication_record';
 import { TodoItem } from '../src/models/todo_item';
 import { moduleAliasKey } from '../src/services/preferences_service';
 import { pickDate } from './helpers/date_picker';
@@ -113,7 +115,13 @@ test.describe('report screen', () => {
     await expect(screen.tickBoxes()).toHaveText([
       'Blood Pressure',
       'Glucose',
+      'Glucose logbook, a page per week',
       'HbA1c',
+      'Medications',
+      'Insulin Doses',
+      'Weekly Injections',
+      'Cholesterol',
+      'Appointments',
       'To-Do List',
       'Deadlines',
       'Migraine',
@@ -157,6 +165,40 @@ test.describe('report screen', () => {
     await screen.chip('All Time').click();
     expect((await screen.share(SHARE)).pdf.outline).toEqual(['Glucose History']);
     expect((await deviceCalls(page)).prints).toBe(1);
+  });
+
+  test('therapy sections, the logbook and Compact follow their ticks and switch', async ({
+    page,
+  }) => {
+    await openReports(page, '2024-05-20T10:00:00', {
+      glucose: [new GlucoseRecord({ value: 250, unit: 'mg/dL', dateTime: at('2024-05-02T08:00') })],
+      medications: [new MedicationRecord({ name: 'Metformin', type: 'daily', active: 1 })],
+      appointments: [new AppointmentRecord({ title: 'Clinic', dateTime: at('2024-06-03T09:00') })],
+    });
+    await seedPreferences(page, { user_name: 'Ana Popescu' });
+    const screen = report(page);
+    await expect(screen.tickBox('Glucose logbook, a page per week')).not.toBeChecked();
+    await expect(screen.switch('Compact')).toBeChecked();
+    const compact = await screen.print(PRINT);
+    expect(compact.outline).toEqual(['Glucose History', 'Medications', 'Appointments']);
+    // Compact: the sections share the page after the cover.
+    expect(compact.pageCount).toBe(2);
+    expect(compact.pages[1]!.texts).toContain('02-05-2024 08:00 250.0 H mg/dL');
+    expect(compact.pages[1]!.header).toEqual(['Ana Popescu DOB: -']);
+    expect(compact.pages[1]!.footer).toEqual(['Page 2 of 2']);
+
+    await screen.tickBox('Glucose logbook, a page per week').click();
+    await screen.tickBox('Medications').click();
+    await screen.switch('Compact').click();
+    const paged = await screen.print(PRINT);
+    expect(paged.outline).toEqual(['Glucose History', 'Glucose Logbook', 'Appointments']);
+    expect(paged.outlinePages).toEqual([2, 3, 4]);
+    expect(paged.pages[3]!.texts).toContain('03-06-2024 09:00 Clinic - Upcoming');
+
+    // The logbook belongs to glucose: without it, there is none.
+    await screen.tickBox('Glucose').click();
+    await expect(screen.tickBox('Glucose logbook, a page per week')).toBeDisabled();
+    expect((await screen.print(PRINT)).outline).toEqual(['Appointments']);
   });
 
   test('the glucose statistics speak the app language and judge by the stored target', async ({

@@ -3,20 +3,28 @@ import { createHash } from 'node:crypto';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { CDPSession, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { statementsForVersion } from '../src/services/database_schema';
-import { launchOnProfile, poolFileDigests } from './helpers/persistent_profile';
+import {
+  BACKUP_PASSWORD,
+  databaseWithPhotos,
+  photoBytes,
+  sealedFullBackup,
+} from './helpers/backup_files';
+import {
+  documentNames,
+  launchOnProfile,
+  poolFileBytes,
+  poolFileDigests,
+} from './helpers/persistent_profile';
 import { languageButton, onboard, openApp, topPage } from './helpers/kalvora';
+import { armCrash, installTabCrash } from './helpers/tab_crash';
 import { expect, test } from './helpers/test';
 
 /**
  * The restore's replace step, with the tab (page and database worker) crashed
  * at each of its steps: after the next start the database is the old file byte
  * for byte or the new one whole, and nothing of the replace is left over.
- *
- * The crash comes at a request from the page to the database worker, matched
- * by its operation and file (or statement): "before" holds that request back,
- * "during" lets it go and crashes at once, while the worker writes.
  */
 const STEPS: readonly {
   name: string;
@@ -86,9 +94,11 @@ function databaseWith(moduleName: string, padding: number): Uint8Array {
   const db = new Database(':memory:');
   for (const statement of statementsForVersion(5)) db.exec(statement.sql);
   db.prepare('INSERT INTO custom_modules (name) VALUES (?)').run(moduleName);
-  db.exec('CREATE TABLE padding (bytes BLOB)');
-  const insert = db.prepare('INSERT INTO padding VALUES (?)');
-  for (let written = 0; written < padding; written += 1 << 20) insert.run(Buffer.alloc(1 << 20, 7));
+  // Long notes, not a table of its own: a restore refuses tables the app does not make.
+  const insert = db.prepare(
+    "INSERT INTO glucose (value, unit, date_time, note) VALUES (100, 'mg/dL', '2020-01-01T08:00:00.000', ?)",
+  );
+  for (let written = 0; written < padding; written += 1 << 20) insert.run('p'.repeat(1 << 20));
   db.pragma('user_version = 5');
   const bytes = new Uint8Array(db.serialize());
   db.close();
@@ -125,51 +135,13 @@ test.describe('a restore whose tab crashes', () => {
       await writeFile(oldFile, OLD);
       await writeFile(newFile, NEW);
       const context = await launchOnProfile(profile, baseURL);
-      const sessions = new Map<Page, CDPSession>();
       try {
-        await context.exposeBinding('__crashHere', ({ page }) => {
-          // Not awaited: the answer never comes from a renderer that is gone.
-          void sessions
-            .get(page)
-            ?.send('Page.crash')
-            .catch(() => undefined);
+        const crash = await installTabCrash(context, {
+          request: step.request,
+          when: step.when,
+          // Only the replace of the restore under test counts: it begins with the marker.
+          armedBy: /^open \/databases\/kalvora\.db\.replacing$/,
         });
-        await context.addInitScript(
-          ({ pattern, when }) => {
-            const request = new RegExp(pattern);
-            const post = Worker.prototype.postMessage;
-            let armed = false;
-            const label = (message: { op: string; args: Record<string, unknown> }) => {
-              const args = message.args as {
-                name?: string;
-                path?: string;
-                sql?: string;
-                statements?: { sql: string }[];
-              };
-              return `${message.op} ${args.name ?? args.path ?? args.sql ?? args.statements?.[0]?.sql ?? ''}`;
-            };
-            Worker.prototype.postMessage = function (
-              this: Worker,
-              message: never,
-              options?: never,
-            ) {
-              // Only the replace of the restore under test counts: it begins with the marker.
-              const underTest = (window as unknown as { __crashArmed?: boolean }).__crashArmed;
-              if (underTest && /^open \/databases\/kalvora\.db\.replacing$/.test(label(message))) {
-                armed = true;
-              }
-              if (armed && request.test(label(message))) {
-                armed = false;
-                const crashHere = (window as unknown as { __crashHere(): void }).__crashHere;
-                if (when === 'before') return crashHere();
-                post.call(this, message, options);
-                return crashHere();
-              }
-              return post.call(this, message, options);
-            } as typeof Worker.prototype.postMessage;
-          },
-          { pattern: step.request.source, when: step.when },
-        );
 
         // The old database arrives by a restore of its own, which must not crash.
         const page = context.pages()[0] ?? (await context.newPage());
@@ -182,13 +154,11 @@ test.describe('a restore whose tab crashes', () => {
         await onboard(page, 'English');
         await expect(moduleTile(page, 'Before')).toBeVisible();
 
-        sessions.set(page, await context.newCDPSession(page));
-        const crash = page.waitForEvent('crash');
-        await page.evaluate(
-          () => ((window as unknown as { __crashArmed: boolean }).__crashArmed = true),
-        );
+        await crash.watch(page);
+        const crashed = page.waitForEvent('crash');
+        await armCrash(page);
         await startRestore(page, newFile);
-        await crash;
+        await crashed;
 
         const next = await context.newPage();
         await openApp(next);
@@ -204,6 +174,147 @@ test.describe('a restore whose tab crashes', () => {
         if (step.expected === 'either') expect(['old', 'new']).toContain(outcome);
         else expect(outcome).toBe(step.expected);
         testInfo.annotations.push({ type: 'outcome', description: outcome });
+      } finally {
+        await context.close();
+        await rm(profile, { recursive: true, force: true });
+      }
+    });
+  }
+});
+
+/**
+ * A full restore (database and photos) with the tab crashed at each of its steps
+ * before and during the swap: after the next start no scratch copy is left in
+ * the pool and no file in the documents folder that the database does not name,
+ * and the profile's own file of a name the backup uses is still there.
+ */
+const FULL_STEPS: readonly {
+  name: string;
+  request: RegExp;
+  when: 'before' | 'during';
+  nth?: number;
+}[] = [
+  {
+    name: 'the scratch copy is written',
+    request: /^importDb \/databases\/restore_/,
+    when: 'before',
+  },
+  {
+    name: 'the scratch copy is written',
+    request: /^importDb \/databases\/restore_/,
+    when: 'during',
+  },
+  { name: 'its schema is read', request: /^open \/databases\/schema_check\.db$/, when: 'during' },
+  // The first row is the scratch copy; the fifth comes after three photos were written.
+  {
+    name: 'three photos are placed',
+    request: /^execute INSERT INTO placed/,
+    when: 'before',
+    nth: 5,
+  },
+  { name: 'the paths are rewritten', request: /^batch UPDATE/, when: 'during' },
+  { name: 'the swap begins', request: /^batch CREATE TABLE replacement/, when: 'before' },
+  {
+    name: 'the new file is written',
+    request: /^importDb \/databases\/kalvora\.db$/,
+    when: 'during',
+  },
+  {
+    name: 'the restore is done',
+    request: /^unlink \/databases\/kalvora\.db\.restoring$/,
+    when: 'before',
+  },
+];
+
+const PHOTOS = Array.from({ length: 8 }, (_, n) => ({
+  name: `photo_${n}.jpg`,
+  bytes: photoBytes(n),
+}));
+const OWN_PHOTO = photoBytes(99);
+
+test.describe('a full restore whose tab crashes', () => {
+  test.describe.configure({ mode: 'parallel' });
+
+  for (const step of FULL_STEPS) {
+    test(`${step.when} ${step.name}: the next start leaves no scratch copy and no unnamed file`, async ({
+      baseURL,
+    }, testInfo) => {
+      const profile = await mkdtemp(join(tmpdir(), 'kalvora-crash-'));
+      const oldFile = testInfo.outputPath('old.db');
+      const backup = testInfo.outputPath('full.kvbk2');
+      await writeFile(oldFile, OLD);
+      await writeFile(
+        backup,
+        await sealedFullBackup(
+          databaseWithPhotos(
+            'After',
+            PHOTOS.map((photo) => photo.name),
+          ),
+          PHOTOS,
+        ),
+      );
+      const context = await launchOnProfile(profile, baseURL);
+      try {
+        const crash = await installTabCrash(context, {
+          ...step,
+          armedBy: /^open \/databases\/kalvora\.db\.restoring$/,
+        });
+        const page = context.pages()[0] ?? (await context.newPage());
+        await openApp(page);
+        await onboard(page, 'English');
+        await startRestore(page, oldFile);
+        await page
+          .locator('ion-alert.restore-success-dialog')
+          .getByRole('button', { name: 'Close App' })
+          .click();
+        await onboard(page, 'English');
+        await expect(moduleTile(page, 'Before')).toBeVisible();
+        // This profile's own photo under a name the backup uses: the backup's lands beside it.
+        await page.evaluate(async (bytes) => {
+          const root = await navigator.storage.getDirectory();
+          const folder = await root.getDirectoryHandle('documents', { create: true });
+          const writable = await (
+            await folder.getFileHandle('photo_0.jpg', { create: true })
+          ).createWritable();
+          await writable.write(new Uint8Array(bytes));
+          await writable.close();
+        }, Array.from(OWN_PHOTO));
+
+        await crash.watch(page);
+        const crashed = page.waitForEvent('crash');
+        await armCrash(page);
+        await startRestore(page, backup);
+        const password = page.locator('ion-modal.backup-password-dialog');
+        await password.locator('input').fill(BACKUP_PASSWORD);
+        await password.getByRole('button', { name: 'Continue' }).click();
+        await crashed;
+
+        const next = await context.newPage();
+        await openApp(next);
+        await onboard(next, 'English');
+        await expect(moduleTile(next, 'Before').or(moduleTile(next, 'After'))).toBeVisible();
+        await next.close();
+
+        const pool = await poolFileDigests(context);
+        expect([...pool.keys()].sort()).toEqual(['/databases/kalvora.db']);
+        const live = new Database(
+          Buffer.from(await poolFileBytes(context, '/databases/kalvora.db')),
+        );
+        const named = (
+          live.prepare('SELECT image_path FROM glucose').all() as { image_path: string | null }[]
+        ).flatMap((row) => (row.image_path ? [row.image_path.replace('/documents/', '')] : []));
+        live.close();
+        const documents = await documentNames(context);
+        expect(documents.filter((name) => name !== 'photo_0.jpg' && !named.includes(name))).toEqual(
+          [],
+        );
+        expect(documents).toContain('photo_0.jpg');
+        // A restore that landed names every one of its photos, each there.
+        for (const name of named) expect(documents).toContain(name);
+        testInfo.annotations.push({
+          type: 'outcome',
+          description: named.length > 0 ? 'new' : 'old',
+        });
       } finally {
         await context.close();
         await rm(profile, { recursive: true, force: true });

@@ -38,6 +38,7 @@ import { WebShareSheet } from './platform/web/web_share_sheet';
 import { WebStoragePersistence } from './platform/web/web_storage_persistence';
 import { WorkerSqlDriver } from './platform/web/worker_sql_driver';
 import { appScreens } from './screens/app_screens';
+import { prepareRestoredReportPhotos } from './services/report_photos';
 
 /** `copiedMessage`: what to say when a browser without a share sheet copied a text instead. */
 function webPlatform(copiedMessage: () => string, storage: WebStoragePersistence): Platform {
@@ -129,6 +130,8 @@ async function start(root: Root): Promise<void> {
       </RootErrorBoundary>
     </StrictMode>,
   );
+  // After a restore, the report's small pictures of the restored photos, at idle.
+  void prepareRestoredReportPhotos();
 }
 
 const container = document.getElementById('root');

@@ -10,12 +10,14 @@ export async function reportRows(page) {
   const prepared = await kit(page, 'prepareReport');
   const first = [];
   const restored = [];
+  const unprepared = [];
   const next = [];
   const bare = [];
   const tablesOnly = [];
   for (let run = 0; run < SAMPLES; run += 1) {
     first.push(await kit(page, 'reportFirstAttached'));
     restored.push(await kit(page, 'reportFirstRestored'));
+    unprepared.push(await kit(page, 'reportFirstWithoutThumbnails'));
     next.push(await kit(page, 'reportNext'));
     bare.push(await kit(page, 'reportBare'));
     tablesOnly.push(await kit(page, 'reportBareTablesOnly'));
@@ -25,9 +27,11 @@ export async function reportRows(page) {
   await kit(page, 'storeReportReadings');
   const screen = [];
   const composer = [];
+  const bareInTurns = [];
   for (let run = 0; run < SAMPLES; run += 1) {
     screen.push(await kit(page, 'reportScreenPath'));
     composer.push(await kit(page, 'reportNext'));
+    bareInTurns.push(await kit(page, 'reportBare'));
   }
   await kit(page, 'removeReportReadings');
   const what = `one year (${prepared.rows} rows, ${prepared.photos} photos)`;
@@ -36,18 +40,21 @@ export async function reportRows(page) {
     figure(bench, `${what}: first report, photos attached in the app`, first, 'ms', {
       below: 2000,
     }),
-    figure(bench, `${what}: first report, photos restored (no small JPEGs)`, restored),
+    figure(bench, `${what}: first report after a restore`, restored, 'ms', { below: 2000 }),
+    figure(bench, `${what}: first report, no small JPEG kept (older version)`, unprepared),
     figure(bench, `${what}: next report`, next, 'ms', { below: 2000 }),
     figure(bench, 'bare pdfmake, same content, ready thumbnails', bare),
     difference(bench, 'what the statistics and charts add to bare pdfmake', bare, tablesOnly),
     ratio(bench, 'first report (attached) ÷ bare pdfmake', first, bare, { atMost: 1.3 }),
-    ratio(bench, 'first report (restored) ÷ bare pdfmake', restored, bare),
+    ratio(bench, 'first report after a restore ÷ bare pdfmake', restored, bare, { atMost: 1.3 }),
     ratio(bench, 'next report ÷ bare pdfmake', next, bare, { atMost: 1.3 }),
     figure(bench, `${what}: report screen (read, gather, compose)`, screen, 'ms', {
       below: 2000,
     }),
     figure(bench, 'the composer alone, in turns with it', composer),
     ratio(bench, 'report screen ÷ the composer alone', screen, composer),
+    figure(bench, 'bare pdfmake, in turns with them', bareInTurns),
+    ratio(bench, 'report screen ÷ bare pdfmake (in turns)', screen, bareInTurns, { atMost: 1.3 }),
   ];
 }
 

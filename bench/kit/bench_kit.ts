@@ -22,7 +22,11 @@ import {
   WebReportFontLoader,
 } from '../../src/platform/web/web_report_assets';
 import { WorkerSqlDriver } from '../../src/platform/web/worker_sql_driver';
+import { AppointmentProvider } from '../../src/providers/appointment_provider';
 import { BloodPressureProvider } from '../../src/providers/blood_pressure_provider';
+import { CholesterolProvider } from '../../src/providers/cholesterol_provider';
+import { InjectionsProvider } from '../../src/providers/injections_provider';
+import { MedicationProvider } from '../../src/providers/medication_provider';
 import { CustomModuleProvider } from '../../src/providers/custom_module_provider';
 import { GlucoseProvider } from '../../src/providers/glucose_provider';
 import { Hba1cProvider } from '../../src/providers/hba1c_provider';
@@ -39,7 +43,20 @@ import {
 } from '../../src/services/report_trends';
 import { gatherReportRequest } from '../../src/services/report_gathering';
 import { periodOfRegion } from '../../src/services/report_period';
-import { prepareReportPhoto } from '../../src/services/report_photos';
+import {
+  markRestoredReportPhotos,
+  prepareReportPhoto,
+  prepareRestoredReportPhotos,
+} from '../../src/services/report_photos';
+import {
+  bloodPressureLegend,
+  diastolicHigh,
+  glucoseFlag,
+  glucoseLegend,
+  marked,
+  systolicHigh,
+} from '../../src/services/report_flags';
+import { DEFAULT_GLUCOSE_DISPLAY } from '../../src/services/preferences_service';
 import { ReportService } from '../../src/services/report_service';
 import { BACKUP_BYTES, databaseImage } from '../backup_bench';
 import { oneYearReport, writeReportPhotos } from '../report_bench';
@@ -286,11 +303,27 @@ async function reportFirstAttached(): Promise<number> {
 }
 
 /**
- * The app's report as the first one after the photos came back from a backup
- * (or were attached by a version that made no small JPEGs): none kept, fonts
- * fetched anew.
+ * The app's report as the first one after a restore: the restore marked its
+ * photos and the next start made their small JPEGs at idle (untimed here, as
+ * the attach's are), the fonts are fetched anew.
  */
 async function reportFirstRestored(): Promise<number> {
+  const fixture = report!;
+  await forgetThumbnails();
+  await storeReportReadings();
+  await markRestoredReportPhotos();
+  await prepareRestoredReportPhotos(createWebReportAssets());
+  await removeReportReadings();
+  await new Promise((resolve) => setTimeout(resolve, 1000));
+  fixture.service = new ReportService(createWebReportAssets());
+  return elapsed(() => fixture.service.generateReport(fixture.request));
+}
+
+/**
+ * The app's report as the first one that finds no small JPEG beside any photo
+ * (attached by a version that made none): each photo is decoded then.
+ */
+async function reportFirstWithoutThumbnails(): Promise<number> {
   const fixture = report!;
   await forgetThumbnails();
   fixture.service = new ReportService(createWebReportAssets());
@@ -336,9 +369,11 @@ function bareTrends(blocks: readonly TrendsBlock[]): Content[] {
 }
 
 /**
- * The same tables, statistics, charts, photos (already small) and captions
- * written with pdfmake directly, fixed column widths: what laying out this
- * content costs at least.
+ * The same tables (with the report's marks and shaded rows), statistics,
+ * charts, legends, photos (already small), captions and page headers and
+ * numbers, the sections following each other as in a compact report, written
+ * with pdfmake directly, fixed column widths: what laying out this content
+ * costs at least.
  */
 function bareDocument(fixture: ReportFixture, withTrends = true): TDocumentDefinitions {
   const images: Record<string, string> = {};
@@ -372,44 +407,75 @@ function bareDocument(fixture: ReportFixture, withTrends = true): TDocumentDefin
       ];
     });
   const { bpRecords, glucoseRecords } = fixture.request;
+  const band = () => DEFAULT_GLUCOSE_DISPLAY.target;
+  const legend = (text: string): Content => ({ text, fontSize: 9, margin: [0, 0, 0, 6] });
+  // The same marks and shaded rows as the report's.
+  const shaded = (cells: string[], flagged: boolean) =>
+    flagged ? cells.map((text) => ({ text, fillColor: '#FDE2E2' })) : cells;
   return {
     pageSize: 'A4',
     pageMargins: 56.69,
+    info: { title: 'Medical Report: Bench Patient', author: 'Bench Patient' },
+    header: (page: number) =>
+      page === 1
+        ? null
+        : {
+            columns: ['Bench Patient', { text: 'DOB: -', alignment: 'right' }],
+            fontSize: 9,
+            margin: [56.69, 24, 56.69, 0],
+          },
+    footer: (page: number, pages: number) =>
+      page === 1
+        ? null
+        : { text: `Page ${page} of ${pages}`, alignment: 'center', fontSize: 9, margin: [0, 24] },
     content: [
       { text: 'Medical Report', fontSize: 40, font: 'Nunito', alignment: 'center' },
       { text: 'Blood Pressure History', fontSize: 18, bold: true, pageBreak: 'before' },
       ...(withTrends ? bareTrends(fixture.trends.bp) : []),
+      legend(bloodPressureLegend),
       {
         table: {
           headerRows: 1,
           widths: [95, 45, 50, 35, '*'],
           body: [
             ['Date', 'Systolic', 'Diastolic', 'Pulse', 'Note'],
-            ...bpRecords.map((r) => [
-              formatDateTime(r.dateTime),
-              String(r.systolic),
-              String(r.diastolic),
-              String(r.pulse),
-              r.note ?? '',
-            ]),
+            ...bpRecords.map((r) =>
+              shaded(
+                [
+                  formatDateTime(r.dateTime),
+                  marked(String(r.systolic), systolicHigh(r) ? 'H' : undefined),
+                  marked(String(r.diastolic), diastolicHigh(r) ? 'H' : undefined),
+                  String(r.pulse),
+                  r.note ?? '',
+                ],
+                systolicHigh(r) || diastolicHigh(r),
+              ),
+            ),
           ],
         },
       },
       ...photoRows(bpRecords, 'BP'),
-      { text: 'Glucose History', fontSize: 18, bold: true, pageBreak: 'before' },
+      { text: 'Glucose History', fontSize: 18, bold: true, margin: [0, 24, 0, 0] },
       ...(withTrends ? bareTrends(fixture.trends.glucose) : []),
+      legend(glucoseLegend(band(), 'mg/dL')),
       {
         table: {
           headerRows: 1,
           widths: [95, 40, 40, '*'],
           body: [
             ['Date', 'Value', 'Unit', 'Note'],
-            ...glucoseRecords.map((r) => [
-              formatDateTime(r.dateTime),
-              formatReal(r.value),
-              r.unit,
-              r.note ?? '',
-            ]),
+            ...glucoseRecords.map((r) => {
+              const flag = glucoseFlag(r, band);
+              return shaded(
+                [
+                  formatDateTime(r.dateTime),
+                  marked(formatReal(r.value), flag),
+                  r.unit,
+                  r.note ?? '',
+                ],
+                flag !== undefined,
+              );
+            }),
           ],
         },
       },
@@ -471,6 +537,10 @@ async function reportScreenPath(): Promise<number> {
       hba1c: new Hba1cProvider(),
       todo: new TodoProvider(),
       customModules: new CustomModuleProvider(),
+      medications: new MedicationProvider(),
+      injections: new InjectionsProvider(),
+      cholesterol: new CholesterolProvider(),
+      appointments: new AppointmentProvider(),
     };
     const request = await gatherReportRequest(sources, {
       ...period,
@@ -481,8 +551,16 @@ async function reportScreenPath(): Promise<number> {
       includeHba1c: true,
       includeTodos: true,
       includeDeadlines: true,
+      includeMedications: true,
+      includeInsulin: true,
+      includeInjections: true,
+      includeCholesterol: true,
+      includeAppointments: true,
       moduleIds: [],
       language: 'en',
+      compact: true,
+      logbookGrid: false,
+      allTime: true,
     });
     if (request.bpRecords.length !== fixture.request.bpRecords.length) {
       throw new Error('the report screen read other readings than were stored');
@@ -573,6 +651,7 @@ Object.assign(globalThis, {
     removeReportReadings,
     reportFirstAttached,
     reportFirstRestored,
+    reportFirstWithoutThumbnails,
     reportNext,
     reportBare,
     reportBareTablesOnly,

@@ -24,6 +24,7 @@ export async function launchOnProfile(
 
 type PoolRequest =
   | { readonly kind: 'digests' }
+  | { readonly kind: 'read'; readonly name: string }
   | {
       readonly kind: 'overwrite';
       readonly name: string;
@@ -62,6 +63,10 @@ async function onPool(context: BrowserContext, request: PoolRequest): Promise<[s
         await writable.write({ type: 'write', position: HEADER + request.offset, data: garbage });
         await writable.close();
       }
+      if (request.kind === 'read') {
+        if (name === request.name) found.push([name, Array.from(bytes.subarray(HEADER)).join(',')]);
+        continue;
+      }
       const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes.subarray(HEADER)));
       found.push([name, Array.from(digest, (b) => b.toString(16).padStart(2, '0')).join('')]);
     }
@@ -85,4 +90,32 @@ export async function overwritePoolFile(
 ): Promise<void> {
   const touched = await onPool(context, { kind: 'overwrite', name, offset, length });
   if (!touched.some(([found]) => found === name)) throw new Error(`The pool holds no ${name}`);
+}
+
+/** The bytes of the pool's database file `name` (the pool may keep room beyond its end). */
+export async function poolFileBytes(context: BrowserContext, name: string): Promise<Uint8Array> {
+  const [found] = await onPool(context, { kind: 'read', name });
+  if (!found) throw new Error(`The pool holds no ${name}`);
+  return Uint8Array.from(found[1].split(',').map(Number));
+}
+
+/** The names of the files in the app's documents folder, sorted, from a page that does not run the app. */
+export async function documentNames(context: BrowserContext): Promise<string[]> {
+  const page = await context.newPage();
+  await page.goto('/icons/icon-192.png');
+  const names = await page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    let folder: FileSystemDirectoryHandle;
+    try {
+      folder = await root.getDirectoryHandle('documents');
+    } catch {
+      return [];
+    }
+    const found: string[] = [];
+    const entries = (folder as unknown as { keys(): AsyncIterable<string> }).keys();
+    for await (const name of entries) found.push(name);
+    return found.sort();
+  });
+  await page.close();
+  return names;
 }

@@ -16,6 +16,11 @@ export class ReportScreenModel extends RecordScreenModel {
     return this.screen.getByRole('checkbox', { name: label, exact: true });
   }
 
+  /** A switch (Include Photos, Compact) by its title. */
+  switch(label: string): Locator {
+    return this.screen.getByRole('switch', { name: new RegExp(`^${label}`) });
+  }
+
   /** The tick boxes, top down; their labels are checked with a waiting `toHaveText`. */
   tickBoxes(): Locator {
     return this.screen.locator('ion-checkbox');

@@ -1,10 +1,12 @@
 import { copyFile } from 'node:fs/promises';
 import { expect, type Page } from '@playwright/test';
+import type { AppointmentRecord } from '../../src/models/appointment_record';
 import type { BloodPressureRecord } from '../../src/models/blood_pressure_record';
 import { CustomEntry, type CustomEntryFields } from '../../src/models/custom_entry';
 import type { DeadlineItem } from '../../src/models/deadline_item';
 import type { GlucoseRecord } from '../../src/models/glucose_record';
 import type { Hba1cRecord } from '../../src/models/hba1c_record';
+import type { MedicationRecord } from '../../src/models/medication_record';
 import type { TodoItem } from '../../src/models/todo_item';
 import { createTestPlatform } from '../../src/platform/node/test_platform';
 import { DatabaseHelper } from '../../src/services/database_helper';
@@ -17,6 +19,8 @@ export interface Seed {
   readonly hba1c?: readonly Hba1cRecord[];
   readonly todos?: readonly TodoItem[];
   readonly deadlines?: readonly DeadlineItem[];
+  readonly medications?: readonly MedicationRecord[];
+  readonly appointments?: readonly AppointmentRecord[];
   readonly modules?: readonly {
     readonly name: string;
     readonly entries?: readonly Omit<CustomEntryFields, 'moduleId'>[];
@@ -37,6 +41,8 @@ export async function writeSeedDatabase(path: string, seed: Seed): Promise<void>
     for (const record of seed.hba1c ?? []) await stores.hba1c.insert(record);
     for (const item of seed.todos ?? []) await stores.todos.insert(item);
     for (const item of seed.deadlines ?? []) await stores.deadlines.insert(item);
+    for (const record of seed.medications ?? []) await stores.medications.insert(record);
+    for (const record of seed.appointments ?? []) await stores.appointments.insert(record);
     for (const module of seed.modules ?? []) {
       const moduleId = await helper.insertCustomModule(module.name);
       for (const entry of module.entries ?? []) {

@@ -66,6 +66,7 @@ export function ImageInput({ onImageSaved, ref }: ImageInputProps) {
       picked = await pickPhoto({
         maxWidth: imageInputMaxWidth,
         notAPicture: t.photoNotAPicture,
+        unreadableFormat: t.photoFormatUnreadable,
         storesPickedPath: false,
       });
     } catch {

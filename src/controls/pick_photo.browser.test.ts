@@ -35,7 +35,12 @@ describe('pickPhoto', () => {
     "has the report's small JPEG made beside the picture when the caller %s",
     async (_case, storesPickedPath, small) => {
       device.imagePicker.answers.push('/documents/picked.jpg');
-      const path = await pickPhoto({ source: 'camera', notAPicture: 'no', storesPickedPath });
+      const path = await pickPhoto({
+        source: 'camera',
+        notAPicture: 'no',
+        unreadableFormat: () => 'unreadable',
+        storesPickedPath,
+      });
       expect(path).toBe('/documents/picked.jpg');
       // Queued after the pick's own: done once this one is.
       await prepareReportPhoto('/documents/other.jpg');

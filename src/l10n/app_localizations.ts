@@ -2,6 +2,9 @@ import { AppLocalizationsEn } from './app_localizations_en';
 import { AppLocalizationsIt } from './app_localizations_it';
 import { AppLocalizationsRo } from './app_localizations_ro';
 
+/** The kinds of schema object a restored file may bring that the app never makes. */
+export type ForeignObjectKind = 'trigger' | 'view' | 'table' | 'index' | 'column' | 'object';
+
 /**
  * Every user-visible text of the app, once per language. Screens add their own
  * entries here and to the three catalogues; texts with parameters are functions.
@@ -202,6 +205,77 @@ export interface AppLocalizations {
   readonly backupKindFull: string;
   readonly settingsExportFull: string;
   readonly settingsExportFullSubtitle: string;
+  // Import from CSV: our own export back, readings from other apps and meters.
+  readonly importCsv: string;
+  readonly importCsvSubtitle: string;
+  /** Names the last import, until the next one: its date-time and how many rows it added. */
+  readonly importUndo: (when: string, count: number, shown: string) => string;
+  readonly importUndone: (count: number, shown: string) => string;
+  /** The confirming button; `shown` is the count as the language writes numbers. */
+  readonly importConfirm: (count: number, shown: string) => string;
+  /** `skipped`: rows left out as already stored (0: none). */
+  readonly importDone: (
+    added: number,
+    shown: string,
+    skipped: number,
+    shownSkipped: string,
+  ) => string;
+  readonly importNothingNew: string;
+  /** Rows of a lone tracker file whose tracker is neither here nor in the file. */
+  readonly importLeftOut: (count: string) => string;
+  readonly importFailed: string;
+  readonly importWorking: string;
+  readonly importCancel: string;
+  readonly importOwnTitle: string;
+  readonly importOwnTable: (table: string, rows: string) => string;
+  readonly importReadingsTitle: string;
+  readonly importPreview: string;
+  readonly importKind: string;
+  readonly importKindGlucose: string;
+  readonly importKindBloodPressure: string;
+  readonly importColumnDate: string;
+  readonly importColumnTime: string;
+  readonly importTimeInDate: string;
+  readonly importDateFormat: string;
+  /** How the first row's date reads in the chosen format, so the user can confirm it. */
+  readonly importFirstDateReads: (date: string) => string;
+  readonly importFirstDateUnread: string;
+  readonly importDecimal: string;
+  readonly importDecimalPoint: string;
+  readonly importDecimalComma: string;
+  readonly importColumnValue: string;
+  readonly importUnit: string;
+  readonly importUnitFromColumn: string;
+  readonly importColumnUnit: string;
+  readonly importColumnNote: string;
+  readonly importColumnType: string;
+  readonly importTypeValue: string;
+  readonly importColumnSystolic: string;
+  readonly importColumnDiastolic: string;
+  readonly importColumnPulse: string;
+  readonly importNone: string;
+  readonly importExcluded: (count: string) => string;
+  readonly importRefusedRows: (count: string) => string;
+  readonly importMoreRefused: (count: string) => string;
+  readonly importLine: (line: number, reason: string) => string;
+  readonly importLineInFile: (file: string, line: number, reason: string) => string;
+  readonly importReasonFieldCount: (found: number, expected: number) => string;
+  readonly importReasonValue: (column: string) => string;
+  readonly importReasonDate: string;
+  readonly importReasonTime: string;
+  readonly importReasonUnit: (found: string) => string;
+  readonly importReasonRange: (what: string, min: string, max: string) => string;
+  readonly importReasonSystolic: string;
+  readonly importRefusedTitle: string;
+  readonly importRefusedTooLarge: string;
+  readonly importRefusedBinary: string;
+  readonly importRefusedEmpty: string;
+  readonly importRefusedLongLine: (line: number) => string;
+  readonly importRefusedUnclosedQuote: (line: number) => string;
+  readonly importRefusedNoColumns: string;
+  readonly importRefusedUnknownTable: (name: string) => string;
+  readonly importRefusedBadHeader: (table: string, column: string) => string;
+  readonly importOk: string;
   readonly trendsTab: string;
   readonly trendsPeriod: string;
   readonly trendsDays: (days: number) => string;
@@ -246,6 +320,16 @@ export interface AppLocalizations {
   readonly trendsTargetRange: (range: string) => string;
   /** Above the statistics that the PDF report prints before a measurement table. */
   readonly reportStatistics: string;
+  // The report's contents beyond the measurements, and its layout.
+  readonly reportMedications: string;
+  readonly reportInsulin: string;
+  readonly reportInjections: string;
+  readonly reportCholesterol: string;
+  readonly reportAppointments: string;
+  /** A tick under glucose: a page per week of readings in time-of-day slots. */
+  readonly reportLogbookGrid: string;
+  readonly reportCompact: string;
+  readonly reportCompactSubtitle: string;
   readonly settingsGlucoseHeading: string;
   readonly settingsTargetLow: (unit: string) => string;
   readonly settingsTargetHigh: (unit: string) => string;
@@ -261,6 +345,35 @@ export interface AppLocalizations {
   // Reminders on the web.
   /** Before the body of a reminder shown after its time passed, given that time. */
   readonly reminderLate: (due: string) => string;
+
+  // Hostile and damaged files: why a restore refused one.
+  /** The file holds an object of this kind that the app never makes. */
+  readonly restoreHoldsForeign: (kind: ForeignObjectKind, name: string) => string;
+  /** The file lacks a table, column or index the app needs. */
+  readonly restoreLacks: (kind: 'table' | 'column' | 'index', name: string) => string;
+  /** The file holds a table, column or index in another form than the app makes. */
+  readonly restoreHoldsDifferent: (name: string) => string;
+  /** An entry of a full backup inflates past the size it declares. */
+  readonly restoreEntryTooLarge: (name: string) => string;
+  /** The entries of a full backup need more room than the device has free; sizes in MB. */
+  readonly restoreNoSpace: (needed: string, free: string) => string;
+  /** A full backup lists the same file more than once. */
+  readonly restoreRepeatedName: (name: string) => string;
+  /** The dashboard's notice of a database that cannot be read or fails its check. */
+  readonly damagedDatabaseTitle: string;
+  readonly damagedDatabaseUnreadable: string;
+  readonly damagedDatabaseDamaged: string;
+  /** The button (and its question's title) that puts the recovery copy of that date back. */
+  readonly damagedDatabaseGoBack: (date: string) => string;
+  readonly damagedDatabaseGoBackMessage: (date: string) => string;
+  readonly damagedDatabaseGoBackConfirm: string;
+  readonly damagedDatabaseGoBackFailed: string;
+  readonly damagedDatabaseRestore: string;
+  readonly damagedDatabaseExportCsv: string;
+  /** After "Not saved: " when the device has no room left; the fields keep their text. */
+  readonly recordsNoSpace: string;
+  /** Said for a real picture whose format (such as "HEIC") this device cannot decode. */
+  readonly photoFormatUnreadable: (format: string) => string;
 }
 
 /** The locales the app offers, in the order the app configuration lists them. */

@@ -1,4 +1,13 @@
-import type { AppLocalizations } from './app_localizations';
+import type { AppLocalizations, ForeignObjectKind } from './app_localizations';
+
+const EN_ARTICLE: Readonly<Record<ForeignObjectKind, string>> = {
+  trigger: 'a',
+  view: 'a',
+  table: 'a',
+  index: 'an',
+  column: 'a',
+  object: 'an',
+};
 
 export class AppLocalizationsEn implements AppLocalizations {
   readonly localeName = 'en';
@@ -168,6 +177,81 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly backupKindFull = 'with photos and documents';
   readonly settingsExportFull = 'Export backup with photos and documents';
   readonly settingsExportFullSubtitle = 'Your data and every file it points to';
+  // Import from CSV: our own export back, readings from other apps and meters.
+  readonly importCsv = 'Import data (CSV)';
+  readonly importCsvSubtitle = 'A Kalvora CSV export, or readings from another app or meter';
+  readonly importUndo = (when: string, count: number, shown: string) =>
+    `Undo import of ${when}, ${count === 1 ? '1 reading' : `${shown} readings`}`;
+  readonly importUndone = (count: number, shown: string) =>
+    `Import undone: ${count === 1 ? '1 reading' : `${shown} readings`} removed`;
+  readonly importConfirm = (count: number, shown: string) =>
+    count === 1 ? 'Import 1 reading' : `Import ${shown} readings`;
+  readonly importDone = (added: number, shown: string, skipped: number, shownSkipped: string) =>
+    `${added === 1 ? '1 reading' : `${shown} readings`} imported` +
+    (skipped === 0 ? '' : `, ${shownSkipped} already here`);
+  readonly importNothingNew = 'Nothing new: every reading is already here';
+  readonly importLeftOut = (count: string) =>
+    `${count} rows left out: their module is not on this device`;
+  readonly importFailed = 'The import failed; nothing was stored';
+  readonly importWorking = 'Importing…';
+  readonly importCancel = 'Cancel';
+  readonly importOwnTitle = 'Import a Kalvora export';
+  readonly importOwnTable = (table: string, rows: string) => `${table}: ${rows}`;
+  readonly importReadingsTitle = 'Import readings';
+  readonly importPreview = 'The first rows of the file';
+  readonly importKind = 'Readings of';
+  readonly importKindGlucose = 'Glucose';
+  readonly importKindBloodPressure = 'Blood pressure';
+  readonly importColumnDate = 'Date column';
+  readonly importColumnTime = 'Time column';
+  readonly importTimeInDate = 'In the date column';
+  readonly importDateFormat = 'Date format';
+  readonly importFirstDateReads = (date: string) => `The first row reads as ${date}`;
+  readonly importFirstDateUnread = 'The first row does not read in this format';
+  readonly importDecimal = 'Decimal mark';
+  readonly importDecimalPoint = 'Point (5.5)';
+  readonly importDecimalComma = 'Comma (5,5)';
+  readonly importColumnValue = 'Value column';
+  readonly importUnit = 'Unit';
+  readonly importUnitFromColumn = 'Read from a column';
+  readonly importColumnUnit = 'Unit column';
+  readonly importColumnNote = 'Note column';
+  readonly importColumnType = 'Reading type column';
+  readonly importTypeValue = 'Take the rows of type';
+  readonly importColumnSystolic = 'Systolic column';
+  readonly importColumnDiastolic = 'Diastolic column';
+  readonly importColumnPulse = 'Pulse column';
+  readonly importNone = 'None';
+  readonly importExcluded = (count: string) => `${count} rows of other reading types left out`;
+  readonly importRefusedRows = (count: string) => `${count} rows will not be imported:`;
+  readonly importMoreRefused = (count: string) => `and ${count} more`;
+  readonly importLine = (line: number, reason: string) => `Line ${line}: ${reason}`;
+  readonly importLineInFile = (file: string, line: number, reason: string) =>
+    `${file}, line ${line}: ${reason}`;
+  readonly importReasonFieldCount = (found: number, expected: number) =>
+    `${found} fields instead of ${expected}`;
+  readonly importReasonValue = (column: string) => `"${column}" does not read`;
+  readonly importReasonDate = 'the date does not read in the chosen format';
+  readonly importReasonTime = 'the time does not read in the chosen format';
+  readonly importReasonUnit = (found: string) => `unknown unit "${found}"`;
+  readonly importReasonRange = (what: string, min: string, max: string) =>
+    `${what} outside ${min} to ${max}`;
+  readonly importReasonSystolic = 'the systolic is not above the diastolic';
+  readonly importRefusedTitle = 'This file cannot be imported';
+  readonly importRefusedTooLarge = 'The file is larger than 50 MB.';
+  readonly importRefusedBinary = 'This is not a text (CSV) file.';
+  readonly importRefusedEmpty = 'The file is empty.';
+  readonly importRefusedLongLine = (line: number) =>
+    `Line ${line} is longer than 10,000 characters.`;
+  readonly importRefusedUnclosedQuote = (line: number) =>
+    `A quote opened on line ${line} is never closed.`;
+  readonly importRefusedNoColumns =
+    'No columns found: the file is not separated by commas, semicolons or tabs.';
+  readonly importRefusedUnknownTable = (name: string) =>
+    `"${name}" is not a file of a Kalvora CSV export.`;
+  readonly importRefusedBadHeader = (table: string, column: string) =>
+    `The column "${column}" does not fit the table "${table}".`;
+  readonly importOk = 'OK';
   readonly trendsTab = 'Trends';
   readonly trendsPeriod = 'Period';
   readonly trendsDays = (days: number) => `${days} days`;
@@ -208,6 +292,15 @@ export class AppLocalizationsEn implements AppLocalizations {
   ) => `${count} readings, from ${lowest} to ${highest}, mean ${mean}.`;
   readonly trendsTargetRange = (range: string) => `Target range: ${range}`;
   readonly reportStatistics = 'Statistics for the report period';
+  // The report's contents beyond the measurements, and its layout.
+  readonly reportMedications = 'Medications';
+  readonly reportInsulin = 'Insulin Doses';
+  readonly reportInjections = 'Weekly Injections';
+  readonly reportCholesterol = 'Cholesterol';
+  readonly reportAppointments = 'Appointments';
+  readonly reportLogbookGrid = 'Glucose logbook, a page per week';
+  readonly reportCompact = 'Compact';
+  readonly reportCompactSubtitle = 'Sections follow each other instead of a page each';
   readonly settingsGlucoseHeading = 'Glucose';
   readonly settingsTargetLow = (unit: string) => `Low limit (${unit})`;
   readonly settingsTargetHigh = (unit: string) => `High limit (${unit})`;
@@ -222,4 +315,33 @@ export class AppLocalizationsEn implements AppLocalizations {
 
   // Reminders on the web.
   readonly reminderLate = (due: string) => `Late (due ${due}): `;
+
+  // Hostile and damaged files: why a restore refused one.
+  readonly restoreHoldsForeign = (kind: ForeignObjectKind, name: string) =>
+    `This file holds ${EN_ARTICLE[kind]} ${kind === 'object' ? 'object' : kind} (${name}) that Kalvora does not make; nothing was restored.`;
+  readonly restoreLacks = (kind: 'table' | 'column' | 'index', name: string) =>
+    `This file lacks ${EN_ARTICLE[kind]} ${kind} (${name}) that Kalvora needs; nothing was restored.`;
+  readonly restoreHoldsDifferent = (name: string) =>
+    `This file holds ${name} in a form that Kalvora does not make; nothing was restored.`;
+  readonly restoreEntryTooLarge = (name: string) =>
+    `This backup holds a file (${name}) larger than it says; nothing was restored.`;
+  readonly restoreNoSpace = (needed: string, free: string) =>
+    `Not restored: this backup needs ${needed} and the device has ${free} free. Free some space and try again.`;
+  readonly restoreRepeatedName = (name: string) =>
+    `This backup lists a file (${name}) more than once; nothing was restored.`;
+  readonly damagedDatabaseTitle = 'The records on this device are damaged';
+  readonly damagedDatabaseUnreadable =
+    'Kalvora cannot read its database: the file on this device is damaged. Nothing is shown until it is put right.';
+  readonly damagedDatabaseDamaged =
+    'Kalvora’s database on this device failed its check: some records may be missing or wrong.';
+  readonly damagedDatabaseGoBack = (date: string) => `Go back to the copy of ${date}`;
+  readonly damagedDatabaseGoBackMessage = (date: string) =>
+    `The records saved after ${date} are not in this copy. Kalvora starts again on it.`;
+  readonly damagedDatabaseGoBackConfirm = 'Go back';
+  readonly damagedDatabaseGoBackFailed = 'The copy could not be put back; nothing was changed.';
+  readonly damagedDatabaseRestore = 'Restore a backup';
+  readonly damagedDatabaseExportCsv = 'Export what can be read as CSV';
+  readonly recordsNoSpace = 'the device has no space left';
+  readonly photoFormatUnreadable = (format: string) =>
+    `This picture is in the ${format} format, which cannot be read here. Pick a JPEG, PNG or WebP picture.`;
 }

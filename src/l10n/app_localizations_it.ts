@@ -1,4 +1,13 @@
-import type { AppLocalizations } from './app_localizations';
+import type { AppLocalizations, ForeignObjectKind } from './app_localizations';
+
+const IT_NOUN: Readonly<Record<ForeignObjectKind, string>> = {
+  trigger: 'un trigger',
+  view: 'una vista',
+  table: 'una tabella',
+  index: 'un indice',
+  column: 'una colonna',
+  object: 'un oggetto',
+};
 
 export class AppLocalizationsIt implements AppLocalizations {
   readonly localeName = 'it';
@@ -168,6 +177,81 @@ export class AppLocalizationsIt implements AppLocalizations {
   readonly backupKindFull = 'con foto e documenti';
   readonly settingsExportFull = 'Esporta backup con foto e documenti';
   readonly settingsExportFullSubtitle = 'I dati e tutti i file collegati';
+  // Import from CSV: our own export back, readings from other apps and meters.
+  readonly importCsv = 'Importa dati (CSV)';
+  readonly importCsvSubtitle =
+    "Un'esportazione CSV di Kalvora, o misurazioni da un'altra app o da un misuratore";
+  readonly importUndo = (when: string, count: number, shown: string) =>
+    `Annulla l'importazione del ${when}, ${count === 1 ? '1 misurazione' : `${shown} misurazioni`}`;
+  readonly importUndone = (count: number, shown: string) =>
+    `Importazione annullata: ${count === 1 ? '1 misurazione rimossa' : `${shown} misurazioni rimosse`}`;
+  readonly importConfirm = (count: number, shown: string) =>
+    count === 1 ? 'Importa 1 misurazione' : `Importa ${shown} misurazioni`;
+  readonly importDone = (added: number, shown: string, skipped: number, shownSkipped: string) =>
+    (added === 1 ? '1 misurazione importata' : `${shown} misurazioni importate`) +
+    (skipped === 0 ? '' : `, ${shownSkipped} già presenti`);
+  readonly importNothingNew = 'Niente di nuovo: ogni misurazione è già presente';
+  readonly importLeftOut = (count: string) =>
+    `${count} righe lasciate fuori: il loro modulo non è su questo dispositivo`;
+  readonly importFailed = 'Importazione non riuscita; non è stato salvato nulla';
+  readonly importWorking = 'Importazione…';
+  readonly importCancel = 'Annulla';
+  readonly importOwnTitle = "Importa un'esportazione di Kalvora";
+  readonly importOwnTable = (table: string, rows: string) => `${table}: ${rows}`;
+  readonly importReadingsTitle = 'Importa misurazioni';
+  readonly importPreview = 'Le prime righe del file';
+  readonly importKind = 'Misurazioni di';
+  readonly importKindGlucose = 'Glicemia';
+  readonly importKindBloodPressure = 'Pressione arteriosa';
+  readonly importColumnDate = 'Colonna della data';
+  readonly importColumnTime = "Colonna dell'ora";
+  readonly importTimeInDate = 'Nella colonna della data';
+  readonly importDateFormat = 'Formato della data';
+  readonly importFirstDateReads = (date: string) => `La prima riga si legge come ${date}`;
+  readonly importFirstDateUnread = 'La prima riga non si legge in questo formato';
+  readonly importDecimal = 'Separatore decimale';
+  readonly importDecimalPoint = 'Punto (5.5)';
+  readonly importDecimalComma = 'Virgola (5,5)';
+  readonly importColumnValue = 'Colonna del valore';
+  readonly importUnit = 'Unità';
+  readonly importUnitFromColumn = 'Letta da una colonna';
+  readonly importColumnUnit = "Colonna dell'unità";
+  readonly importColumnNote = 'Colonna della nota';
+  readonly importColumnType = 'Colonna del tipo di misurazione';
+  readonly importTypeValue = 'Prendi le righe di tipo';
+  readonly importColumnSystolic = 'Colonna della sistolica';
+  readonly importColumnDiastolic = 'Colonna della diastolica';
+  readonly importColumnPulse = 'Colonna del polso';
+  readonly importNone = 'Nessuna';
+  readonly importExcluded = (count: string) => `${count} righe di altri tipi lasciate fuori`;
+  readonly importRefusedRows = (count: string) => `${count} righe non verranno importate:`;
+  readonly importMoreRefused = (count: string) => `e altre ${count}`;
+  readonly importLine = (line: number, reason: string) => `Riga ${line}: ${reason}`;
+  readonly importLineInFile = (file: string, line: number, reason: string) =>
+    `${file}, riga ${line}: ${reason}`;
+  readonly importReasonFieldCount = (found: number, expected: number) =>
+    `${found} campi invece di ${expected}`;
+  readonly importReasonValue = (column: string) => `"${column}" non si legge`;
+  readonly importReasonDate = 'la data non si legge nel formato scelto';
+  readonly importReasonTime = "l'ora non si legge nel formato scelto";
+  readonly importReasonUnit = (found: string) => `unità sconosciuta "${found}"`;
+  readonly importReasonRange = (what: string, min: string, max: string) =>
+    `${what} fuori da ${min}–${max}`;
+  readonly importReasonSystolic = 'la sistolica non è sopra la diastolica';
+  readonly importRefusedTitle = 'Questo file non si può importare';
+  readonly importRefusedTooLarge = 'Il file supera i 50 MB.';
+  readonly importRefusedBinary = 'Non è un file di testo (CSV).';
+  readonly importRefusedEmpty = 'Il file è vuoto.';
+  readonly importRefusedLongLine = (line: number) => `La riga ${line} supera i 10.000 caratteri.`;
+  readonly importRefusedUnclosedQuote = (line: number) =>
+    `Le virgolette aperte alla riga ${line} non si chiudono mai.`;
+  readonly importRefusedNoColumns =
+    'Nessuna colonna trovata: il file non è separato da virgole, punti e virgola o tabulazioni.';
+  readonly importRefusedUnknownTable = (name: string) =>
+    `"${name}" non è un file di un'esportazione CSV di Kalvora.`;
+  readonly importRefusedBadHeader = (table: string, column: string) =>
+    `La colonna "${column}" non appartiene alla tabella "${table}".`;
+  readonly importOk = 'OK';
   readonly trendsTab = 'Tendenze';
   readonly trendsPeriod = 'Periodo';
   readonly trendsDays = (days: number) => `${days} giorni`;
@@ -208,6 +292,15 @@ export class AppLocalizationsIt implements AppLocalizations {
   ) => `${count} misurazioni, da ${lowest} a ${highest}, media ${mean}.`;
   readonly trendsTargetRange = (range: string) => `Intervallo obiettivo: ${range}`;
   readonly reportStatistics = 'Statistiche del periodo del rapporto';
+  // The report's contents beyond the measurements, and its layout.
+  readonly reportMedications = 'Farmaci';
+  readonly reportInsulin = 'Dosi di Insulina';
+  readonly reportInjections = 'Iniezioni Settimanali';
+  readonly reportCholesterol = 'Colesterolo';
+  readonly reportAppointments = 'Appuntamenti';
+  readonly reportLogbookGrid = 'Diario glicemico, una pagina a settimana';
+  readonly reportCompact = 'Compatto';
+  readonly reportCompactSubtitle = 'Le sezioni si susseguono invece di una pagina ciascuna';
   readonly settingsGlucoseHeading = 'Glicemia';
   readonly settingsTargetLow = (unit: string) => `Limite basso (${unit})`;
   readonly settingsTargetHigh = (unit: string) => `Limite alto (${unit})`;
@@ -222,4 +315,34 @@ export class AppLocalizationsIt implements AppLocalizations {
 
   // Reminders on the web.
   readonly reminderLate = (due: string) => `In ritardo (previsto ${due}): `;
+
+  // Hostile and damaged files: why a restore refused one.
+  readonly restoreHoldsForeign = (kind: ForeignObjectKind, name: string) =>
+    `Questo file contiene ${IT_NOUN[kind]} (${name}) che Kalvora non crea; non è stato ripristinato nulla.`;
+  readonly restoreLacks = (kind: 'table' | 'column' | 'index', name: string) =>
+    `In questo file manca ${IT_NOUN[kind]} (${name}) che serve a Kalvora; non è stato ripristinato nulla.`;
+  readonly restoreHoldsDifferent = (name: string) =>
+    `Questo file contiene ${name} in una forma che Kalvora non crea; non è stato ripristinato nulla.`;
+  readonly restoreEntryTooLarge = (name: string) =>
+    `Questo backup contiene un file (${name}) più grande di quanto dichiara; non è stato ripristinato nulla.`;
+  readonly restoreNoSpace = (needed: string, free: string) =>
+    `Non ripristinato: questo backup richiede ${needed} e sul dispositivo ci sono ${free} liberi. Libera un po’ di spazio e riprova.`;
+  readonly restoreRepeatedName = (name: string) =>
+    `Questo backup elenca un file (${name}) più di una volta; non è stato ripristinato nulla.`;
+  readonly damagedDatabaseTitle = 'I dati su questo dispositivo sono danneggiati';
+  readonly damagedDatabaseUnreadable =
+    'Kalvora non riesce a leggere il suo database: il file su questo dispositivo è danneggiato. Non viene mostrato nulla finché non è sistemato.';
+  readonly damagedDatabaseDamaged =
+    'Il database di Kalvora su questo dispositivo non ha superato il controllo: alcuni dati potrebbero mancare o essere errati.';
+  readonly damagedDatabaseGoBack = (date: string) => `Torna alla copia del ${date}`;
+  readonly damagedDatabaseGoBackMessage = (date: string) =>
+    `I dati salvati dopo il ${date} non sono in questa copia. Kalvora riparte da essa.`;
+  readonly damagedDatabaseGoBackConfirm = 'Torna indietro';
+  readonly damagedDatabaseGoBackFailed =
+    'Non è stato possibile ripristinare la copia; non è cambiato nulla.';
+  readonly damagedDatabaseRestore = 'Ripristina un backup';
+  readonly damagedDatabaseExportCsv = 'Esporta in CSV ciò che si può leggere';
+  readonly recordsNoSpace = 'sul dispositivo non c’è più spazio';
+  readonly photoFormatUnreadable = (format: string) =>
+    `Questa immagine è in formato ${format}, che qui non si può leggere. Scegli un’immagine JPEG, PNG o WebP.`;
 }

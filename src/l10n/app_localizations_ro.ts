@@ -1,4 +1,13 @@
-import type { AppLocalizations } from './app_localizations';
+import type { AppLocalizations, ForeignObjectKind } from './app_localizations';
+
+const RO_NOUN: Readonly<Record<ForeignObjectKind, { noun: string; pronoun: string }>> = {
+  trigger: { noun: 'un trigger', pronoun: 'îl' },
+  view: { noun: 'o vizualizare', pronoun: 'o' },
+  table: { noun: 'un tabel', pronoun: 'îl' },
+  index: { noun: 'un index', pronoun: 'îl' },
+  column: { noun: 'o coloană', pronoun: 'o' },
+  object: { noun: 'un obiect', pronoun: 'îl' },
+};
 
 export class AppLocalizationsRo implements AppLocalizations {
   readonly localeName = 'ro';
@@ -168,6 +177,82 @@ export class AppLocalizationsRo implements AppLocalizations {
   readonly backupKindFull = 'cu fotografii și documente';
   readonly settingsExportFull = 'Exportă backup cu fotografii și documente';
   readonly settingsExportFullSubtitle = 'Datele și toate fișierele legate de ele';
+  // Import from CSV: our own export back, readings from other apps and meters.
+  readonly importCsv = 'Importă date (CSV)';
+  readonly importCsvSubtitle =
+    'Un export CSV Kalvora sau măsurători din altă aplicație ori de la un glucometru';
+  readonly importUndo = (when: string, count: number, shown: string) =>
+    `Anulează importul din ${when}, ${count === 1 ? '1 măsurătoare' : `${shown} măsurători`}`;
+  readonly importUndone = (count: number, shown: string) =>
+    `Import anulat: ${count === 1 ? '1 măsurătoare ștearsă' : `${shown} măsurători șterse`}`;
+  readonly importConfirm = (count: number, shown: string) =>
+    count === 1 ? 'Importă 1 măsurătoare' : `Importă ${shown} măsurători`;
+  readonly importDone = (added: number, shown: string, skipped: number, shownSkipped: string) =>
+    (added === 1 ? '1 măsurătoare importată' : `${shown} măsurători importate`) +
+    (skipped === 0 ? '' : `, ${shownSkipped} existau deja`);
+  readonly importNothingNew = 'Nimic nou: fiecare măsurătoare există deja';
+  readonly importLeftOut = (count: string) =>
+    `${count} rânduri lăsate deoparte: modulul lor nu este pe acest dispozitiv`;
+  readonly importFailed = 'Importul a eșuat; nu s-a salvat nimic';
+  readonly importWorking = 'Se importă…';
+  readonly importCancel = 'Anulează';
+  readonly importOwnTitle = 'Importă un export Kalvora';
+  readonly importOwnTable = (table: string, rows: string) => `${table}: ${rows}`;
+  readonly importReadingsTitle = 'Importă măsurători';
+  readonly importPreview = 'Primele rânduri ale fișierului';
+  readonly importKind = 'Măsurători de';
+  readonly importKindGlucose = 'Glicemie';
+  readonly importKindBloodPressure = 'Tensiune arterială';
+  readonly importColumnDate = 'Coloana datei';
+  readonly importColumnTime = 'Coloana orei';
+  readonly importTimeInDate = 'În coloana datei';
+  readonly importDateFormat = 'Formatul datei';
+  readonly importFirstDateReads = (date: string) => `Primul rând se citește ${date}`;
+  readonly importFirstDateUnread = 'Primul rând nu se citește în acest format';
+  readonly importDecimal = 'Separator zecimal';
+  readonly importDecimalPoint = 'Punct (5.5)';
+  readonly importDecimalComma = 'Virgulă (5,5)';
+  readonly importColumnValue = 'Coloana valorii';
+  readonly importUnit = 'Unitate';
+  readonly importUnitFromColumn = 'Citită dintr-o coloană';
+  readonly importColumnUnit = 'Coloana unității';
+  readonly importColumnNote = 'Coloana notei';
+  readonly importColumnType = 'Coloana tipului de măsurătoare';
+  readonly importTypeValue = 'Ia rândurile de tipul';
+  readonly importColumnSystolic = 'Coloana sistolicei';
+  readonly importColumnDiastolic = 'Coloana diastolicei';
+  readonly importColumnPulse = 'Coloana pulsului';
+  readonly importNone = 'Niciuna';
+  readonly importExcluded = (count: string) => `${count} rânduri de alte tipuri lăsate deoparte`;
+  readonly importRefusedRows = (count: string) => `${count} rânduri nu vor fi importate:`;
+  readonly importMoreRefused = (count: string) => `și încă ${count}`;
+  readonly importLine = (line: number, reason: string) => `Rândul ${line}: ${reason}`;
+  readonly importLineInFile = (file: string, line: number, reason: string) =>
+    `${file}, rândul ${line}: ${reason}`;
+  readonly importReasonFieldCount = (found: number, expected: number) =>
+    `${found} câmpuri în loc de ${expected}`;
+  readonly importReasonValue = (column: string) => `„${column}” nu se citește`;
+  readonly importReasonDate = 'data nu se citește în formatul ales';
+  readonly importReasonTime = 'ora nu se citește în formatul ales';
+  readonly importReasonUnit = (found: string) => `unitate necunoscută „${found}”`;
+  readonly importReasonRange = (what: string, min: string, max: string) =>
+    `${what} în afara intervalului ${min}–${max}`;
+  readonly importReasonSystolic = 'sistolica nu este peste diastolică';
+  readonly importRefusedTitle = 'Acest fișier nu poate fi importat';
+  readonly importRefusedTooLarge = 'Fișierul depășește 50 MB.';
+  readonly importRefusedBinary = 'Nu este un fișier text (CSV).';
+  readonly importRefusedEmpty = 'Fișierul este gol.';
+  readonly importRefusedLongLine = (line: number) =>
+    `Rândul ${line} are peste 10.000 de caractere.`;
+  readonly importRefusedUnclosedQuote = (line: number) =>
+    `Ghilimelele deschise pe rândul ${line} nu se închid niciodată.`;
+  readonly importRefusedNoColumns =
+    'Nu s-au găsit coloane: fișierul nu este separat prin virgule, punct și virgulă sau tab.';
+  readonly importRefusedUnknownTable = (name: string) =>
+    `„${name}” nu este un fișier dintr-un export CSV Kalvora.`;
+  readonly importRefusedBadHeader = (table: string, column: string) =>
+    `Coloana „${column}” nu aparține tabelului „${table}”.`;
+  readonly importOk = 'OK';
   readonly trendsTab = 'Tendințe';
   readonly trendsPeriod = 'Perioadă';
   readonly trendsDays = (days: number) => `${days} zile`;
@@ -208,6 +293,15 @@ export class AppLocalizationsRo implements AppLocalizations {
   ) => `${count} măsurători, de la ${lowest} la ${highest}, media ${mean}.`;
   readonly trendsTargetRange = (range: string) => `Interval țintă: ${range}`;
   readonly reportStatistics = 'Statistici pentru perioada raportului';
+  // The report's contents beyond the measurements, and its layout.
+  readonly reportMedications = 'Medicamente';
+  readonly reportInsulin = 'Doze de Insulină';
+  readonly reportInjections = 'Injecții Săptămânale';
+  readonly reportCholesterol = 'Colesterol';
+  readonly reportAppointments = 'Programări';
+  readonly reportLogbookGrid = 'Jurnal glicemic, o pagină pe săptămână';
+  readonly reportCompact = 'Compact';
+  readonly reportCompactSubtitle = 'Secțiunile urmează una după alta în loc de câte o pagină';
   readonly settingsGlucoseHeading = 'Glicemie';
   readonly settingsTargetLow = (unit: string) => `Limita de jos (${unit})`;
   readonly settingsTargetHigh = (unit: string) => `Limita de sus (${unit})`;
@@ -222,4 +316,33 @@ export class AppLocalizationsRo implements AppLocalizations {
 
   // Reminders on the web.
   readonly reminderLate = (due: string) => `Întârziat (programat ${due}): `;
+
+  // Hostile and damaged files: why a restore refused one.
+  readonly restoreHoldsForeign = (kind: ForeignObjectKind, name: string) =>
+    `Acest fișier conține ${RO_NOUN[kind].noun} (${name}) pe care Kalvora nu ${RO_NOUN[kind].pronoun} creează; nu s-a restaurat nimic.`;
+  readonly restoreLacks = (kind: 'table' | 'column' | 'index', name: string) =>
+    `Acestui fișier îi lipsește ${RO_NOUN[kind].noun} (${name}) de care Kalvora are nevoie; nu s-a restaurat nimic.`;
+  readonly restoreHoldsDifferent = (name: string) =>
+    `Acest fișier conține ${name} într-o formă pe care Kalvora nu o creează; nu s-a restaurat nimic.`;
+  readonly restoreEntryTooLarge = (name: string) =>
+    `Această copie de rezervă conține un fișier (${name}) mai mare decât declară; nu s-a restaurat nimic.`;
+  readonly restoreNoSpace = (needed: string, free: string) =>
+    `Nu s-a restaurat: această copie de rezervă are nevoie de ${needed}, iar pe dispozitiv sunt libere ${free}. Eliberați spațiu și încercați din nou.`;
+  readonly restoreRepeatedName = (name: string) =>
+    `Această copie de rezervă listează un fișier (${name}) de mai multe ori; nu s-a restaurat nimic.`;
+  readonly damagedDatabaseTitle = 'Datele de pe acest dispozitiv sunt deteriorate';
+  readonly damagedDatabaseUnreadable =
+    'Kalvora nu își poate citi baza de date: fișierul de pe acest dispozitiv este deteriorat. Nu se afișează nimic până nu este reparat.';
+  readonly damagedDatabaseDamaged =
+    'Baza de date Kalvora de pe acest dispozitiv nu a trecut verificarea: unele date pot lipsi sau pot fi greșite.';
+  readonly damagedDatabaseGoBack = (date: string) => `Reveniți la copia din ${date}`;
+  readonly damagedDatabaseGoBackMessage = (date: string) =>
+    `Datele salvate după ${date} nu sunt în această copie. Kalvora pornește din nou de la ea.`;
+  readonly damagedDatabaseGoBackConfirm = 'Reveniți';
+  readonly damagedDatabaseGoBackFailed = 'Copia nu a putut fi pusă la loc; nu s-a schimbat nimic.';
+  readonly damagedDatabaseRestore = 'Restaurați o copie de rezervă';
+  readonly damagedDatabaseExportCsv = 'Exportați ca CSV ce se poate citi';
+  readonly recordsNoSpace = 'pe dispozitiv nu mai este spațiu';
+  readonly photoFormatUnreadable = (format: string) =>
+    `Această imagine este în formatul ${format}, care nu poate fi citit aici. Alegeți o imagine JPEG, PNG sau WebP.`;
 }

@@ -109,9 +109,17 @@ export class DatabaseLockedError extends Error {
   override readonly name = 'DatabaseLockedError';
 }
 
-/** The device refused storage (quota, or no persistent storage in this browser mode). */
+/** The device gives no storage to keep records in at all (no private files in this browser mode). */
 export class StorageUnavailableError extends Error {
   override readonly name = 'StorageUnavailableError';
+}
+
+/**
+ * The device has no room left for a write (its quota, or a full disk): that write
+ * is refused and what was stored before stays, so the app goes on and may try again.
+ */
+export class StorageFullError extends Error {
+  override readonly name = 'StorageFullError';
 }
 
 // ---------------------------------------------------------------------------
@@ -252,7 +260,15 @@ export type ImageSource = 'camera' | 'gallery';
 
 /** The file the user picked as a photo is empty or does not decode as a picture. */
 export class NotAPictureError extends Error {
-  override readonly name = 'NotAPictureError';
+  override readonly name: string = 'NotAPictureError';
+}
+
+/** The file is a picture, of a format (named, such as "HEIC") that this device cannot decode. */
+export class UnreadablePictureFormatError extends NotAPictureError {
+  override readonly name = 'UnreadablePictureFormatError';
+  constructor(readonly format: string) {
+    super(`Pictures of the ${format} format cannot be read on this device.`);
+  }
 }
 
 export interface ImagePicker {
@@ -260,7 +276,8 @@ export interface ImagePicker {
    * Lets the user take or choose a picture. The picture is kept in the app's
    * storage (scaled down to at most 2,560 pixels on its longer side, and to
    * `maxWidth` when given) and its path returned; undefined when the user
-   * cancels. Rejects with NotAPictureError for a file that is no picture.
+   * cancels. Rejects with NotAPictureError for a file that is no picture, and with
+   * its kind UnreadablePictureFormatError for a picture this device cannot decode.
    */
   pickImage(
     source: ImageSource,
@@ -334,6 +351,8 @@ export interface StoragePersistence {
   persist(): Promise<boolean>;
   /** Whether the promise holds now; false means the device may clear every record. */
   persisted(): Promise<boolean>;
+  /** The bytes the app may still store, as the device reports them; undefined when it does not. */
+  freeBytes(): Promise<number | undefined>;
 }
 
 // ---------------------------------------------------------------------------

@@ -41,7 +41,9 @@ export function ArchiveScreen() {
   async function _pickImage(source: 'camera' | 'gallery'): Promise<void> {
     const picked = await service.pickImage(source);
     if (picked === 'notAPicture') void showTransientMessage(t.photoNotAPicture);
-    else if (picked && stillShown()) await _showSaveDialog(picked);
+    else if (picked && 'unreadableFormat' in picked) {
+      void showTransientMessage(t.photoFormatUnreadable(picked.unreadableFormat));
+    } else if (picked && stillShown()) await _showSaveDialog(picked);
   }
 
   async function _pickDocument(): Promise<void> {

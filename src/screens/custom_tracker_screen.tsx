@@ -122,7 +122,9 @@ export function CustomTrackerScreen(props: { readonly module: CustomModule }) {
         endDate: reportEnd,
         userProfile,
         isShare: true,
-        customModulesData: [new CustomModuleReportData({ moduleName: module.name, entries })],
+        customModulesData: [
+          new CustomModuleReportData({ moduleName: module.name, entries, useDuration }),
+        ],
         includePhotos: true,
         includeBp: false,
         includeGlucose: false,

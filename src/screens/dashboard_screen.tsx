@@ -20,6 +20,7 @@ import { useScreens, type Screens, type TodoTab } from '../app/screens_context';
 import { UpdateBanner } from '../app/update_banner';
 import { showAlert } from '../controls/alert';
 import { currentMoment } from '../controls/device';
+import { DamagedDatabaseCard } from '../controls/damaged_database_card';
 import { StorageNoticeCard } from '../controls/storage_notice_card';
 import { showTransientMessage } from '../controls/transient_message';
 import { UnshownRemindersBanner } from '../controls/unshown_reminders_banner';
@@ -275,6 +276,7 @@ export function DashboardScreen() {
       <IonContent>
         <UnshownRemindersBanner />
         <div className="dashboard-scroll">
+          <DamagedDatabaseCard />
           <StorageNoticeCard place="dashboard" />
           <div className="dashboard-grid">
             {moduleTiles.map((tile) => (

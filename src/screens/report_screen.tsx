@@ -19,10 +19,14 @@ import { RecordScreen, useFailureMessage } from '../controls/record';
 import { showTransientMessage } from '../controls/transient_message';
 import { useStillShown } from '../controls/use_still_shown';
 import type { AppLocalizations } from '../l10n/app_localizations';
+import { AppointmentProvider } from '../providers/appointment_provider';
 import { BloodPressureProvider } from '../providers/blood_pressure_provider';
+import { CholesterolProvider } from '../providers/cholesterol_provider';
 import { CustomModuleProvider } from '../providers/custom_module_provider';
 import { GlucoseProvider } from '../providers/glucose_provider';
 import { Hba1cProvider } from '../providers/hba1c_provider';
+import { InjectionsProvider } from '../providers/injections_provider';
+import { MedicationProvider } from '../providers/medication_provider';
 import { TodoProvider } from '../providers/todo_provider';
 import { gatherReportRequest } from '../services/report_gathering';
 import {
@@ -83,7 +87,18 @@ function _getRegionLabel(t: AppLocalizations, region: DateTimeRegion): string {
   }
 }
 
-type Included = 'bp' | 'glucose' | 'hba1c' | 'todos' | 'deadlines';
+type Included =
+  | 'bp'
+  | 'glucose'
+  | 'logbook'
+  | 'hba1c'
+  | 'medications'
+  | 'insulin'
+  | 'injections'
+  | 'cholesterol'
+  | 'appointments'
+  | 'todos'
+  | 'deadlines';
 
 /** The screen's state: the period, what goes in, and the two ways out. */
 function ReportChoiceForm() {
@@ -93,6 +108,10 @@ function ReportChoiceForm() {
   const glucose = useRead(GlucoseProvider);
   const hba1c = useRead(Hba1cProvider);
   const todo = useRead(TodoProvider);
+  const medications = useRead(MedicationProvider);
+  const injections = useRead(InjectionsProvider);
+  const cholesterol = useRead(CholesterolProvider);
+  const appointments = useRead(AppointmentProvider);
   const picker = useDateTimePicker();
   const stillShown = useStillShown();
   const reportFailed = useFailureMessage(t.reportFailed);
@@ -104,10 +123,18 @@ function ReportChoiceForm() {
   const [included, setIncluded] = useState<Record<Included, boolean>>({
     bp: true,
     glucose: true,
+    // A page per week: asked for, not given.
+    logbook: false,
     hba1c: true,
+    medications: true,
+    insulin: true,
+    injections: true,
+    cholesterol: true,
+    appointments: true,
     todos: true,
     deadlines: true,
   });
+  const [compact, setCompact] = useState(true);
   // In the order they were ticked.
   const [moduleIds, setModuleIds] = useState<readonly number[]>([]);
   const [generating, setGenerating] = useState(false);
@@ -152,7 +179,17 @@ function ReportChoiceForm() {
     void showTransientMessage(generatingPdf);
     try {
       const request = await gatherReportRequest(
-        { bloodPressure, glucose, hba1c, todo, customModules },
+        {
+          bloodPressure,
+          glucose,
+          hba1c,
+          todo,
+          customModules,
+          medications,
+          injections,
+          cholesterol,
+          appointments,
+        },
         {
           ...period,
           isShare,
@@ -162,8 +199,16 @@ function ReportChoiceForm() {
           includeHba1c: included.hba1c,
           includeTodos: included.todos,
           includeDeadlines: included.deadlines,
+          includeMedications: included.medications,
+          includeInsulin: included.insulin,
+          includeInjections: included.injections,
+          includeCholesterol: included.cholesterol,
+          includeAppointments: included.appointments,
           moduleIds,
           language: t.localeName,
+          compact,
+          logbookGrid: included.glucose && included.logbook,
+          allTime: region === 'allTime',
         },
       );
       await new ReportService().generateAndPrintReport(request);
@@ -175,11 +220,17 @@ function ReportChoiceForm() {
     }
   }
 
-  const tick = (key: Included, label: string) => (
-    <IonItem key={key} className="report-tick" lines="none">
+  const tick = (key: Included, label: string, disabled = false) => (
+    <IonItem
+      key={key}
+      // The logbook belongs to the glucose section: set in under its tick.
+      className={key === 'logbook' ? 'report-tick report-tick-under' : 'report-tick'}
+      lines="none"
+    >
       <IonCheckbox
         justify="space-between"
         checked={included[key]}
+        disabled={disabled}
         onIonChange={(event) =>
           setIncluded((current) => ({ ...current, [key]: event.detail.checked === true }))
         }
@@ -234,7 +285,13 @@ function ReportChoiceForm() {
       <h3 className="report-subheading">{t.reportIncludedData}</h3>
       {tick('bp', t.reportBloodPressure)}
       {tick('glucose', t.reportGlucose)}
+      {tick('logbook', t.reportLogbookGrid, !included.glucose)}
       {tick('hba1c', t.reportHba1c)}
+      {tick('medications', t.reportMedications)}
+      {tick('insulin', t.reportInsulin)}
+      {tick('injections', t.reportInjections)}
+      {tick('cholesterol', t.reportCholesterol)}
+      {tick('appointments', t.reportAppointments)}
       {tick('todos', t.reportTodoList)}
       {tick('deadlines', t.reportDeadlines)}
       {customModules.modules.length > 0 && (
@@ -265,6 +322,16 @@ function ReportChoiceForm() {
         >
           <span className="report-photos-title">{t.reportIncludePhotos}</span>
           <IonNote className="report-photos-subtitle">{photosSubtitle}</IonNote>
+        </IonToggle>
+      </IonItem>
+      <IonItem className="report-photos" lines="none">
+        <IonToggle
+          justify="space-between"
+          checked={compact}
+          onIonChange={(event) => setCompact(event.detail.checked)}
+        >
+          <span className="report-photos-title">{t.reportCompact}</span>
+          <IonNote className="report-photos-subtitle">{t.reportCompactSubtitle}</IonNote>
         </IonToggle>
       </IonItem>
       <IonButton

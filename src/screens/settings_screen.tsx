@@ -50,6 +50,7 @@ import {
   type VerifiedBackup,
 } from '../services/storage_notice';
 import { defaultSex, PreferencesService } from '../services/preferences_service';
+import { CsvImportSettings } from './settings/csv_import';
 import { GlucoseSettings } from './settings/glucose_settings';
 import './settings_screen.css';
 
@@ -211,7 +212,7 @@ export function SettingsScreen() {
   }
 
   function restoreBackup(): void {
-    void new BackupService().importDatabase(backup.dialogs);
+    void new BackupService({ refusals: t }).importDatabase(backup.dialogs);
   }
 
   async function exportCsv(): Promise<void> {
@@ -333,6 +334,7 @@ export function SettingsScreen() {
             subtitle={t.settingsExportCsvSubtitle}
             onTap={() => void exportCsv()}
           />
+          <CsvImportSettings Tile={SettingsTile} />
         </IonList>
         <hr className="settings-divider" />
         <IonList className="settings-list" lines="none">

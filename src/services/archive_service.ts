@@ -1,5 +1,9 @@
 import { platform } from '../platform/platform';
-import { NotAPictureError, type ImageSource } from '../platform/ports';
+import {
+  NotAPictureError,
+  UnreadablePictureFormatError,
+  type ImageSource,
+} from '../platform/ports';
 
 /** A file the user picked for the archive, not yet kept. */
 export interface PickedArchiveFile {
@@ -82,13 +86,17 @@ let decoding: Promise<unknown> = Promise.resolve();
 export class ArchiveService {
   /**
    * A picture from the camera or the gallery; undefined when cancelled, 'notAPicture'
-   * when the picked file does not decode as one (nothing is kept then).
+   * when the picked file does not decode as one, the format's name when it is a
+   * picture this device cannot decode (nothing is kept then).
    */
-  async pickImage(source: ImageSource): Promise<PickedArchiveFile | 'notAPicture' | undefined> {
+  async pickImage(
+    source: ImageSource,
+  ): Promise<PickedArchiveFile | 'notAPicture' | { unreadableFormat: string } | undefined> {
     let path: string | undefined;
     try {
       path = await platform().imagePicker.pickImage(source);
     } catch (error) {
+      if (error instanceof UnreadablePictureFormatError) return { unreadableFormat: error.format };
       if (error instanceof NotAPictureError) return 'notAPicture';
       throw error;
     }

@@ -24,13 +24,16 @@ import type {
   RestoreSuccessDialog,
 } from './backup_dialogs';
 import { BackupService } from './backup_service';
+import { recordFilePaths as recordFilePathsOf } from './full_backup';
 import { badBackupCases, TEST_PASSWORD } from './backup_test_envelopes';
+import { LAST_IMPORT_KEY } from './csv_import_store';
 import { DatabaseHelper } from './database_helper';
 import { statementsForVersion } from './database_schema';
 import { BACKUP_FIXTURE_PATH, FIXTURE_PATH } from './fixtures/kalvora_v5_records';
 import { MedicalBackupCrypto } from './medical_backup_crypto';
+import { declaringSize } from './zip_entries.test_support';
 import { newerDatabaseTexts } from './newer_database';
-import { thumbnailPathOf } from './report_photos';
+import { restoredPhotosKey, thumbnailPathOf } from './report_photos';
 
 // --- fakes -------------------------------------------------------------------
 
@@ -251,6 +254,15 @@ function databaseFailingIntegrity(): Uint8Array {
   return new Uint8Array(bytes);
 }
 
+/** The database with a trigger that empties glucose on every insert, as a hostile file brings. */
+function withTrigger(database: Uint8Array): Uint8Array {
+  const db = new Database(Buffer.from(database));
+  db.exec('CREATE TRIGGER wipe AFTER INSERT ON glucose BEGIN DELETE FROM glucose; END');
+  const bytes = new Uint8Array(db.serialize());
+  db.close();
+  return bytes;
+}
+
 /** Puts a file where the picker will "find" it and queues it as the user's pick. */
 async function pickFile(name: string, content: Uint8Array | string): Promise<string> {
   const path = `${test.root}/picked/${name}`;
@@ -393,6 +405,17 @@ describe('exportDatabase', () => {
     expect(await sha(livePath)).toBe(before);
   });
 
+  it('says the database is damaged, never the engine error, when the file is not a database at all', async () => {
+    const garbage = new TextEncoder().encode('overwritten '.repeat(2000));
+    await test.files.writeBytes(livePath, garbage);
+    const dialogs = new ScriptedDialogs().answer({ password: 'pw', confirmation: 'pw' });
+    await new BackupService({ databaseDamaged: 'damaged!' }).exportDatabase(dialogs);
+
+    expect(dialogs.events.at(-1)).toBe('message damaged!');
+    expect(share.shared).toEqual([]);
+    expect(Buffer.from(await test.files.readBytes(livePath)).equals(garbage)).toBe(true);
+  });
+
   it.each<[string, () => void, string | RegExp]>([
     [
       'the share sheet fails',
@@ -492,6 +515,8 @@ describe('importDatabase', () => {
     expect(dialogs.successDialogs).toEqual([RESTORE_SUCCESS]);
     expect(test.process.restarts).toBe(1);
     expect(await leftovers()).toEqual([]);
+    // The next start makes the report's small pictures of the restored photos.
+    expect(await test.keyValue.getBool(restoredPhotosKey)).toBe(true);
 
     await DatabaseHelper.resetForTests(); // the next start
     expect(await glucoseValues()).toEqual([95, 120.5]);
@@ -519,6 +544,14 @@ describe('importDatabase', () => {
     expect(await test.notifications.pendingReminders()).toEqual([reminder]);
   });
 
+  it('forgets the last CSV import: its ids would name other records', async () => {
+    await seedLiveDatabase();
+    await test.keyValue.setString(LAST_IMPORT_KEY, '{"at":"2026-12-31T14:02:00.000","count":1}');
+    await pickFile('old.db', databaseFile(`${test.root}/old.db`, 4, [88]));
+    await new BackupService().importDatabase(new ScriptedDialogs());
+    expect(await test.keyValue.getString(LAST_IMPORT_KEY)).toBeUndefined();
+  });
+
   it('restores a plain version 4 file without a password, and the next start migrates it', async () => {
     await seedLiveDatabase();
     const old = databaseFile(`${test.root}/old.db`, 4, [88, 99]);
@@ -540,6 +573,34 @@ describe('importDatabase', () => {
     );
     expect(await glucoseValues()).toEqual([88, 99]);
   });
+
+  it.each([
+    ['plain', (bytes: Uint8Array) => Promise.resolve(bytes), []],
+    [
+      'sealed',
+      (bytes: Uint8Array) => new MedicalBackupCrypto().encryptDatabaseBytes(bytes, TEST_PASSWORD),
+      [{ password: TEST_PASSWORD }],
+    ],
+  ] as const)(
+    '%s: refuses a file with a trigger by name, the live database byte for byte',
+    async (_kind, seal, presses) => {
+      await seedLiveDatabase();
+      const before = await settledLiveDatabase();
+      await pickFile('hostile.db', await seal(withTrigger(databaseFile(':memory:', 5, [50]))));
+      const dialogs = new ScriptedDialogs().answer(...presses);
+      await new BackupService().importDatabase(dialogs);
+
+      expect(dialogs.events.slice(-2)).toEqual([
+        'hide',
+        'message This file holds a trigger (wipe) that Kalvora does not make; nothing was restored.',
+      ]);
+      expect(await sha(livePath)).toBe(before);
+      expect(await leftovers()).toEqual([]);
+      const beside = await readdir(await test.files.databasesDir());
+      expect(beside).toEqual(['kalvora.db']);
+      expect(test.process.restarts).toBe(0);
+    },
+  );
 
   describe('a file from a newer version', () => {
     /** Version 6 as a later build might leave it: a column of its own on glucose. */
@@ -960,6 +1021,21 @@ class MortalRun {
   }
 }
 
+/** Runs the app until its `endAt`-th call; true when it ended there. */
+async function runUntil(endAt: number, work: () => Promise<unknown>): Promise<MortalRun> {
+  const run = new MortalRun(endAt);
+  install({ files: run.files(test.files), sql: run.sql(test.sql) });
+  try {
+    await work();
+  } catch (error) {
+    if (!(error instanceof ProcessEnded)) throw error;
+  }
+  await run.bury();
+  await DatabaseHelper.resetForTests();
+  install();
+  return run;
+}
+
 describe('a restore whose process ends at any step', () => {
   const newFile = databaseFile(':memory:', 5, [42, 43]);
   const newSha = createHash('sha256').update(newFile).digest('hex');
@@ -974,21 +1050,6 @@ describe('a restore whose process ends at any step', () => {
     await test.files.writeBytes(livePath, content);
     await DatabaseHelper.instance.database;
     return settledLiveDatabase();
-  }
-
-  /** Runs the app until its `endAt`-th call; true when it ended there. */
-  async function runUntil(endAt: number, work: () => Promise<unknown>): Promise<MortalRun> {
-    const run = new MortalRun(endAt);
-    install({ files: run.files(test.files), sql: run.sql(test.sql) });
-    try {
-      await work();
-    } catch (error) {
-      if (!(error instanceof ProcessEnded)) throw error;
-    }
-    await run.bury();
-    await DatabaseHelper.resetForTests();
-    install();
-    return run;
   }
 
   const restore = (picked: Uint8Array) => async () => {
@@ -1342,6 +1403,123 @@ describe('full backups', () => {
     expect(await glucoseValues()).toEqual([95, 120.5, 143]);
   });
 
+  it('refuses a full backup larger than the room the device reports, writing nothing', async () => {
+    await seedWithFiles();
+    const sealed = await exportFull();
+    const before = await settledLiveDatabase();
+    const listing = await documentsListing();
+    test.storage.free = 2_000_000;
+    await pickFile('kalvora_full_backup.kvbk2', sealed);
+    const dialogs = new ScriptedDialogs().answer({ password: TEST_PASSWORD });
+    await new BackupService().importDatabase(dialogs);
+
+    expect(dialogs.events.at(-1)).toMatch(
+      /^message Not restored: this backup needs \d+ MB and the device has 2 MB free\./,
+    );
+    expect(await sha(livePath)).toBe(before);
+    expect(await documentsListing()).toEqual(listing);
+    expect(await strayDatabaseFiles()).toEqual([]);
+
+    // With room, the same backup restores.
+    test.storage.free = 1 << 30;
+    await pickFile('kalvora_full_backup.kvbk2', sealed);
+    const again = new ScriptedDialogs().answer({ password: TEST_PASSWORD });
+    await new BackupService().importDatabase(again);
+    expect(again.events.at(-1)).toBe('success');
+  });
+
+  it('restores no small JPEG: a listed thumbnail never takes the slot of another picture', async () => {
+    await seedWithFiles();
+    const photo = `${documents}/image_picker_1.jpg`;
+    const sealed = await exportFull();
+    const opened = await new MedicalBackupCrypto().decryptBackup(
+      new TextDecoder().decode(sealed),
+      TEST_PASSWORD,
+    );
+    const entries = unzipSync(opened.bytes);
+    const list = JSON.parse(new TextDecoder().decode(entries['files.json'])) as {
+      files: { path: string; entry: string }[];
+    };
+    // A hostile list names a picture of its own as the small JPEG of the photo.
+    list.files.push({ path: `${photo}.thumb.jpg`, entry: 'files/image_picker_1.jpg.thumb.jpg' });
+    entries['files.json'] = new TextEncoder().encode(JSON.stringify(list));
+    entries['files/image_picker_1.jpg.thumb.jpg'] = content(11);
+    const hostile = await new MedicalBackupCrypto().encryptFullBackupBytes(
+      zipSync(entries),
+      TEST_PASSWORD,
+    );
+    await emptyProfile();
+    // A small JPEG an earlier picture of that name left behind.
+    await test.files.writeBytes(`${photo}.thumb.jpg`, content(12));
+
+    await pickFile('kalvora_full_backup.kvbk2', hostile);
+    const dialogs = new ScriptedDialogs().answer({ password: TEST_PASSWORD });
+    await new BackupService().importDatabase(dialogs);
+    expect(dialogs.events.at(-1)).toBe('success');
+    await DatabaseHelper.resetForTests();
+
+    const listed = await documentsListing();
+    expect(listed.filter((line) => line.includes('.thumb.jpg'))).toEqual([
+      `image_picker_1.jpg.thumb.jpg ${await sha(`${photo}.thumb.jpg`)}`,
+    ]);
+    expect(Buffer.from(await test.files.readBytes(`${photo}.thumb.jpg`)).equals(content(12))).toBe(
+      true,
+    );
+    // The photo itself landed under a fresh name, away from the stale small JPEG.
+    const connection = await DatabaseHelper.instance.database;
+    const [row] = await connection.query('SELECT image_path FROM glucose WHERE value = 95');
+    expect(String(row!['image_path'])).toMatch(/\/restored_[0-9a-f-]+_image_picker_1\.jpg$/);
+  });
+
+  it('killed at any step, leaves after the next start no scratch copy and no file the records do not name', async () => {
+    await seedWithFiles();
+    const sealed = await exportFull();
+    // Other records, and a different file under a name the backup uses: files land
+    // under their own names and under fresh ones, and the paths are rewritten.
+    await DatabaseHelper.instance.close();
+    await test.files.writeBytes(`${documents}/image_picker_2.jpg`, content(9));
+    await seedLiveDatabase();
+    await DatabaseHelper.instance.close();
+    const liveBefore = await test.files.readBytes(livePath);
+    const documentsBefore = await documentsListing();
+    const outcomes = new Set<string>();
+    for (let endAt = 1; ; endAt += 1) {
+      await DatabaseHelper.resetForTests();
+      await test.files.writeBytes(livePath, liveBefore);
+      // What earlier rounds restored stays: this round's own files are the ones judged.
+      const roundBefore = await documentsListing();
+      const cut = await runUntil(endAt, async () => {
+        await pickFile('kalvora_full_backup.kvbk2', sealed);
+        await new BackupService().importDatabase(
+          new ScriptedDialogs().answer({ password: TEST_PASSWORD }),
+        );
+      });
+      if (!cut.ended) break;
+
+      await DatabaseHelper.instance.database; // the next start
+      const named = new Set(await recordFilePathsOf(await DatabaseHelper.instance.database));
+      const step = cut.calls.at(-1);
+      const strays = (await documentsListing()).filter(
+        (line) => !roundBefore.includes(line) && !named.has(`${documents}/${line.split(' ')[0]}`),
+      );
+      outcomes.add((await glucoseValues()).includes(95) && named.size > 0 ? 'new' : 'old');
+      expect({
+        step,
+        strays,
+        databases: await strayDatabaseFiles(),
+        leftovers: await leftovers(),
+      }).toEqual({
+        step,
+        strays: [],
+        databases: [],
+        leftovers: [],
+      });
+      // Nothing that was there before is gone.
+      for (const line of documentsBefore) expect(await documentsListing()).toContain(line);
+    }
+    expect([...outcomes].sort()).toEqual(['new', 'old']);
+  }, 120_000);
+
   it('removes every file it wrote into an empty profile when a later one fails', async () => {
     await seedWithFiles();
     const sealed = await exportFull();
@@ -1358,21 +1536,24 @@ describe('full backups', () => {
     expect(test.process.restarts).toBe(0);
   });
 
+  /** Entries whose declared size the spoiled zip understates. */
+  const understate = new Set<string>();
+
   it.each<[string, (entries: Record<string, Uint8Array>) => void, string]>([
     [
       'a listed file missing from the zip',
       (entries) => delete entries['files/archive_a.pdf'],
-      'FormatException: Full backup lacks files/archive_a.pdf',
+      'Restore failed: FormatException: Full backup lacks files/archive_a.pdf',
     ],
     [
       'no database',
       (entries) => delete entries['kalvora.db'],
-      'FormatException: Full backup holds no SQLite database',
+      'Restore failed: FormatException: Full backup holds no SQLite database',
     ],
     [
       'no list of files',
       (entries) => delete entries['files.json'],
-      'FormatException: Full backup holds no list of files',
+      'Restore failed: FormatException: Full backup holds no list of files',
     ],
     [
       'a listed name that leaves the files folder',
@@ -1381,7 +1562,33 @@ describe('full backups', () => {
           JSON.stringify({ files: [{ path: '/x.jpg', entry: 'files/../../x.jpg' }] }),
         );
       },
-      'FormatException: Full backup list of files is not valid',
+      'Restore failed: FormatException: Full backup list of files is not valid',
+    ],
+    [
+      'a file listed twice',
+      (entries) => {
+        const list = JSON.parse(new TextDecoder().decode(entries['files.json'])) as {
+          files: unknown[];
+        };
+        list.files.push(...Array.from({ length: 50 }, () => list.files[0]));
+        entries['files.json'] = new TextEncoder().encode(JSON.stringify(list));
+      },
+      'This backup lists a file (files/archive_a.pdf) more than once; nothing was restored.',
+    ],
+    [
+      'a zip bomb: a listed file that inflates past the size it declares',
+      (entries) => {
+        entries['files/image_picker_3.png'] = new Uint8Array(64 << 20);
+        understate.add('files/image_picker_3.png');
+      },
+      'This backup holds a file (files/image_picker_3.png) larger than it says; nothing was restored.',
+    ],
+    [
+      'a database that brings a trigger',
+      (entries) => {
+        entries['kalvora.db'] = withTrigger(entries['kalvora.db']!);
+      },
+      'This file holds a trigger (wipe) that Kalvora does not make; nothing was restored.',
     ],
   ])('refuses a full backup with %s and changes nothing', async (_name, spoil, error) => {
     await seedWithFiles();
@@ -1391,20 +1598,21 @@ describe('full backups', () => {
       TEST_PASSWORD,
     );
     const entries = unzipSync(opened.bytes);
+    understate.clear();
     spoil(entries);
-    const spoiled = await new MedicalBackupCrypto().encryptFullBackupBytes(
-      zipSync(entries),
-      TEST_PASSWORD,
-    );
+    let zip: Uint8Array = zipSync(entries);
+    for (const name of understate) zip = declaringSize(zip, name, 1000);
+    const spoiled = await new MedicalBackupCrypto().encryptFullBackupBytes(zip, TEST_PASSWORD);
     const before = await settledLiveDatabase();
     const listing = await documentsListing();
     await pickFile('kalvora_full_backup.kvbk2', spoiled);
     const dialogs = new ScriptedDialogs().answer({ password: TEST_PASSWORD });
     await new BackupService().importDatabase(dialogs);
 
-    expect(dialogs.events.at(-1)).toBe(`message Restore failed: ${error}`);
+    expect(dialogs.events.at(-1)).toBe(`message ${error}`);
     expect(await sha(livePath)).toBe(before);
     expect(await documentsListing()).toEqual(listing);
+    expect(await strayDatabaseFiles()).toEqual([]);
     expect(test.process.restarts).toBe(0);
   });
 });

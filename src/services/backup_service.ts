@@ -1,19 +1,37 @@
+import type { AppLocalizations } from '../l10n/app_localizations';
 import { AppLocalizationsEn } from '../l10n/app_localizations_en';
 import { platform } from '../platform/platform';
 import { DatabaseLockedError } from '../platform/ports';
 import type { BackupDialogs, PasswordPrompt } from './backup_dialogs';
+import { forgetLastImport } from './csv_import_store';
 import { DatabaseHelper, databaseFilePath } from './database_helper';
-import { checkIntegrity, deleteWalAndShm, replaceDatabaseFile } from './database_replacement';
+import {
+  checkIntegrity,
+  deleteWalAndShm,
+  isDamagedDatabaseError,
+  replaceDatabaseFile,
+} from './database_replacement';
+import {
+  checkRestoredSchema,
+  ForeignSchemaError,
+  type SchemaFinding,
+} from './database_schema_check';
 import { FormatException } from './format_exception';
 import {
   buildFullBackupArchive,
+  declaredRestoreSize,
+  openFullBackupArchive,
   placeBackupFiles,
+  readBackupDatabase,
   readFullBackupArchive,
   recordFilePaths,
-  removeFiles,
   rewriteRecordPaths,
+  type FullBackupArchive,
 } from './full_backup';
 import { MedicalBackupCrypto } from './medical_backup_crypto';
+import { markRestoredReportPhotos } from './report_photos';
+import { RestoreStaging } from './restore_staging';
+import { ArchiveLimitError, type ArchiveLimit } from './zip_entries';
 import { recordBackup, type BackupKind } from './storage_notice';
 import { headerUserVersion, isNewerDatabase, newerDatabaseTexts } from './newer_database';
 
@@ -30,6 +48,8 @@ const BACKUP_FILE_NAME = 'kalvora_backup.kvbk2';
 const FULL_BACKUP_FILE_NAME = 'kalvora_full_backup.kvbk2';
 const FULL_SHARE_TEXT = 'Kalvora Encrypted Backup with photos and documents (AES-256-GCM)';
 const BACKUP_MIME_TYPE = 'application/octet-stream';
+/** Room kept free beyond what a restore writes: SQLite's journal, the app's own writes. */
+const ROOM_MARGIN_BYTES = 16 * 1024 * 1024;
 
 const PASSWORD_TEXTS = {
   passwordLabel: 'Enter backup password',
@@ -53,12 +73,55 @@ export interface BackupTexts {
   readonly databaseDamaged: string;
   /** The export was read back, opened and handed on. */
   readonly exportVerified: string;
+  /** Why a restore refused a file, named. */
+  readonly refusals: RestoreRefusalTexts;
+}
+
+/** The texts that say why a restore refused a file. */
+export type RestoreRefusalTexts = Pick<
+  AppLocalizations,
+  | 'restoreHoldsForeign'
+  | 'restoreLacks'
+  | 'restoreHoldsDifferent'
+  | 'restoreEntryTooLarge'
+  | 'restoreNoSpace'
+  | 'restoreRepeatedName'
+>;
+
+function archiveLimitText(texts: RestoreRefusalTexts, limit: ArchiveLimit): string {
+  const megabytes = (bytes: number) => `${Math.ceil(bytes / 1_000_000).toLocaleString('en')} MB`;
+  switch (limit.kind) {
+    case 'tooLarge':
+      return texts.restoreEntryTooLarge(limit.name);
+    case 'repeatedName':
+      return texts.restoreRepeatedName(limit.name);
+    case 'noSpace':
+      return texts.restoreNoSpace(megabytes(limit.needed), megabytes(limit.free));
+  }
+}
+
+function foreignSchemaText(texts: RestoreRefusalTexts, finding: SchemaFinding): string {
+  switch (finding.kind) {
+    case 'missingTable':
+      return texts.restoreLacks('table', finding.name);
+    case 'missingColumn':
+      return texts.restoreLacks('column', finding.name);
+    case 'missingIndex':
+      return texts.restoreLacks('index', finding.name);
+    case 'differentTable':
+    case 'differentColumn':
+    case 'differentIndex':
+      return texts.restoreHoldsDifferent(finding.name);
+    default:
+      return texts.restoreHoldsForeign(finding.kind, finding.name);
+  }
 }
 
 const english = new AppLocalizationsEn();
 const ENGLISH_TEXTS: BackupTexts = {
   databaseDamaged: english.exportDatabaseDamaged,
   exportVerified: english.backupExportVerified,
+  refusals: english,
 };
 
 const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
@@ -96,7 +159,11 @@ export class BackupService {
       await this._export(context, kind);
     } catch (error) {
       this._hideProgress(context);
-      this._showMessage(context, EXPORT_FAILED + String(error));
+      // A file SQLite cannot even open is damaged, and said so: never its raw error.
+      this._showMessage(
+        context,
+        isDamagedDatabaseError(error) ? this._texts.databaseDamaged : EXPORT_FAILED + String(error),
+      );
     }
   }
 
@@ -105,8 +172,27 @@ export class BackupService {
       await this._restore(context);
     } catch (error) {
       this._hideProgress(context);
-      this._showMessage(context, RESTORE_FAILED + String(error));
+      this._showMessage(context, this._restoreFailure(error));
     }
+  }
+
+  /**
+   * Refuses a restore that would write `bytes` when the device reports less room,
+   * with a margin for the rollback copy of the live database and SQLite's journal.
+   */
+  private async _checkRoom(bytes: number): Promise<void> {
+    const free = await platform().storage.freeBytes();
+    if (free === undefined) return;
+    const needed = bytes + Math.max(ROOM_MARGIN_BYTES, Math.ceil(bytes * 0.1));
+    if (needed > free) throw new ArchiveLimitError({ kind: 'noSpace', needed, free });
+  }
+
+  /** What a refused restore says: in the user's words where the reason is known. */
+  private _restoreFailure(error: unknown): string {
+    const texts = this._texts.refusals;
+    if (error instanceof ForeignSchemaError) return foreignSchemaText(texts, error.finding);
+    if (error instanceof ArchiveLimitError) return archiveLimitText(texts, error.limit);
+    return RESTORE_FAILED + String(error);
   }
 
   /** The password typed, or undefined when cancelled or when the screen is gone. */
@@ -230,7 +316,7 @@ export class BackupService {
     await this._dropPickedCopy(picked.path);
 
     let restored: Uint8Array;
-    let archive: Uint8Array | undefined;
+    let archive: FullBackupArchive | undefined;
     if (this._crypto.isValidSqliteHeader(bytes)) {
       restored = bytes;
       this._showProgress(context, RESTORING);
@@ -239,26 +325,47 @@ export class BackupService {
       if (!password) return;
       this._showProgress(context, RESTORING);
       const opened = await this._crypto.decryptBackup(decodeUtf8(bytes), password);
-      if (opened.kind === 'full') archive = opened.bytes;
       restored = opened.bytes;
+      if (opened.kind === 'full') {
+        archive = openFullBackupArchive(opened.bytes);
+        // Declared sizes first: nothing is inflated that could not be kept.
+        await this._checkRoom(declaredRestoreSize(archive));
+        restored = readBackupDatabase(archive);
+      } else {
+        await this._checkRoom(2 * restored.length);
+      }
     }
-    const content = archive ? readFullBackupArchive(archive) : undefined;
-    if (content) restored = content.database;
     if (!(await this._confirmNewer(context, restored))) return;
 
-    // The files go in first, beside the current ones: until the database is swapped
-    // no record points to them, and a failure removes them again.
-    const placed = content ? await placeBackupFiles(content) : undefined;
+    // Everything is checked in a scratch copy before anything live changes; what the
+    // restore places is recorded first, so that even a killed browser leaves no orphans.
+    const livePath = await this._databasePath();
+    const staging = await RestoreStaging.begin(livePath);
     try {
-      if (placed && content) restored = await rewriteRecordPaths(content.database, placed.moved);
+      const scratch = await staging.scratch(restored);
+      await checkIntegrity(scratch);
+      await checkRestoredSchema(scratch);
+      // The files go in next, beside the current ones: until the database is swapped
+      // no record points to them, and a failure removes them again.
+      if (archive) {
+        const placed = await placeBackupFiles(archive, staging);
+        await rewriteRecordPaths(scratch, placed.moved);
+        restored = await files.readBytes(scratch);
+      }
+      await staging.dropScratch();
       await this._closeDatabase();
       // Kept recoverable at every instant: see `replaceDatabaseFile`.
-      await replaceDatabaseFile(await this._databasePath(), restored);
+      await replaceDatabaseFile(livePath, restored);
     } catch (error) {
-      if (placed) await removeFiles(placed.written);
+      await staging.discard();
       throw error;
     }
+    await staging.finish();
+    // The last import's ids would name other records in the restored file.
+    await forgetLastImport();
 
+    // The restored photos get the report's small pictures at the next start.
+    await markRestoredReportPhotos();
     this._hideProgress(context);
     if (!context.isShown()) return;
     await context.showRestoreSuccess(RESTORE_SUCCESS);
@@ -329,17 +436,6 @@ export class BackupService {
     this._progressShown = false;
     context.hideProgress();
   }
-}
-
-/**
- * SQLite's own word that the file is damaged (SQLITE_CORRUPT, SQLITE_NOTADB), which a
- * check that cannot even walk the file gives instead of a verdict. Drivers carry
- * the result code as a number (sqlite-wasm) or by name (better-sqlite3).
- */
-function isDamagedDatabaseError(error: unknown): boolean {
-  const code = (error as { code?: unknown } | null)?.code;
-  if (typeof code === 'number') return [11, 26].includes(code & 0xff);
-  return typeof code === 'string' && /^SQLITE_(CORRUPT|NOTADB)/.test(code);
 }
 
 function decodeUtf8(bytes: Uint8Array): string {

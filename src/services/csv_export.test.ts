@@ -1,3 +1,4 @@
+import Database from 'better-sqlite3';
 import { parse } from 'csv-parse/sync';
 import { unzipSync } from 'fflate';
 import { Temporal } from 'temporal-polyfill';
@@ -150,11 +151,47 @@ describe('exportCsvArchive', () => {
     }
   });
 
+  it('reads what it can of a damaged database: a damaged page ends its table, the others are whole', async () => {
+    await makeDatabase([
+      ...Array.from({ length: 400 }, (_, n) =>
+        insert('glucose', glucose({ value: n, note: 'n'.repeat(200) })),
+      ),
+      insert('hba1c', { value: 6.5, unit: '%', date_time: AT }),
+    ]);
+    // Garbage over the glucose table's last leaf page, as a failing disk leaves.
+    const path = await databasePath();
+    const db = new Database(path, { readonly: true });
+    const pageSize = Number(db.pragma('page_size', { simple: true }));
+    const { page } = db
+      .prepare(
+        "SELECT max(pageno) AS page FROM dbstat WHERE name = 'glucose' AND pagetype = 'leaf'",
+      )
+      .get() as { page: number };
+    db.close();
+    const bytes = await platform.files.readBytes(path);
+    bytes.fill(0xa5, (page - 1) * pageSize, page * pageSize);
+    await platform.files.writeBytes(path, bytes);
+
+    await expect(exportCsvArchive()).rejects.toThrow();
+    const archive = await exportCsvArchive({ readWhatCan: true, pageSize: 50 });
+    const files = readArchive(archive.bytes);
+    const values = column(files['glucose.csv'], 'value');
+    expect(values.length).toBeGreaterThan(0);
+    expect(values.length).toBeLessThan(400);
+    expect(values.slice(0, 3)).toEqual(['0', '1', '2']);
+    expect(column(files['hba1c.csv'], 'value')).toEqual(['6.5']);
+  });
+
   it('shows formula-like text as text, and leaves numbers numeric', async () => {
-    const risky = ['=1+1', '+39 333 1234', '-note', '@SUM(A1)', '\tTab', '\rCR', '-5', "'=A1"];
+    const risky = [
+      ...['=1+1', '+39 333 1234', '-note', '@SUM(A1)', '\tTab', '\rCR', '\nLF', '-5', "'=A1"],
+      // Spreadsheets skip white space before a formula and read the full-width signs too.
+      ...['  =1+1', '\u00a0+1', '\u3000@A1', '＝1+1', '＋1', '－1', '＠SUM(A1)', "' ＝A1"],
+    ];
     await makeDatabase([
       ...risky.map((note) => insert('glucose', glucose({ note }))),
       insert('glucose', glucose({ note: "a=b -c +d 'x", value: -0.5 })),
+      insert('glucose', glucose({ note: ' note = text' })),
       insert('blood_pressure', {
         systolic: -5,
         diastolic: 80,
@@ -170,8 +207,9 @@ describe('exportCsvArchive', () => {
     expect(column(glucoseCsv, 'note')).toEqual([
       ...risky.map((text) => `'${text}`),
       "a=b -c +d 'x",
+      ' note = text',
     ]);
-    expect(column(glucoseCsv, 'value').at(-1)).toBe('-0.5');
+    expect(column(glucoseCsv, 'value').at(-2)).toBe('-0.5');
     expect(glucoseCsv!.text).toContain(`,"'=1+1",`);
     const pressure = files['blood_pressure.csv'];
     expect(column(pressure, 'systolic')).toEqual(['-5']);

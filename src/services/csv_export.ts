@@ -21,6 +21,11 @@ export const CSV_ARCHIVE_MIME_TYPE = 'application/zip';
 export interface CsvArchiveOptions {
   /** Rows read per query; bounds what is held in memory besides the compressed output. */
   readonly pageSize?: number;
+  /**
+   * For a damaged database: a table whose read fails (a damaged page) ends there,
+   * with the rows read before it, and the export goes on with the next table.
+   */
+  readonly readWhatCan?: boolean;
 }
 
 const NOT_FOUND = 'Database file not found!';
@@ -29,8 +34,12 @@ const BOM = '\uFEFF';
 const CRLF = '\r\n';
 /** The rowid, read first in each page of an ordinary table. */
 const ROWID = 'kalvora_csv_rowid';
-/** What a spreadsheet may run as a formula, behind any apostrophes it would hide. */
-const FORMULA_LIKE = /^'*[=+\-@\t\r]/;
+/**
+ * What a spreadsheet may run as a formula, behind any apostrophes it would hide:
+ * a tab, CR or LF first, or "=", "+", "-" or "@" (half or full width) as the
+ * first character that is not white space; spreadsheets skip the space before.
+ */
+export const FORMULA_LIKE = /^'*(?:[\t\r\n]|\s*[=+\-@\uFF1D\uFF0B\uFF0D\uFF20])/;
 /** Name of the readable column written after each date column. */
 const FORMATTED_SUFFIX = '_formatted';
 
@@ -96,9 +105,13 @@ export async function buildCsvArchive(
     const entry = new ZipDeflate(entryName(table.name, taken), { level: 6 });
     entry.mtime = mtime;
     zip.add(entry);
-    for await (const text of tableCsv(query, table, pageSize)) {
-      entry.push(utf8.encode(text), false);
-      if (failures.length > 0) throw failures[0];
+    try {
+      for await (const text of tableCsv(query, table, pageSize)) {
+        entry.push(utf8.encode(text), false);
+        if (failures.length > 0) throw failures[0];
+      }
+    } catch (error) {
+      if (!options.readWhatCan || failures.length > 0) throw error;
     }
     entry.push(new Uint8Array(0), true);
   }
@@ -219,7 +232,7 @@ function valueCell(value: SqlValue): string {
  * leading apostrophe inside quotes, so it is shown as the text it is. Texts
  * that already start with apostrophes before such a character get one more,
  * so a reader gets every text back by dropping one apostrophe from any cell
- * matching `^'+[=+\-@\t\r]`.
+ * that `FORMULA_LIKE` matches after it.
  */
 function textCell(text: string): string {
   const quoted = `"${text.replaceAll('"', '""')}"`;
@@ -259,9 +272,9 @@ function concat(chunks: readonly Uint8Array[]): Uint8Array {
  * zip) through a copy in temporary storage, which is removed whatever the outcome:
  * the records in plain text must not linger on the device.
  */
-export async function shareCsvArchive(): Promise<void> {
+export async function shareCsvArchive(options: CsvArchiveOptions = {}): Promise<void> {
   const { files, share } = platform();
-  const archive = await exportCsvArchive();
+  const archive = await exportCsvArchive(options);
   const path = `${await files.tempDir()}/${archive.fileName}`;
   try {
     await files.writeBytes(path, archive.bytes);

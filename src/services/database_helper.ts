@@ -14,6 +14,8 @@ import { TrulicityRecord } from '../models/trulicity_record';
 import { platform } from '../platform/platform';
 import type { SqlConnection, SqlRow } from '../platform/ports';
 import { finishInterruptedReplacement } from './database_replacement';
+import { makeRecoveryCopyIfDue } from './recovery_copy';
+import { finishInterruptedRestore } from './restore_staging';
 import { KALVORA_SCHEMA, TABLES } from './database_schema';
 import { newerDatabaseNotice } from './newer_database';
 import { RecordStore, RowStore, type ConnectionSource, type StoredRecord } from './record_store';
@@ -28,6 +30,24 @@ export async function databaseFilePath(fileName: string): Promise<string> {
 }
 
 const connection: ConnectionSource = () => DatabaseHelper.instance.database;
+
+/**
+ * The connection, with the day's recovery copy made after a write succeeded (the
+ * first of the day makes it; the copy runs after the write, never in its way).
+ */
+function withRecoveryCopies(connection: SqlConnection): SqlConnection {
+  const afterWrite = <T>(result: T): T => {
+    void makeRecoveryCopyIfDue(connection);
+    return result;
+  };
+  return {
+    execute: (sql, params) => connection.execute(sql, params).then(afterWrite),
+    select: (sql, params) => connection.select(sql, params),
+    query: (sql, params) => connection.query(sql, params),
+    batch: (statements) => connection.batch(statements).then(afterWrite),
+    close: () => connection.close(),
+  };
+}
 
 /**
  * The stores of the record tables, each with its list order. The id breaks
@@ -187,12 +207,15 @@ export class DatabaseHelper extends RECORD_OPERATIONS {
 
   private async _initDB(): Promise<SqlConnection> {
     const path = await this.databasePath();
-    // A restore cut short by an ended process is finished before anything reads the file.
+    // A restore cut short by an ended process is finished before anything reads the file:
+    // the replace is settled, then what the restore placed and the records do not name goes.
     await finishInterruptedReplacement(path);
+    await finishInterruptedRestore(path, undefined).catch(() => undefined);
     const connection = await platform().sql.open(path, { schema: KALVORA_SCHEMA });
+    await finishInterruptedRestore(path, connection).catch(() => undefined);
     const [stamp] = await connection.query('PRAGMA user_version');
     newerDatabaseNotice.report(Number(stamp?.['user_version'] ?? 0));
-    return connection;
+    return withRecoveryCopies(connection);
   }
 
   // --- custom trackers: rows in, rows out; callers convert ---------------------

@@ -1,5 +1,5 @@
 import { platform } from '../platform/platform';
-import { DatabaseLockedError, StorageUnavailableError } from '../platform/ports';
+import { DatabaseLockedError, StorageFullError, StorageUnavailableError } from '../platform/ports';
 import { FormatException } from './format_exception';
 
 /**
@@ -45,11 +45,11 @@ export async function replaceDatabaseFile(path: string, bytes: Uint8Array): Prom
   // A ".bak" of an earlier, interrupted run may hold the only good copy: settle it first.
   await finishInterruptedReplacement(path);
   const rollbackPath = path + ROLLBACK_SUFFIX;
-  const hadDatabase = await files.exists(path);
+  let hadDatabase = await files.exists(path);
   try {
     await writeMarker(path, { digest: await contentDigest(bytes), phase: 'copying', hadDatabase });
-    if (hadDatabase) await files.copy(path, rollbackPath);
-    await setPhase(path, 'replacing');
+    if (hadDatabase) hadDatabase = await copyDatabase(path, rollbackPath);
+    await setPhase(path, 'replacing', hadDatabase);
   } catch (error) {
     // The live file is untouched until the phase is "replacing".
     await dropQuietly(rollbackPath);
@@ -157,7 +157,11 @@ async function isWhole(path: string): Promise<boolean> {
     return true;
   } catch (error) {
     // Not being allowed to look is no verdict on the file.
-    if (error instanceof DatabaseLockedError || error instanceof StorageUnavailableError) {
+    if (
+      error instanceof DatabaseLockedError ||
+      error instanceof StorageUnavailableError ||
+      error instanceof StorageFullError
+    ) {
       throw error;
     }
     return false;
@@ -196,10 +200,37 @@ async function writeMarker(path: string, marker: Marker): Promise<void> {
   }
 }
 
-async function setPhase(path: string, phase: Phase): Promise<void> {
+/**
+ * Copies the live file to `to`; false, with nothing copied, when the live file is
+ * not a database at all (overwritten, say): no copy of it could be opened again,
+ * and the browser's pool takes no such file.
+ */
+async function copyDatabase(from: string, to: string): Promise<boolean> {
+  const files = platform().files;
+  try {
+    await files.copy(from, to);
+    return true;
+  } catch (error) {
+    const bytes = await files.readBytes(from);
+    if (startsWithSqliteHeader(bytes)) throw error;
+    await dropQuietly(to);
+    return false;
+  }
+}
+
+const SQLITE_HEADER = new TextEncoder().encode('SQLite format 3\0');
+
+function startsWithSqliteHeader(bytes: Uint8Array): boolean {
+  return bytes.length >= SQLITE_HEADER.length && SQLITE_HEADER.every((b, i) => bytes[i] === b);
+}
+
+async function setPhase(path: string, phase: Phase, hadDatabase: boolean): Promise<void> {
   const connection = await platform().sql.open(path + MARKER_SUFFIX);
   try {
-    await connection.execute('UPDATE replacement SET phase = ?', [phase]);
+    await connection.execute('UPDATE replacement SET phase = ?, had_database = ?', [
+      phase,
+      hadDatabase ? 1 : 0,
+    ]);
   } finally {
     await connection.close();
   }
@@ -247,4 +278,15 @@ async function dropQuietly(path: string): Promise<void> {
   } catch {
     // Without a marker, the next open drops a ".bak" next to a whole database.
   }
+}
+
+/**
+ * SQLite's own word that the file is damaged (SQLITE_CORRUPT, SQLITE_NOTADB), which a
+ * check that cannot even walk the file gives instead of a verdict. Drivers carry
+ * the result code as a number (sqlite-wasm) or by name (better-sqlite3).
+ */
+export function isDamagedDatabaseError(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  if (typeof code === 'number') return [11, 26].includes(code & 0xff);
+  return typeof code === 'string' && /^SQLITE_(CORRUPT|NOTADB)/.test(code);
 }

@@ -1,8 +1,10 @@
-import { unzipSync, Zip, ZipPassThrough } from 'fflate';
+import { Zip, ZipPassThrough } from 'fflate';
 import { platform } from '../platform/platform';
 import type { SqlConnection } from '../platform/ports';
 import { baseNameOf } from './archive_service';
 import { FormatException } from './format_exception';
+import { thumbnailPathOf } from './report_photos';
+import { ArchiveLimitError, ZipEntries } from './zip_entries';
 
 /** The database file's name inside a full backup. */
 export const DATABASE_ENTRY = 'kalvora.db';
@@ -10,6 +12,8 @@ export const DATABASE_ENTRY = 'kalvora.db';
 export const MANIFEST_ENTRY = 'files.json';
 /** The folder of the record files inside a full backup. */
 export const FILES_FOLDER = 'files/';
+/** What the small JPEG of a picture adds to its path (read when used: the modules import each other). */
+const thumbnailSuffix = () => thumbnailPathOf('');
 /** The column that holds, in any table, the path of a record's photo or document. */
 const PATH_COLUMN = 'image_path';
 
@@ -111,25 +115,76 @@ export function uniqueEntryName(name: string, taken: Set<string>): string {
   return candidate;
 }
 
-/** The zip of a full backup read and checked: a database, a list, and every file listed. */
-export function readFullBackupArchive(archive: Uint8Array): FullBackupContent {
-  let entries: Record<string, Uint8Array>;
+/** A full backup's zip opened and its list checked; entries are read one at a time. */
+export interface FullBackupArchive {
+  readonly entries: ZipEntries;
+  /** The files to restore: each listed once, present in the zip; thumbnails left out. */
+  readonly files: readonly ManifestFile[];
+}
+
+/**
+ * Opens the zip of a full backup: it must hold a database and a list of files
+ * naming each entry and each path once, every entry it names present. Small
+ * JPEGs of photos (`*.thumb.jpg`) are made again from the photos, so none is
+ * taken from a backup: a restored name could otherwise take the thumbnail slot
+ * of a different file. Nothing but the list is inflated here.
+ */
+export function openFullBackupArchive(archive: Uint8Array): FullBackupArchive {
+  let entries: ZipEntries;
   try {
-    entries = unzipSync(archive);
+    entries = ZipEntries.open(archive);
   } catch (error) {
+    if (error instanceof ArchiveLimitError) throw error;
     throw new FormatException(`Corrupted full backup archive: ${String(error)}`);
   }
-  const database = entries[DATABASE_ENTRY];
-  if (!database || !startsWithSqliteHeader(database)) {
+  if (!entries.get(DATABASE_ENTRY))
+    throw new FormatException('Full backup holds no SQLite database');
+  if (!entries.get(MANIFEST_ENTRY)) throw new FormatException('Full backup holds no list of files');
+  const manifest = parseManifest(entries.read(MANIFEST_ENTRY));
+  const entryNames = new Set<string>();
+  const paths = new Set<string>();
+  const files: ManifestFile[] = [];
+  for (const file of manifest.files) {
+    for (const [seen, name] of [
+      [entryNames, file.entry.toLowerCase()],
+      [paths, file.path],
+    ] as const) {
+      if (seen.has(name)) throw new ArchiveLimitError({ kind: 'repeatedName', name: file.entry });
+      seen.add(name);
+    }
+    if (!entries.get(file.entry)) throw new FormatException(`Full backup lacks ${file.entry}`);
+    if (!isThumbnailName(file.entry) && !isThumbnailName(file.path)) files.push(file);
+  }
+  return { entries, files };
+}
+
+const isThumbnailName = (name: string) => name.toLowerCase().endsWith(thumbnailSuffix());
+
+/** The database of an opened full backup, within its declared size, checked for the header. */
+export function readBackupDatabase(archive: FullBackupArchive): Uint8Array {
+  const database = archive.entries.read(DATABASE_ENTRY);
+  if (!startsWithSqliteHeader(database)) {
     throw new FormatException('Full backup holds no SQLite database');
   }
-  const manifest = parseManifest(entries[MANIFEST_ENTRY]);
-  const listed = manifest.files.map((file) => {
-    const bytes = entries[file.entry];
-    if (!bytes) throw new FormatException(`Full backup lacks ${file.entry}`);
-    return { ...file, bytes };
-  });
-  return { database, files: listed };
+  return database;
+}
+
+/** The bytes a restore of the archive writes: its database (twice: scratch and live) and files. */
+export function declaredRestoreSize(archive: FullBackupArchive): number {
+  const database = archive.entries.get(DATABASE_ENTRY)?.declaredSize ?? 0;
+  return archive.files.reduce(
+    (sum, file) => sum + (archive.entries.get(file.entry)?.declaredSize ?? 0),
+    2 * database,
+  );
+}
+
+/** The zip of a full backup read and checked: a database, a list, and every file listed. */
+export function readFullBackupArchive(archive: Uint8Array): FullBackupContent {
+  const opened = openFullBackupArchive(archive);
+  return {
+    database: readBackupDatabase(opened),
+    files: opened.files.map((file) => ({ ...file, bytes: opened.entries.read(file.entry) })),
+  };
 }
 
 export function parseManifest(bytes: Uint8Array | undefined): Manifest {
@@ -161,33 +216,45 @@ export function startsWithSqliteHeader(bytes: Uint8Array): boolean {
   return bytes.length >= SQLITE_HEADER.length && SQLITE_HEADER.every((b, i) => bytes[i] === b);
 }
 
+/** Where a restore writes a file: `place` records the path before writing to it. */
+export interface FilePlacement {
+  place(path: string, bytes: Uint8Array): Promise<void>;
+}
+
 /**
- * Writes the backup's files into the documents folder, each under its name in the
- * backup or, where a different file already has that name, under a fresh one; a
- * file already there with the same bytes is used as it is. Nothing that exists is
+ * Writes the backup's files into the documents folder, one entry inflated at a
+ * time, each under its name in the backup or, where a different file (or the
+ * small JPEG of one) already has that name, under a fresh one; a file already
+ * there with the same bytes is used as it is. Nothing that exists is
  * overwritten, so the current records keep their files whatever happens next.
  * Returns the new path of each old path and the files it wrote; on failure it
  * removes what it wrote and rethrows.
  */
 export async function placeBackupFiles(
-  content: FullBackupContent,
+  archive: FullBackupArchive,
+  placement: FilePlacement,
 ): Promise<{ moved: Map<string, string>; written: string[] }> {
   const { files } = platform();
   const documents = await files.documentsDir();
   const moved = new Map<string, string>();
   const written: string[] = [];
   try {
-    for (const file of content.files) {
-      let target = `${documents}/${file.entry.slice(FILES_FOLDER.length)}`;
+    for (const file of archive.files) {
+      const bytes = archive.entries.read(file.entry);
+      const name = file.entry.slice(FILES_FOLDER.length);
+      let target = `${documents}/${name}`;
       if (await files.exists(target)) {
-        if (sameBytes(await files.readBytes(target), file.bytes)) {
+        if (sameBytes(await files.readBytes(target), bytes)) {
           moved.set(file.path, target);
           continue;
         }
-        target = `${documents}/restored_${crypto.randomUUID()}_${file.entry.slice(FILES_FOLDER.length)}`;
+        target = freshName(documents, name);
+      } else if (await files.exists(target + thumbnailSuffix())) {
+        // A small JPEG left there belongs to another picture.
+        target = freshName(documents, name);
       }
       written.push(target);
-      await files.writeBytes(target, file.bytes);
+      await placement.place(target, bytes);
       moved.set(file.path, target);
     }
   } catch (error) {
@@ -196,6 +263,9 @@ export async function placeBackupFiles(
   }
   return { moved, written };
 }
+
+const freshName = (documents: string, name: string) =>
+  `${documents}/restored_${crypto.randomUUID()}_${name}`;
 
 /** Removes the files, as far as it can: they were written for a restore that did not happen. */
 export async function removeFiles(paths: readonly string[]): Promise<void> {
@@ -216,40 +286,31 @@ function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
 }
 
 /**
- * The database bytes with every record file path changed to where the file now
- * lies, made in a scratch database file that is removed after.
+ * Changes, in the scratch database at `scratch` (closed), every record file path
+ * to where the file now lies.
  */
 export async function rewriteRecordPaths(
-  database: Uint8Array,
+  scratch: string,
   moved: ReadonlyMap<string, string>,
-): Promise<Uint8Array> {
-  if ([...moved].every(([from, to]) => from === to)) return database;
-  const { files, sql } = platform();
-  // Beside the live database: in the browser only that folder holds files SQLite can open.
-  const scratch = `${await files.databasesDir()}/restore_${crypto.randomUUID()}.db`;
+): Promise<void> {
+  if ([...moved].every(([from, to]) => from === to)) return;
+  const connection = await platform().sql.open(scratch);
   try {
-    await files.writeBytes(scratch, database);
-    const connection = await sql.open(scratch);
-    try {
-      const statements = [];
-      for (const table of await tablesWithPathColumn(connection)) {
-        for (const [from, to] of moved) {
-          if (from === to) continue;
-          statements.push({
-            sql: `UPDATE ${quoted(table)} SET ${quoted(PATH_COLUMN)} = ? WHERE ${quoted(PATH_COLUMN)} = ?`,
-            params: [to, from],
-          });
-        }
+    const statements = [];
+    for (const table of await tablesWithPathColumn(connection)) {
+      for (const [from, to] of moved) {
+        if (from === to) continue;
+        statements.push({
+          sql: `UPDATE ${quoted(table)} SET ${quoted(PATH_COLUMN)} = ? WHERE ${quoted(PATH_COLUMN)} = ?`,
+          params: [to, from],
+        });
       }
-      await connection.batch(statements);
-      // The change must be in the main file, which is all that is read back.
-      await connection.query('PRAGMA wal_checkpoint(TRUNCATE);');
-    } finally {
-      await connection.close();
     }
-    return await files.readBytes(scratch);
+    await connection.batch(statements);
+    // The change must be in the main file, which is all that is read back.
+    await connection.query('PRAGMA wal_checkpoint(TRUNCATE);');
   } finally {
-    await removeFiles([scratch, `${scratch}-wal`, `${scratch}-shm`, `${scratch}-journal`]);
+    await connection.close();
   }
 }
 

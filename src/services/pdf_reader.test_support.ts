@@ -11,11 +11,20 @@ export interface PdfRun {
   /** Where the line's texts begin and end on the page, in points from the left. */
   readonly left: number;
   readonly right: number;
+  /** The line's texts as drawn, each with its left edge: the cells of a table row. */
+  readonly pieces: readonly { readonly text: string; readonly left: number }[];
 }
 
 export interface PdfPage {
+  /** The lines inside the page margins, top to bottom. */
   readonly runs: readonly PdfRun[];
   readonly texts: readonly string[];
+  /** The lines in the top margin (the running header), top to bottom. */
+  readonly header: readonly string[];
+  /** The lines in the bottom margin (the page number), top to bottom. */
+  readonly footer: readonly string[];
+  /** Vector drawing operations painted on the page (lines, rectangles, chart paths). */
+  readonly drawingCount: number;
   /** Pictures painted on the page. */
   readonly imageCount: number;
 }
@@ -30,6 +39,9 @@ export interface PdfSummary {
 }
 
 /** Reads a PDF with PDF.js, as a viewer would, and keeps what the report tests look at. */
+/** Where the report's content ends at the top and begins at the bottom: its 2 cm margins. */
+const marginPoints = 56.69;
+
 export async function readPdf(bytes: Uint8Array): Promise<PdfSummary> {
   const document = await getDocument({ data: bytes.slice(), verbosity: 0 }).promise;
   try {
@@ -40,6 +52,15 @@ export async function readPdf(bytes: Uint8Array): Promise<PdfSummary> {
       const imageCount = operators.fnArray.filter(
         (op) => op === OPS.paintImageXObject || op === OPS.paintInlineImageXObject,
       ).length;
+      const drawingCount = operators.fnArray.filter(
+        (op) =>
+          op === OPS.stroke ||
+          op === OPS.fill ||
+          op === OPS.eoFill ||
+          op === OPS.fillStroke ||
+          op === OPS.constructPath,
+      ).length;
+      const pageHeight = page.view[3]! - page.view[1]!;
       const content = await page.getTextContent();
       const lines = new Map<number, { x: number; width: number; text: string; font: string }[]>();
       for (const item of content.items) {
@@ -52,22 +73,32 @@ export async function readPdf(bytes: Uint8Array): Promise<PdfSummary> {
         line.push({ x: item.transform[4] as number, width: item.width, text: item.str, font });
         lines.set(y, line);
       }
-      const runs: PdfRun[] = [...lines.entries()]
-        .sort(([a], [b]) => b - a)
-        .map(([, pieces]) => {
-          pieces.sort((a, b) => a.x - b.x);
-          return {
-            text: pieces
-              .map((piece) => piece.text)
-              .join(' ')
-              .replace(/\s+/g, ' ')
-              .trim(),
-            font: pieces[0]!.font.replace(/^[A-Z]{6}\+/, ''),
-            left: pieces[0]!.x,
-            right: Math.max(...pieces.map((piece) => piece.x + piece.width)),
-          };
-        });
-      pages.push({ runs, texts: runs.map((run) => run.text), imageCount });
+      const sorted = [...lines.entries()].sort(([a], [b]) => b - a);
+      const lineRun = ([, pieces]: (typeof sorted)[number]): PdfRun => {
+        pieces.sort((a, b) => a.x - b.x);
+        return {
+          text: pieces
+            .map((piece) => piece.text)
+            .join(' ')
+            .replace(/\s+/g, ' ')
+            .trim(),
+          font: pieces[0]!.font.replace(/^[A-Z]{6}\+/, ''),
+          left: pieces[0]!.x,
+          right: Math.max(...pieces.map((piece) => piece.x + piece.width)),
+          pieces: pieces.map((piece) => ({ text: piece.text, left: piece.x })),
+        };
+      };
+      const inTop = ([y]: (typeof sorted)[number]) => y > pageHeight - marginPoints;
+      const inBottom = ([y]: (typeof sorted)[number]) => y < marginPoints;
+      const runs = sorted.filter((line) => !inTop(line) && !inBottom(line)).map(lineRun);
+      pages.push({
+        runs,
+        texts: runs.map((run) => run.text),
+        header: sorted.filter(inTop).map((line) => lineRun(line).text),
+        footer: sorted.filter(inBottom).map((line) => lineRun(line).text),
+        imageCount,
+        drawingCount,
+      });
       page.cleanup();
     }
     const outline = (await document.getOutline()) ?? [];

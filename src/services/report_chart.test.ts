@@ -7,15 +7,33 @@ const ms = (text: string) => localEpochMs(parseIsoLocal(text));
 
 describe('chart ticks', () => {
   it.each([
-    { lowest: 60, highest: 200, ticks: [50, 100, 150, 200] },
-    { lowest: 6.4, highest: 7.1, ticks: [6.4, 6.6, 6.8, 7, 7.2] },
+    // An extreme on a round value moves the frame out by a step.
+    { lowest: 60, highest: 200, ticks: [50, 100, 150, 200, 250] },
+    { lowest: 6.4, highest: 7.1, ticks: [6.2, 6.4, 6.6, 6.8, 7, 7.2] },
+    { lowest: 71, highest: 169, ticks: [50, 100, 150, 200] },
     // A single value lies between two round ticks, not on the frame.
     { lowest: 52, highest: 52, ticks: [40, 50, 60] },
-    { lowest: 0.5, highest: 0.5, ticks: [0, 1] },
+    { lowest: 0.5, highest: 0.5, ticks: [0, 1, 2] },
   ])('values $lowest to $highest: $ticks', ({ lowest, highest, ticks }) => {
     const got = valueTicks(lowest, highest);
     expect(got).toHaveLength(ticks.length);
     got.forEach((tick, index) => expect(tick).toBeCloseTo(ticks[index]!, 9));
+  });
+
+  it.each([
+    [95, 95],
+    [0, 0],
+    [-3, 12],
+    [70, 180],
+    [3.9, 10],
+    [100, 100.4],
+    [4.96, 5],
+  ])('values %d to %d keep a fifth of a step from the frame', (lowest, highest) => {
+    const got = valueTicks(lowest, highest);
+    const step = got[1]! - got[0]!;
+    expect(lowest - got[0]!).toBeGreaterThanOrEqual(step / 5 - 1e-9);
+    expect(got.at(-1)! - highest).toBeGreaterThanOrEqual(step / 5 - 1e-9);
+    expect(got.length).toBeLessThanOrEqual(8);
   });
 
   it.each([

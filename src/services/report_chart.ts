@@ -50,14 +50,24 @@ export function niceStep(raw: number): number {
   return factor * magnitude;
 }
 
-/** Value ticks: a few round values covering every reading and the band. */
+/**
+ * Value ticks: a few round values covering every reading and the band, with
+ * room: the outer ticks (the frame) lie at least a fifth of a step beyond the
+ * lowest and the highest value, so no dot sits on the frame, half hidden.
+ */
 export function valueTicks(lowest: number, highest: number, wanted = 4): number[] {
   const span = highest - lowest;
   const step = niceStep(span > 0 ? span / wanted : Math.max(Math.abs(lowest) / 10, 1));
-  // A single value sits between two ticks rather than on the frame.
-  const margin = span > 0 ? 0 : step / 2;
-  const first = Math.floor((lowest - margin) / step) * step;
-  const last = Math.max(Math.ceil((highest + margin) / step) * step, first + step);
+  const room = step / 5;
+  if (span <= 0) {
+    // A single value: the round tick nearest it, with one step on each side.
+    const centre = Math.round(lowest / step) * step;
+    return [centre - step, centre, centre + step];
+  }
+  let first = Math.floor(lowest / step) * step;
+  if (lowest - first < room) first -= step;
+  let last = Math.ceil(highest / step) * step;
+  if (last - highest < room) last += step;
   const ticks: number[] = [];
   // Counted, not accumulated, so 0.1 steps do not drift.
   for (let k = 0; first + k * step <= last + step / 1e6; k += 1) ticks.push(first + k * step);

@@ -93,12 +93,16 @@ describe('photo rows', () => {
   type Row = { unbreakable?: boolean; margin?: number[]; stack: Record<string, unknown>[] };
   const rows = (includePhotos: boolean) =>
     (document(includePhotos).content as unknown as Record<string, unknown>[]).filter(
-      (node): node is Row => node.unbreakable === true,
+      (node): node is Row =>
+        node.unbreakable === true &&
+        String((node as Row).stack.at(-1)?.text ?? '').includes(' Image'),
     );
 
   it('fits each picture in its box, centred, and keeps it with its caption', () => {
     const [glucose, missing, todo, deadline] = rows(true);
     expect(glucose).toMatchObject({ margin: [0, 10, 0, 10] });
+    // The last row of a section keeps no space below, which could start a page of its own.
+    expect(missing).toMatchObject({ margin: [0, 10, 0, 0] });
     expect(glucose!.stack).toEqual([
       expect.objectContaining({
         width: 100,

@@ -6,12 +6,23 @@ import type {
   TableCell,
   TDocumentDefinitions,
 } from 'pdfmake/interfaces';
+import { Temporal } from 'temporal-polyfill';
 import { formatDate, formatDateTime } from '../format/date_format';
+import { formatDuration } from '../format/duration_format';
 import { formatReal } from '../format/real_format';
 import type { LocalDateTime } from '../models/date_time';
 import type { ReportPhoto } from '../platform/report_assets';
 import { printableText } from './printable_text';
 import { hasPhoto, type ReportContent } from './report_content';
+import {
+  bloodPressureLegend,
+  diastolicHigh,
+  glucoseFlag,
+  glucoseLegend,
+  marked,
+  systolicHigh,
+} from './report_flags';
+import { dayLabel, logbookSlots, logbookWeeks, slotBounds } from './report_logbook';
 import {
   bloodPressureBlocks,
   glucoseBlocks,
@@ -56,6 +67,30 @@ const ruleWidth = 1;
 export interface ReportLayout {
   readonly profileBoxHeight: number;
   readonly columnWidths: ReadonlyMap<string, number>;
+  /**
+   * The unwrapped width of the widest texts of each shared column (by
+   * `sharedWidthKey`): a table whose texts all fit on one line has no row that
+   * a page break could split. Absent: not measured, every row may wrap.
+   */
+  readonly sharedWidths?: ReadonlyMap<string, number>;
+}
+
+/** Probe ids of the two edges of a shared column's widest texts. */
+export const sharedWidthPrefix = 'shared-width:';
+export const sharedWidthKey = (section: number, column: number) => `${section}:${column}`;
+const sharedWidthId = (section: number, column: number, edge: 'start' | 'end') =>
+  `${sharedWidthPrefix}${sharedWidthKey(section, column)}:${edge}`;
+
+/** The unwrapped widths of the shared columns' widest texts, from the probe's edges. */
+export function sharedWidthsFromEdges(edges: ReadonlyMap<string, number>): Map<string, number> {
+  const widths = new Map<string, number>();
+  for (const [id, left] of edges) {
+    if (!id.endsWith(':start')) continue;
+    const right = edges.get(id.replace(/:start$/, ':end'));
+    const key = id.slice(sharedWidthPrefix.length).replace(/:start$/, '');
+    if (right !== undefined) widths.set(key, right - left - 2 * cellPadding - ruleWidth);
+  }
+  return widths;
 }
 
 /** Probe id of a fitted column's left edge; the column after the last is `end`. */
@@ -90,6 +125,51 @@ const baseDocument = (): TDocumentDefinitions => ({
   info: { title: 'Medical Report', creator: 'Kalvora', producer: 'Kalvora' },
   content: [],
 });
+
+/** The file's title and author name the patient, so a viewer's list tells reports apart. */
+function documentInfo(content: ReportContent): TDocumentDefinitions['info'] {
+  const name = content.profile.name.trim();
+  return name === ''
+    ? { title: 'Medical Report', creator: 'Kalvora', producer: 'Kalvora' }
+    : { title: `Medical Report: ${name}`, author: name, creator: 'Kalvora', producer: 'Kalvora' };
+}
+
+/** Small type in the page margins, clear of the content. */
+const furnitureFontSize = 9;
+const furnitureColor = '#616161';
+
+/**
+ * Every page but the cover carries the patient's name and date of birth at the
+ * top, so a loose page is matched to its patient, and its number at the bottom.
+ */
+function pageFurniture(content: ReportContent): Pick<TDocumentDefinitions, 'header' | 'footer'> {
+  const name = orDash(printableText(content.profile.name.trim()));
+  const dob = content.profile.dob === undefined ? undefined : formatDate(content.profile.dob);
+  return {
+    header: (currentPage: number) =>
+      currentPage === 1
+        ? null
+        : {
+            columns: [
+              { text: name, alignment: 'left' },
+              { text: `DOB: ${orDash(dob)}`, alignment: 'right' },
+            ],
+            fontSize: furnitureFontSize,
+            color: furnitureColor,
+            margin: [pageMargin, 24, pageMargin, 0],
+          },
+    footer: (currentPage: number, pageCount: number) =>
+      currentPage === 1
+        ? null
+        : {
+            text: `Page ${currentPage} of ${pageCount}`,
+            alignment: 'center',
+            fontSize: furnitureFontSize,
+            color: furnitureColor,
+            margin: [pageMargin, 24, pageMargin, 0],
+          },
+  };
+}
 
 const orDash = (text: string | undefined): string =>
   text === undefined || text === '' ? '-' : text;
@@ -208,10 +288,18 @@ interface SectionSpec<T> {
   readonly columns: readonly string[];
   readonly widths: readonly ColumnWidth[];
   readonly cells: (item: T) => readonly string[];
+  /** The rows when a cell depends on other rows (a day's total); else `cells` of each. */
+  readonly rowsOf?: (items: readonly T[]) => (readonly string[])[];
   readonly caption: (item: T) => string;
   readonly fit: PhotoFit;
   /** Statistics and a chart above the table; asked for only when the document is built. */
   readonly trends?: (items: readonly T[]) => readonly TrendsBlock[];
+  /** Lines between the statistics and the table: what the marks mean, the unit. */
+  readonly lead?: readonly string[];
+  /** A row to shade: one a mark was set on. */
+  readonly tinted?: (item: T) => boolean;
+  /** Content that follows this section as part of it (the glucose logbook). */
+  readonly after?: (items: readonly T[]) => Content[];
 }
 
 interface PhotoTable {
@@ -272,13 +360,16 @@ function photoRow(
   fit: PhotoFit,
   photos: ReportPhotos,
   table: PhotoTable,
+  last: boolean,
 ): Content {
   const photo = photos.get(path);
   const key = table.keyOf(path);
   return {
     // A picture never parts from its caption across a page break.
     unbreakable: true,
-    margin: [0, 10, 0, 10],
+    // The last row of a section keeps no space below: near the page end that
+    // space alone would start a page, and the next section another.
+    margin: [0, 10, 0, last ? 0 : 10],
     stack: [
       photo === undefined || key === undefined ? emptyPhotoBox() : picture(photo, key, fit),
       { text: caption, alignment: 'center', margin: [0, 10, 0, 0] },
@@ -298,7 +389,8 @@ function plan<T extends { readonly imagePath?: string }>(
   items: readonly T[],
 ): TablePlan[] {
   if (items.length === 0) return [];
-  return [{ spec: spec as SectionSpec<never>, items, rows: items.map((item) => spec.cells(item)) }];
+  const rows = spec.rowsOf ? spec.rowsOf(items) : items.map((item) => spec.cells(item));
+  return [{ spec: spec as SectionSpec<never>, items, rows }];
 }
 
 /** Distinct texts of a column past which the longest few stand for the rest. */
@@ -314,10 +406,52 @@ function longestTexts(rows: readonly (readonly string[])[], column: number): str
   return distinct.sort((a, b) => b.length - a.length).slice(0, probeTexts);
 }
 
+/**
+ * Roughly how wide a text is in ems: enough to pick the few widest texts of a
+ * column for the probe to measure exactly.
+ */
+function estimatedWidth(text: string): number {
+  let width = 0;
+  for (const char of text) {
+    if (/[ il.,:;'|!()[\]jtf]/.test(char)) width += 0.28;
+    else if (/[A-Z]|[mw@%]/.test(char)) width += 0.78;
+    else width += 0.55;
+  }
+  return width;
+}
+
+/** The widest few texts of a shared column, by estimate (a line break wraps in any case). */
+function widestTexts(rows: readonly (readonly string[])[], column: number): string[] {
+  const distinct = [...new Set(rows.map((row) => printableText(row[column]!)))];
+  return distinct
+    .filter((text) => !text.includes('\n'))
+    .map((text) => ({ text, width: estimatedWidth(text) }))
+    .sort((a, b) => b.width - a.width)
+    .slice(0, probeTexts)
+    .map((each) => each.text);
+}
+
+/** For each shared column, its widest texts on one line each, between two marked edges. */
+function sharedWidthProbe(table: TablePlan, section: number): Content[] {
+  return table.spec.widths.flatMap((width, column) => {
+    if (width !== '*') return [];
+    const texts = widestTexts(table.rows, column);
+    const body: TableCell[][] = [
+      [
+        { text: '.', id: sharedWidthId(section, column, 'start') },
+        { text: '.', id: sharedWidthId(section, column, 'end') },
+      ],
+      ...texts.map((text) => [{ text, noWrap: true }, '']),
+    ];
+    return [{ table: { widths: ['auto', 'auto'], body } }];
+  });
+}
+
 /** A table of the fitted columns' headers (marking their edges) and longest texts. */
 function widthProbe(table: TablePlan, section: number): Content[] {
+  const shared = sharedWidthProbe(table, section);
   const fitted = table.spec.widths.flatMap((width, column) => (width === 'fit' ? [column] : []));
-  if (fitted.length === 0) return [];
+  if (fitted.length === 0) return shared;
   const texts = fitted.map((column) => longestTexts(table.rows, column));
   const depth = Math.max(...texts.map((column) => column.length));
   const header: TableCell[] = [
@@ -332,7 +466,7 @@ function widthProbe(table: TablePlan, section: number): Content[] {
     header,
     ...Array.from({ length: depth }, (_, row) => [...texts.map((column) => column[row] ?? ''), '']),
   ];
-  return [{ table: { widths: header.map(() => 'auto'), body } }];
+  return [{ table: { widths: header.map(() => 'auto'), body } }, ...shared];
 }
 
 /** No character of the table font is wider than the font size. */
@@ -343,7 +477,7 @@ const longestUnbrokenWord = (columnWidth: number) => Math.floor(columnWidth / ta
  * note typed without spaces) breaks between any two characters inside it;
  * everything else wraps between words as usual.
  */
-function wrappingCell(text: string, columnWidth: number): TableCell {
+function wrappingCell(text: string, columnWidth: number): string | ContentText {
   const limit = longestUnbrokenWord(columnWidth);
   if (!text.split(/\s+/).some((word) => word.length > limit)) return text;
   const pieces: ContentText[] = text
@@ -354,6 +488,12 @@ function wrappingCell(text: string, columnWidth: number): TableCell {
     );
   return { text: pieces };
 }
+
+/** Shade of a row a mark was set on: light enough for the text and for a grey printer. */
+const flaggedFill = '#FDE2E2';
+
+/** The space above a section that follows another on the same page. */
+const sectionGap = 24;
 
 function section(
   table: TablePlan,
@@ -380,43 +520,74 @@ function section(
       (spec.widths.length + 1) * ruleWidth) /
     Math.max(1, stars);
   const header: TableCell[] = spec.columns.map((title) => ({ text: title, style: 'tableHeader' }));
+  // Only a row that wraps onto a second line can be split by a page break; a
+  // table whose rows each fit on one line needs no rule against it (which costs
+  // pdfmake a page-sized block per row). A hair of room covers rounding.
+  const mayWrap = spec.widths.some((width, column) => {
+    if (width !== '*') return false;
+    const widest = layout.sharedWidths?.get(sharedWidthKey(index, column));
+    return (
+      widest === undefined ||
+      widest > starWidth - 1 ||
+      rows.some((row) => row[column]!.includes('\n'))
+    );
+  });
   const body: TableCell[][] = [
     header,
-    ...rows.map((row) =>
-      row.map((text, column) => {
+    ...rows.map((row, rowIndex) => {
+      const tint = spec.tinted?.(items[rowIndex] as never) === true;
+      return row.map((text, column) => {
         const shown = printableText(text);
-        return spec.widths[column] === '*' ? wrappingCell(shown, starWidth) : shown;
-      }),
-    ),
+        const cell = spec.widths[column] === '*' ? wrappingCell(shown, starWidth) : shown;
+        if (!tint) return cell;
+        return { ...(typeof cell === 'string' ? { text: cell } : cell), fillColor: flaggedFill };
+      });
+    }),
   ];
+  // Only the first section after the cover must begin a page in a compact report.
+  const newPage = !content.compact || index === 0;
+  const heading: Content = {
+    text: printableText(spec.heading),
+    style: 'heading',
+    headlineLevel: 1,
+    outline: true,
+    // The viewer draws bookmarks in its own fonts: they keep the emoji.
+    outlineText: spec.heading,
+  };
+  const trends = (spec.trends?.(items as never[]) ?? []).map(trendsBlock);
+  const lead: Content[] = (spec.lead ?? []).map((line) => ({
+    text: line,
+    fontSize: trendsFontSize,
+    color: '#424242',
+    margin: [0, 0, 0, 6],
+  }));
+  // The heading keeps its statistics and legend with it: never alone at a page foot.
+  const opening: Content = {
+    stack: [heading, ...trends, ...lead],
+    unbreakable: trends.length > 0,
+    ...(newPage ? { pageBreak: 'before' as const } : { margin: [0, sectionGap, 0, 0] }),
+  };
   const nodes: Content[] = [
-    {
-      text: printableText(spec.heading),
-      style: 'heading',
-      headlineLevel: 1,
-      outline: true,
-      // The viewer draws bookmarks in its own fonts: they keep the emoji.
-      outlineText: spec.heading,
-      pageBreak: 'before',
-    },
-    ...(spec.trends?.(items as never[]) ?? []).map(trendsBlock),
-    { table: { headerRows: 1, widths, body } },
+    opening,
+    // Each row whole on one page, and the titles never alone under the heading.
+    { table: { headerRows: 1, keepWithHeaderRows: 1, dontBreakRows: mayWrap, widths, body } },
   ];
   if (content.includePhotos) {
-    for (const item of items) {
-      if (hasPhoto(item)) {
-        nodes.push(
-          photoRow(
-            item.imagePath,
-            printableText(spec.caption(item as never)),
-            spec.fit,
-            photos,
-            photoKeys,
-          ),
-        );
-      }
-    }
+    const withPhotos = items.filter(hasPhoto);
+    withPhotos.forEach((item, photoIndex) => {
+      nodes.push(
+        photoRow(
+          item.imagePath,
+          printableText(spec.caption(item as never)),
+          spec.fit,
+          photos,
+          photoKeys,
+          photoIndex === withPhotos.length - 1,
+        ),
+      );
+    });
   }
+  nodes.push(...(spec.after?.(items as never[]) ?? []));
   return nodes;
 }
 
@@ -477,9 +648,129 @@ function trendsBlock(block: TrendsBlock): Content {
 
 const noteOrEmpty = (note: string | undefined): string => note ?? '';
 
+const dayKey = (dateTime: LocalDateTime) => formatDate(dateTime);
+
+/**
+ * The insulin rows, each dose with its day's total units on the first of that
+ * day's rows in table order (the doses of a day are listed together).
+ */
+function insulinRows(
+  records: readonly { dateTime: LocalDateTime; units: number; note?: string }[],
+): string[][] {
+  const totals = new Map<string, number>();
+  for (const record of records) {
+    const key = dayKey(record.dateTime);
+    totals.set(key, (totals.get(key) ?? 0) + record.units);
+  }
+  const shown = new Set<string>();
+  return records.map((record) => {
+    const key = dayKey(record.dateTime);
+    const first = !shown.has(key);
+    shown.add(key);
+    return [
+      formatDateTime(record.dateTime),
+      formatReal(record.units),
+      first ? formatReal(totals.get(key)!) : '',
+      noteOrEmpty(record.note),
+    ];
+  });
+}
+
+/** Whole days from the injection before each one (by date), or "-" for the first. */
+function injectionRows(records: readonly { dateTime: LocalDateTime; note?: string }[]): string[][] {
+  const days = records.map((record) => record.dateTime.toPlainDate());
+  const sorted = [...days].sort(Temporal.PlainDate.compare);
+  return records.map((record, index) => {
+    const day = days[index]!;
+    const position = sorted.findIndex((each) => Temporal.PlainDate.compare(each, day) === 0);
+    const before = position > 0 ? sorted[position - 1] : undefined;
+    return [
+      formatDateTime(record.dateTime),
+      before === undefined ? '-' : String(before.until(day).days),
+      noteOrEmpty(record.note),
+    ];
+  });
+}
+
+const medicationType = (type: string) =>
+  type === 'daily' ? 'Daily' : type === 'occasional' ? 'Occasional' : type;
+
+const sharePercent = (share: number | undefined) =>
+  share === undefined ? '-' : `${Math.round(share * 100)}%`;
+
+/** The glucose logbook: a heading, what the slots are, then one grid per week with readings. */
+function logbookSection(content: ReportContent): Content[] {
+  const { unit } = content.trends.glucose;
+  const weeks = logbookWeeks(content.glucoseRecords, unit, content.glucoseBandOf);
+  if (weeks.length === 0) return [];
+  const header: TableCell[] = [
+    { text: 'Day', style: 'tableHeader' },
+    ...logbookSlots.map((slot) => ({
+      text: [
+        { text: slot.name, bold: true },
+        { text: `\n${slotBounds(slot)}`, fontSize: trendsFontSize },
+      ],
+    })),
+  ];
+  const grid = (week: (typeof weeks)[number], first: boolean): Content => ({
+    unbreakable: true,
+    ...(!content.compact && !first
+      ? { pageBreak: 'before' as const }
+      : { margin: [0, first ? 0 : sectionGap / 2, 0, 0] }),
+    stack: [
+      {
+        text: `Week of ${formatDate(week.monday)} - ${formatDate(week.monday.add({ days: 6 }))}`,
+        bold: true,
+        margin: [0, 0, 0, 4],
+      },
+      {
+        table: {
+          headerRows: 1,
+          widths: ['auto', '*', '*', '*', '*', '*'],
+          body: [
+            header,
+            ...week.days.map((day) => [
+              { text: dayLabel(day.date), noWrap: true },
+              ...day.cells.map((cell) => ({
+                text: cell.lines.join('\n'),
+                ...(cell.flagged ? { fillColor: flaggedFill } : {}),
+              })),
+            ]),
+          ],
+        },
+        fontSize: 10,
+      },
+    ],
+  });
+  return [
+    {
+      stack: [
+        {
+          text: 'Glucose Logbook',
+          style: 'heading',
+          headlineLevel: 1,
+          outline: true,
+          outlineText: 'Glucose Logbook',
+        },
+        {
+          text: `Values in ${unit}. ${glucoseLegend(content.trends.glucose.target, unit)}`,
+          fontSize: trendsFontSize,
+          color: '#424242',
+          margin: [0, 0, 0, 6],
+        },
+        grid(weeks[0]!, true),
+      ],
+      unbreakable: true,
+      ...(content.compact ? { margin: [0, sectionGap, 0, 0] } : { pageBreak: 'before' as const }),
+    },
+    ...weeks.slice(1).map((week) => grid(week, false)),
+  ];
+}
+
 /** The tables of the report in order, those without rows left out. */
 function tablePlans(content: ReportContent): TablePlan[] {
-  const { trends } = content;
+  const { trends, glucoseBandOf } = content;
+  const glucoseTarget = trends.glucose.target;
   const measurement = (name: string) => ({
     heading: `${name} History`,
     columns: ['Date', 'Value', 'Unit', 'Note'],
@@ -503,21 +794,32 @@ function tablePlans(content: ReportContent): TablePlan[] {
         widths: ['fit', 'fit', 'fit', 'fit', '*'],
         cells: (record) => [
           formatDateTime(record.dateTime),
-          String(record.systolic),
-          String(record.diastolic),
+          marked(String(record.systolic), systolicHigh(record) ? 'H' : undefined),
+          marked(String(record.diastolic), diastolicHigh(record) ? 'H' : undefined),
           String(record.pulse),
           noteOrEmpty(record.note),
         ],
         caption: (record) => `BP Record Image: ${formatDate(record.dateTime)}`,
         fit: 'square',
         trends: (records) => bloodPressureBlocks(records, trends, reportChartSize),
+        lead: [bloodPressureLegend],
+        tinted: (record) => systolicHigh(record) || diastolicHigh(record),
       },
       content.bpRecords,
     ),
     ...plan(
       {
         ...measurement('Glucose'),
+        cells: (record) => [
+          formatDateTime(record.dateTime),
+          marked(formatReal(record.value), glucoseFlag(record, glucoseBandOf)),
+          record.unit,
+          noteOrEmpty(record.note),
+        ],
         trends: (records) => glucoseBlocks(records, trends, reportChartSize),
+        lead: [glucoseLegend(glucoseTarget, trends.glucose.unit)],
+        tinted: (record) => glucoseFlag(record, glucoseBandOf) !== undefined,
+        after: () => (content.logbookGrid ? logbookSection(content) : []),
       },
       content.glucoseRecords,
     ),
@@ -528,6 +830,116 @@ function tablePlans(content: ReportContent): TablePlan[] {
       },
       content.hba1cRecords,
     ),
+    ...plan(
+      {
+        heading: 'Medications',
+        columns: [
+          'Name',
+          'Dosage',
+          'Time',
+          'Type',
+          'Status',
+          // Filled in by a care plan: its schedule and the doses taken.
+          ...(content.medicationPlans.size > 0 ? ['Schedule', 'Taken'] : []),
+        ],
+        widths: [
+          '*',
+          '*',
+          'fit',
+          'fit',
+          'fit',
+          ...(content.medicationPlans.size > 0 ? (['*', 'fit'] as const) : []),
+        ],
+        cells: (medication) => {
+          const planned =
+            medication.id === undefined ? undefined : content.medicationPlans.get(medication.id);
+          return [
+            medication.name,
+            orDash(medication.dosage),
+            orDash(medication.time),
+            medicationType(medication.type),
+            medication.active === 1 ? 'Active' : 'Paused',
+            ...(content.medicationPlans.size > 0
+              ? [orDash(planned?.schedule), sharePercent(planned?.takenLast30Days)]
+              : []),
+          ];
+        },
+        caption: (medication) => `${medication.name} Image`,
+        fit: 'height',
+        lead:
+          content.medicationPlans.size > 0
+            ? ['Taken: the share of the planned doses of the last 30 days marked as taken.']
+            : [],
+      },
+      content.medications,
+    ),
+    ...plan(
+      {
+        heading: 'Insulin Doses',
+        columns: ['Date', 'Units', 'Day Total', 'Note'],
+        widths: ['fit', 'fit', 'fit', '*'],
+        cells: () => [],
+        rowsOf: insulinRows,
+        caption: (record) => `Insulin Record Image: ${formatDate(record.dateTime)}`,
+        fit: 'square',
+      },
+      content.insulinRecords,
+    ),
+    ...plan(
+      {
+        heading: 'Weekly Injections',
+        columns: ['Date', 'Days Since Previous', 'Note'],
+        widths: ['fit', 'fit', '*'],
+        cells: () => [],
+        rowsOf: injectionRows,
+        caption: (record) => `Injection Record Image: ${formatDate(record.dateTime)}`,
+        fit: 'square',
+        // Filled in by an injection plan.
+        lead:
+          content.missedInjectionWeeks.length > 0
+            ? [`Missed weeks (week of): ${content.missedInjectionWeeks.map(formatDate).join(', ')}`]
+            : [],
+      },
+      content.trulicityRecords,
+    ),
+    ...plan(
+      {
+        heading: 'Cholesterol History',
+        columns: ['Date', 'Total', 'HDL', 'LDL', 'Triglycerides', 'Note'],
+        widths: ['fit', 'fit', 'fit', 'fit', 'fit', '*'],
+        cells: (record) => [
+          formatDateTime(record.dateTime),
+          formatReal(record.total),
+          formatReal(record.hdl),
+          formatReal(record.ldl),
+          formatReal(record.triglycerides),
+          noteOrEmpty(record.note),
+        ],
+        caption: (record) => `Cholesterol Record Image: ${formatDate(record.dateTime)}`,
+        fit: 'square',
+        lead: ['All values in mg/dL.'],
+      },
+      content.cholesterolRecords,
+    ),
+    ...plan(
+      {
+        heading: 'Appointments',
+        columns: ['Date', 'Title', 'Location', 'Note', 'Status'],
+        widths: ['fit', '*', '*', '*', 'fit'],
+        cells: (appointment) => [
+          formatDateTime(appointment.dateTime),
+          appointment.title,
+          orDash(appointment.location),
+          noteOrEmpty(appointment.note),
+          Temporal.PlainDateTime.compare(appointment.dateTime, content.now) > 0
+            ? 'Upcoming'
+            : 'Past',
+        ],
+        caption: (appointment) => `${appointment.title} Image`,
+        fit: 'height',
+      },
+      content.appointments,
+    ),
     ...content.customModules.flatMap((module) =>
       plan(
         {
@@ -536,7 +948,11 @@ function tablePlans(content: ReportContent): TablePlan[] {
           widths: ['fit', 'fit', '*'],
           cells: (entry) => [
             formatDateTime(entry.dateTime),
-            entry.value === undefined ? '-' : formatReal(entry.value),
+            entry.value === undefined
+              ? '-'
+              : module.useDuration
+                ? formatDuration(entry.value)
+                : formatReal(entry.value),
             noteOrEmpty(entry.note),
           ],
           caption: (entry) => `${module.moduleName} Image: ${formatDate(entry.dateTime)}`,
@@ -592,6 +1008,9 @@ export function buildReportDocument(
   const photoKeys = photoTable(photos);
   return {
     ...baseDocument(),
+    info: documentInfo(content),
+    ...pageFurniture(content),
+    ...(content.compact ? { pageBreakBefore: headingAlone } : {}),
     content: [
       ...cover(content, layout),
       ...tablePlans(content).flatMap((table, index) =>
@@ -602,6 +1021,14 @@ export function buildReportDocument(
     styles: documentStyles(),
   };
 }
+
+/**
+ * A heading with no table after it on its page starts the next page instead:
+ * it would stand alone at the page foot, its rows overleaf.
+ */
+const headingAlone: NonNullable<TDocumentDefinitions['pageBreakBefore']> = (node, helpers) =>
+  node.headlineLevel === 1 &&
+  !helpers.getFollowingNodesOnPage().some((following) => following.table !== undefined);
 
 function documentStyles(): TDocumentDefinitions['styles'] {
   return {

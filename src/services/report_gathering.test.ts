@@ -1,9 +1,18 @@
 import { describe, expect, it } from 'vitest';
+import { AppointmentRecord } from '../models/appointment_record';
+import { CholesterolRecord } from '../models/cholesterol_record';
 import { CustomEntry } from '../models/custom_entry';
+import { InsulinRecord } from '../models/insulin_record';
+import { MedicationRecord } from '../models/medication_record';
+import { TrulicityRecord } from '../models/trulicity_record';
 import { DeadlineItem } from '../models/deadline_item';
 import { GlucoseRecord } from '../models/glucose_record';
 import { TodoItem } from '../models/todo_item';
+import { AppointmentProvider } from '../providers/appointment_provider';
 import { BloodPressureProvider } from '../providers/blood_pressure_provider';
+import { CholesterolProvider } from '../providers/cholesterol_provider';
+import { InjectionsProvider } from '../providers/injections_provider';
+import { MedicationProvider } from '../providers/medication_provider';
 import { CustomModuleProvider } from '../providers/custom_module_provider';
 import { GlucoseProvider } from '../providers/glucose_provider';
 import { Hba1cProvider } from '../providers/hba1c_provider';
@@ -22,8 +31,16 @@ const choice = (changes: Partial<ReportChoice> = {}): ReportChoice => ({
   includeHba1c: true,
   includeTodos: true,
   includeDeadlines: true,
+  includeMedications: true,
+  includeInsulin: true,
+  includeInjections: true,
+  includeCholesterol: true,
+  includeAppointments: true,
   moduleIds: [],
   language: 'en',
+  compact: true,
+  logbookGrid: false,
+  allTime: false,
   ...changes,
 });
 
@@ -40,6 +57,10 @@ describe('gathering a report', () => {
       hba1c: new Hba1cProvider(),
       todo: new TodoProvider(),
       customModules,
+      medications: new MedicationProvider(),
+      injections: new InjectionsProvider(),
+      cholesterol: new CholesterolProvider(),
+      appointments: new AppointmentProvider(),
     };
   }
 
@@ -80,6 +101,10 @@ describe('gathering a report', () => {
       ['Sleep', [420]],
       ['Migraine', [2, 1]],
     ]);
+    // A tracker of durations prints its values as durations.
+    await new PreferencesService().saveModulePreferences(2, undefined, true);
+    const again = await gatherReportRequest(holders, choice({ moduleIds: [2, 1] }));
+    expect(again.customModulesData?.map((data) => data.useDuration)).toEqual([true, false]);
   });
 
   it('hands over what was reloaded, to-dos and deadlines whole or not at all', async () => {
@@ -106,6 +131,58 @@ describe('gathering a report', () => {
       choice({ includeTodos: false, includeDeadlines: false, includeGlucose: false }),
     );
     expect([none.todoItems, none.deadlineItems, none.includeGlucose]).toEqual([[], [], false]);
+  });
+
+  it('reads each ticked therapy list again, and leaves an unticked one out', async () => {
+    const holders = await sources();
+    // Stored behind the holders' backs: only a reload sees them.
+    await new MedicationProvider().addRecord(
+      new MedicationRecord({ name: 'Metformin', type: 'daily', active: 1 }),
+    );
+    await new InjectionsProvider().addInsulin(
+      new InsulinRecord({ units: 6, dateTime: local('2024-05-02T08:00') }),
+    );
+    await new InjectionsProvider().addTrulicity(
+      new TrulicityRecord({ dateTime: local('2024-05-03T08:00') }),
+    );
+    await new CholesterolProvider().addRecord(
+      new CholesterolRecord({
+        total: 190,
+        hdl: 50,
+        ldl: 110,
+        triglycerides: 150,
+        dateTime: local('2024-05-04T08:00'),
+      }),
+    );
+    await new AppointmentProvider().addRecord(
+      new AppointmentRecord({ title: 'Clinic', dateTime: local('2024-05-05T08:00') }),
+      [],
+    );
+    const lists = (request: Awaited<ReturnType<typeof gatherReportRequest>>) => [
+      request.medicationRecords?.map((record) => record.name),
+      request.insulinRecords?.map((record) => record.units),
+      request.trulicityRecords?.length,
+      request.cholesterolRecords?.map((record) => record.total),
+      request.appointmentRecords?.map((record) => record.title),
+    ];
+    expect(lists(await gatherReportRequest(holders, choice()))).toEqual([
+      ['Metformin'],
+      [6],
+      1,
+      [190],
+      ['Clinic'],
+    ]);
+    const none = await gatherReportRequest(
+      holders,
+      choice({
+        includeMedications: false,
+        includeInsulin: false,
+        includeInjections: false,
+        includeCholesterol: false,
+        includeAppointments: false,
+      }),
+    );
+    expect(lists(none)).toEqual([[], [], 0, [], []]);
   });
 
   it('passes on the stored glucose target and unit and the language for the statistics', async () => {

@@ -1,11 +1,16 @@
+import type { AppointmentRecord } from '../models/appointment_record';
 import type { BloodPressureRecord } from '../models/blood_pressure_record';
+import type { CholesterolRecord } from '../models/cholesterol_record';
 import { CustomEntry } from '../models/custom_entry';
 import type { CustomModule } from '../models/custom_module';
 import type { LocalDateTime } from '../models/date_time';
 import type { DeadlineItem } from '../models/deadline_item';
 import type { GlucoseRecord } from '../models/glucose_record';
 import type { Hba1cRecord } from '../models/hba1c_record';
+import type { InsulinRecord } from '../models/insulin_record';
+import type { MedicationRecord } from '../models/medication_record';
 import type { TodoItem } from '../models/todo_item';
+import type { TrulicityRecord } from '../models/trulicity_record';
 import { CustomModuleReportData } from './custom_module_report_data';
 import { DatabaseHelper } from './database_helper';
 import { PreferencesService } from './preferences_service';
@@ -29,10 +34,27 @@ export interface ReportSources {
     readonly deadlines: readonly DeadlineItem[];
   };
   readonly customModules: { readonly modules: readonly CustomModule[] };
+  readonly medications: MeasurementSource<MedicationRecord>;
+  readonly injections: {
+    loadRecords(): Promise<void>;
+    readonly insulinRecords: readonly InsulinRecord[];
+    readonly trulicityRecords: readonly TrulicityRecord[];
+  };
+  readonly cholesterol: MeasurementSource<CholesterolRecord>;
+  readonly appointments: MeasurementSource<AppointmentRecord>;
+}
+
+/** The therapy sections a report may hold, each a tick on the report screen. */
+export interface TherapyChoice {
+  readonly includeMedications: boolean;
+  readonly includeInsulin: boolean;
+  readonly includeInjections: boolean;
+  readonly includeCholesterol: boolean;
+  readonly includeAppointments: boolean;
 }
 
 /** What the user chose on the report screen. */
-export interface ReportChoice extends ReportPeriod {
+export interface ReportChoice extends ReportPeriod, TherapyChoice {
   readonly isShare: boolean;
   readonly includePhotos: boolean;
   readonly includeBp: boolean;
@@ -44,6 +66,12 @@ export interface ReportChoice extends ReportPeriod {
   readonly moduleIds: readonly number[];
   /** The app's language: the statistics above the measurement tables speak it. */
   readonly language: string;
+  /** Sections follow each other on a page. */
+  readonly compact: boolean;
+  /** A page per week of glucose readings in time-of-day slots. */
+  readonly logbookGrid: boolean;
+  /** The period is "All Time": rates count from the first reading. */
+  readonly allTime: boolean;
 }
 
 /**
@@ -84,6 +112,22 @@ export async function gatherReportRequest(
   const glucoseRecords = sources.glucose.records;
   const hba1cRecords = sources.hba1c.records;
   const { todos, deadlines } = sources.todo;
+  // Only what is ticked is read: an unticked section costs nothing.
+  const therapy = async <T>(ticked: boolean, load: () => Promise<T>): Promise<T | undefined> =>
+    ticked ? load() : undefined;
+  const medicationRecords = await therapy(choice.includeMedications, async () => {
+    await sources.medications.loadRecords();
+    return sources.medications.records;
+  });
+  if (choice.includeInsulin || choice.includeInjections) await sources.injections.loadRecords();
+  const cholesterolRecords = await therapy(choice.includeCholesterol, async () => {
+    await sources.cholesterol.loadRecords();
+    return sources.cholesterol.records;
+  });
+  const appointmentRecords = await therapy(choice.includeAppointments, async () => {
+    await sources.appointments.loadRecords();
+    return sources.appointments.records;
+  });
 
   let userProfile = { ...(await preferences.getUserProfile()) };
   const glucoseDisplay = await preferences.getGlucoseDisplay();
@@ -99,7 +143,10 @@ export async function gatherReportRequest(
     // A module deleted since it was ticked has nothing left to print.
     if (!module) continue;
     const entries = await customEntriesInPeriod(id, choice);
-    customModulesData.push(new CustomModuleReportData({ moduleName: module.name, entries }));
+    const { useDuration } = await preferences.getModulePreferences(id);
+    customModulesData.push(
+      new CustomModuleReportData({ moduleName: module.name, entries, useDuration }),
+    );
   }
 
   return {
@@ -119,5 +166,13 @@ export async function gatherReportRequest(
     deadlineItems: choice.includeDeadlines ? deadlines : [],
     language: choice.language,
     glucoseDisplay,
+    compact: choice.compact,
+    logbookGrid: choice.logbookGrid,
+    allTime: choice.allTime,
+    medicationRecords: medicationRecords ?? [],
+    insulinRecords: choice.includeInsulin ? sources.injections.insulinRecords : [],
+    trulicityRecords: choice.includeInjections ? sources.injections.trulicityRecords : [],
+    cholesterolRecords: cholesterolRecords ?? [],
+    appointmentRecords: appointmentRecords ?? [],
   };
 }

@@ -8,7 +8,15 @@ import {
 import { createTestPlatform, type TestPlatform } from '../platform/node/test_platform';
 import type { ReportAssets } from '../platform/report_assets';
 import { readPdf } from './pdf_reader.test_support';
-import { forgetReportPhoto, prepareReportPhoto, thumbnailPathOf } from './report_photos';
+import { DatabaseHelper } from './database_helper';
+import {
+  forgetReportPhoto,
+  markRestoredReportPhotos,
+  prepareReportPhoto,
+  prepareRestoredReportPhotos,
+  restoredPhotosKey,
+  thumbnailPathOf,
+} from './report_photos';
 import { ReportService } from './report_service';
 
 // An 8 × 6 JPEG, and the same picture with another stated density: two files the
@@ -145,5 +153,42 @@ describe('the small picture made when a photo is attached', () => {
     counting.release();
     await Promise.all([older, newer]);
     expect(await read(thumbnailPathOf(path))).toEqual(jpegB);
+  });
+});
+
+describe('the small pictures of restored photos', () => {
+  it('are made at the next start, one at a time, once a restore asked for them', async () => {
+    const counting = countingAssets();
+    const [kept, restored, gone] = ['kept', 'restored', 'gone'].map(
+      (name) => `${folder}/after_restore_${name}.jpg`,
+    );
+    await device.files.writeBytes(kept!, jpegA);
+    await device.files.writeBytes(thumbnailPathOf(kept!), jpegA);
+    await device.files.writeBytes(restored!, jpegB);
+    const reading = (imagePath: string, minute: number) =>
+      new BloodPressureRecord({
+        systolic: 120,
+        diastolic: 80,
+        pulse: 60,
+        dateTime: Temporal.PlainDateTime.from('2024-05-01T08:00').add({ minutes: minute }),
+        imagePath,
+      });
+    for (const [index, path] of [kept!, restored!, gone!].entries()) {
+      await DatabaseHelper.instance.insertBloodPressure(reading(path, index));
+    }
+    try {
+      // No restore, no work.
+      await prepareRestoredReportPhotos(counting.assets);
+      expect(counting.asked).toHaveLength(0);
+
+      await markRestoredReportPhotos();
+      await prepareRestoredReportPhotos(counting.assets);
+      // Only the photo without one is decoded; a missing file costs nothing more.
+      expect(counting.asked).toEqual([jpegB]);
+      expect(await device.files.readBytes(thumbnailPathOf(restored!))).toEqual(jpegB);
+      expect(await device.keyValue.getBool(restoredPhotosKey)).toBeUndefined();
+    } finally {
+      await DatabaseHelper.resetForTests();
+    }
   });
 });

@@ -7,6 +7,7 @@ import {
   type ReportThumbnail,
 } from '../platform/report_assets';
 import { encodeBase64 } from './base64_codec';
+import { DatabaseHelper } from './database_helper';
 
 /**
  * The small JPEG of each photo a report shows, kept beside the photo: made when
@@ -141,4 +142,70 @@ function whenIdle(): Promise<void> {
     if (request) request(() => resolve(), { timeout: 1000 });
     else setTimeout(resolve, 0);
   });
+}
+
+// ---------------------------------------------------------------- after a restore
+
+/** Set by a restore, cleared once every restored photo has its small picture. */
+export const restoredPhotosKey = 'report_photos_pending';
+
+/** The record tables whose photos a report shows (the archive's documents are not printed). */
+const reportPhotoTables = [
+  'blood_pressure',
+  'glucose',
+  'hba1c',
+  'cholesterol',
+  'insulin',
+  'trulicity',
+  'medications',
+  'appointments',
+  'custom_entries',
+  'todo',
+  'deadlines',
+];
+
+/** Every distinct photo path of the records a report may show. */
+async function storedReportPhotoPaths(): Promise<string[]> {
+  const connection = await DatabaseHelper.instance.database;
+  const paths = new Set<string>();
+  for (const table of reportPhotoTables) {
+    const rows = await connection.query(
+      `SELECT DISTINCT image_path AS path FROM ${table} WHERE image_path IS NOT NULL AND image_path <> ''`,
+    );
+    for (const row of rows) if (typeof row['path'] === 'string') paths.add(row['path']);
+  }
+  return [...paths];
+}
+
+/**
+ * Marks the photos of a restored database as still without their small
+ * pictures: the next start makes them (`prepareRestoredReportPhotos`). Called
+ * once the restored database is in place; never rejects, as the restore is done.
+ */
+export async function markRestoredReportPhotos(): Promise<void> {
+  await platform()
+    .keyValue.setBool(restoredPhotosKey, true)
+    .catch(() => undefined);
+}
+
+/**
+ * After a restore: makes the small picture of each restored photo that has none,
+ * at idle and one at a time, as after an attach, so the first report after a
+ * restore is as quick as the next. Does nothing unless a restore asked for it;
+ * a start that ends half way leaves the mark, and the next start goes on.
+ * Never rejects. `assets` defaults to the installed report assets.
+ */
+export async function prepareRestoredReportPhotos(assets?: ReportAssets): Promise<void> {
+  try {
+    const { keyValue, files } = platform();
+    if ((await keyValue.getBool(restoredPhotosKey)) !== true) return;
+    await whenIdle();
+    for (const path of await storedReportPhotoPaths()) {
+      if (await files.exists(thumbnailPathOf(path))) continue;
+      await prepareReportPhoto(path, assets);
+    }
+    await keyValue.remove(restoredPhotosKey);
+  } catch {
+    // Without small pictures the report makes them, as before.
+  }
 }

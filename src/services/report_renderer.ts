@@ -14,6 +14,8 @@ import {
   probeEndId,
   profileBoxEndId,
   type ReportLayout,
+  sharedWidthPrefix,
+  sharedWidthsFromEdges,
 } from './report_document';
 
 export type ReportFontFiles = ReadonlyMap<ReportFontName, Uint8Array>;
@@ -95,9 +97,11 @@ export async function measureReportLayout(
 ): Promise<ReportLayout> {
   let markerTop: number | undefined;
   const edges = new Map<string, number>();
+  const shared = new Map<string, number>();
   probe.pageBreakBefore = (node) => {
     if (node.id === profileBoxEndId) markerTop = node.startPosition.top;
     else if (node.id?.startsWith(columnWidthPrefix)) edges.set(node.id, node.startPosition.left);
+    else if (node.id?.startsWith(sharedWidthPrefix)) shared.set(node.id, node.startPosition.left);
     else if (node.id === probeEndId) throw new ProbeMeasured();
     return false;
   };
@@ -105,5 +109,9 @@ export async function measureReportLayout(
     if (!(error instanceof ProbeMeasured)) throw error;
   });
   if (markerTop === undefined) throw new Error('The report cover could not be laid out.');
-  return { profileBoxHeight: markerTop - pageMargin, columnWidths: columnWidthsFromEdges(edges) };
+  return {
+    profileBoxHeight: markerTop - pageMargin,
+    columnWidths: columnWidthsFromEdges(edges),
+    sharedWidths: sharedWidthsFromEdges(shared),
+  };
 }

@@ -135,6 +135,8 @@ function fullRequest(overrides: Partial<ReportRequest> = {}): ReportRequest {
       }),
     ],
     isShare: true,
+    // A page per section, so each page's lines are its section's.
+    compact: false,
     ...overrides,
   };
 }
@@ -478,13 +480,17 @@ describe('statistics above the measurement tables', () => {
     // The unit heads the chart, on one line with the legend when there is one.
     const chart = page.texts.findIndex((text) => text === unit || text.startsWith(`${unit} `));
     const table = page.texts.indexOf(header);
+    // What the marks mean stands between the chart and the table.
+    const legend = page.texts.findIndex((text) => /^[LH]: /.test(text));
+    const chartEnd = legend > chart && legend < table ? legend : table;
     expect(
       0 < chart && chart < table,
       `chart of ${page.texts[0]} between its figures and table`,
     ).toBe(true);
     return {
       figures: page.texts.slice(1, chart).join(' '),
-      chart: page.texts.slice(chart, table),
+      chart: page.texts.slice(chart, chartEnd),
+      legend: page.texts.slice(chartEnd, table).join(' '),
     };
   }
 
@@ -517,7 +523,8 @@ describe('statistics above the measurement tables', () => {
         'Target range: 80.0–150.0 mg/dL',
         'The estimated HbA1c needs readings on at least 14 days.',
       ],
-      ticks: ['200', '150', '100', '50'],
+      // The highest reading on a round value: the frame lies a step above it.
+      ticks: ['250', '200', '150', '100', '50'],
     },
     {
       name: 'in Italian and mmol/L, with the estimate and its formula after 14 days',
@@ -539,7 +546,7 @@ describe('statistics above the measurement tables', () => {
         'Una stima dalla glicemia media secondo la formula ADAG, HbA1c % = (media mg/dL + 46,7) / 28,7; non è un risultato di laboratorio.',
       ],
       // The band's limits stay in view around readings that all lie inside it.
-      ticks: ['10', '8', '6', '4'],
+      ticks: ['12', '10', '8', '6', '4', '2'],
     },
   ])('glucose $name', async ({ request, unit, figures, ticks }) => {
     const pdf = await readPdf(
@@ -584,8 +591,8 @@ describe('statistics above the measurement tables', () => {
       expect(block.figures).toBe(
         [
           'Statistics for the report period: HbA1c (%)',
-          // One reading on 20 May: its days run from then to the 31st, not from the 1st.
-          'Readings 1 Readings per day 0.08',
+          // One reading: no rate, which would say nothing.
+          'Readings 1 Readings per day –',
           'Mean 6.5 % Standard deviation –',
           'Coefficient of variation – Lowest 6.5 %',
           'Highest 6.5 %',

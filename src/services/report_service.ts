@@ -37,8 +37,8 @@ export class ReportService {
   /** The report's bytes, without handing them over. */
   async generateReport(request: ReportRequest): Promise<Uint8Array> {
     const assets = this.assets ?? reportAssets();
-    const today = platform().clock.now().toPlainDate();
-    const content = composeReportContent(request, today);
+    const now = platform().clock.now();
+    const content = composeReportContent(request, now.toPlainDate(), now.toPlainDateTime());
     // The photos are decoded off the main thread while the probe is laid out on it.
     const photos = loadReportPhotos(reportPhotoPaths(content), assets);
     const [renderer, fonts] = await Promise.all([import('./report_renderer'), loadFonts(assets)]);

@@ -20,6 +20,7 @@ import {
   glucoseTrends,
   readingTrends,
   type ChosenPeriod,
+  type PeriodCoverage,
   type ValueSummary,
 } from './trend_statistics';
 
@@ -30,6 +31,8 @@ export interface ReportTrendsSettings {
   readonly glucose: GlucoseDisplay;
   /** The report period's first and last day, both included. */
   readonly period: ChosenPeriod;
+  /** "All Time": rates count from the first reading's day, as the Trends tab's "all". */
+  readonly fromFirstReading: boolean;
 }
 
 export interface ReportFigure {
@@ -84,7 +87,19 @@ function chart<T extends { readonly dateTime: LocalDateTime }>(
   return reportChartSvg({ columns, series, unit, band, ...size });
 }
 
-const period = (settings: ReportTrendsSettings): ChosenPeriod => settings.period;
+/**
+ * The Trends tab's rule: a period of days counts all its days; "all" counts
+ * from the first reading.
+ */
+const period = (settings: ReportTrendsSettings): ChosenPeriod => ({
+  ...settings.period,
+  wholePeriod: !settings.fromFirstReading,
+});
+
+/** A rate says nothing about one reading: it is shown from two readings on. */
+function rated(coverage: PeriodCoverage, count: number): PeriodCoverage {
+  return count < 2 ? { ...coverage, readingsPerDay: undefined } : coverage;
+}
 
 export function glucoseBlocks(
   records: readonly GlucoseRecord[],
@@ -98,7 +113,11 @@ export function glucoseBlocks(
     dateTime: record.dateTime,
     value: readingInMgDl(record),
   }));
-  const trends = glucoseTrends(readings, { ...period(settings), target });
+  const computed = glucoseTrends(readings, { ...period(settings), target });
+  const trends = {
+    ...computed,
+    coverage: rated(computed.coverage, computed.summary.count),
+  };
   const { estimatedHba1c } = trends;
   const low = glucoseInUnit(target.low, unit);
   const high = glucoseInUnit(target.high, unit);
@@ -156,7 +175,10 @@ export function hba1cBlocks(
       heading: `${t.reportStatistics}: ${t.reportHba1c} (${unit})`,
       figures: [
         { label: t.trendsReadings, value: String(summary.count) },
-        { label: t.trendsPerDay, value: fixed(coverage.readingsPerDay, 2) },
+        {
+          label: t.trendsPerDay,
+          value: fixed(rated(coverage, summary.count).readingsPerDay, 2),
+        },
         { label: t.trendsMean, value: shown(summary.mean) },
         { label: t.trendsStandardDeviation, value: shown(summary.standardDeviation) },
         { label: t.trendsVariation, value: fixed(summary.coefficientOfVariation, 1, '%') },
@@ -195,7 +217,10 @@ export function bloodPressureBlocks(
       heading: t.reportStatistics,
       figures: [
         { label: t.trendsReadings, value: String(trends.systolic.count) },
-        { label: t.trendsPerDay, value: fixed(trends.coverage.readingsPerDay) },
+        {
+          label: t.trendsPerDay,
+          value: fixed(rated(trends.coverage, trends.systolic.count).readingsPerDay),
+        },
         { label: t.trendsAtOrAbove130, value: percent(trends.atOrAbove130Over80) },
         { label: t.trendsAtOrAbove140, value: percent(trends.atOrAbove140Over90) },
       ],

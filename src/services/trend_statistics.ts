@@ -28,6 +28,12 @@ export interface RecentPeriod {
 export interface ChosenPeriod {
   readonly firstDay: LocalDateTime;
   readonly lastDay: LocalDateTime;
+  /**
+   * Count every day from `firstDay`, as a Trends tab's period of N days does,
+   * instead of from the first reading's day: a single reading near the end of
+   * a month then reads as one in a month, not one in two days.
+   */
+  readonly wholePeriod?: boolean;
 }
 
 export type TrendOptions = RecentPeriod | ChosenPeriod;
@@ -175,6 +181,7 @@ class PeriodWindow {
   /** The chosen period's last day; undefined for a recent period. */
   private readonly chosenLastDay: number | undefined;
   private readonly chosenFirstDay: number = -Infinity;
+  private readonly wholePeriod: boolean = false;
   private readonly days = new Set<number>();
   private earliest = Infinity;
   private count = 0;
@@ -184,6 +191,7 @@ class PeriodWindow {
       // Every reading is admitted; the period's bounds only count its days.
       this.chosenFirstDay = epochDay(options.firstDay);
       this.chosenLastDay = epochDay(options.lastDay);
+      this.wholePeriod = options.wholePeriod ?? false;
       this.today = Infinity;
       this.firstDay = -Infinity;
     } else {
@@ -206,7 +214,9 @@ class PeriodWindow {
   coverage(): PeriodCoverage {
     const start = Number.isFinite(this.firstDay)
       ? this.firstDay
-      : Math.max(this.chosenFirstDay, this.earliest);
+      : this.wholePeriod
+        ? this.chosenFirstDay
+        : Math.max(this.chosenFirstDay, this.earliest);
     const lastDay = this.chosenLastDay ?? this.today;
     const calendarDays = Number.isFinite(start) ? Math.max(0, lastDay - start + 1) : 0;
     return {

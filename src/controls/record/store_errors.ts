@@ -1,6 +1,10 @@
 import { useCallback } from 'react';
 import { useAppLocalizations } from '../../app/localizations_context';
-import { DatabaseLockedError, StorageUnavailableError } from '../../platform/ports';
+import {
+  DatabaseLockedError,
+  StorageFullError,
+  StorageUnavailableError,
+} from '../../platform/ports';
 import { showTransientMessage } from '../transient_message';
 
 const longestReason = 160;
@@ -22,18 +26,21 @@ export function isAppWideStoreFailure(error: unknown): boolean {
 
 /**
  * Hands a failure back to the app when it is app-wide; otherwise says `lead`
- * with the reason in short, in a transient message.
+ * with the reason in short (a full device in the user's words), in a transient message.
  */
 export function useFailureMessage(lead: string): (error: unknown) => void {
+  const noSpace = useAppLocalizations().recordsNoSpace;
   return useCallback(
     (error: unknown) => {
       if (isAppWideStoreFailure(error)) {
         void Promise.reject(error);
         return;
       }
-      void showTransientMessage(`${lead}: ${shortReason(error)}`);
+      // A full device is said in words: the app goes on, and a Save once room is freed stores.
+      const reason = error instanceof StorageFullError ? noSpace : shortReason(error);
+      void showTransientMessage(`${lead}: ${reason}`);
     },
-    [lead],
+    [lead, noSpace],
   );
 }
 

@@ -151,4 +151,11 @@ export class RecordingStoragePersistence implements StoragePersistence {
   persisted(): Promise<boolean> {
     return Promise.resolve(this.granted);
   }
+
+  /** The room the device reports; undefined (not reported) unless the test sets it. */
+  free: number | undefined = undefined;
+
+  freeBytes(): Promise<number | undefined> {
+    return Promise.resolve(this.free);
+  }
 }

@@ -36,6 +36,22 @@ describe('IndexedDbReminderStore', () => {
     expect((await store.all()).map((entry) => entry.id)).toEqual([1]);
   });
 
+  it('gives a claim to one of two claimers, again once stale, and releases only its own', async () => {
+    const store = new IndexedDbReminderStore(undefined);
+    const again = new IndexedDbReminderStore(undefined);
+    await store.put(reminder(3));
+    const { at } = reminder(3);
+    const claims = await Promise.all([store.claim(3, at, 10, 50), again.claim(3, at, 10, 50)]);
+    expect(claims.filter(Boolean)).toEqual([{ ...reminder(3), claimedAt: 10 }]);
+    expect(await store.claim(3, at + 1, 100, 50)).toBeUndefined();
+    // A claim left by a run that ended is taken over once stale.
+    expect(await again.claim(3, at, 70, 50)).toEqual({ ...reminder(3), claimedAt: 70 });
+    await store.release(3, 10);
+    expect(await store.all()).toEqual([{ ...reminder(3), claimedAt: 70 }]);
+    await store.release(3, 70);
+    expect(await store.all()).toEqual([]);
+  });
+
   it('brings the reminders of localStorage over once, even when cut before clearing it', async () => {
     const legacy = new MapStorage();
     const old = new StorageReminderStore(legacy);

@@ -3,6 +3,8 @@ import type { ScheduledNotification } from '../ports';
 /** A pending reminder, or with `unshown` one whose time came while it could not be shown. */
 export interface KeptReminder extends ScheduledNotification {
   readonly unshown?: boolean;
+  /** When a run began to show it; it stays kept until that run has shown it. */
+  readonly claimedAt?: number;
 }
 
 /** The scheduler's reminders by id. Every change is on disk when its promise resolves. */
@@ -12,6 +14,31 @@ export interface PendingReminderStore {
   put(reminder: KeptReminder): Promise<KeptReminder | undefined>;
   /** Removes the reminder with that id and gives it; of two takers only one gets it. */
   take(id: number): Promise<KeptReminder | undefined>;
+  /**
+   * Marks the reminder of that id and instant as being shown since `now` and gives
+   * it, unless another run marked it less than `staleAfterMs` before: of two
+   * claimers only one gets it. A run that died after its claim leaves a stale one.
+   */
+  claim(
+    id: number,
+    at: number,
+    now: number,
+    staleAfterMs: number,
+  ): Promise<KeptReminder | undefined>;
+  /** Removes the reminder of that id only while it holds the claim made at `claimedAt`. */
+  release(id: number, claimedAt: number): Promise<void>;
+}
+
+/** The reminder claimed at `now`, when `entry` is the one meant and no live claim holds it. */
+function claimed(
+  entry: KeptReminder | undefined,
+  at: number,
+  now: number,
+  staleAfterMs: number,
+): KeptReminder | undefined {
+  if (!entry || entry.at !== at) return undefined;
+  if (entry.claimedAt !== undefined && now - entry.claimedAt < staleAfterMs) return undefined;
+  return { ...entry, claimedAt: now };
 }
 
 const INT32_MIN = -(2 ** 31);
@@ -47,6 +74,30 @@ export class StorageReminderStore implements PendingReminderStore {
     const taken = kept.find((entry) => entry.id === id);
     if (taken) this.write(kept.filter((entry) => entry.id !== id));
     return taken;
+  }
+
+  async claim(
+    id: number,
+    at: number,
+    now: number,
+    staleAfterMs: number,
+  ): Promise<KeptReminder | undefined> {
+    const kept = this.read();
+    const entry = claimed(
+      kept.find((found) => found.id === id),
+      at,
+      now,
+      staleAfterMs,
+    );
+    if (entry) this.write(kept.map((found) => (found.id === id ? entry : found)));
+    return entry;
+  }
+
+  async release(id: number, claimedAt: number): Promise<void> {
+    const kept = this.read();
+    if (kept.some((entry) => entry.id === id && entry.claimedAt === claimedAt)) {
+      this.write(kept.filter((entry) => entry.id !== id));
+    }
   }
 
   /** What is stored, unreadable entries left out. */
@@ -116,6 +167,34 @@ export class IndexedDbReminderStore implements PendingReminderStore {
       };
     });
     return isKeptReminder(taken) ? taken : undefined;
+  }
+
+  async claim(
+    id: number,
+    at: number,
+    now: number,
+    staleAfterMs: number,
+  ): Promise<KeptReminder | undefined> {
+    let entry: KeptReminder | undefined;
+    await this.run('readwrite', (store) => {
+      const current = store.get(id);
+      current.onsuccess = () => {
+        const found: unknown = current.result;
+        entry = claimed(isKeptReminder(found) ? found : undefined, at, now, staleAfterMs);
+        if (entry) store.put(entry);
+      };
+    });
+    return entry;
+  }
+
+  async release(id: number, claimedAt: number): Promise<void> {
+    await this.run('readwrite', (store) => {
+      const current = store.get(id);
+      current.onsuccess = () => {
+        const found: unknown = current.result;
+        if (isKeptReminder(found) && found.claimedAt === claimedAt) store.delete(id);
+      };
+    });
   }
 
   /** Runs `work` in one transaction on the reminders; resolves with its last request's result. */
@@ -195,6 +274,7 @@ function isKeptReminder(value: unknown): value is KeptReminder {
     typeof entry['at'] === 'number' &&
     Number.isFinite(entry['at']) &&
     (entry['unshown'] === undefined || typeof entry['unshown'] === 'boolean') &&
+    (entry['claimedAt'] === undefined || typeof entry['claimedAt'] === 'number') &&
     typeof channel === 'object' &&
     channel !== null &&
     typeof channel['id'] === 'string' &&

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { MemoryFileSystem } from '../memory/memory_file_system';
-import { NotAPictureError } from '../ports';
+import { NotAPictureError, UnreadablePictureFormatError } from '../ports';
 import { WebImagePicker } from './web_image_picker';
 
 async function picture(width: number, height: number, type = 'image/png'): Promise<File> {
@@ -116,6 +116,19 @@ describe('WebImagePicker', () => {
     const picked = new WebImagePicker(storage).pickImage('gallery', { maxWidth: 600 });
     choose(file);
     await expect(picked).rejects.toBeInstanceOf(NotAPictureError);
+    await expect(picked).rejects.not.toBeInstanceOf(UnreadablePictureFormatError);
+    expect(storage.files.size).toBe(0);
+  });
+
+  it('refuses a HEIC photo it cannot decode by its format, and keeps nothing', async () => {
+    const storage = new MemoryFileSystem();
+    const picked = new WebImagePicker(storage).pickImage('gallery');
+    const head = [0, 0, 0, 24, ...new TextEncoder().encode('ftypheic'), 0, 0, 0, 0];
+    choose(new File([new Uint8Array([...head, ...new Uint8Array(4000)])], 'IMG_0001.HEIC'));
+    await expect(picked).rejects.toMatchObject({
+      name: 'UnreadablePictureFormatError',
+      format: 'HEIC',
+    });
     expect(storage.files.size).toBe(0);
   });
 });

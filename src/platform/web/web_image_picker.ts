@@ -1,4 +1,11 @@
-import { NotAPictureError, type FileSystem, type ImagePicker, type ImageSource } from '../ports';
+import { pictureFormatName } from '../picture_format';
+import {
+  NotAPictureError,
+  UnreadablePictureFormatError,
+  type FileSystem,
+  type ImagePicker,
+  type ImageSource,
+} from '../ports';
 import { chooseFile, type PickerHost } from './choose_file';
 
 /**
@@ -60,7 +67,8 @@ export class WebImagePicker implements ImagePicker {
  * The picture within `MAX_PHOTO_SIDE` on its longer side and at most `maxWidth`
  * wide, proportions kept; one within both is kept as it is (never enlarged).
  * A file that does not decode as a picture (an empty one, a text named ".jpg")
- * is refused.
+ * is refused; a real picture in a format this browser cannot decode is refused
+ * with the format's name.
  */
 async function scaledDown(file: File, maxWidth: number | undefined): Promise<Blob> {
   if (file.size === 0) throw new NotAPictureError(`"${file.name}" is empty.`);
@@ -68,6 +76,8 @@ async function scaledDown(file: File, maxWidth: number | undefined): Promise<Blo
   try {
     bitmap = await createImageBitmap(file, { imageOrientation: 'from-image' });
   } catch {
+    const format = pictureFormatName(new Uint8Array(await file.slice(0, 32).arrayBuffer()));
+    if (format) throw new UnreadablePictureFormatError(format);
     throw new NotAPictureError(`"${file.name}" is not a picture this browser can read.`);
   }
   try {

@@ -115,6 +115,30 @@ describe('WebNotificationScheduler', () => {
     expect(display.shown.map((entry) => entry.title)).toEqual(['r1', 'r2', 'r3']);
   });
 
+  it('keeps a reminder until it was shown: a page ended while showing it shows it at the next start', async () => {
+    await newScheduler().schedule(reminder(1, start + minute));
+    vi.clearAllTimers();
+    // The page ends while the display is still at work: the call never returns.
+    const ended = new RecordingDisplay();
+    ended.show = () => new Promise<void>(() => undefined);
+    const dying = new WebNotificationScheduler({ storage, display: ended });
+    await dying.initialize({ defaultIcon: 'icon' });
+    await vi.advanceTimersByTimeAsync(minute);
+    vi.clearAllTimers();
+
+    // Started again at once, the claim of the ended page still holds it back...
+    vi.setSystemTime(start + minute + 1000);
+    const next = newScheduler();
+    await next.initialize({ defaultIcon: 'icon', lateMark: () => 'Late: ' });
+    expect(display.shown).toEqual([]);
+    // ...until that claim is stale; then it is shown once and forgotten.
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(display.bodies).toEqual(['b']);
+    expect(await next.pendingReminders()).toEqual([]);
+    await newScheduler().initialize({ defaultIcon: 'icon' });
+    expect(display.shown).toHaveLength(1);
+  });
+
   it('replaces a reminder scheduled again under the same id', async () => {
     const scheduler = newScheduler();
     await scheduler.schedule(reminder(5, start + minute, 'old'));

@@ -42,12 +42,16 @@ const MAX_TIMER_DELAY_MS = 2 ** 31 - 1;
 // a reminder that late was on time as far as the user can tell.
 const LATE_AFTER_MS = 60_000;
 
+// A claim to show a reminder older than this was left by a run that ended before it
+// could show it; showing takes far less.
+const CLAIM_STALE_MS = 30_000;
+
 /**
  * Reminders for the browser. A web page cannot wake itself, so pending reminders
  * are kept in storage that is on disk once `schedule` returns: while the app
  * runs a timer shows each one at its instant, and a reminder whose instant
  * passed while the app was closed is shown on the next start. Each reminder is
- * shown once and then forgotten (taken from the store before it is shown), and
+ * shown once and then forgotten (taken from the store once it was shown), and
  * one shown more than a minute after its instant says so before its body.
  * Reminders are kept apart from the database, so restoring a backup neither
  * brings back one already shown nor adds a second. One that falls due while notifications are not
@@ -155,12 +159,17 @@ export class WebNotificationScheduler implements NotificationScheduler {
   }
 
   private arm(reminder: ScheduledNotification): void {
-    const delay = Math.max(0, reminder.at - this.now());
+    this.armLater(reminder.id, reminder.at);
+  }
+
+  /** A timer that looks at the reminder of that id again at `instant`. */
+  private armLater(id: number, instant: number): void {
+    const delay = Math.max(0, instant - this.now());
     const handle = this.timers.setTimeout(
-      () => void this.onTimer(reminder.id),
+      () => void this.onTimer(id),
       Math.min(delay, MAX_TIMER_DELAY_MS),
     );
-    this.armed.set(reminder.id, handle);
+    this.armed.set(id, handle);
   }
 
   private disarm(id: number): void {
@@ -183,26 +192,35 @@ export class WebNotificationScheduler implements NotificationScheduler {
   }
 
   /**
-   * Shows a reminder that is due, and forgets it. Taken from the store first, so
-   * that of two timers for one reminder only one shows it. Without permission
-   * (or when showing fails) it is kept as unshown instead: the app shows it.
+   * Shows a reminder that is due, and forgets it once shown: a browser killed in
+   * between shows it again at the next start, marked late, rather than never. A
+   * claim in the store first makes sure that of two timers (or two starts) for one
+   * reminder only one shows it. Without permission (or when showing fails) it is
+   * kept as unshown instead: the app shows it.
    */
   private async deliver(reminder: ScheduledNotification): Promise<void> {
     if (!this.display.canShow()) {
-      await this.store.put({ ...reminder, unshown: true });
+      await this.store.put({ ...withoutUnshownMark(reminder), unshown: true });
       return;
     }
-    const taken = await this.store.take(reminder.id);
-    if (!taken || taken.at !== reminder.at) {
-      // Replaced meanwhile by a later one under the same id: that one keeps its own timer.
-      if (taken) await this.store.put(taken);
+    // Replaced meanwhile by a later one under the same id: that one keeps its own timer.
+    const entry = await this.store.claim(reminder.id, reminder.at, this.now(), CLAIM_STALE_MS);
+    if (!entry) {
+      const held = (await this.store.all()).find((kept) => kept.id === reminder.id);
+      // Claimed by a run that may have died: looked at again once that claim is stale.
+      if (held?.claimedAt !== undefined && held.at === reminder.at && !this.armed.has(held.id)) {
+        this.armLater(held.id, held.claimedAt + CLAIM_STALE_MS);
+      }
       return;
     }
+    const shown = withoutUnshownMark(entry);
     try {
-      await this.display.show(this.marked(reminder), this.icon);
+      await this.display.show(this.marked(shown), this.icon);
     } catch {
-      await this.store.put({ ...reminder, unshown: true });
+      await this.store.put({ ...shown, unshown: true });
+      return;
     }
+    await this.store.release(entry.id, entry.claimedAt!);
   }
 
   /** The reminder as shown now: its body after the late mark when its instant is long past. */
@@ -227,8 +245,9 @@ export class WebNotificationScheduler implements NotificationScheduler {
 }
 
 function withoutUnshownMark(entry: ScheduledNotification & { unshown?: boolean }) {
-  const reminder: ScheduledNotification & { unshown?: boolean } = { ...entry };
+  const reminder: ScheduledNotification & { unshown?: boolean; claimedAt?: number } = { ...entry };
   delete reminder.unshown;
+  delete reminder.claimedAt;
   return reminder as ScheduledNotification;
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DatabaseLockedError, StorageUnavailableError } from '../ports';
+import { DatabaseLockedError, StorageFullError, StorageUnavailableError } from '../ports';
 import {
   deserializeError,
   serializeError,
@@ -39,13 +39,13 @@ describe('errors crossing the worker boundary', () => {
     [
       'the quota',
       new DOMException('The quota has been exceeded.', 'QuotaExceededError'),
-      StorageUnavailableError,
+      StorageFullError,
       /refused more storage/,
     ],
     [
       'a full disk inside SQLite',
       sqliteError('SQLITE_FULL: database or disk is full', 13),
-      StorageUnavailableError,
+      StorageFullError,
       /refused more storage/,
     ],
   ])('maps %s to the port error', (_case, error, type, message) => {
@@ -57,7 +57,8 @@ describe('errors crossing the worker boundary', () => {
 
   it.each([
     [new DatabaseLockedError('held elsewhere'), DatabaseLockedError],
-    [new StorageUnavailableError('no room'), StorageUnavailableError],
+    [new StorageUnavailableError('no files here'), StorageUnavailableError],
+    [new StorageFullError('no room'), StorageFullError],
   ])('keeps port errors as they are', (error, type) => {
     const result = crossed(error);
 
@@ -81,12 +82,7 @@ describe('errors crossing the worker boundary', () => {
   const quota = new DOMException('A file write of 4096 bytes was refused.', 'QuotaExceededError');
 
   it.each([
-    [
-      'an I/O error after a quota refusal is the full disk',
-      ioError,
-      quota,
-      StorageUnavailableError,
-    ],
+    ['an I/O error after a quota refusal is the full disk', ioError, quota, StorageFullError],
     ['an I/O error with no refusal stays what it is', ioError, undefined, SqlEngineError],
     ['a refusal of another kind is no full disk', ioError, new Error('gone'), SqlEngineError],
   ])('%s', (_case, error, refusal, type) => {

@@ -1,4 +1,4 @@
-import { DatabaseLockedError, StorageUnavailableError } from '../ports';
+import { DatabaseLockedError, StorageFullError, StorageUnavailableError } from '../ports';
 import type { SerializedError } from './sqlite_worker_protocol';
 
 /** SQLite's primary result code for "database or disk is full". */
@@ -26,8 +26,10 @@ function asErrorLike(error: unknown): ErrorLike {
 }
 
 /** The port error a failure of browser storage stands for, if it is one. */
-export function storageFailure(error: unknown): StorageUnavailableError | undefined {
-  if (error instanceof StorageUnavailableError) return error;
+export function storageFailure(
+  error: unknown,
+): StorageUnavailableError | StorageFullError | undefined {
+  if (error instanceof StorageUnavailableError || error instanceof StorageFullError) return error;
   const { name, message, resultCode } = asErrorLike(error);
   if (
     message.includes('Missing required OPFS APIs') ||
@@ -42,7 +44,7 @@ export function storageFailure(error: unknown): StorageUnavailableError | undefi
     name === 'QuotaExceededError' ||
     (typeof resultCode === 'number' && (resultCode & 0xff) === SQLITE_FULL)
   ) {
-    return new StorageUnavailableError(`The device refused more storage: ${message}`);
+    return new StorageFullError(`The device refused more storage: ${message}`);
   }
   return undefined;
 }
@@ -56,7 +58,10 @@ export function withStorageRefusal(error: unknown, refusal: unknown): unknown {
   if (refusal === undefined || storageFailure(error)) return error;
   const refused = storageFailure(refusal);
   if (!refused) return error;
-  return new StorageUnavailableError(`${refused.message} (${asErrorLike(error).message})`);
+  const message = `${refused.message} (${asErrorLike(error).message})`;
+  return refused instanceof StorageFullError
+    ? new StorageFullError(message)
+    : new StorageUnavailableError(message);
 }
 
 /**
@@ -108,6 +113,8 @@ export function deserializeError(serialized: SerializedError): Error {
       return new DatabaseLockedError(serialized.message);
     case 'StorageUnavailableError':
       return new StorageUnavailableError(serialized.message);
+    case 'StorageFullError':
+      return new StorageFullError(serialized.message);
     default:
       return new SqlEngineError(serialized);
   }

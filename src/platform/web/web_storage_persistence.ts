@@ -16,6 +16,15 @@ export class WebStoragePersistence implements StoragePersistence {
     return this.request;
   }
 
+  async freeBytes(): Promise<number | undefined> {
+    try {
+      const { quota, usage } = (await this.storage?.estimate?.()) ?? {};
+      return quota === undefined || usage === undefined ? undefined : Math.max(0, quota - usage);
+    } catch {
+      return undefined;
+    }
+  }
+
   async persisted(): Promise<boolean> {
     // The answer to a request still under way is the one that counts.
     if (this.request && (await this.request)) return true;

@@ -140,11 +140,22 @@ export function openFullBackupArchive(archive: Uint8Array): FullBackupArchive {
   if (!entries.get(DATABASE_ENTRY))
     throw new FormatException('Full backup holds no SQLite database');
   if (!entries.get(MANIFEST_ENTRY)) throw new FormatException('Full backup holds no list of files');
-  const manifest = parseManifest(entries.read(MANIFEST_ENTRY));
+  const listed = parseManifest(entries.read(MANIFEST_ENTRY)).files;
+  for (const file of listed) {
+    if (!entries.get(file.entry)) throw new FormatException(`Full backup lacks ${file.entry}`);
+  }
+  return { entries, files: filesToRestore(listed) };
+}
+
+/**
+ * The listed files a restore takes: each entry name and each path listed once
+ * (a repeat refuses the backup), small JPEGs left out.
+ */
+export function filesToRestore(listed: readonly ManifestFile[]): ManifestFile[] {
   const entryNames = new Set<string>();
   const paths = new Set<string>();
   const files: ManifestFile[] = [];
-  for (const file of manifest.files) {
+  for (const file of listed) {
     for (const [seen, name] of [
       [entryNames, file.entry.toLowerCase()],
       [paths, file.path],
@@ -152,10 +163,9 @@ export function openFullBackupArchive(archive: Uint8Array): FullBackupArchive {
       if (seen.has(name)) throw new ArchiveLimitError({ kind: 'repeatedName', name: file.entry });
       seen.add(name);
     }
-    if (!entries.get(file.entry)) throw new FormatException(`Full backup lacks ${file.entry}`);
     if (!isThumbnailName(file.entry) && !isThumbnailName(file.path)) files.push(file);
   }
-  return { entries, files };
+  return files;
 }
 
 const isThumbnailName = (name: string) => name.toLowerCase().endsWith(thumbnailSuffix());
@@ -230,8 +240,17 @@ export interface FilePlacement {
  * Returns the new path of each old path and the files it wrote; on failure it
  * removes what it wrote and rethrows.
  */
-export async function placeBackupFiles(
+export function placeBackupFiles(
   archive: FullBackupArchive,
+  placement: FilePlacement,
+): Promise<{ moved: Map<string, string>; written: string[] }> {
+  return placeFiles(archive.files, async (file) => archive.entries.read(file.entry), placement);
+}
+
+/** As `placeBackupFiles`, for files whose bytes `read` gives one at a time. */
+export async function placeFiles(
+  listed: readonly ManifestFile[],
+  read: (file: ManifestFile) => Promise<Uint8Array>,
   placement: FilePlacement,
 ): Promise<{ moved: Map<string, string>; written: string[] }> {
   const { files } = platform();
@@ -239,8 +258,8 @@ export async function placeBackupFiles(
   const moved = new Map<string, string>();
   const written: string[] = [];
   try {
-    for (const file of archive.files) {
-      const bytes = archive.entries.read(file.entry);
+    for (const file of listed) {
+      const bytes = await read(file);
       const name = file.entry.slice(FILES_FOLDER.length);
       let target = `${documents}/${name}`;
       if (await files.exists(target)) {

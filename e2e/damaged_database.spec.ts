@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 import { writeFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
-import { statementsForVersion } from '../src/services/database_schema';
+import { SCHEMA_VERSION, statementsForVersion } from '../src/services/database_schema';
 import { languageButton, onboard, openApp, topPage } from './helpers/kalvora';
 import { overwritePoolFile } from './helpers/persistent_profile';
 import { RecordScreenModel } from './helpers/record_screen';
@@ -10,8 +10,8 @@ import { expect, test } from './helpers/test';
 /** A current database with readings filling its end; its page size and last page. */
 function databaseWithFiller(): { bytes: Uint8Array; pageSize: number; lastPage: number } {
   const db = new Database(':memory:');
-  for (const statement of statementsForVersion(5)) db.exec(statement.sql);
-  db.pragma('user_version = 5');
+  for (const statement of statementsForVersion(SCHEMA_VERSION)) db.exec(statement.sql);
+  db.pragma(`user_version = ${SCHEMA_VERSION}`);
   // Readings with long notes fill the file's last pages (a table of its own would be refused).
   const insert = db.prepare(
     "INSERT INTO glucose (value, unit, date_time, note) VALUES (100, 'mg/dL', '2020-01-01T08:00:00.000', ?)",

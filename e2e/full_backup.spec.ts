@@ -3,7 +3,7 @@ import { writeFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import { parse } from 'csv-parse/sync';
 import { unzipSync } from 'fflate';
-import { statementsForVersion } from '../src/services/database_schema';
+import { SCHEMA_VERSION, statementsForVersion } from '../src/services/database_schema';
 import { deviceCalls, installDeviceStubs, sharedFile } from './helpers/device_stubs';
 import { onboard, openApp, topPage } from './helpers/kalvora';
 import { restoreDatabase } from './helpers/seed_database';
@@ -31,8 +31,8 @@ const files = [
 /** A current database whose glucose readings and archive items point to the files. */
 function seedDatabase(path: string): void {
   const db = new Database(path);
-  for (const statement of statementsForVersion(5)) db.exec(statement.sql);
-  db.pragma('user_version = 5');
+  for (const statement of statementsForVersion(SCHEMA_VERSION)) db.exec(statement.sql);
+  db.pragma(`user_version = ${SCHEMA_VERSION}`);
   const glucose = db.prepare(
     "INSERT INTO glucose (value, unit, date_time, note, image_path) VALUES (?, 'mg/dL', '2024-05-01T09:30:00.000', ?, ?)",
   );

@@ -1,19 +1,19 @@
 import Database from 'better-sqlite3';
 import type { Page } from '@playwright/test';
-import { statementsForVersion } from '../src/services/database_schema';
+import { SCHEMA_VERSION, statementsForVersion } from '../src/services/database_schema';
 import { dashboardTitle, languageButton, onboard, openApp, topPage } from './helpers/kalvora';
 import { expect, test } from './helpers/test';
 
 const newerWords =
   'These records come from a newer version of Kalvora. Updating Kalvora is advised: this version may not show or keep everything they hold.';
 
-/** A plain database as a later release (version 6) might leave it, holding one tracker. */
+/** A plain database as the next release might leave it, holding one tracker. */
 function version6File(path: string): string {
   const db = new Database(path);
-  for (const statement of statementsForVersion(5)) db.exec(statement.sql);
+  for (const statement of statementsForVersion(SCHEMA_VERSION)) db.exec(statement.sql);
   db.exec('ALTER TABLE custom_modules ADD COLUMN colour TEXT');
   db.exec("INSERT INTO custom_modules (name, colour) VALUES ('Sleep', 'teal')");
-  db.pragma('user_version = 6');
+  db.pragma(`user_version = ${SCHEMA_VERSION + 1}`);
   db.close();
   return path;
 }
@@ -54,7 +54,7 @@ test('a database from a newer Kalvora is restored on confirmation and opened as 
   const success = page.locator('ion-alert.restore-success-dialog');
   await success.getByRole('button', { name: 'Close App' }).click();
 
-  // Each run that opens it says so once; the next run still finds version 6.
+  // Each run that opens it says so once; the next run still finds it newer.
   const notice = page.locator('ion-alert.newer-database-alert');
   for (let run = 0; run < 2; run += 1) {
     if (run > 0) await page.reload();

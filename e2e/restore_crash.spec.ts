@@ -4,7 +4,7 @@ import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { statementsForVersion } from '../src/services/database_schema';
+import { SCHEMA_VERSION, statementsForVersion } from '../src/services/database_schema';
 import {
   BACKUP_PASSWORD,
   databaseWithPhotos,
@@ -92,14 +92,14 @@ const STEPS: readonly {
 /** A current database with one tracker, padded to `padding` bytes so a write takes a while. */
 function databaseWith(moduleName: string, padding: number): Uint8Array {
   const db = new Database(':memory:');
-  for (const statement of statementsForVersion(5)) db.exec(statement.sql);
+  for (const statement of statementsForVersion(SCHEMA_VERSION)) db.exec(statement.sql);
   db.prepare('INSERT INTO custom_modules (name) VALUES (?)').run(moduleName);
   // Long notes, not a table of its own: a restore refuses tables the app does not make.
   const insert = db.prepare(
     "INSERT INTO glucose (value, unit, date_time, note) VALUES (100, 'mg/dL', '2020-01-01T08:00:00.000', ?)",
   );
   for (let written = 0; written < padding; written += 1 << 20) insert.run('p'.repeat(1 << 20));
-  db.pragma('user_version = 5');
+  db.pragma(`user_version = ${SCHEMA_VERSION}`);
   const bytes = new Uint8Array(db.serialize());
   db.close();
   return bytes;

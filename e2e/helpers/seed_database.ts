@@ -6,6 +6,7 @@ import { CustomEntry, type CustomEntryFields } from '../../src/models/custom_ent
 import type { DeadlineItem } from '../../src/models/deadline_item';
 import type { GlucoseRecord } from '../../src/models/glucose_record';
 import type { Hba1cRecord } from '../../src/models/hba1c_record';
+import type { InsulinRecord } from '../../src/models/insulin_record';
 import type { MedicationRecord } from '../../src/models/medication_record';
 import type { TodoItem } from '../../src/models/todo_item';
 import { createTestPlatform } from '../../src/platform/node/test_platform';
@@ -17,6 +18,7 @@ export interface Seed {
   readonly glucose?: readonly GlucoseRecord[];
   readonly bloodPressure?: readonly BloodPressureRecord[];
   readonly hba1c?: readonly Hba1cRecord[];
+  readonly insulin?: readonly InsulinRecord[];
   readonly todos?: readonly TodoItem[];
   readonly deadlines?: readonly DeadlineItem[];
   readonly medications?: readonly MedicationRecord[];
@@ -39,6 +41,7 @@ export async function writeSeedDatabase(path: string, seed: Seed): Promise<void>
     for (const record of seed.glucose ?? []) await stores.glucose.insert(record);
     for (const record of seed.bloodPressure ?? []) await stores.bloodPressure.insert(record);
     for (const record of seed.hba1c ?? []) await stores.hba1c.insert(record);
+    for (const record of seed.insulin ?? []) await stores.insulin.insert(record);
     for (const item of seed.todos ?? []) await stores.todos.insert(item);
     for (const item of seed.deadlines ?? []) await stores.deadlines.insert(item);
     for (const record of seed.medications ?? []) await stores.medications.insert(record);

@@ -374,6 +374,59 @@ export interface AppLocalizations {
   readonly recordsNoSpace: string;
   /** Said for a real picture whose format (such as "HEIC") this device cannot decode. */
   readonly photoFormatUnreadable: (format: string) => string;
+  // Logbook depth: meal context, targets per context, insulin name and kind, carbohydrates.
+  /** The chip row's name on the glucose form and in its edit dialog. */
+  readonly mealContext: string;
+  readonly mealContextFasting: string;
+  readonly mealContextBeforeMeal: string;
+  readonly mealContextAfterMeal: string;
+  readonly mealContextBedtime: string;
+  readonly mealContextOther: string;
+  /** The grams field of a reading before a meal and of a bolus dose. */
+  readonly carbohydratesField: string;
+  /** A card's line: "Carbohydrates: 45 g". */
+  readonly carbohydratesLine: (grams: string) => string;
+  /** Said under the grams field when they are no number from 0 to 1000. */
+  readonly carbohydratesInvalid: string;
+  /** A glucose card's line and the share text's: "Meal: Fasting". */
+  readonly mealContextLine: (context: string) => string;
+  readonly settingsContextTargetsHeading: string;
+  readonly settingsContextTargetsHint: string;
+  /** A meal context's limits, under the context's name (a group of two fields). */
+  readonly settingsContextLow: (unit: string) => string;
+  readonly settingsContextHigh: (unit: string) => string;
+  readonly settingsContextTargetsSave: string;
+  /** The Trends tab's choice of readings by meal context. */
+  readonly trendsContextFilter: string;
+  readonly trendsAllContexts: string;
+  readonly trendsNoContext: string;
+  readonly trendsByContext: string;
+  readonly trendsContext: string;
+  readonly trendsTarget: string;
+  /** The columns of the time in range per context: below, within, above the target. */
+  readonly trendsBelowShort: string;
+  readonly trendsWithinShort: string;
+  readonly trendsAboveShort: string;
+  readonly trendsCarbohydrates: string;
+  readonly trendsCarbohydratesGrams: string;
+  readonly trendsCarbohydratesNote: string;
+  /** Under the report's target range, when readings of the period have a meal context. */
+  readonly trendsContextTargetsNote: string;
+  readonly insulinName: string;
+  readonly insulinNoName: string;
+  readonly insulinNewName: string;
+  readonly insulinNewNameField: string;
+  readonly insulinKind: string;
+  readonly insulinKindBasal: string;
+  readonly insulinKindBolus: string;
+  readonly insulinKindMixed: string;
+  readonly insulinKindUnset: string;
+  readonly insulinToday: string;
+  readonly insulinYesterday: string;
+  /** A day's heading in the insulin list: "Total 30.0 Units". */
+  readonly insulinDayTotal: (units: string) => string;
+  /** "Basal 20.0". */
+  readonly insulinKindTotal: (kind: string, units: string) => string;
 }
 
 /** The locales the app offers, in the order the app configuration lists them. */

@@ -344,4 +344,49 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly recordsNoSpace = 'the device has no space left';
   readonly photoFormatUnreadable = (format: string) =>
     `This picture is in the ${format} format, which cannot be read here. Pick a JPEG, PNG or WebP picture.`;
+  // Logbook depth: meal context, targets per context, insulin name and kind, carbohydrates.
+  readonly mealContext = 'Meal context';
+  readonly mealContextFasting = 'Fasting';
+  readonly mealContextBeforeMeal = 'Before a meal';
+  readonly mealContextAfterMeal = 'After a meal';
+  readonly mealContextBedtime = 'Bedtime';
+  readonly mealContextOther = 'Other';
+  readonly carbohydratesField = 'Carbohydrates (g)';
+  readonly carbohydratesLine = (grams: string) => `Carbohydrates: ${grams} g`;
+  readonly carbohydratesInvalid = 'Grams from 0 to 1000';
+  readonly mealContextLine = (context: string) => `Meal: ${context}`;
+  readonly settingsContextTargetsHeading = 'Targets by meal context';
+  readonly settingsContextTargetsHint =
+    'Readings without a meal context, or marked Other, are judged by the target above.';
+  readonly settingsContextLow = (unit: string) => `Low (${unit})`;
+  readonly settingsContextHigh = (unit: string) => `High (${unit})`;
+  readonly settingsContextTargetsSave = 'Save targets by context';
+  readonly trendsContextFilter = 'Meal context';
+  readonly trendsAllContexts = 'All readings';
+  readonly trendsNoContext = 'No context';
+  readonly trendsByContext = 'Time in range by meal context';
+  readonly trendsContext = 'Context';
+  readonly trendsTarget = 'Target';
+  readonly trendsBelowShort = 'Below';
+  readonly trendsWithinShort = 'Within';
+  readonly trendsAboveShort = 'Above';
+  readonly trendsCarbohydrates = 'Carbohydrates per day';
+  readonly trendsCarbohydratesGrams = 'Grams';
+  readonly trendsContextTargetsNote =
+    'Readings with a meal context are judged by the target of that context, set in Settings.';
+  readonly trendsCarbohydratesNote =
+    'Grams logged on readings before a meal and on bolus doses, added up per day.';
+  readonly insulinName = 'Insulin name';
+  readonly insulinNoName = 'No name';
+  readonly insulinNewName = 'New name…';
+  readonly insulinNewNameField = 'New insulin name';
+  readonly insulinKind = 'Kind of insulin';
+  readonly insulinKindBasal = 'Basal';
+  readonly insulinKindBolus = 'Bolus';
+  readonly insulinKindMixed = 'Mixed';
+  readonly insulinKindUnset = 'Kind not set';
+  readonly insulinToday = 'Today';
+  readonly insulinYesterday = 'Yesterday';
+  readonly insulinDayTotal = (units: string) => `Total ${units} Units`;
+  readonly insulinKindTotal = (kind: string, units: string) => `${kind} ${units}`;
 }

@@ -345,4 +345,49 @@ export class AppLocalizationsIt implements AppLocalizations {
   readonly recordsNoSpace = 'sul dispositivo non c’è più spazio';
   readonly photoFormatUnreadable = (format: string) =>
     `Questa immagine è in formato ${format}, che qui non si può leggere. Scegli un’immagine JPEG, PNG o WebP.`;
+  // Logbook depth: meal context, targets per context, insulin name and kind, carbohydrates.
+  readonly mealContext = 'Momento del pasto';
+  readonly mealContextFasting = 'A digiuno';
+  readonly mealContextBeforeMeal = 'Prima di un pasto';
+  readonly mealContextAfterMeal = 'Dopo un pasto';
+  readonly mealContextBedtime = 'Prima di dormire';
+  readonly mealContextOther = 'Altro';
+  readonly carbohydratesField = 'Carboidrati (g)';
+  readonly carbohydratesLine = (grams: string) => `Carboidrati: ${grams} g`;
+  readonly carbohydratesInvalid = 'Grammi da 0 a 1000';
+  readonly mealContextLine = (context: string) => `Pasto: ${context}`;
+  readonly settingsContextTargetsHeading = 'Obiettivi per momento del pasto';
+  readonly settingsContextTargetsHint =
+    'Le misurazioni senza momento del pasto, o segnate Altro, seguono l’obiettivo qui sopra.';
+  readonly settingsContextLow = (unit: string) => `Minimo (${unit})`;
+  readonly settingsContextHigh = (unit: string) => `Massimo (${unit})`;
+  readonly settingsContextTargetsSave = 'Salva obiettivi per momento';
+  readonly trendsContextFilter = 'Momento del pasto';
+  readonly trendsAllContexts = 'Tutte le misurazioni';
+  readonly trendsNoContext = 'Senza momento';
+  readonly trendsByContext = 'Tempo nell’obiettivo per momento del pasto';
+  readonly trendsContext = 'Momento';
+  readonly trendsTarget = 'Obiettivo';
+  readonly trendsBelowShort = 'Sotto';
+  readonly trendsWithinShort = 'Dentro';
+  readonly trendsAboveShort = 'Sopra';
+  readonly trendsCarbohydrates = 'Carboidrati al giorno';
+  readonly trendsCarbohydratesGrams = 'Grammi';
+  readonly trendsContextTargetsNote =
+    'Le misurazioni con un momento del pasto seguono l’obiettivo di quel momento, impostato nelle Impostazioni.';
+  readonly trendsCarbohydratesNote =
+    'I grammi annotati sulle misurazioni prima di un pasto e sulle dosi di bolo, sommati per giorno.';
+  readonly insulinName = 'Nome dell’insulina';
+  readonly insulinNoName = 'Nessun nome';
+  readonly insulinNewName = 'Nuovo nome…';
+  readonly insulinNewNameField = 'Nome della nuova insulina';
+  readonly insulinKind = 'Tipo di insulina';
+  readonly insulinKindBasal = 'Basale';
+  readonly insulinKindBolus = 'Bolo';
+  readonly insulinKindMixed = 'Mista';
+  readonly insulinKindUnset = 'Tipo non indicato';
+  readonly insulinToday = 'Oggi';
+  readonly insulinYesterday = 'Ieri';
+  readonly insulinDayTotal = (units: string) => `Totale ${units} Unità`;
+  readonly insulinKindTotal = (kind: string, units: string) => `${kind} ${units}`;
 }

@@ -345,4 +345,49 @@ export class AppLocalizationsRo implements AppLocalizations {
   readonly recordsNoSpace = 'pe dispozitiv nu mai este spațiu';
   readonly photoFormatUnreadable = (format: string) =>
     `Această imagine este în formatul ${format}, care nu poate fi citit aici. Alegeți o imagine JPEG, PNG sau WebP.`;
+  // Logbook depth: meal context, targets per context, insulin name and kind, carbohydrates.
+  readonly mealContext = 'Momentul mesei';
+  readonly mealContextFasting = 'Pe nemâncate';
+  readonly mealContextBeforeMeal = 'Înainte de masă';
+  readonly mealContextAfterMeal = 'După masă';
+  readonly mealContextBedtime = 'La culcare';
+  readonly mealContextOther = 'Altul';
+  readonly carbohydratesField = 'Carbohidrați (g)';
+  readonly carbohydratesLine = (grams: string) => `Carbohidrați: ${grams} g`;
+  readonly carbohydratesInvalid = 'Grame de la 0 la 1000';
+  readonly mealContextLine = (context: string) => `Masă: ${context}`;
+  readonly settingsContextTargetsHeading = 'Ținte după momentul mesei';
+  readonly settingsContextTargetsHint =
+    'Măsurătorile fără momentul mesei, sau marcate Altul, urmează ținta de mai sus.';
+  readonly settingsContextLow = (unit: string) => `Minim (${unit})`;
+  readonly settingsContextHigh = (unit: string) => `Maxim (${unit})`;
+  readonly settingsContextTargetsSave = 'Salvează țintele după moment';
+  readonly trendsContextFilter = 'Momentul mesei';
+  readonly trendsAllContexts = 'Toate măsurătorile';
+  readonly trendsNoContext = 'Fără moment';
+  readonly trendsByContext = 'Timp în țintă după momentul mesei';
+  readonly trendsContext = 'Moment';
+  readonly trendsTarget = 'Țintă';
+  readonly trendsBelowShort = 'Sub';
+  readonly trendsWithinShort = 'În';
+  readonly trendsAboveShort = 'Peste';
+  readonly trendsCarbohydrates = 'Carbohidrați pe zi';
+  readonly trendsCarbohydratesGrams = 'Grame';
+  readonly trendsContextTargetsNote =
+    'Măsurătorile cu momentul mesei urmează ținta acelui moment, setată în Setări.';
+  readonly trendsCarbohydratesNote =
+    'Gramele notate la măsurătorile înainte de masă și la dozele bolus, adunate pe zi.';
+  readonly insulinName = 'Numele insulinei';
+  readonly insulinNoName = 'Fără nume';
+  readonly insulinNewName = 'Nume nou…';
+  readonly insulinNewNameField = 'Numele noii insuline';
+  readonly insulinKind = 'Tipul insulinei';
+  readonly insulinKindBasal = 'Bazală';
+  readonly insulinKindBolus = 'Bolus';
+  readonly insulinKindMixed = 'Mixtă';
+  readonly insulinKindUnset = 'Tip nespecificat';
+  readonly insulinToday = 'Azi';
+  readonly insulinYesterday = 'Ieri';
+  readonly insulinDayTotal = (units: string) => `Total ${units} Unități`;
+  readonly insulinKindTotal = (kind: string, units: string) => `${kind} ${units}`;
 }

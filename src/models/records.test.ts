@@ -47,6 +47,8 @@ const KINDS: Record<string, Kind> = {
       dateTime: at('2024-03-05T08:30:00.123456'),
       note: 'after breakfast',
       imagePath: '/docs/g.jpg',
+      mealContext: 'before_meal',
+      carbohydrates: 45.5,
     }),
     fullRow: {
       id: 7,
@@ -55,6 +57,8 @@ const KINDS: Record<string, Kind> = {
       date_time: '2024-03-05T08:30:00.123456',
       note: 'after breakfast',
       image_path: '/docs/g.jpg',
+      meal_context: 'before_meal',
+      carbohydrates: 45.5,
     },
     bare: new GlucoseRecord({ value: 95, unit: 'mg/dL', dateTime: at('2024-03-05T08:30') }),
   },
@@ -153,6 +157,9 @@ const KINDS: Record<string, Kind> = {
       dateTime: at('2024-04-01T21:00'),
       note: 'evening',
       imagePath: '/docs/i.jpg',
+      insulinName: 'Lantus',
+      insulinKind: 'basal',
+      carbohydrates: 30,
     }),
     fullRow: {
       id: 5,
@@ -160,6 +167,9 @@ const KINDS: Record<string, Kind> = {
       date_time: '2024-04-01T21:00:00.000',
       note: 'evening',
       image_path: '/docs/i.jpg',
+      insulin_name: 'Lantus',
+      insulin_kind: 'basal',
+      carbohydrates: 30,
     },
     bare: new InsulinRecord({ units: 10, dateTime: at('2024-04-01T21:00') }),
   },
@@ -526,7 +536,7 @@ describe('copyWith', () => {
       },
     ],
     [
-      'InsulinRecord replaces units, time and note, always keeps the image',
+      'InsulinRecord replaces units, time and note, always keeps the image and what is left out',
       () => insulin.copyWith({ units: 8, dateTime: later, note: undefined }),
       {
         id: 5,
@@ -534,6 +544,31 @@ describe('copyWith', () => {
         date_time: '2024-09-09T09:09:09.000009',
         note: null,
         image_path: '/docs/i.jpg',
+        insulin_name: 'Lantus',
+        insulin_kind: 'basal',
+        carbohydrates: 30,
+      },
+    ],
+    [
+      'InsulinRecord replaces the name, kind and grams it is given, undefined clearing them',
+      () =>
+        insulin.copyWith({
+          units: 8,
+          dateTime: later,
+          note: 'n',
+          insulinName: 'Humalog',
+          insulinKind: 'bolus',
+          carbohydrates: undefined,
+        }),
+      {
+        id: 5,
+        units: 8,
+        date_time: '2024-09-09T09:09:09.000009',
+        note: 'n',
+        image_path: '/docs/i.jpg',
+        insulin_name: 'Humalog',
+        insulin_kind: 'bolus',
+        carbohydrates: null,
       },
     ],
     [

@@ -6,6 +6,7 @@ import { Temporal } from 'temporal-polyfill';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { formatIsoLocal } from '../models/date_time';
 import { GlucoseRecord } from '../models/glucose_record';
+import { InsulinRecord } from '../models/insulin_record';
 import { createTestPlatform, type TestPlatform } from '../platform/node/test_platform';
 import { installPlatform } from '../platform/platform';
 import {
@@ -29,7 +30,7 @@ import { buildFullBackupArchive, recordFilePaths as recordFilePathsOf } from './
 import { badBackupCases, TEST_PASSWORD } from './backup_test_envelopes';
 import { LAST_IMPORT_KEY } from './csv_import_store';
 import { DatabaseHelper } from './database_helper';
-import { statementsForVersion } from './database_schema';
+import { SCHEMA_VERSION, statementsForVersion } from './database_schema';
 import { BACKUP_FIXTURE_PATH, FIXTURE_PATH } from './fixtures/kalvora_v5_records';
 import { MedicalBackupCrypto } from './medical_backup_crypto';
 import { declaringSize } from './zip_entries.test_support';
@@ -221,7 +222,7 @@ const at = (text: string) => Temporal.PlainDateTime.from(text);
 
 /** Puts a current database holding these glucose values in place, and opens it as the app would. */
 async function seedLiveDatabase(values: number[] = [95, 120.5, 143]): Promise<void> {
-  await test.files.writeBytes(livePath, databaseFile(':memory:', 5, values));
+  await test.files.writeBytes(livePath, databaseFile(':memory:', SCHEMA_VERSION, values));
   await DatabaseHelper.instance.database;
 }
 
@@ -396,8 +397,8 @@ describe('exportDatabase', () => {
   /** A current database whose last page, of a filler table, a failing disk overwrote. */
   function databaseWithGarbledPage(): Uint8Array {
     const db = new Database(':memory:');
-    for (const statement of statementsForVersion(5)) db.exec(statement.sql);
-    db.pragma('user_version = 5');
+    for (const statement of statementsForVersion(SCHEMA_VERSION)) db.exec(statement.sql);
+    db.pragma(`user_version = ${SCHEMA_VERSION}`);
     db.exec('CREATE TABLE filler (bytes BLOB)');
     for (let i = 0; i < 20; i += 1)
       db.prepare('INSERT INTO filler VALUES (?)').run(Buffer.alloc(2000, i));
@@ -592,7 +593,9 @@ describe('importDatabase', () => {
 
     await DatabaseHelper.resetForTests();
     const connection = await DatabaseHelper.instance.database;
-    expect(await connection.query('PRAGMA user_version')).toEqual([{ user_version: 5 }]);
+    expect(await connection.query('PRAGMA user_version')).toEqual([
+      { user_version: SCHEMA_VERSION },
+    ]);
     const tables = await connection.query("SELECT name FROM sqlite_master WHERE type = 'table'");
     expect(tables.map((row) => row['name'])).toEqual(
       expect.arrayContaining(['cholesterol', 'archive']),
@@ -629,15 +632,15 @@ describe('importDatabase', () => {
   );
 
   describe('a file from a newer version', () => {
-    /** Version 6 as a later build might leave it: a column of its own on glucose. */
+    /** The version after ours as a later build might leave it: a column of its own on glucose. */
     function version6File(): Uint8Array {
       const db = new Database(`${test.root}/v6.db`);
-      for (const statement of statementsForVersion(5)) db.exec(statement.sql);
+      for (const statement of statementsForVersion(SCHEMA_VERSION)) db.exec(statement.sql);
       db.exec('ALTER TABLE glucose ADD COLUMN meal TEXT');
       db.exec(
         "INSERT INTO glucose (value, unit, date_time, meal) VALUES (77, 'mg/dL', '2030-01-01T08:00:00.000', 'before')",
       );
-      db.pragma('user_version = 6');
+      db.pragma(`user_version = ${SCHEMA_VERSION + 1}`);
       const bytes = new Uint8Array(db.serialize());
       db.close();
       return bytes;
@@ -684,17 +687,19 @@ describe('importDatabase', () => {
         ]);
         expect(test.process.restarts).toBe(1);
 
-        // The next start opens it as it is: stamped 6 still, its row readable.
+        // The next start opens it as it is: stamped with its version still, its row readable.
         await DatabaseHelper.resetForTests();
         expect(await glucoseValues()).toEqual([77]);
         const connection = await DatabaseHelper.instance.database;
-        expect(await connection.query('PRAGMA user_version')).toEqual([{ user_version: 6 }]);
+        expect(await connection.query('PRAGMA user_version')).toEqual([
+          { user_version: SCHEMA_VERSION + 1 },
+        ]);
       },
     );
 
     it('a current file restores without the question', async () => {
       await seedLiveDatabase();
-      await pickFile('current.db', databaseFile(`${test.root}/current.db`, 5, [70]));
+      await pickFile('current.db', databaseFile(`${test.root}/current.db`, SCHEMA_VERSION, [70]));
       const dialogs = new ScriptedDialogs();
       await new BackupService().importDatabase(dialogs);
       expect(dialogs.confirmations).toEqual([]);
@@ -708,7 +713,7 @@ describe('importDatabase', () => {
   ])('a picked copy %s once read', async (_case, folder, kept) => {
     await seedLiveDatabase();
     const path = `${test.root}/${folder}/old.db`;
-    await test.files.writeBytes(path, databaseFile(`${test.root}/old.db`, 5, [70]));
+    await test.files.writeBytes(path, databaseFile(`${test.root}/old.db`, SCHEMA_VERSION, [70]));
     test.filePicker.answers.push({ path, name: 'old.db' });
     await new BackupService().importDatabase(new ScriptedDialogs());
     expect(await test.files.exists(path)).toBe(kept);
@@ -730,7 +735,7 @@ describe('importDatabase', () => {
     expect(await leftovers()).toEqual([]);
   });
 
-  const database = databaseFile(':memory:', 5);
+  const database = databaseFile(':memory:', SCHEMA_VERSION);
   const refusals = [
     // Every refusal found before a key is derived; of those found after it (which
     // all leave the flow at the same point), the two kinds of error.
@@ -837,7 +842,7 @@ describe('importDatabase', () => {
   ])('leaves the live database unchanged when %s', async (_name, breakIt, error) => {
     await seedLiveDatabase();
     const before = await settledLiveDatabase();
-    await pickFile('other.db', databaseFile(`${test.root}/other.db`, 5, [42]));
+    await pickFile('other.db', databaseFile(`${test.root}/other.db`, SCHEMA_VERSION, [42]));
     await breakIt();
     const dialogs = new ScriptedDialogs();
     await new BackupService().importDatabase(dialogs);
@@ -871,7 +876,7 @@ describe('importDatabase', () => {
     foreign.close();
     await expect(DatabaseHelper.instance.database).rejects.toThrow(/already exists/);
 
-    await pickFile('good.db', databaseFile(`${test.root}/good.db`, 5, [77]));
+    await pickFile('good.db', databaseFile(`${test.root}/good.db`, SCHEMA_VERSION, [77]));
     const dialogs = new ScriptedDialogs();
     await new BackupService().importDatabase(dialogs);
 
@@ -887,7 +892,7 @@ describe('importDatabase', () => {
     install({
       sql: { open: () => Promise.reject(new DatabaseLockedError('held by another tab')) },
     });
-    await pickFile('good.db', databaseFile(`${test.root}/good.db`, 5));
+    await pickFile('good.db', databaseFile(`${test.root}/good.db`, SCHEMA_VERSION));
     const dialogs = new ScriptedDialogs();
     await new BackupService().importDatabase(dialogs);
 
@@ -909,7 +914,9 @@ describe('importDatabase', () => {
     expect(await leftovers()).toEqual([]);
     // Closing first created an empty database of the current schema; that is what stays.
     const connection = await DatabaseHelper.instance.database;
-    expect(await connection.query('PRAGMA user_version')).toEqual([{ user_version: 5 }]);
+    expect(await connection.query('PRAGMA user_version')).toEqual([
+      { user_version: SCHEMA_VERSION },
+    ]);
     expect(await glucoseValues()).toEqual([]);
   });
 
@@ -948,7 +955,7 @@ describe('importDatabase', () => {
     await new BackupService().importDatabase(gone);
     expect(await sha(livePath)).toBe(before);
 
-    await pickFile('good.db', databaseFile(`${test.root}/good.db`, 5, [77]));
+    await pickFile('good.db', databaseFile(`${test.root}/good.db`, SCHEMA_VERSION, [77]));
     await new BackupService().importDatabase(gone);
     expect(gone.events).toEqual([]);
     expect(test.process.restarts).toBe(0);
@@ -1063,7 +1070,7 @@ async function runUntil(endAt: number, work: () => Promise<unknown>): Promise<Mo
 }
 
 describe('a restore whose process ends at any step', () => {
-  const newFile = databaseFile(':memory:', 5, [42, 43]);
+  const newFile = databaseFile(':memory:', SCHEMA_VERSION, [42, 43]);
   const newSha = createHash('sha256').update(newFile).digest('hex');
 
   /** A fresh live database of the given content, opened once and settled; its fingerprint. */
@@ -1084,7 +1091,7 @@ describe('a restore whose process ends at any step', () => {
   };
   const nextStart = () => DatabaseHelper.instance.database;
 
-  const readings = databaseFile(':memory:', 5, [95, 120.5, 143]);
+  const readings = databaseFile(':memory:', SCHEMA_VERSION, [95, 120.5, 143]);
   it.each([
     ['a whole backup over a sound database', readings, newFile, [42, 43]],
     ['a file that fails integrity_check', readings, databaseFailingIntegrity(), undefined],
@@ -1169,8 +1176,8 @@ describe('full backups', () => {
     ]);
     for (const [path, bytes] of kept) await test.files.writeBytes(path, bytes);
     const db = new Database(':memory:');
-    for (const statement of statementsForVersion(5)) db.exec(statement.sql);
-    db.pragma('user_version = 5');
+    for (const statement of statementsForVersion(SCHEMA_VERSION)) db.exec(statement.sql);
+    db.pragma(`user_version = ${SCHEMA_VERSION}`);
     const glucose = db.prepare(
       "INSERT INTO glucose (value, unit, date_time, image_path) VALUES (?, 'mg/dL', '2024-05-01T09:30:00.000', ?)",
     );
@@ -1703,5 +1710,61 @@ describe('full backups', () => {
     expect(await documentsListing()).toEqual(listing);
     expect(await strayDatabaseFiles()).toEqual([]);
     expect(test.process.restarts).toBe(0);
+  });
+});
+
+describe('the meal context, the insulin and the grams', () => {
+  const reading = new GlucoseRecord({
+    value: 135,
+    unit: 'mg/dL',
+    dateTime: at('2024-05-01T07:10'),
+    mealContext: 'before_meal',
+    carbohydrates: 45.5,
+  });
+  const dose = new InsulinRecord({
+    units: 6,
+    dateTime: at('2024-05-01T07:15'),
+    insulinName: 'Humalog ☂',
+    insulinKind: 'bolus',
+    carbohydrates: 45,
+  });
+
+  it.each([
+    [
+      'the database-only backup',
+      (dialogs: ScriptedDialogs) => new BackupService().exportDatabase(dialogs),
+    ],
+    [
+      'the full backup',
+      (dialogs: ScriptedDialogs) => new BackupService().exportFullBackup(dialogs),
+    ],
+  ])('come back from %s as they were stored', async (_kind, exportWith) => {
+    await seedLiveDatabase([]);
+    await DatabaseHelper.instance.insertGlucose(reading);
+    await DatabaseHelper.instance.insertInsulin(dose);
+    const stored = {
+      glucose: (await DatabaseHelper.instance.getAllGlucose()).map((r) => r.toMap()),
+      insulin: (await DatabaseHelper.instance.getAllInsulin()).map((r) => r.toMap()),
+    };
+    expect(stored.glucose[0]).toMatchObject({ meal_context: 'before_meal', carbohydrates: 45.5 });
+    expect(stored.insulin[0]).toMatchObject({ insulin_name: 'Humalog ☂', insulin_kind: 'bolus' });
+    await exportWith(
+      new ScriptedDialogs().answer({ password: TEST_PASSWORD, confirmation: TEST_PASSWORD }),
+    );
+    const backup = share.shared.at(-1)!.contents[0]!;
+    await DatabaseHelper.instance.deleteGlucose(1);
+    await DatabaseHelper.instance.deleteInsulin(1);
+
+    await pickFile('kalvora_backup.kvbk2', backup);
+    await new BackupService().importDatabase(
+      new ScriptedDialogs().answer({ password: TEST_PASSWORD }),
+    );
+    await DatabaseHelper.resetForTests(); // the next start
+    expect((await DatabaseHelper.instance.getAllGlucose()).map((r) => r.toMap())).toEqual(
+      stored.glucose,
+    );
+    expect((await DatabaseHelper.instance.getAllInsulin()).map((r) => r.toMap())).toEqual(
+      stored.insulin,
+    );
   });
 });

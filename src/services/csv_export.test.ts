@@ -123,6 +123,8 @@ describe('exportCsvArchive', () => {
       'date_time_formatted',
       'note',
       'image_path',
+      'meal_context',
+      'carbohydrates',
     ]);
     expect(files['deadlines.csv']!.records[0]).toEqual([
       'id',
@@ -134,6 +136,34 @@ describe('exportCsvArchive', () => {
       'note',
       'image_path',
     ]);
+  });
+
+  it('writes the meal context, the insulin and the grams, and empty cells where none was given', async () => {
+    await makeDatabase([
+      insert('glucose', {
+        value: 135,
+        unit: 'mg/dL',
+        date_time: AT,
+        meal_context: 'before_meal',
+        carbohydrates: 45.5,
+      }),
+      insert('glucose', { value: 99, unit: 'mg/dL', date_time: AT }),
+      insert('insulin', {
+        units: 20,
+        date_time: AT,
+        insulin_name: 'Lantus, 100 U/ml',
+        insulin_kind: 'basal',
+      }),
+      insert('insulin', { units: 6, date_time: AT, insulin_kind: 'bolus', carbohydrates: 45 }),
+    ]);
+    const { files } = await exportFiles();
+    const glucose = files['glucose.csv'];
+    expect(column(glucose, 'meal_context')).toEqual(['before_meal', '']);
+    expect(column(glucose, 'carbohydrates')).toEqual(['45.5', '']);
+    const insulin = files['insulin.csv'];
+    expect(column(insulin, 'insulin_name')).toEqual(['Lantus, 100 U/ml', '']);
+    expect(column(insulin, 'insulin_kind')).toEqual(['basal', 'bolus']);
+    expect(column(insulin, 'carbohydrates')).toEqual(['', '45']);
   });
 
   it('gives back note texts exactly: quotes, commas, line breaks, accents and emoji', async () => {

@@ -263,9 +263,32 @@ const ROWS: Record<string, RecordRow[]> = {
   ],
 };
 
+// The columns version 6 added; opening the fixture migrates it, and its rows hold NULL there.
+const ADDED_IN_6: Record<string, RecordRow> = {
+  glucose: { meal_context: null, carbohydrates: null },
+  insulin: { insulin_name: null, insulin_kind: null, carbohydrates: null },
+};
+
+/** The fixture's rows as a file migrated to the current version holds them. */
+const MIGRATED_ROWS: Record<string, RecordRow[]> = Object.fromEntries(
+  Object.entries(ROWS).map(([table, rows]) => [
+    table,
+    rows.map((row) => ({ ...row, ...ADDED_IN_6[table] })),
+  ]),
+);
+
 // The fields of each record type, in the order of their own properties.
 const FIELDS: Record<string, string[]> = {
-  GlucoseRecord: ['id', 'value', 'unit', 'dateTime', 'note', 'imagePath'],
+  GlucoseRecord: [
+    'id',
+    'value',
+    'unit',
+    'dateTime',
+    'note',
+    'imagePath',
+    'mealContext',
+    'carbohydrates',
+  ],
   Hba1cRecord: ['id', 'value', 'unit', 'dateTime', 'note', 'imagePath'],
   BloodPressureRecord: [
     'id',
@@ -281,7 +304,16 @@ const FIELDS: Record<string, string[]> = {
   AppointmentRecord: ['id', 'title', 'location', 'dateTime', 'note', 'reminderId', 'imagePath'],
   CustomModule: ['id', 'name'],
   CustomEntry: ['id', 'moduleId', 'dateTime', 'value', 'note', 'imagePath'],
-  InsulinRecord: ['id', 'units', 'dateTime', 'note', 'imagePath'],
+  InsulinRecord: [
+    'id',
+    'units',
+    'dateTime',
+    'note',
+    'imagePath',
+    'insulinName',
+    'insulinKind',
+    'carbohydrates',
+  ],
   TrulicityRecord: ['id', 'dateTime', 'note', 'imagePath'],
   TodoItem: ['id', 'title', 'isCompleted', 'dateTime', 'imagePath'],
   DeadlineItem: ['id', 'title', 'expirationDate', 'reminderDate', 'note', 'imagePath'],
@@ -458,7 +490,7 @@ describe('a file written by schema version 5 before the generic record family', 
     };
     for (const [table, records] of Object.entries(read)) {
       const rows = [...records].sort((a, b) => a.id! - b.id!).map((record) => record.toMap());
-      expect(rows, table).toStrictEqual(ROWS[table]);
+      expect(rows, table).toStrictEqual(MIGRATED_ROWS[table]);
     }
     const updates = [
       ...read.glucose.map((r) => db.updateGlucose(r)),
@@ -477,16 +509,42 @@ describe('a file written by schema version 5 before the generic record family', 
     expect(new Set(await Promise.all(updates))).toEqual(new Set([1]));
     const before = schemaOf();
     await db.close();
-    for (const [table, rows] of Object.entries(ROWS)) expect(rawRows(table), table).toEqual(rows);
+    for (const [table, rows] of Object.entries(MIGRATED_ROWS))
+      expect(rawRows(table), table).toEqual(rows);
     expect(schemaOf()).toEqual(before);
   });
 
-  it('is left byte for byte as it was by opening and reading it', async () => {
+  it('is migrated by adding the columns of version 6 alone, and then only read', async () => {
+    const fixtureSchema = schemaOf();
     const db = helper();
     await db.getAllGlucose();
+    await db.close();
+    const migrated = schemaOf();
+    expect(migrated.version).toBe(6);
+    expect(migrated.sequence).toEqual(fixtureSchema.sequence);
+    const sqlOf = (schema: typeof migrated, name: string) =>
+      (schema.master as { name: string; sql: string }[]).find((table) => table.name === name)!.sql;
+    expect(sqlOf(migrated, 'glucose')).toBe(
+      `${sqlOf(fixtureSchema, 'glucose').slice(0, -1)}, meal_context TEXT, carbohydrates REAL)`,
+    );
+    expect(sqlOf(migrated, 'insulin')).toBe(
+      `${sqlOf(fixtureSchema, 'insulin').slice(0, -1)}, insulin_name TEXT, insulin_kind TEXT, carbohydrates REAL)`,
+    );
+    for (const other of fixtureSchema.master as { name: string; sql: string }[]) {
+      if (other.name !== 'glucose' && other.name !== 'insulin')
+        expect(sqlOf(migrated, other.name), other.name).toBe(other.sql);
+    }
+    for (const [table, rows] of Object.entries(MIGRATED_ROWS))
+      expect(rawRows(table), table).toEqual(rows);
+
+    // Once migrated, opening and reading leaves the file byte for byte as it was.
+    const once = new Uint8Array(await readFile(path));
+    await db.getAllGlucose();
+    await db.getAllInsulin();
     await db.getAllCustomModules();
     await db.close();
-    expect(new Uint8Array(await readFile(path))).toEqual(fixture);
+    expect(new Uint8Array(await readFile(path))).toEqual(once);
+    expect(once).not.toEqual(fixture);
   });
 
   it('is read and written with the statements of the code that wrote it', async () => {
@@ -566,8 +624,8 @@ describe('a file written by schema version 5 before the generic record family', 
       'SELECT * FROM custom_modules',
       'SELECT * FROM custom_entries WHERE module_id = ? ORDER BY date_time DESC',
       'SELECT * FROM custom_entries WHERE module_id = ? AND date_time BETWEEN ? AND ? ORDER BY date_time DESC',
-      'INSERT INTO glucose (id, value, unit, date_time, note, image_path) VALUES (?, ?, ?, ?, ?, ?)',
-      'UPDATE glucose SET id = ?, value = ?, unit = ?, date_time = ?, note = ?, image_path = ? WHERE id = ?',
+      'INSERT INTO glucose (id, value, unit, date_time, note, image_path, meal_context, carbohydrates) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+      'UPDATE glucose SET id = ?, value = ?, unit = ?, date_time = ?, note = ?, image_path = ?, meal_context = ?, carbohydrates = ? WHERE id = ?',
       'DELETE FROM glucose WHERE id = ?',
       'INSERT INTO hba1c (id, value, unit, date_time, note, image_path) VALUES (?, ?, ?, ?, ?, ?)',
       'UPDATE hba1c SET id = ?, value = ?, unit = ?, date_time = ?, note = ?, image_path = ? WHERE id = ?',
@@ -578,8 +636,8 @@ describe('a file written by schema version 5 before the generic record family', 
       'INSERT INTO cholesterol (id, total, hdl, ldl, triglycerides, date_time, note, image_path) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
       'UPDATE cholesterol SET id = ?, total = ?, hdl = ?, ldl = ?, triglycerides = ?, date_time = ?, note = ?, image_path = ? WHERE id = ?',
       'DELETE FROM cholesterol WHERE id = ?',
-      'INSERT INTO insulin (id, units, date_time, note, image_path) VALUES (?, ?, ?, ?, ?)',
-      'UPDATE insulin SET id = ?, units = ?, date_time = ?, note = ?, image_path = ? WHERE id = ?',
+      'INSERT INTO insulin (id, units, date_time, note, image_path, insulin_name, insulin_kind, carbohydrates) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+      'UPDATE insulin SET id = ?, units = ?, date_time = ?, note = ?, image_path = ?, insulin_name = ?, insulin_kind = ?, carbohydrates = ? WHERE id = ?',
       'DELETE FROM insulin WHERE id = ?',
       'INSERT INTO trulicity (id, date_time, note, image_path) VALUES (?, ?, ?, ?)',
       'UPDATE trulicity SET id = ?, date_time = ?, note = ?, image_path = ? WHERE id = ?',
@@ -633,16 +691,20 @@ describe('the schema statements', () => {
   const ARCHIVE =
     'CREATE TABLE archive (id INTEGER PRIMARY KEY AUTOINCREMENT, date_time TEXT NOT NULL, note TEXT, image_path TEXT NOT NULL)';
 
-  it('create a new file as before', () => {
+  // Version 6 appended these to the two tables, as its ALTER TABLE statements do.
+  const GLUCOSE_6 = `${GLUCOSE.slice(0, -1)}, meal_context TEXT, carbohydrates REAL)`;
+  const INSULIN_6 = `${INSULIN.slice(0, -1)}, insulin_name TEXT, insulin_kind TEXT, carbohydrates REAL)`;
+
+  it('create a new file as before, with the columns of version 6 at the end', () => {
     expect(CREATE_STATEMENTS.map((statement) => statement.sql)).toStrictEqual([
-      GLUCOSE,
+      GLUCOSE_6,
       HBA1C,
       'CREATE TABLE blood_pressure (id INTEGER PRIMARY KEY AUTOINCREMENT, systolic INTEGER NOT NULL, diastolic INTEGER NOT NULL, pulse INTEGER NOT NULL, context TEXT, date_time TEXT NOT NULL, note TEXT, image_path TEXT)',
       'CREATE TABLE medications (id INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT NOT NULL, dosage TEXT, time TEXT, type TEXT NOT NULL, active INTEGER NOT NULL, image_path TEXT)',
       'CREATE TABLE appointments (id INTEGER PRIMARY KEY AUTOINCREMENT, title TEXT NOT NULL, location TEXT, date_time TEXT NOT NULL, note TEXT, reminder_id INTEGER, image_path TEXT)',
       CUSTOM_MODULES,
       CUSTOM_ENTRIES,
-      INSULIN,
+      INSULIN_6,
       TRULICITY,
       TODO,
       DEADLINES,
@@ -666,6 +728,16 @@ describe('the schema statements', () => {
       [3, [CUSTOM_MODULES, CUSTOM_ENTRIES]],
       [4, [INSULIN, TRULICITY, TODO, DEADLINES]],
       [5, [CHOLESTEROL, ARCHIVE]],
+      [
+        6,
+        [
+          'ALTER TABLE glucose ADD COLUMN meal_context TEXT',
+          'ALTER TABLE glucose ADD COLUMN carbohydrates REAL',
+          'ALTER TABLE insulin ADD COLUMN insulin_name TEXT',
+          'ALTER TABLE insulin ADD COLUMN insulin_kind TEXT',
+          'ALTER TABLE insulin ADD COLUMN carbohydrates REAL',
+        ],
+      ],
     ]);
     expect(statementsForVersion(1).map((statement) => statement.sql)).toStrictEqual([
       GLUCOSE,

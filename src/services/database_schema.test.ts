@@ -17,6 +17,8 @@ const SCHEMA: Record<string, string[]> = {
     'date_time TEXT NOT NULL',
     'note TEXT',
     'image_path TEXT',
+    'meal_context TEXT',
+    'carbohydrates REAL',
   ],
   hba1c: [
     'id INTEGER pk',
@@ -69,6 +71,9 @@ const SCHEMA: Record<string, string[]> = {
     'date_time TEXT NOT NULL',
     'note TEXT',
     'image_path TEXT',
+    'insulin_name TEXT',
+    'insulin_kind TEXT',
+    'carbohydrates REAL',
   ],
   trulicity: ['id INTEGER pk', 'date_time TEXT NOT NULL', 'note TEXT', 'image_path TEXT'],
   todo: [
@@ -113,6 +118,7 @@ const TABLES_AT: Record<number, string[]> = {
     'custom_entries',
   ],
   4: ALL_TABLES.filter((name) => name !== 'cholesterol' && name !== 'archive'),
+  5: ALL_TABLES,
 };
 
 interface TableInfo {
@@ -247,15 +253,15 @@ describe('database file', () => {
 
   it('switches foreign keys on for every connection', () => {
     // better-sqlite3 has them on by default, sqlite-wasm off: the plan must ask.
-    expect(KALVORA_SCHEMA.version).toBe(5);
+    expect(KALVORA_SCHEMA.version).toBe(6);
     expect(KALVORA_SCHEMA.pragmas).toEqual(['PRAGMA foreign_keys = ON']);
   });
 
-  it('is created with the thirteen tables of version 5 and nothing else', async () => {
+  it('is created with the thirteen tables of version 6 and nothing else', async () => {
     const db = await helper().database;
     expect(await db.query('PRAGMA foreign_keys')).toEqual([{ foreign_keys: 1 }]);
     const file = inspect(path);
-    expect(file.version).toBe(5);
+    expect(file.version).toBe(6);
     expect(file.tables).toEqual(ALL_TABLES);
     expect(file.columns).toEqual(SCHEMA);
     for (const { name, sql } of file.sql.filter((t) => t.name !== 'sqlite_sequence')) {
@@ -272,7 +278,7 @@ describe('database file', () => {
     expect(file.others).toEqual([]);
   });
 
-  it.each([1, 2, 3, 4])(
+  it.each([1, 2, 3, 4, 5])(
     'migrates a version %i file in place, keeping its rows',
     async (version) => {
       buildOldFile(path, version);
@@ -284,17 +290,20 @@ describe('database file', () => {
 
       const glucose = await helper().getAllGlucose();
       const after = inspect(path);
-      expect(after.version).toBe(5);
+      expect(after.version).toBe(6);
       expect(after.tables).toEqual(ALL_TABLES);
       expect(after.columns).toEqual(SCHEMA);
       expect(after.foreignKeys).toHaveLength(1);
       for (const table of before.tables) {
-        const kept = before.rows[table]!.map((row) =>
-          version === 1 && SCHEMA[table]!.includes('image_path TEXT')
-            ? { ...(row as object), image_path: null }
-            : row,
-        );
+        // Each row as it was, and NULL in every column a later version added.
+        const added = SCHEMA[table]!.filter((c) => !before.columns[table]!.includes(c));
+        const nulls = Object.fromEntries(added.map((column) => [column.split(' ')[0], null]));
+        const kept = before.rows[table]!.map((row) => ({ ...(row as object), ...nulls }));
         expect(after.rows[table], table).toEqual(kept);
+      }
+      if (version === 5) {
+        expect(before.columns['glucose']).not.toContain('meal_context TEXT');
+        expect(before.columns['insulin']).not.toContain('insulin_kind TEXT');
       }
       for (const table of ALL_TABLES.filter((t) => !before.tables.includes(t))) {
         expect(after.rows[table], table).toEqual([]);
@@ -328,6 +337,18 @@ describe('database file', () => {
       expect((await helper().getAllDeadlines())[0]?.reminderDate).toBeUndefined();
       expect(await helper().getAllCholesterol()).toEqual([]);
       expect(await helper().getAllArchive()).toEqual([]);
+      // Rows from before the meal context and the insulin's kind read without them.
+      expect(glucose.map((r) => [r.mealContext, r.carbohydrates])).toEqual([
+        [undefined, undefined],
+        [undefined, undefined],
+      ]);
+      for (const dose of await helper().getAllInsulin()) {
+        expect([dose.insulinName, dose.insulinKind, dose.carbohydrates]).toEqual([
+          undefined,
+          undefined,
+          undefined,
+        ]);
+      }
     },
   );
 
@@ -368,7 +389,7 @@ describe('database file', () => {
     repair.exec('DROP TABLE insulin');
     repair.close();
     expect(await helper().getAllInsulin()).toEqual([]);
-    expect(inspect(path).version).toBe(5);
+    expect(inspect(path).version).toBe(6);
   });
 
   it.each([
@@ -381,14 +402,14 @@ describe('database file', () => {
     expect(Buffer.compare(await readFile(path), bytes)).toBe(0);
   });
 
-  it('keeps a version 6 file at 6 and its rows, and says so once per run', async () => {
+  it('keeps a version 7 file at 7 and its rows, and says so once per run', async () => {
     const db = new Database(path);
-    for (const statement of statementsForVersion(5)) db.exec(statement.sql);
+    for (const statement of statementsForVersion(6)) db.exec(statement.sql);
     db.exec('ALTER TABLE glucose ADD COLUMN meal TEXT');
     db.exec(
       "INSERT INTO glucose (value, unit, date_time, meal) VALUES (77, 'mg/dL', '2030-01-01T08:00:00.000', 'before')",
     );
-    db.pragma('user_version = 6');
+    db.pragma('user_version = 7');
     db.close();
     const heard: number[] = [];
     newerDatabaseNotice.listen((version) => heard.push(version));
@@ -402,20 +423,20 @@ describe('database file', () => {
     await helper().close();
 
     const after = new Database(path, { readonly: true });
-    expect(after.pragma('user_version', { simple: true })).toBe(6);
+    expect(after.pragma('user_version', { simple: true })).toBe(7);
     expect(after.prepare('SELECT meal FROM glucose ORDER BY id').pluck().all()).toEqual([
       'before',
       null,
     ]);
     after.close();
-    expect(heard).toEqual([6]);
+    expect(heard).toEqual([7]);
   });
 
   it('opens a file of a later version without touching its tables', async () => {
     const db = new Database(path);
-    for (const statement of statementsForVersion(5)) db.exec(statement.sql);
+    for (const statement of statementsForVersion(6)) db.exec(statement.sql);
     db.exec('CREATE TABLE future (x)');
-    db.pragma('user_version = 6');
+    db.pragma('user_version = 7');
     db.close();
     const before = inspect(path);
     expect(await helper().getAllGlucose()).toEqual([]);

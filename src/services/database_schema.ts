@@ -15,7 +15,7 @@ import { TrulicityRecord } from '../models/trulicity_record';
 import type { SchemaPlan, SqlStatement } from '../platform/ports';
 
 /** The schema version this build writes into `user_version`. */
-export const SCHEMA_VERSION = 5;
+export const SCHEMA_VERSION = 6;
 
 export type { ColumnDefinition, TableDefinition } from '../models/record_table';
 
@@ -59,19 +59,47 @@ export function createTableSql(definition: TableDefinition): string {
 const create = (...definitions: TableDefinition[]): SqlStatement[] =>
   definitions.map((definition) => ({ sql: createTableSql(definition) }));
 
-/** The tables that versions 2 to 5 added a column to, as version 1 made them. */
-const withoutImagePath = (definition: TableDefinition): TableDefinition => ({
-  ...definition,
-  columns: definition.columns.filter((column) => column.name !== 'image_path'),
-});
+/**
+ * The columns later versions appended to a table with ALTER TABLE, by the version
+ * that added them. A table is created as the version that made it had it; the
+ * later columns come with their own steps.
+ */
+const ADDED_COLUMNS: readonly {
+  readonly version: number;
+  readonly table: TableDefinition;
+  readonly columns: readonly string[];
+}[] = [
+  { version: 2, table: bloodPressure, columns: ['image_path'] },
+  { version: 2, table: medications, columns: ['image_path'] },
+  { version: 2, table: appointments, columns: ['image_path'] },
+  { version: 6, table: glucose, columns: ['meal_context', 'carbohydrates'] },
+  { version: 6, table: insulin, columns: ['insulin_name', 'insulin_kind', 'carbohydrates'] },
+];
+
+/** A table as version `version` had it: without the columns later versions added. */
+function asOf(definition: TableDefinition, version: number): TableDefinition {
+  const later = new Set(
+    ADDED_COLUMNS.filter((added) => added.table === definition && added.version > version).flatMap(
+      (added) => added.columns,
+    ),
+  );
+  return { ...definition, columns: definition.columns.filter((column) => !later.has(column.name)) };
+}
+
+/** The ALTER TABLE statements of the columns `version` added, in the order listed. */
+function addedColumns(version: number): SqlStatement[] {
+  return ADDED_COLUMNS.filter((added) => added.version === version).flatMap((added) =>
+    added.table.columns
+      .filter((column) => added.columns.includes(column.name))
+      .map((column) => ({
+        sql: `ALTER TABLE ${added.table.name} ADD COLUMN ${columnSql(column)}`,
+      })),
+  );
+}
 
 /** What a new file of version 1 held. */
 const VERSION_1: readonly SqlStatement[] = create(
-  glucose,
-  hba1c,
-  withoutImagePath(bloodPressure),
-  withoutImagePath(medications),
-  withoutImagePath(appointments),
+  ...[glucose, hba1c, bloodPressure, medications, appointments].map((table) => asOf(table, 1)),
 );
 
 /**
@@ -79,23 +107,23 @@ const VERSION_1: readonly SqlStatement[] = create(
  * `below`. They only add tables and columns: existing rows stay as they are.
  */
 export const UPGRADE_STEPS: SchemaPlan['upgrades'] = [
-  {
-    below: 2,
-    statements: [bloodPressure, medications, appointments].map((definition) => ({
-      sql: `ALTER TABLE ${definition.name} ADD COLUMN image_path TEXT`,
-    })),
-  },
+  { below: 2, statements: addedColumns(2) },
   { below: 3, statements: create(customModules, customEntries) },
-  { below: 4, statements: create(insulin, trulicity, todo, deadlines) },
+  { below: 4, statements: create(...[insulin, trulicity, todo, deadlines].map((t) => asOf(t, 4))) },
   { below: 5, statements: create(cholesterol, archive) },
+  // Meal context and carbohydrates on glucose; the insulin's name, kind and carbohydrates.
+  { below: 6, statements: addedColumns(6) },
 ];
 
-/** The statements of a new file: the thirteen tables in order. */
+/**
+ * The statements of a new file: the thirteen tables in order, each with its later
+ * columns at its end, as the steps leave a migrated file.
+ */
 export const CREATE_STATEMENTS: readonly SqlStatement[] = create(...Object.values(TABLES));
 
 /**
  * The statements that build an empty file as version `version` of the app
- * left it (1 to 5); used to make old files for migration checks.
+ * left it (1 to 6); used to make old files for migration checks.
  */
 export function statementsForVersion(version: number): SqlStatement[] {
   if (!Number.isInteger(version) || version < 1 || version > SCHEMA_VERSION) {
@@ -107,7 +135,7 @@ export function statementsForVersion(version: number): SqlStatement[] {
   ];
 }
 
-/** How `DatabaseHelper` opens the file: create at version 5, or migrate from 1 to 4. */
+/** How `DatabaseHelper` opens the file: create at version 6, or migrate from 1 to 5. */
 export const KALVORA_SCHEMA: SchemaPlan = {
   version: SCHEMA_VERSION,
   pragmas: ['PRAGMA foreign_keys = ON'],

@@ -2,6 +2,7 @@ import { Temporal } from 'temporal-polyfill';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory/memory_platform';
 import { installPlatform } from '../platform/platform';
+import { DEFAULT_CONTEXT_TARGETS } from './glucose_target';
 import { PreferencesService } from './preferences_service';
 
 let device: MemoryPlatform;
@@ -72,6 +73,7 @@ describe('glucose display', () => {
   it('gives the 70–180 mg/dL target and mg/dL on an empty store', async () => {
     expect(await service.getGlucoseDisplay()).toEqual({
       target: { low: 70, high: 180 },
+      contextTargets: DEFAULT_CONTEXT_TARGETS,
       unit: 'mg/dL',
     });
   });
@@ -86,8 +88,30 @@ describe('glucose display', () => {
     });
     expect(await service.getGlucoseDisplay()).toEqual({
       target: { low: 80.5, high: 160 },
+      contextTargets: DEFAULT_CONTEXT_TARGETS,
       unit: 'mmol/L',
     });
+  });
+
+  it('gives each meal context its usual target until one is stored, then the stored one', async () => {
+    expect((await service.getGlucoseDisplay()).contextTargets).toEqual({
+      fasting: { low: 80, high: 130 },
+      before_meal: { low: 80, high: 130 },
+      after_meal: { low: 70, high: 180 },
+      bedtime: { low: 90, high: 150 },
+    });
+    await service.saveContextTargets({
+      ...DEFAULT_CONTEXT_TARGETS,
+      fasting: { low: 79.3, high: 120.7 },
+    });
+    expect(device.keyValue.values.get('glucose_target_fasting_low')).toBe('79.3');
+    expect(device.keyValue.values.get('glucose_target_fasting_high')).toBe('120.7');
+    // A pair edited by hand into nonsense falls back to that context's own default.
+    device.keyValue.values.set('glucose_target_bedtime_low', '200');
+    const display = await service.getGlucoseDisplay();
+    expect(display.contextTargets.fasting).toEqual({ low: 79.3, high: 120.7 });
+    expect(display.contextTargets.bedtime).toEqual({ low: 90, high: 150 });
+    expect(display.target).toEqual({ low: 70, high: 180 });
   });
 
   it.each([
@@ -101,6 +125,7 @@ describe('glucose display', () => {
     device.keyValue.values.set('glucose_display_unit', unit);
     expect(await service.getGlucoseDisplay()).toEqual({
       target: { low: 70, high: 180 },
+      contextTargets: DEFAULT_CONTEXT_TARGETS,
       unit: 'mg/dL',
     });
   });

@@ -2,9 +2,14 @@ import { formatIsoLocal, type LocalDateTime, parseIsoLocal } from '../models/dat
 import { platform } from '../platform/platform';
 import type { KeyValueStore } from '../platform/ports';
 import {
+  DEFAULT_CONTEXT_TARGETS,
   DEFAULT_GLUCOSE_TARGET,
+  TARGET_CONTEXTS,
   validateGlucoseTarget,
+  type ContextTargets,
   type GlucoseTarget,
+  type GlucoseTargets,
+  type TargetContext,
 } from './glucose_target';
 import type { GlucoseUnit } from './glucose_units';
 
@@ -48,15 +53,32 @@ export const glucoseDisplayKeys = {
   unit: 'glucose_display_unit',
 } as const;
 
-export interface GlucoseDisplay {
-  readonly target: GlucoseTarget;
+/** The keys of a meal context's target: "glucose_target_fasting_low" and "..._high". */
+export function contextTargetKeys(context: TargetContext): { low: string; high: string } {
+  return { low: `glucose_target_${context}_low`, high: `glucose_target_${context}_high` };
+}
+
+/** The general target, one per meal context, and the unit. */
+export interface GlucoseDisplay extends GlucoseTargets {
   readonly unit: GlucoseUnit;
 }
 
 export const DEFAULT_GLUCOSE_DISPLAY: GlucoseDisplay = {
   target: DEFAULT_GLUCOSE_TARGET,
+  contextTargets: DEFAULT_CONTEXT_TARGETS,
   unit: 'mg/dL',
 };
+
+/** A stored pair of limits, or `fallback` when one is missing or they no longer check out. */
+async function storedTarget(
+  store: KeyValueStore,
+  keys: { low: string; high: string },
+  fallback: GlucoseTarget,
+): Promise<GlucoseTarget> {
+  const low = Number(await store.getString(keys.low));
+  const high = Number(await store.getString(keys.high));
+  return validateGlucoseTarget(low, high) === undefined ? { low, high } : fallback;
+}
 
 export function moduleAliasKey(moduleId: number): string {
   return `module_${moduleId}_alias`;
@@ -106,14 +128,31 @@ export class PreferencesService {
   /** A stored target that no longer checks out (edited by hand) gives the default. */
   async getGlucoseDisplay(): Promise<GlucoseDisplay> {
     const store = await this.store();
-    const low = Number(await store.getString(glucoseDisplayKeys.targetLow));
-    const high = Number(await store.getString(glucoseDisplayKeys.targetHigh));
+    const target = await storedTarget(
+      store,
+      { low: glucoseDisplayKeys.targetLow, high: glucoseDisplayKeys.targetHigh },
+      DEFAULT_GLUCOSE_TARGET,
+    );
+    const contextTargets = {} as Record<TargetContext, GlucoseTarget>;
+    for (const context of TARGET_CONTEXTS) {
+      contextTargets[context] = await storedTarget(
+        store,
+        contextTargetKeys(context),
+        DEFAULT_CONTEXT_TARGETS[context],
+      );
+    }
     const unit = await store.getString(glucoseDisplayKeys.unit);
-    return {
-      target:
-        validateGlucoseTarget(low, high) === undefined ? { low, high } : DEFAULT_GLUCOSE_TARGET,
-      unit: unit === 'mmol/L' ? 'mmol/L' : 'mg/dL',
-    };
+    return { target, contextTargets, unit: unit === 'mmol/L' ? 'mmol/L' : 'mg/dL' };
+  }
+
+  /** Stores the targets of the meal contexts, each already checked by `validateGlucoseTarget`. */
+  async saveContextTargets(targets: ContextTargets): Promise<void> {
+    const store = await this.store();
+    for (const context of TARGET_CONTEXTS) {
+      const keys = contextTargetKeys(context);
+      await store.setString(keys.low, String(targets[context].low));
+      await store.setString(keys.high, String(targets[context].high));
+    }
   }
 
   /** Stores a target already checked by `validateGlucoseTarget`. */

@@ -13,13 +13,14 @@ import type { TodoItem } from '../models/todo_item';
 import type { TrulicityRecord } from '../models/trulicity_record';
 import { ageInYears } from './age_in_years';
 import type { CustomModuleReportData } from './custom_module_report_data';
-import type { GlucoseTarget } from './glucose_target';
+import { bandFor, type GlucoseTarget } from './glucose_target';
 import {
   DEFAULT_GLUCOSE_DISPLAY,
   type GlucoseDisplay,
   type UserProfile,
 } from './preferences_service';
 import type { ReportTrendsSettings } from './report_trends';
+import { carbohydratesPerDay, type CarbohydrateDay } from './trend_statistics';
 
 /** The named inputs of `ReportService.generateAndPrintReport`; left-out flags are true. */
 export interface ReportRequest {
@@ -67,6 +68,8 @@ export interface ReportRequest {
   readonly medicationPlans?: ReadonlyMap<number, MedicationPlanSummary>;
   /** Candidates for the insulin section; the period applies to them. */
   readonly insulinRecords?: readonly InsulinRecord[];
+  /** Doses whose grams count in the glucose section's grams per day; the period applies. */
+  readonly carbohydrateDoses?: readonly InsulinRecord[];
   /** Candidates for the weekly injection section; the period applies to them. */
   readonly trulicityRecords?: readonly TrulicityRecord[];
   /** The first days of the weeks an injection plan found no injection in; none without a plan. */
@@ -115,6 +118,8 @@ export interface ReportContent {
   readonly appointments: readonly AppointmentRecord[];
   /** The moment the report is made: an appointment after it is upcoming. */
   readonly now: LocalDateTime;
+  /** The grams of the period's readings before a meal and bolus doses, per day, newest first. */
+  readonly carbohydrateDays: readonly CarbohydrateDay[];
 }
 
 /**
@@ -163,12 +168,13 @@ export function composeReportContent(
     records: readonly T[],
   ): T[] => (include === false ? [] : selectInPeriod(records, startDate, endDate));
   const glucoseDisplay = request.glucoseDisplay ?? DEFAULT_GLUCOSE_DISPLAY;
+  const glucoseRecords = pick(request.includeGlucose, request.glucoseRecords);
   const base = {
     profile: userProfile,
     startDate,
     endDate,
     bpRecords: pick(request.includeBp, request.bpRecords),
-    glucoseRecords: pick(request.includeGlucose, request.glucoseRecords),
+    glucoseRecords,
     hba1cRecords: pick(request.includeHba1c, request.hba1cRecords),
     customModules: request.customModulesData ?? [],
     todoItems: request.todoItems ?? [],
@@ -181,7 +187,9 @@ export function composeReportContent(
       period: { firstDay: startDate, lastDay: endDate },
       fromFirstReading: request.allTime ?? false,
     },
-    glucoseBandOf: request.glucoseBandOf ?? (() => glucoseDisplay.target),
+    // Each reading's own band: its meal context's, or the general target.
+    glucoseBandOf:
+      request.glucoseBandOf ?? ((record) => bandFor(glucoseDisplay, record.mealContext)),
     compact: request.compact ?? true,
     logbookGrid: request.logbookGrid ?? false,
     medications: request.medicationRecords ?? [],
@@ -192,6 +200,14 @@ export function composeReportContent(
     cholesterolRecords: pick(true, request.cholesterolRecords ?? []),
     appointments: appointmentsToShow(request.appointmentRecords ?? [], startDate, endDate, now),
     now,
+    // With the glucose section only: the grams explain its readings.
+    carbohydrateDays:
+      request.includeGlucose === false
+        ? []
+        : carbohydratesPerDay([
+            ...glucoseRecords,
+            ...selectInPeriod(request.carbohydrateDoses ?? [], startDate, endDate),
+          ]),
   };
   return userProfile.dob === undefined
     ? base

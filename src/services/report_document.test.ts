@@ -2,6 +2,7 @@ import { Temporal } from 'temporal-polyfill';
 import { describe, expect, it } from 'vitest';
 import { DeadlineItem } from '../models/deadline_item';
 import { GlucoseRecord } from '../models/glucose_record';
+import { DEFAULT_GLUCOSE_DISPLAY } from './preferences_service';
 import { Hba1cRecord } from '../models/hba1c_record';
 import { TodoItem } from '../models/todo_item';
 import type { ReportPhoto } from '../platform/report_assets';
@@ -209,7 +210,7 @@ describe('the chart above a measurement table', () => {
         glucose(120, '2024-05-10T08:00'),
         glucose(80, '2024-05-05T08:00'),
       ],
-      glucoseDisplay: { target: { low: 80, high: 150 }, unit: 'mg/dL' },
+      glucoseDisplay: { ...DEFAULT_GLUCOSE_DISPLAY, target: { low: 80, high: 150 }, unit: 'mg/dL' },
     });
     const band = /<rect x="[\d.]+" y="([\d.]+)" width="[\d.]+" height="([\d.]+)"/.exec(svg!)!;
     const [top, height] = [Number(band[1]), Number(band[2])];

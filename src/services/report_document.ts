@@ -10,7 +10,10 @@ import { Temporal } from 'temporal-polyfill';
 import { formatDate, formatDateTime } from '../format/date_format';
 import { formatDuration } from '../format/duration_format';
 import { formatReal } from '../format/real_format';
+import { formatGrams } from './carbohydrates';
+import type { CarbohydrateDay } from './trend_statistics';
 import type { LocalDateTime } from '../models/date_time';
+import type { InsulinRecord } from '../models/insulin_record';
 import type { ReportPhoto } from '../platform/report_assets';
 import { printableText } from './printable_text';
 import { hasPhoto, type ReportContent } from './report_content';
@@ -650,13 +653,31 @@ const noteOrEmpty = (note: string | undefined): string => note ?? '';
 
 const dayKey = (dateTime: LocalDateTime) => formatDate(dateTime);
 
+/** What a dose says of itself besides its units: "Lantus, basal", "Humalog, bolus, 45 g". */
+function insulinDescription(record: {
+  insulinName?: string;
+  insulinKind?: string;
+  carbohydrates?: number;
+}): string {
+  return [
+    record.insulinName,
+    record.insulinKind === undefined ? undefined : insulinKindName(record.insulinKind),
+    record.carbohydrates === undefined ? undefined : `${formatGrams(record.carbohydrates)} g`,
+  ]
+    .filter((part) => part !== undefined && part !== '')
+    .join(', ');
+}
+
+/** Doses that name their insulin, its kind or grams get a column for them. */
+const describesInsulin = (records: readonly InsulinRecord[]) =>
+  records.some((record) => insulinDescription(record) !== '');
+
 /**
  * The insulin rows, each dose with its day's total units on the first of that
- * day's rows in table order (the doses of a day are listed together).
+ * day's rows in table order (the doses of a day are listed together), and what
+ * the dose says of itself when `described`.
  */
-function insulinRows(
-  records: readonly { dateTime: LocalDateTime; units: number; note?: string }[],
-): string[][] {
+function insulinRows(records: readonly InsulinRecord[], described: boolean): string[][] {
   const totals = new Map<string, number>();
   for (const record of records) {
     const key = dayKey(record.dateTime);
@@ -670,6 +691,7 @@ function insulinRows(
     return [
       formatDateTime(record.dateTime),
       formatReal(record.units),
+      ...(described ? [insulinDescription(record)] : []),
       first ? formatReal(totals.get(key)!) : '',
       noteOrEmpty(record.note),
     ];
@@ -691,6 +713,9 @@ function injectionRows(records: readonly { dateTime: LocalDateTime; note?: strin
     ];
   });
 }
+
+const insulinKindName = (kind: string) =>
+  ({ basal: 'Basal', bolus: 'Bolus', mixed: 'Mixed' })[kind] ?? kind;
 
 const medicationType = (type: string) =>
   type === 'daily' ? 'Daily' : type === 'occasional' ? 'Occasional' : type;
@@ -823,6 +848,18 @@ function tablePlans(content: ReportContent): TablePlan[] {
       },
       content.glucoseRecords,
     ),
+    // No photos: a day of grams is no record.
+    ...plan<CarbohydrateDay & { readonly imagePath?: never }>(
+      {
+        heading: 'Carbohydrates per Day',
+        columns: ['Date', 'Carbohydrates (g)', 'Entries'],
+        widths: ['fit', 'fit', '*'],
+        cells: (day) => [formatDate(day.day), formatGrams(day.grams), String(day.entries)],
+        caption: () => '',
+        fit: 'square',
+      },
+      content.carbohydrateDays,
+    ),
     ...plan(
       {
         ...measurement('HbA1c'),
@@ -876,10 +913,17 @@ function tablePlans(content: ReportContent): TablePlan[] {
     ...plan(
       {
         heading: 'Insulin Doses',
-        columns: ['Date', 'Units', 'Day Total', 'Note'],
-        widths: ['fit', 'fit', 'fit', '*'],
+        ...(describesInsulin(content.insulinRecords)
+          ? {
+              columns: ['Date', 'Units', 'Insulin', 'Day Total', 'Note'],
+              widths: ['fit', 'fit', 'fit', 'fit', '*'] as ColumnWidth[],
+            }
+          : {
+              columns: ['Date', 'Units', 'Day Total', 'Note'],
+              widths: ['fit', 'fit', 'fit', '*'] as ColumnWidth[],
+            }),
         cells: () => [],
-        rowsOf: insulinRows,
+        rowsOf: (records) => insulinRows(records, describesInsulin(records)),
         caption: (record) => `Insulin Record Image: ${formatDate(record.dateTime)}`,
         fit: 'square',
       },

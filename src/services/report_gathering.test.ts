@@ -18,6 +18,7 @@ import { GlucoseProvider } from '../providers/glucose_provider';
 import { Hba1cProvider } from '../providers/hba1c_provider';
 import { local, useHolderTestPlatform } from '../providers/holder_test_support';
 import { TodoProvider } from '../providers/todo_provider';
+import { DatabaseHelper } from './database_helper';
 import { moduleAliasKey, PreferencesService } from './preferences_service';
 import { gatherReportRequest, type ReportChoice } from './report_gathering';
 
@@ -197,5 +198,20 @@ describe('gathering a report', () => {
       language: 'ro',
       glucoseDisplay: { target: { low: 80, high: 140 }, unit: 'mmol/L' },
     });
+  });
+
+  it('reads the insulin doses for the grams of the glucose section, insulin ticked or not', async () => {
+    const dose = new InsulinRecord({
+      units: 6,
+      dateTime: local('2024-05-03T12:05'),
+      insulinKind: 'bolus',
+      carbohydrates: 45,
+    });
+    await DatabaseHelper.instance.insertInsulin(dose);
+    const request = await gatherReportRequest(await sources(), choice({ includeInsulin: false }));
+    expect(request.carbohydrateDoses?.map((record) => record.carbohydrates)).toEqual([45]);
+    expect(request.insulinRecords).toEqual([]);
+    const without = await gatherReportRequest(await sources(), choice({ includeGlucose: false }));
+    expect(without.carbohydrateDoses).toEqual([]);
   });
 });

@@ -119,7 +119,9 @@ export async function gatherReportRequest(
     await sources.medications.loadRecords();
     return sources.medications.records;
   });
-  if (choice.includeInsulin || choice.includeInjections) await sources.injections.loadRecords();
+  // The glucose section's grams per day count those of bolus doses too.
+  if (choice.includeInsulin || choice.includeInjections || choice.includeGlucose)
+    await sources.injections.loadRecords();
   const cholesterolRecords = await therapy(choice.includeCholesterol, async () => {
     await sources.cholesterol.loadRecords();
     return sources.cholesterol.records;
@@ -171,6 +173,7 @@ export async function gatherReportRequest(
     allTime: choice.allTime,
     medicationRecords: medicationRecords ?? [],
     insulinRecords: choice.includeInsulin ? sources.injections.insulinRecords : [],
+    carbohydrateDoses: choice.includeGlucose ? sources.injections.insulinRecords : [],
     trulicityRecords: choice.includeInjections ? sources.injections.trulicityRecords : [],
     cholesterolRecords: cholesterolRecords ?? [],
     appointmentRecords: appointmentRecords ?? [],

@@ -14,6 +14,7 @@ import { createNodeReportAssets } from '../platform/node/node_report_assets';
 import { createTestPlatform, type TestPlatform } from '../platform/node/test_platform';
 import { CustomModuleReportData } from './custom_module_report_data';
 import { readPdf, type PdfPage, type PdfSummary } from './pdf_reader.test_support';
+import { DEFAULT_GLUCOSE_DISPLAY } from './preferences_service';
 import { type ReportRequest, ReportService } from './report_service';
 
 const at = (text: string) => Temporal.PlainDateTime.from(text);
@@ -196,7 +197,7 @@ describe('flags', () => {
     },
   ])('mark glucose outside the stored target, in $unit', async ({ unit, legend }) => {
     const pdf = await report({
-      glucoseDisplay: { target: { low: 80, high: 150 }, unit },
+      glucoseDisplay: { ...DEFAULT_GLUCOSE_DISPLAY, target: { low: 80, high: 150 }, unit },
       glucoseRecords: [
         glucose(79.9, 'mg/dL', 0),
         glucose(80, 'mg/dL', 1),
@@ -383,6 +384,33 @@ describe('therapy sections', () => {
       'Name Dosage Time Type Status Schedule Taken',
       'Metformin - - Daily Active 08:00, 20:00 90%',
       'Aspirin - - Daily Active - -',
+    ]);
+  });
+
+  it('give insulin doses a column for their name, kind and grams once one has any', async () => {
+    const described = await report({
+      insulinRecords: [
+        new InsulinRecord({
+          units: 6,
+          dateTime: at('2024-05-11T12:30'),
+          insulinName: 'Humalog',
+          insulinKind: 'bolus',
+          carbohydrates: 45,
+        }),
+        new InsulinRecord({
+          units: 20,
+          dateTime: at('2024-05-11T07:10'),
+          insulinName: 'Lantus',
+          insulinKind: 'basal',
+        }),
+        new InsulinRecord({ units: 4, dateTime: at('2024-05-10T12:00'), note: 'pen' }),
+      ],
+    });
+    expect(sectionPages(described, 'Insulin Doses')[0]!.texts.slice(1)).toEqual([
+      'Date Units Insulin Day Total Note',
+      '11-05-2024 12:30 6.0 Humalog, Bolus, 45 g 26.0',
+      '11-05-2024 07:10 20.0 Lantus, Basal',
+      '10-05-2024 12:00 4.0 4.0 pen',
     ]);
   });
 

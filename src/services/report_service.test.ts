@@ -5,6 +5,7 @@ import { CustomEntry } from '../models/custom_entry';
 import { DeadlineItem } from '../models/deadline_item';
 import { GlucoseRecord } from '../models/glucose_record';
 import { Hba1cRecord } from '../models/hba1c_record';
+import { InsulinRecord } from '../models/insulin_record';
 import { TodoItem } from '../models/todo_item';
 import {
   createNodeReportAssets,
@@ -12,6 +13,7 @@ import {
 } from '../platform/node/node_report_assets';
 import { createTestPlatform, type TestPlatform } from '../platform/node/test_platform';
 import { CustomModuleReportData } from './custom_module_report_data';
+import { DEFAULT_GLUCOSE_DISPLAY } from './preferences_service';
 import { readPdf, type PdfSummary } from './pdf_reader.test_support';
 import { pageMargin, pageWidth } from './report_document';
 import { type ReportRequest, ReportService } from './report_service';
@@ -509,7 +511,11 @@ describe('statistics above the measurement tables', () => {
       name: 'judged by the stored target, in mg/dL, without an estimate before 14 days',
       request: {
         glucoseRecords: daysOfMay([60, 70, 140, 180, 200]),
-        glucoseDisplay: { target: { low: 80, high: 150 }, unit: 'mg/dL' as const },
+        glucoseDisplay: {
+          ...DEFAULT_GLUCOSE_DISPLAY,
+          target: { low: 80, high: 150 },
+          unit: 'mg/dL' as const,
+        },
       },
       unit: 'mg/dL',
       figures: [
@@ -530,7 +536,11 @@ describe('statistics above the measurement tables', () => {
       name: 'in Italian and mmol/L, with the estimate and its formula after 14 days',
       request: {
         glucoseRecords: daysOfMay(Array<number>(14).fill(154)),
-        glucoseDisplay: { target: { low: 70, high: 180 }, unit: 'mmol/L' as const },
+        glucoseDisplay: {
+          ...DEFAULT_GLUCOSE_DISPLAY,
+          target: { low: 70, high: 180 },
+          unit: 'mmol/L' as const,
+        },
         language: 'it',
       },
       unit: 'mmol/L',
@@ -627,5 +637,51 @@ describe('statistics above the measurement tables', () => {
     expect(pdf.outline.slice(0, 2)).toEqual(['Blood Pressure History', 'Weight History']);
     const texts = pdf.pages.flatMap((page) => page.texts);
     expect(texts.filter((text) => text.startsWith('Statistics for'))).toHaveLength(1);
+  });
+
+  it('judges each glucose reading by its meal context and adds up the grams per day', async () => {
+    const reading = (value: number, time: string, more: Partial<GlucoseRecord> = {}) =>
+      new GlucoseRecord({ value, unit: 'mg/dL', dateTime: at(time), ...more });
+    const request = {
+      ...glucoseOnly([
+        // Above the fasting 80-130, within the general 70-180.
+        reading(135, '2024-05-03T07:00', { mealContext: 'fasting' }),
+        reading(135, '2024-05-03T12:00', { mealContext: 'before_meal', carbohydrates: 60 }),
+        reading(135, '2024-05-02T12:00'),
+        reading(120, '2024-05-02T07:00', { mealContext: 'fasting' }),
+      ]),
+      carbohydrateDoses: [
+        new InsulinRecord({
+          units: 6,
+          dateTime: at('2024-05-03T12:05'),
+          insulinKind: 'bolus',
+          carbohydrates: 45,
+        }),
+        new InsulinRecord({ units: 20, dateTime: at('2024-05-02T22:00'), insulinKind: 'basal' }),
+        // Outside the period: left out of the sums.
+        new InsulinRecord({ units: 4, dateTime: at('2024-06-02T12:00'), carbohydrates: 30 }),
+      ],
+    };
+    const pdf = await readPdf(await service().generateReport(request));
+    const figures = parts(pageOf(pdf, 'Glucose History'), 'mg/dL', columns.measurement).figures;
+    expect(figures).toContain('Below target 0% Within target 50% Above target 50%');
+    expect(figures).toContain(
+      'Target range: 70.0–180.0 mg/dL Readings with a meal context are judged by the target of that context, set in Settings.',
+    );
+    // The flags take each reading's own band too.
+    const texts = pdf.pages.flatMap((page) => page.texts);
+    expect(texts).toContain('03-05-2024 07:00 135.0 H mg/dL');
+    expect(texts).toContain('02-05-2024 12:00 135.0 mg/dL');
+    expect(texts).toContain('02-05-2024 07:00 120.0 mg/dL');
+    expect(pdf.outline).toContain('Carbohydrates per Day');
+    expect(tableOf(pageOf(pdf, 'Carbohydrates per Day'), 'Date Carbohydrates (g) Entries')).toEqual(
+      ['Date Carbohydrates (g) Entries', '03-05-2024 105 2'],
+    );
+
+    // Without the glucose section the grams have nothing to explain.
+    const without = await readPdf(
+      await service().generateReport({ ...request, includeGlucose: false }),
+    );
+    expect(without.outline).not.toContain('Carbohydrates per Day');
   });
 });

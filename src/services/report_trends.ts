@@ -11,6 +11,7 @@ import type { GlucoseRecord } from '../models/glucose_record';
 import type { Hba1cRecord } from '../models/hba1c_record';
 import { thinForChart, toChartColumns } from './chart_points';
 import { glucoseFigures } from './glucose_figures';
+import { bandFor } from './glucose_target';
 import { glucoseInUnit, readingInMgDl } from './glucose_units';
 import type { GlucoseDisplay } from './preferences_service';
 import { reportChartSvg, type ReportChartSeries } from './report_chart';
@@ -108,12 +109,14 @@ export function glucoseBlocks(
 ): TrendsBlock[] {
   if (records.length === 0) return [];
   const t = settings.texts;
-  const { target, unit } = settings.glucose;
+  const { target, contextTargets, unit } = settings.glucose;
   const readings = records.map((record) => ({
     dateTime: record.dateTime,
     value: readingInMgDl(record),
+    mealContext: record.mealContext,
   }));
-  const computed = glucoseTrends(readings, { ...period(settings), target });
+  // Each reading judged by its own band, as on the Trends tab.
+  const computed = glucoseTrends(readings, { ...period(settings), target, contextTargets });
   const trends = {
     ...computed,
     coverage: rated(computed.coverage, computed.summary.count),
@@ -127,6 +130,9 @@ export function glucoseBlocks(
       figures: glucoseFigures(t, trends, unit),
       notes: [
         t.trendsTargetRange(`${low.toFixed(1)}–${high.toFixed(1)} ${unit}`),
+        ...(records.some((record) => bandFor(settings.glucose, record.mealContext) !== target)
+          ? [t.trendsContextTargetsNote]
+          : []),
         estimatedHba1c ? t.trendsEstimateNote : t.trendsEstimateNeedsDays(ESTIMATE_MIN_DAYS),
       ],
       chart: chart(

@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { type LocalDateTime, parseIsoLocal } from '../models/date_time';
 import { SettableClock } from '../platform/memory/settable_clock';
-import { DEFAULT_GLUCOSE_TARGET } from './glucose_target';
+import { DEFAULT_CONTEXT_TARGETS, DEFAULT_GLUCOSE_TARGET } from './glucose_target';
 import {
   bloodPressureTrends,
+  carbohydratesPerDay,
+  timeInRangeByContext,
   glucoseTrends,
   percentile,
   readingTrends,
@@ -228,5 +230,87 @@ describe('blood pressure', () => {
       pulse: { mean: 70, standardDeviation: 0 },
     });
     expect(bloodPressureTrends([], { period: 30, now: NOW }).atOrAbove130Over80).toBeUndefined();
+  });
+});
+
+describe('meal contexts', () => {
+  const targets = { target: DEFAULT_GLUCOSE_TARGET, contextTargets: DEFAULT_CONTEXT_TARGETS };
+  const reading = (value: number, mealContext?: string, day = 0) => ({
+    dateTime: NOW.with({ hour: 7 }).subtract({ days: day }),
+    value,
+    mealContext,
+  });
+  // 135 is above the fasting 80-130 and within the general 70-180; 75 below fasting's 80.
+  const readings = [
+    reading(135, 'fasting'),
+    reading(75, 'fasting'),
+    reading(100, 'fasting'),
+    reading(135),
+    reading(175, 'after_meal'),
+    reading(160, 'bedtime'),
+    reading(65, 'other'),
+    reading(135, 'snack'),
+    reading(135, 'fasting', 40),
+  ];
+
+  it('judge each reading by its own band in the time in range', () => {
+    const mixed = glucoseTrends(readings, { period: 30, now: NOW, ...targets });
+    // Above: fasting 135, bedtime 160; below: fasting 75, "other" 65 (general band).
+    expect(mixed.timeInRange).toEqual({ below: 2 / 8, within: 4 / 8, above: 2 / 8 });
+    // Without the context targets every reading takes the general band, as before.
+    const general = glucose(30, readings);
+    expect(general.timeInRange).toEqual({ below: 1 / 8, within: 7 / 8, above: 0 });
+  });
+
+  it("split the time in range by context, in the chips' order, unknown ones as none", () => {
+    expect(timeInRangeByContext(readings, { period: 30, now: NOW, ...targets })).toEqual([
+      {
+        context: 'fasting',
+        count: 3,
+        band: { low: 80, high: 130 },
+        timeInRange: { below: 1 / 3, within: 1 / 3, above: 1 / 3 },
+      },
+      {
+        context: 'after_meal',
+        count: 1,
+        band: { low: 70, high: 180 },
+        timeInRange: { below: 0, within: 1, above: 0 },
+      },
+      {
+        context: 'bedtime',
+        count: 1,
+        band: { low: 90, high: 150 },
+        timeInRange: { below: 0, within: 0, above: 1 },
+      },
+      {
+        context: 'other',
+        count: 1,
+        band: DEFAULT_GLUCOSE_TARGET,
+        timeInRange: { below: 1, within: 0, above: 0 },
+      },
+      {
+        context: 'none',
+        count: 2,
+        band: DEFAULT_GLUCOSE_TARGET,
+        timeInRange: { below: 0, within: 1, above: 0 },
+      },
+    ]);
+  });
+});
+
+describe('carbohydratesPerDay', () => {
+  it('sums the grams of each calendar day, newest day first, skipping records without any', () => {
+    expect(
+      carbohydratesPerDay([
+        { dateTime: at('2024-06-14T23:59'), carbohydrates: 30 },
+        { dateTime: at('2024-06-15T07:10'), carbohydrates: 45 },
+        { dateTime: at('2024-06-15T07:15') },
+        { dateTime: at('2024-06-14T00:00'), carbohydrates: 12.5 },
+        { dateTime: at('2024-06-15T19:00'), carbohydrates: 0 },
+      ]),
+    ).toEqual([
+      { day: at('2024-06-15T00:00'), grams: 45, entries: 2 },
+      { day: at('2024-06-14T00:00'), grams: 42.5, entries: 2 },
+    ]);
   });
 });

@@ -5,7 +5,14 @@
  * Glucose values are in mg/dL, as stored.
  */
 import type { LocalDateTime } from '../models/date_time';
-import type { GlucoseTarget } from './glucose_target';
+import {
+  bandFor,
+  isMealContext,
+  MEAL_CONTEXTS,
+  type ContextTargets,
+  type GlucoseTarget,
+  type MealContext,
+} from './glucose_target';
 import { epochDay } from './local_calendar';
 
 /** The periods offered: the last N calendar days, or every reading. */
@@ -70,7 +77,10 @@ export interface ValueSummary {
   readonly highest?: number;
 }
 
-/** Shares (0 to 1) of the readings below, within (limits included) and above the target. */
+/**
+ * Shares (0 to 1) of the readings below, within (limits included) and above the
+ * target: each reading's own, that of its meal context where it has one.
+ */
 export interface TimeInRange {
   readonly below: number;
   readonly within: number;
@@ -252,20 +262,35 @@ export function readingTrends<T extends { readonly dateTime: LocalDateTime }>(
   return { coverage: window.coverage(), summary: summary.result() };
 }
 
+/** A glucose reading as the statistics read it: mg/dL, and the meal context if any. */
+export interface GlucoseReading {
+  readonly dateTime: LocalDateTime;
+  readonly value: number;
+  readonly mealContext?: string;
+}
+
 export function glucoseTrends(
-  readings: readonly { readonly dateTime: LocalDateTime; readonly value: number }[],
-  options: TrendOptions & { readonly target: GlucoseTarget },
+  readings: readonly GlucoseReading[],
+  options: TrendOptions & {
+    readonly target: GlucoseTarget;
+    /** Given: a reading with a meal context is judged by its context's target. */
+    readonly contextTargets?: ContextTargets;
+  },
 ): GlucoseTrends {
+  const { target, contextTargets } = options;
+  const band = (mealContext: string | undefined) =>
+    contextTargets ? bandFor({ target, contextTargets }, mealContext) : target;
   const window = new PeriodWindow(options);
   const summary = new RunningSummary();
   const byHour: number[][] = Array.from({ length: 24 }, () => []);
   let below = 0;
   let above = 0;
-  for (const { dateTime, value } of readings) {
+  for (const { dateTime, value, mealContext } of readings) {
     if (!window.admit(dateTime)) continue;
     summary.add(value);
-    if (value < options.target.low) below += 1;
-    else if (value > options.target.high) above += 1;
+    const { low, high } = band(mealContext);
+    if (value < low) below += 1;
+    else if (value > high) above += 1;
     byHour[dateTime.hour]!.push(value);
   }
   const coverage = window.coverage();
@@ -328,4 +353,92 @@ export function bloodPressureTrends(
     atOrAbove130Over80: share(stage1, count),
     atOrAbove140Over90: share(stage2, count),
   };
+}
+
+/** Grams of carbohydrate summed per calendar day. */
+export interface CarbohydrateDay {
+  /** Midnight of the day. */
+  readonly day: LocalDateTime;
+  readonly grams: number;
+  /** How many records gave grams that day. */
+  readonly entries: number;
+}
+
+/**
+ * The grams of every record that has some (a reading before a meal, a bolus dose),
+ * summed per day, newest day first. What is entered twice for one meal counts twice:
+ * the sum is of what was logged.
+ */
+export function carbohydratesPerDay(
+  records: readonly { readonly dateTime: LocalDateTime; readonly carbohydrates?: number }[],
+): CarbohydrateDay[] {
+  const days = new Map<number, { day: LocalDateTime; grams: number; entries: number }>();
+  for (const { dateTime, carbohydrates } of records) {
+    if (carbohydrates === undefined) continue;
+    const key = epochDay(dateTime);
+    const found = days.get(key);
+    if (found) {
+      found.grams += carbohydrates;
+      found.entries += 1;
+    } else {
+      days.set(key, {
+        day: dateTime.toPlainDate().toPlainDateTime(),
+        grams: carbohydrates,
+        entries: 1,
+      });
+    }
+  }
+  return [...days.entries()].sort(([a], [b]) => b - a).map(([, day]) => day);
+}
+
+/** The time in range of the readings of one meal context ("none": without one). */
+export interface ContextTimeInRange {
+  readonly context: MealContext | 'none';
+  readonly count: number;
+  /** The band those readings are judged by. */
+  readonly band: GlucoseTarget;
+  readonly timeInRange: TimeInRange;
+}
+
+/**
+ * The period's readings split by meal context, each judged by its own band, in the
+ * order of the contexts and then those without one; contexts without readings are
+ * left out. A context this version does not know counts as none.
+ */
+export function timeInRangeByContext(
+  readings: readonly GlucoseReading[],
+  options: TrendOptions & {
+    readonly target: GlucoseTarget;
+    readonly contextTargets: ContextTargets;
+  },
+): ContextTimeInRange[] {
+  const window = new PeriodWindow(options);
+  const counts = new Map<MealContext | 'none', { count: number; below: number; above: number }>();
+  for (const { dateTime, value, mealContext } of readings) {
+    if (!window.admit(dateTime)) continue;
+    const context = isMealContext(mealContext) ? mealContext : 'none';
+    const band = bandFor(options, context);
+    const found = counts.get(context) ?? { count: 0, below: 0, above: 0 };
+    found.count += 1;
+    if (value < band.low) found.below += 1;
+    else if (value > band.high) found.above += 1;
+    counts.set(context, found);
+  }
+  return [...MEAL_CONTEXTS, 'none' as const].flatMap((context) => {
+    const found = counts.get(context);
+    if (!found) return [];
+    const { count, below, above } = found;
+    return [
+      {
+        context,
+        count,
+        band: bandFor(options, context),
+        timeInRange: {
+          below: below / count,
+          within: (count - below - above) / count,
+          above: above / count,
+        },
+      },
+    ];
+  });
 }

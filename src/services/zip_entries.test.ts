@@ -40,8 +40,8 @@ describe('ZipEntries', () => {
 
   it.each<[string, () => Uint8Array, string, object]>([
     [
-      'a zip bomb: 256 MiB of zeros declared as 1 KiB',
-      () => declaringSize(zipSync({ 'bomb.jpg': new Uint8Array(256 << 20) }), 'bomb.jpg', 1024),
+      'a zip bomb: 16 MiB of zeros declared as 1 KiB',
+      () => declaringSize(zipSync({ 'bomb.jpg': new Uint8Array(16 << 20) }), 'bomb.jpg', 1024),
       'bomb.jpg',
       { limit: { kind: 'tooLarge', name: 'bomb.jpg' } },
     ],

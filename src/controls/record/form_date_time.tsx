@@ -1,4 +1,4 @@
-import { useState, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { Temporal } from 'temporal-polyfill';
 import { useAppLocalizations } from '../../app/localizations_context';
 import type { TimeOfDay } from '../../format/time_of_day_format';
@@ -17,6 +17,11 @@ export interface FormDateTimeOptions {
   readonly daysAhead?: number;
   /** The tiles' titles where they read the same in every language; the app's "Date" and "Time" if left out. */
   readonly titles?: { readonly date: string; readonly time: string };
+  /**
+   * Until a day or a time is picked, the date-time is the moment it is read (seconds
+   * included) and the tiles follow the clock: a record of "now" unless told otherwise.
+   */
+  readonly followNow?: boolean;
 }
 
 export interface FormDateTime {
@@ -24,6 +29,8 @@ export interface FormDateTime {
   readonly dateTime: LocalDateTime;
   /** The "Date" and "Time" tiles side by side, with their pickers. */
   readonly tiles: ReactElement;
+  /** With `followNow`: forgets what was picked and follows the clock again (after a save). */
+  readonly followNowAgain: () => void;
 }
 
 /**
@@ -39,6 +46,21 @@ export function useFormDateTime(options: FormDateTimeOptions = {}): FormDateTime
     const now = currentMoment();
     return { hour: now.hour, minute: now.minute };
   });
+  const [picked, setPicked] = useState(false);
+  const following = options.followNow === true && !picked;
+
+  // The tiles keep up with the clock while they stand for "now".
+  useEffect(() => {
+    if (!following) return undefined;
+    const show = () => {
+      const now = currentMoment();
+      setSelectedDate(now.toPlainDate());
+      setSelectedTime({ hour: now.hour, minute: now.minute });
+    };
+    show();
+    const timer = setInterval(show, 15_000);
+    return () => clearInterval(timer);
+  }, [following]);
 
   async function _pickDate(): Promise<void> {
     const now = currentMoment();
@@ -49,16 +71,23 @@ export function useFormDateTime(options: FormDateTimeOptions = {}): FormDateTime
         ? { first: options.first ?? firstMeasurementDay, last: now }
         : { first: now, last: now.add({ days: daysAhead }) }),
     });
-    if (picked) setSelectedDate(picked);
+    if (!picked) return;
+    setSelectedDate(picked);
+    setPicked(true);
   }
 
   async function _pickTime(): Promise<void> {
     const picked = await picker.pickTime({ initial: selectedTime });
-    if (picked) setSelectedTime(picked);
+    if (!picked) return;
+    setSelectedTime(picked);
+    setPicked(true);
   }
 
   return {
-    dateTime: selectedDate.toPlainDateTime(selectedTime),
+    get dateTime() {
+      return following ? currentMoment() : selectedDate.toPlainDateTime(selectedTime);
+    },
+    followNowAgain: () => setPicked(false),
     tiles: (
       <>
         <TileRow>

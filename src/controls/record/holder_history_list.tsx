@@ -29,6 +29,10 @@ export interface HolderHistoryListProps<T extends DatedRecord> {
   readonly title: (record: T) => string;
   /** A short mark by the title (glucose: low, in range, high). */
   readonly mark?: (record: T) => ReactNode;
+  /** Said after the date-time under the title (glucose: the meal context), when given. */
+  readonly subtitleSuffix?: (record: T) => string | undefined;
+  /** The record's own lines, before the note's (`CardLine`s). */
+  readonly details?: (record: T) => ReactNode;
   /** The plain text Share hands the share sheet. */
   readonly shareText: (record: T) => string;
   /** The screen's fixed words. */
@@ -74,8 +78,15 @@ export function HolderHistoryList<T extends DatedRecord>(props: HolderHistoryLis
             card={card}
             title={props.title(record)}
             mark={props.mark?.(record)}
-            subtitle={formatDateTime(record.dateTime)}
-            details={<CardLine prefix={texts.notePrefix} text={record.note} />}
+            subtitle={[formatDateTime(record.dateTime), props.subtitleSuffix?.(record)]
+              .filter(Boolean)
+              .join(' · ')}
+            details={
+              <>
+                {props.details?.(record)}
+                <CardLine prefix={texts.notePrefix} text={record.note} />
+              </>
+            }
             photoPath={record.imagePath}
             actions={[
               editAction(texts.edit, () => void _showEditDialog(record)),

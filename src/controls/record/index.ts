@@ -25,7 +25,8 @@
  *   choices stay. `useFormDateTime` alone: `first` day, or `daysAhead` for a future
  *   event, and `titles` for tiles that read the same in every language.
  * - Fields: `DecimalField`, `WholeNumberField`, `TextField` (`onTap` opens a chooser
- *   instead of the keyboard), `NoteField` (keeps line breaks),
+ *   instead of the keyboard), `NoteField` (keeps line breaks), `ChoiceChips` (an
+ *   optional choice of one as a chip row; a second tap clears it),
  *   `PhotoField` (preview, remove, add/change; `cameraOnly`), `Dropdown`
  *   (controls/dropdown), and in dialogs `DateTimeTile` with `useDialogDateTime`'s
  *   `pick`. Put two side by side in a `record-field-row`.
@@ -35,6 +36,8 @@
  *   (`editAction`, `shareAction`, `deleteAction`); it opens and closes when given the
  *   `card` state, and without it is a row showing all, actions as icons at its end.
  *   A failed read shows the read error with "Try again" instead of the empty text.
+ *   With `groups` (`keyOf`, `heading`), neighbouring records of one key (a day) come
+ *   under one heading drawn from them (the day's totals).
  *   `HolderHistoryList` is that list for a measurement holder (date-time, note, photo,
  *   Edit/Share/Delete wired to the holder and the screen's edit dialog). A single page
  *   lists `RecordRow`s instead: a row that opens the record on a tap, a thumbnail at its
@@ -63,7 +66,12 @@ export {
   type AddButton,
   type TitleAction,
 } from './record_screen';
-export { RecordHistoryList, ReadErrorNotice, type CardState } from './record_history_list';
+export {
+  RecordHistoryList,
+  ReadErrorNotice,
+  type CardState,
+  type RecordGroups,
+} from './record_history_list';
 export { HolderHistoryList, type HolderHistoryListProps } from './holder_history_list';
 export {
   CardLine,
@@ -75,6 +83,7 @@ export {
   shareAction,
   type CardAction,
 } from './record_card';
+export { ChoiceChips, type ChoiceChipsProps } from './choice_chips';
 export {
   DateTimeTile,
   DecimalField,

@@ -1,5 +1,5 @@
 import { IonButton, IonSpinner } from '@ionic/react';
-import { useCallback, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { useAppLocalizations } from '../../app/localizations_context';
 import type { RecordsLoad } from './record_screen';
@@ -31,6 +31,38 @@ export interface RecordHistoryListProps<T extends { readonly id?: number }> {
   readonly loadingLabel?: string;
   /** Room after the last card, so the floating add button covers none of its buttons. */
   readonly roomForAddButton?: boolean;
+  /**
+   * Given: the records are shown in groups of neighbours with the same key (a day),
+   * each under its heading, drawn from the group's records.
+   */
+  readonly groups?: RecordGroups<T>;
+}
+
+export interface RecordGroups<T> {
+  readonly keyOf: (record: T) => string;
+  readonly heading: (records: readonly T[]) => ReactNode;
+}
+
+/** A group's heading among the records of a grouped list. */
+class GroupHeading<T> {
+  readonly records: T[] = [];
+  constructor(readonly group: string) {}
+}
+
+/** The records with a heading before each run of records of the same key. */
+function groupedItems<T>(records: readonly T[], groups: RecordGroups<T>): (T | GroupHeading<T>)[] {
+  const items: (T | GroupHeading<T>)[] = [];
+  let open: GroupHeading<T> | undefined;
+  for (const record of records) {
+    const key = groups.keyOf(record);
+    if (open?.group !== key) {
+      open = new GroupHeading<T>(key);
+      items.push(open);
+    }
+    open.records.push(record);
+    items.push(record);
+  }
+  return items;
 }
 
 /**
@@ -52,7 +84,12 @@ export function RecordHistoryList<T extends { readonly id?: number }>(
   // Records always have an id once listed; the index only stands in for safety.
   const keyOf = (record: T, index: number): Key => record.id ?? `at-${index}`;
 
-  const { records, load } = props;
+  const { records, load, groups } = props;
+  // Ungrouped, the holder's own list is drawn as it is: no copy of years of records.
+  const items = useMemo<readonly (T | GroupHeading<T>)[]>(
+    () => (groups ? groupedItems(records, groups) : records),
+    [records, groups],
+  );
   if (load?.error !== undefined)
     return <ReadErrorNotice reason={load.error} onRetry={load.retry} />;
   if (records.length === 0) {
@@ -66,11 +103,16 @@ export function RecordHistoryList<T extends { readonly id?: number }>(
   return (
     <Virtuoso
       className="record-history-list"
-      data={records}
-      initialItemCount={Math.min(records.length, FIRST_DRAWN)}
-      computeItemKey={(index, record) => keyOf(record, index)}
+      data={items}
+      initialItemCount={Math.min(items.length, FIRST_DRAWN)}
+      computeItemKey={(index, item) =>
+        item instanceof GroupHeading ? `group-${item.group}` : keyOf(item, index)
+      }
       components={props.roomForAddButton ? withAddButtonRoom : noComponents}
-      itemContent={(index, record) => {
+      itemContent={(index, item) => {
+        if (item instanceof GroupHeading)
+          return <div className="record-history-group">{groups?.heading(item.records)}</div>;
+        const record = item;
         const key = keyOf(record, index);
         return (
           <div className="record-history-item">

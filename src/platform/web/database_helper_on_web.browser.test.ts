@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { parseIsoLocal } from '../../models/date_time';
 import { GlucoseRecord } from '../../models/glucose_record';
 import { DatabaseHelper } from '../../services/database_helper';
+import { SCHEMA_VERSION } from '../../services/database_schema';
 import { createMemoryPlatform } from '../memory/memory_platform';
 import { installPlatform } from '../platform';
 import { DatabaseLockedError, type Platform } from '../ports';
@@ -59,7 +60,7 @@ describe('DatabaseHelper on the web adapters', () => {
       expect(records[0]?.toMap()).toEqual({ ...reading.toMap(), id: 1 });
     }
     const db = await DatabaseHelper.instance.database;
-    expect(await db.query('PRAGMA user_version')).toEqual([{ user_version: 5 }]);
+    expect(await db.query('PRAGMA user_version')).toEqual([{ user_version: SCHEMA_VERSION }]);
     const tables = await db.query(
       "SELECT COUNT(*) AS n FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'",
     );

@@ -1,5 +1,7 @@
 import { useState } from 'react';
+import { useAppLocalizations } from '../../app/localizations_context';
 import {
+  ChoiceChips,
   DecimalField,
   RecordDialogForm,
   useEditDialog,
@@ -9,8 +11,11 @@ import {
 import { parseDecimal } from '../../format/decimal_input';
 import { formatReal } from '../../format/real_format';
 import { GlucoseRecord } from '../../models/glucose_record';
+import { gramsText, parseCarbohydrates } from '../../services/carbohydrates';
+import { isMealContext, type MealContext } from '../../services/glucose_target';
 import { formatGlucose, glucoseToStore, readingInMgDl } from '../../services/glucose_units';
 import { glucoseTexts } from './glucose_texts';
+import { carriesCarbohydrates, mealContextOptions } from './meal_context_names';
 import { useGlucoseDisplay } from './use_glucose_display';
 
 const texts = glucoseTexts.editDialog;
@@ -23,8 +28,12 @@ export function useGlucoseEditDialog(): EditDialog<GlucoseRecord, GlucoseRecord>
   return useEditDialog({ title: texts.title, className: 'glucose-edit-dialog', Form });
 }
 
-/** Value, note and photo are the dialog's own copies; nothing reaches the reading before Save. */
+/**
+ * Value, meal context, grams, note and photo are the dialog's own copies; nothing
+ * reaches the reading before Save.
+ */
 function Form(props: EditFormProps<GlucoseRecord, GlucoseRecord>) {
+  const t = useAppLocalizations();
   const record = props.question;
   const { unit } = useGlucoseDisplay();
   // In mg/dL the value is shown and kept as stored; in mmol/L it is converted both ways.
@@ -33,11 +42,18 @@ function Form(props: EditFormProps<GlucoseRecord, GlucoseRecord>) {
   );
   const [noteText, setNoteText] = useState(() => record.note ?? '');
   const [photoPath, setPhotoPath] = useState(record.imagePath);
+  // A context this version does not know is kept as stored unless another is chosen.
+  const [mealContext, setMealContext] = useState<string | undefined>(record.mealContext);
+  const [carbsText, setCarbsText] = useState(() => gramsText(record.carbohydrates));
+  const [carbsError, setCarbsError] = useState<string>();
+  const withCarbs = carriesCarbohydrates(mealContext);
 
   function _save(): void {
+    const carbs = withCarbs ? parseCarbohydrates(carbsText) : undefined;
+    setCarbsError(carbs === 'invalid' ? t.carbohydratesInvalid : undefined);
     // Not a number: the dialog stays open and nothing is stored.
     const value = parseDecimal(valueText);
-    if (value === undefined) return;
+    if (value === undefined || carbs === 'invalid') return;
     props.close(
       new GlucoseRecord({
         id: record.id,
@@ -46,6 +62,8 @@ function Form(props: EditFormProps<GlucoseRecord, GlucoseRecord>) {
         dateTime: record.dateTime,
         note: noteText,
         imagePath: photoPath,
+        mealContext,
+        carbohydrates: carbs,
       }),
     );
   }
@@ -60,6 +78,20 @@ function Form(props: EditFormProps<GlucoseRecord, GlucoseRecord>) {
       close={props.close}
     >
       <DecimalField label={texts.value} value={valueText} onChange={setValueText} />
+      <ChoiceChips<MealContext>
+        label={t.mealContext}
+        value={isMealContext(mealContext) ? mealContext : undefined}
+        options={mealContextOptions(t)}
+        onChange={setMealContext}
+      />
+      {withCarbs && (
+        <DecimalField
+          label={t.carbohydratesField}
+          value={carbsText}
+          error={carbsError}
+          onChange={setCarbsText}
+        />
+      )}
     </RecordDialogForm>
   );
 }

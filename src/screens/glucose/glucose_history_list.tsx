@@ -1,29 +1,28 @@
 import { useAppLocalizations } from '../../app/localizations_context';
-import { HolderHistoryList, type RecordsLoad } from '../../controls/record';
+import { CardLine, HolderHistoryList, type RecordsLoad } from '../../controls/record';
 import type { GlucoseRecord } from '../../models/glucose_record';
 import { GlucoseProvider } from '../../providers/glucose_provider';
-import type { GlucoseTarget } from '../../services/glucose_target';
+import { formatGrams } from '../../services/carbohydrates';
+import { bandFor, glucoseRange } from '../../services/glucose_target';
 import { glucoseReadingText, readingInMgDl } from '../../services/glucose_units';
 import { useGlucoseEditDialog } from './glucose_edit_dialog';
 import { glucoseShareText } from './glucose_share_text';
 import { glucoseTexts } from './glucose_texts';
+import { mealContextName } from './meal_context_names';
 import { useGlucoseDisplay } from './use_glucose_display';
 
-/** Where a reading stands against the target, limits counting as within. */
-export function glucoseRange(mgDl: number, target: GlucoseTarget): 'low' | 'high' | 'in-range' {
-  if (mgDl < target.low) return 'low';
-  if (mgDl > target.high) return 'high';
-  return 'in-range';
-}
+export { glucoseRange } from '../../services/glucose_target';
 
 /**
  * Every reading, newest first, one card each; redraws on each change of the glucose
  * holder. While the screen's first read is out it shows nothing rather than "no records".
+ * Each reading is marked against its own band: its meal context's, or the general one.
  */
 export function GlucoseHistoryList(props: { load?: RecordsLoad }) {
   const t = useAppLocalizations();
   const editDialog = useGlucoseEditDialog();
-  const { target, unit } = useGlucoseDisplay();
+  const display = useGlucoseDisplay();
+  const { unit } = display;
   const markTexts = {
     low: t.glucoseMarkLow,
     high: t.glucoseMarkHigh,
@@ -36,10 +35,18 @@ export function GlucoseHistoryList(props: { load?: RecordsLoad }) {
       editDialog={editDialog}
       title={(record) => glucoseReadingText(record, unit)}
       mark={(record: GlucoseRecord) => {
-        const range = glucoseRange(readingInMgDl(record), target);
+        const range = glucoseRange(readingInMgDl(record), bandFor(display, record.mealContext));
         return <span className={`glucose-mark glucose-mark-${range}`}>{markTexts[range]}</span>;
       }}
-      shareText={(record) => glucoseShareText(record, unit)}
+      subtitleSuffix={(record) =>
+        record.mealContext === undefined ? undefined : mealContextName(t, record.mealContext)
+      }
+      details={(record) =>
+        record.carbohydrates !== undefined && (
+          <CardLine prefix="" text={t.carbohydratesLine(formatGrams(record.carbohydrates))} />
+        )
+      }
+      shareText={(record) => glucoseShareText(record, unit, t)}
       texts={glucoseTexts}
     />
   );

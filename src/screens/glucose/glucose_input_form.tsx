@@ -1,28 +1,47 @@
-import { speedometerOutline } from 'ionicons/icons';
+import { restaurantOutline, speedometerOutline } from 'ionicons/icons';
+import { useState } from 'react';
 import { useAppLocalizations } from '../../app/localizations_context';
 import { useRead } from '../../app/provider_hooks';
-import { DecimalField, PhotoField, RecordForm, useRecordForm } from '../../controls/record';
+import {
+  ChoiceChips,
+  DecimalField,
+  PhotoField,
+  RecordForm,
+  useRecordForm,
+} from '../../controls/record';
 import { parseDecimal } from '../../format/decimal_input';
 import { GlucoseRecord } from '../../models/glucose_record';
 import { GlucoseProvider } from '../../providers/glucose_provider';
+import { parseCarbohydrates } from '../../services/carbohydrates';
+import type { MealContext } from '../../services/glucose_target';
 import { glucoseToStore } from '../../services/glucose_units';
 import { glucoseTexts, glucoseUnit } from './glucose_texts';
+import { carriesCarbohydrates, mealContextOptions } from './meal_context_names';
 import { useGlucoseDisplay } from './use_glucose_display';
 
-/** The form that stores one reading at a time; date and time start at the moment it opened. */
+/**
+ * The form that stores one reading at a time; date and time start at the moment it
+ * opened. The meal context is optional (none at first) and stays after a save, like
+ * the date and time; a reading before a meal may carry the meal's grams.
+ */
 export function GlucoseInputForm() {
   const t = useAppLocalizations();
   const glucose = useRead(GlucoseProvider);
   const { unit } = useGlucoseDisplay();
+  const [mealContext, setMealContext] = useState<MealContext>();
+  const [carbsError, setCarbsError] = useState<string>();
   const form = useRecordForm({
-    fields: ['value'],
+    fields: ['value', 'carbs'],
     required: { value: glucoseTexts.pleaseEnterValue },
     saved: glucoseTexts.saved,
   });
+  const withCarbs = carriesCarbohydrates(mealContext);
 
   function _build() {
+    const carbs = withCarbs ? parseCarbohydrates(form.texts.carbs) : undefined;
+    setCarbsError(carbs === 'invalid' ? t.carbohydratesInvalid : undefined);
     const value = parseDecimal(form.texts.value);
-    if (value === undefined) return undefined;
+    if (value === undefined || carbs === 'invalid') return undefined;
     const record = new GlucoseRecord({
       // Stored in mg/dL whatever the unit typed in.
       value: glucoseToStore(value, unit),
@@ -30,6 +49,8 @@ export function GlucoseInputForm() {
       dateTime: form.when.dateTime,
       note: form.note,
       imagePath: form.photo.path,
+      mealContext,
+      carbohydrates: carbs,
     });
     return () => glucose.addRecord(record);
   }
@@ -48,6 +69,21 @@ export function GlucoseInputForm() {
         label={`${t.value} (${unit})`}
         {...form.field('value')}
       />
+      <ChoiceChips
+        label={t.mealContext}
+        value={mealContext}
+        options={mealContextOptions(t)}
+        onChange={setMealContext}
+      />
+      {withCarbs && (
+        <DecimalField
+          outlined
+          icon={restaurantOutline}
+          label={t.carbohydratesField}
+          {...form.field('carbs')}
+          error={carbsError}
+        />
+      )}
     </RecordForm>
   );
 }

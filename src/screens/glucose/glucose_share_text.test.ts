@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { parseIsoLocal } from '../../models/date_time';
 import { GlucoseRecord } from '../../models/glucose_record';
 import { glucoseShareText } from './glucose_share_text';
+import { lookupAppLocalizations } from '../../l10n/app_localizations';
 
 const reading = (fields: { value: number; dateTime: string; note?: string; imagePath?: string }) =>
   new GlucoseRecord({ ...fields, unit: 'mg/dL', dateTime: parseIsoLocal(fields.dateTime), id: 7 });
@@ -52,6 +53,23 @@ describe('glucoseShareText', () => {
     const record = reading({ value: 99.1, dateTime: '2024-03-01T08:30:00.000', note: 'fasting' });
     expect(glucoseShareText(record, 'mmol/L')).toBe(
       'Glucose Record: 5.5 mmol/L\nDate: 2024-03-01 08:30:00.000\nNote: fasting',
+    );
+  });
+
+  it('says the meal context and the grams, in the language given, before the date', () => {
+    const record = new GlucoseRecord({
+      value: 135,
+      unit: 'mg/dL',
+      dateTime: parseIsoLocal('2024-03-01T12:30:00.000'),
+      note: 'pasta',
+      mealContext: 'before_meal',
+      carbohydrates: 45,
+    });
+    expect(glucoseShareText(record)).toBe(
+      'Glucose Record: 135.0 mg/dL\nMeal: Before a meal\nCarbohydrates: 45 g\nDate: 2024-03-01 12:30:00.000\nNote: pasta',
+    );
+    expect(glucoseShareText(record, 'mg/dL', lookupAppLocalizations('ro'))).toContain(
+      'Masă: Înainte de masă\nCarbohidrați: 45 g\n',
     );
   });
 });

@@ -1,21 +1,30 @@
-import { useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { useAppLocalizations } from '../../app/localizations_context';
-import { useWatch } from '../../app/provider_hooks';
-import { TrendsTab, type RecordsLoad } from '../../controls/record';
+import { useRead, useWatch } from '../../app/provider_hooks';
+import { ChoiceChips, percent, TrendsTab, type RecordsLoad } from '../../controls/record';
+import { formatDate } from '../../format/date_format';
 import type { AppLocalizations } from '../../l10n/app_localizations';
-import type { GlucoseRecord } from '../../models/glucose_record';
 import { GlucoseProvider } from '../../providers/glucose_provider';
+import { InjectionsProvider } from '../../providers/injections_provider';
+import { formatGrams } from '../../services/carbohydrates';
 import { toChartColumns } from '../../services/chart_points';
 import { glucoseFigures, glucoseShown } from '../../services/glucose_figures';
+import { bandFor, isMealContext, type MealContext } from '../../services/glucose_target';
 import { glucoseInUnit, readingInMgDl, type GlucoseUnit } from '../../services/glucose_units';
 import type { GlucoseDisplay } from '../../services/preferences_service';
 import {
+  carbohydratesPerDay,
   ESTIMATE_MIN_DAYS,
   glucoseTrends,
   readingsInPeriod,
+  timeInRangeByContext,
+  type CarbohydrateDay,
+  type ContextTimeInRange,
+  type GlucoseReading,
   type HourOfDay,
   type TrendPeriod,
 } from '../../services/trend_statistics';
+import { mealContextName, mealContextOptions } from './meal_context_names';
 import { currentMoment } from '../../controls/device';
 import { useGlucoseDisplay } from './use_glucose_display';
 
@@ -24,31 +33,84 @@ export function periodName(t: AppLocalizations, period: TrendPeriod): string {
   return period === 'all' ? t.trendsAll : t.trendsDays(period);
 }
 
-/** The glucose Trends tab: the chart with the target band, the figures, the hours of the day. */
+/** The readings the filter keeps: one meal context, those without one, or all. */
+type ContextFilter = MealContext | 'none';
+
+/**
+ * The glucose Trends tab: a choice of meal context, the chart with the target band,
+ * the figures (each reading judged by its own band), the time in range per context,
+ * the grams per day and the hours of the day.
+ */
 export function GlucoseTrends(props: { load?: RecordsLoad }) {
   const t = useAppLocalizations();
   const records = useWatch(GlucoseProvider).records;
+  const doses = useWatch(InjectionsProvider).insulinRecords;
+  const injections = useRead(InjectionsProvider);
   const display = useGlucoseDisplay();
+  const [filter, setFilter] = useState<ContextFilter>();
+  // The grams of bolus doses count in the day's sum; the injections screen may not have read them.
+  useEffect(() => {
+    injections.loadRecords().catch(() => undefined);
+  }, [injections]);
   const readings = useMemo(
-    () => records.map((record) => ({ dateTime: record.dateTime, value: readingInMgDl(record) })),
+    () =>
+      records.map((record): GlucoseReading => ({
+        dateTime: record.dateTime,
+        value: readingInMgDl(record),
+        mealContext: record.mealContext,
+      })),
     [records],
   );
+  const chosen = useMemo(
+    () =>
+      filter === undefined
+        ? readings
+        : readings.filter((reading) =>
+            filter === 'none'
+              ? !isMealContext(reading.mealContext)
+              : reading.mealContext === filter,
+          ),
+    [readings, filter],
+  );
+  const carbohydrateRecords = useMemo(() => [...records, ...doses], [records, doses]);
   return (
     <TrendsTab
       load={props.load}
-      groups={(period) => [glucoseGroup(t, readings, period, display)]}
+      controls={
+        <ChoiceChips<ContextFilter>
+          className="glucose-trends-contexts"
+          label={t.trendsContextFilter}
+          value={filter}
+          options={[...mealContextOptions(t), { value: 'none', label: t.trendsNoContext }]}
+          onChange={setFilter}
+        />
+      }
+      groups={(period) => [
+        glucoseGroup(t, chosen, period, display, filter),
+        ...contextGroup(t, filter === undefined ? readings : [], period, display),
+        ...carbohydrateGroup(t, carbohydrateRecords, period),
+      ]}
     />
   );
 }
 
 function glucoseGroup(
   t: AppLocalizations,
-  readings: readonly { dateTime: GlucoseRecord['dateTime']; value: number }[],
+  readings: readonly GlucoseReading[],
   period: TrendPeriod,
-  { target, unit }: GlucoseDisplay,
+  display: GlucoseDisplay,
+  filter: ContextFilter | undefined,
 ) {
   const now = currentMoment();
-  const trends = glucoseTrends(readings, { period, now, target });
+  const { unit } = display;
+  // One context's readings are drawn against its own band; a mix against the general one.
+  const target = filter === undefined ? display.target : bandFor(display, filter);
+  const trends = glucoseTrends(readings, {
+    period,
+    now,
+    target: display.target,
+    contextTargets: display.contextTargets,
+  });
   const { summary, estimatedHba1c } = trends;
   const shown = glucoseShown(unit);
   const inPeriod = readingsInPeriod(readings, { period, now });
@@ -87,6 +149,98 @@ function glucoseGroup(
         </>
       ),
   };
+}
+
+/** The time in range of each meal context that has readings, by its own band. */
+function contextGroup(
+  t: AppLocalizations,
+  readings: readonly GlucoseReading[],
+  period: TrendPeriod,
+  display: GlucoseDisplay,
+) {
+  const rows = timeInRangeByContext(readings, { ...display, period, now: currentMoment() });
+  // Without any context there is nothing to split.
+  if (rows.every((row) => row.context === 'none')) return [];
+  return [
+    {
+      key: 'contexts',
+      figures: [],
+      extra: <ContextTable rows={rows} unit={display.unit} />,
+    },
+  ];
+}
+
+function ContextTable(props: { rows: readonly ContextTimeInRange[]; unit: GlucoseUnit }) {
+  const t = useAppLocalizations();
+  const band = ({ low, high }: { low: number; high: number }) =>
+    `${glucoseInUnit(low, props.unit).toFixed(1)}–${glucoseInUnit(high, props.unit).toFixed(1)}`;
+  return (
+    <table className="record-trends-pattern glucose-trends-by-context">
+      <caption className="record-trends-caption">{t.trendsByContext}</caption>
+      <thead>
+        <tr>
+          <th scope="col">{`${t.trendsContext} (${t.trendsReadings.toLowerCase()})`}</th>
+          <th scope="col">{`${t.trendsTarget} (${props.unit})`}</th>
+          <th scope="col">{t.trendsBelowShort}</th>
+          <th scope="col">{t.trendsWithinShort}</th>
+          <th scope="col">{t.trendsAboveShort}</th>
+        </tr>
+      </thead>
+      <tbody>
+        {props.rows.map((row) => (
+          <tr key={row.context}>
+            <th scope="row">
+              {`${row.context === 'none' ? t.trendsNoContext : mealContextName(t, row.context)} (${row.count})`}
+            </th>
+            <td className="glucose-trends-band">{band(row.band)}</td>
+            <td>{percent(row.timeInRange.below)}</td>
+            <td>{percent(row.timeInRange.within)}</td>
+            <td>{percent(row.timeInRange.above)}</td>
+          </tr>
+        ))}
+      </tbody>
+    </table>
+  );
+}
+
+/** The grams of readings before a meal and of bolus doses, per day of the period. */
+function carbohydrateGroup(
+  t: AppLocalizations,
+  records: readonly {
+    readonly dateTime: GlucoseReading['dateTime'];
+    readonly carbohydrates?: number;
+  }[],
+  period: TrendPeriod,
+) {
+  const days = carbohydratesPerDay(readingsInPeriod(records, { period, now: currentMoment() }));
+  if (days.length === 0) return [];
+  return [{ key: 'carbohydrates', figures: [], extra: <CarbohydrateTable days={days} /> }];
+}
+
+function CarbohydrateTable(props: { days: readonly CarbohydrateDay[] }) {
+  const t = useAppLocalizations();
+  return (
+    <>
+      <table className="record-trends-pattern glucose-trends-carbohydrates">
+        <caption className="record-trends-caption">{t.trendsCarbohydrates}</caption>
+        <thead>
+          <tr>
+            <th scope="col">{t.date}</th>
+            <th scope="col">{t.trendsCarbohydratesGrams}</th>
+          </tr>
+        </thead>
+        <tbody>
+          {props.days.map((day) => (
+            <tr key={day.day.toString()}>
+              <th scope="row">{formatDate(day.day)}</th>
+              <td>{formatGrams(day.grams)}</td>
+            </tr>
+          ))}
+        </tbody>
+      </table>
+      <p className="record-trends-note">{t.trendsCarbohydratesNote}</p>
+    </>
+  );
 }
 
 /** The hours that have readings, with their median and middle half. */

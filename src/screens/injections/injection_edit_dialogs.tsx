@@ -10,7 +10,13 @@ import {
   type EditDialog,
   type EditFormProps,
 } from '../../controls/record';
+import { useAppLocalizations } from '../../app/localizations_context';
+import { useWatch } from '../../app/provider_hooks';
 import { formatReal } from '../../format/real_format';
+import { InjectionsProvider } from '../../providers/injections_provider';
+import { gramsText, parseCarbohydrates } from '../../services/carbohydrates';
+import { insulinNamesUsed } from '../../services/insulin_totals';
+import { carriesCarbohydrates, InsulinKindChips, InsulinNameField } from './insulin_fields';
 import type { InsulinRecord } from '../../models/insulin_record';
 import type { TrulicityRecord } from '../../models/trulicity_record';
 import { firstInjectionDay, injectionsTexts } from './injections_texts';
@@ -35,22 +41,52 @@ export function useTrulicityEditDialog(): EditDialog<TrulicityRecord, TrulicityR
 }
 
 function InsulinForm(props: EditFormProps<InsulinRecord, InsulinRecord>) {
+  const t = useAppLocalizations();
   const texts = injectionsTexts.insulinDialog;
   const record = props.question;
+  const names = insulinNamesUsed(useWatch(InjectionsProvider).insulinRecords);
   const [unitsText, setUnitsText] = useState(() => formatReal(record.units));
   const [noteText, setNoteText] = useState(() => record.note ?? '');
+  const [name, setName] = useState(() => record.insulinName ?? '');
+  // A kind this version does not know stays as stored unless another is chosen.
+  const [kind, setKind] = useState<string | undefined>(record.insulinKind);
+  const [carbsText, setCarbsText] = useState(() => gramsText(record.carbohydrates));
+  const [carbsError, setCarbsError] = useState<string>();
   const when = useDialogDateTime(record.dateTime, { first: firstInjectionDay });
+  const withCarbs = carriesCarbohydrates(kind);
 
   function _update(): void {
+    const carbs = withCarbs ? parseCarbohydrates(carbsText) : undefined;
+    setCarbsError(carbs === 'invalid' ? t.carbohydratesInvalid : undefined);
+    if (carbs === 'invalid') return;
     // Units that are no dose keep the earlier units; the note and the date-time still change.
     const units = parseInsulinUnits(unitsText) ?? record.units;
-    props.close(record.copyWith({ units, dateTime: when.dateTime, note: noteText }));
+    props.close(
+      record.copyWith({
+        units,
+        dateTime: when.dateTime,
+        note: noteText,
+        insulinName: name.trim() === '' ? undefined : name.trim(),
+        insulinKind: kind,
+        carbohydrates: carbs,
+      }),
+    );
   }
 
   return (
     <>
       <DialogContent>
         <DecimalField label={texts.units} value={unitsText} onChange={setUnitsText} />
+        <InsulinNameField names={names} value={name} onChange={setName} />
+        <InsulinKindChips value={kind} onChange={setKind} />
+        {withCarbs && (
+          <DecimalField
+            label={t.carbohydratesField}
+            value={carbsText}
+            error={carbsError}
+            onChange={setCarbsText}
+          />
+        )}
         <NoteField label={texts.note} value={noteText} onChange={setNoteText} />
         <IonButton className="injections-dialog-button" fill="clear" onClick={when.pick}>
           {texts.changeDateTime}

@@ -6,6 +6,7 @@ import {
   editAction,
   useStoreInBackground,
   type EditDialog,
+  type RecordGroups,
   type RecordsLoad,
 } from '../../controls/record';
 import { injectionsTexts } from './injections_texts';
@@ -22,6 +23,8 @@ export interface InjectionHistoryListProps<T extends { readonly id?: number }> {
   readonly iconColor: string;
   readonly title: (record: T) => string;
   readonly subtitle: (record: T) => string;
+  /** Given: the rows come under a heading per group (insulin: per day, with its totals). */
+  readonly groups?: RecordGroups<T>;
 }
 
 /**
@@ -51,6 +54,7 @@ export function InjectionHistoryList<T extends { readonly id?: number }>(
         records={props.records}
         load={props.load}
         emptyText={injectionsTexts.noHistory}
+        groups={props.groups}
         renderCard={(record) => (
           <RecordCard
             icon={props.icon}

@@ -149,6 +149,12 @@ export interface FileSystem {
   copy(from: string, to: string): Promise<void>;
   /** Removes the file; a missing file is not an error. */
   delete(path: string): Promise<void>;
+  /**
+   * Gives the file at `from` the path `to` (replacing a file there), without
+   * copying its bytes where the device can; rejects when `from` is missing.
+   * Both paths are outside the databases folder.
+   */
+  move(from: string, to: string): Promise<void>;
   /** The file's length in bytes; rejects when it does not exist. */
   size(path: string): Promise<number>;
   /**

@@ -110,7 +110,7 @@ class ScriptedDialogs implements BackupDialogs {
   }
 }
 
-type FileMethod = 'exists' | 'readBytes' | 'writeBytes' | 'copy' | 'delete';
+type FileMethod = 'exists' | 'readBytes' | 'writeBytes' | 'copy' | 'delete' | 'move';
 
 /** What a storage that lost a write may hand back instead: a flipped bit, or half the file. */
 type ReadBack = (bytes: Uint8Array) => Uint8Array;
@@ -165,6 +165,10 @@ class FaultyFiles implements FileSystem {
     return this.inner.delete(path);
   }
 
+  async move(from: string, to: string): Promise<void> {
+    if (this.trips('move', from, to)) throw new Error('disk full');
+    return this.inner.move(from, to);
+  }
   size = (path: string) => this.inner.size(path);
   readRange = (path: string, offset: number, length: number) =>
     this.inner.readRange(path, offset, length);
@@ -1022,6 +1026,7 @@ class MortalRun {
           async () => inner.writeBytes(to, half(await inner.readBytes(from))),
         ),
       delete: (path) => this.step(`delete ${name(path)}`, () => inner.delete(path)),
+      move: (from, to) => inner.move(from, to),
       size: (path) => inner.size(path),
       readRange: (path, offset, length) => inner.readRange(path, offset, length),
       createWriter: (path) => inner.createWriter(path),
@@ -1379,9 +1384,16 @@ describe('full backups', () => {
 
   it.each<[string, () => unknown, string | RegExp]>([
     [
-      'a record file cannot be written',
+      'a record file cannot be kept aside',
+      () => files.failOnce('writeBytes', (path) => /\/restore_[^/]+\.part$/.test(path)),
+      'Error: disk full',
+    ],
+    [
+      'a record file cannot be put in place',
       () =>
-        files.failOnce('writeBytes', (path) => /\/restored_[^/]+_image_picker_2\.jpg$/.test(path)),
+        files.failOnce('move', (_from, to) =>
+          /\/restored_[^/]+_image_picker_2\.jpg$/.test(to ?? ''),
+        ),
       'Error: disk full',
     ],
     [
@@ -1624,8 +1636,8 @@ describe('full backups', () => {
     await seedWithFiles();
     const sealed = await exportFull();
     await emptyProfile();
-    // The fifth of the six files: four were written before it.
-    files.failOnce('writeBytes', (path) => path.endsWith('/image_picker_3.png'));
+    // The fifth of the six files: four were put in place before it.
+    files.failOnce('move', (_from, to) => to?.endsWith('/image_picker_3.png') === true);
     await pickFile('kalvora_full_backup.kvbk2', sealed);
     const dialogs = new ScriptedDialogs().answer({ password: TEST_PASSWORD });
     await new BackupService().importDatabase(dialogs);

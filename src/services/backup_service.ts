@@ -25,7 +25,6 @@ import {
   placeFiles,
   readBackupDatabase,
   recordFilePaths,
-  removeFiles,
   rewriteRecordPaths,
   type FullBackupArchive,
   type ManifestFile,
@@ -449,17 +448,11 @@ export class BackupService {
       const scratch = await staging.scratch(database);
       await checkIntegrity(scratch);
       await checkRestoredSchema(scratch);
-      const placed = await placeFiles(
-        listed,
-        async (file) => {
-          const aside = staged.get(file.entry)!;
-          const bytes = await platform().files.readBytes(aside);
-          // Out of the way as soon as it is placed: the room it took is needed.
-          await removeFiles([aside]);
-          return bytes;
-        },
-        staging,
-      );
+      const aside = (file: ManifestFile) => staged.get(file.entry)!;
+      const placed = await placeFiles(listed, {
+        read: (file) => platform().files.readBytes(aside(file)),
+        put: (file, target) => staging.placeStaged(aside(file), target),
+      });
       await rewriteRecordPaths(scratch, placed.moved);
       const restored = await platform().files.readBytes(scratch);
       await staging.dropScratch();

@@ -244,14 +244,25 @@ export function placeBackupFiles(
   archive: FullBackupArchive,
   placement: FilePlacement,
 ): Promise<{ moved: Map<string, string>; written: string[] }> {
-  return placeFiles(archive.files, async (file) => archive.entries.read(file.entry), placement);
+  const read = async (file: ManifestFile) => archive.entries.read(file.entry);
+  return placeFiles(archive.files, {
+    read,
+    put: async (file, target, bytes) => placement.place(target, bytes ?? (await read(file))),
+  });
 }
 
-/** As `placeBackupFiles`, for files whose bytes `read` gives one at a time. */
+/** Where the files of a backup come from while they are placed. */
+export interface BackupFileSource {
+  /** The file's bytes, to compare with a file already where it would go. */
+  read(file: ManifestFile): Promise<Uint8Array>;
+  /** Puts the file at `target` (given its bytes when they were read already). */
+  put(file: ManifestFile, target: string, bytes: Uint8Array | undefined): Promise<void>;
+}
+
+/** As `placeBackupFiles`, for files that `source` reads and puts one at a time. */
 export async function placeFiles(
   listed: readonly ManifestFile[],
-  read: (file: ManifestFile) => Promise<Uint8Array>,
-  placement: FilePlacement,
+  source: BackupFileSource,
 ): Promise<{ moved: Map<string, string>; written: string[] }> {
   const { files } = platform();
   const documents = await files.documentsDir();
@@ -259,10 +270,11 @@ export async function placeFiles(
   const written: string[] = [];
   try {
     for (const file of listed) {
-      const bytes = await read(file);
       const name = file.entry.slice(FILES_FOLDER.length);
       let target = `${documents}/${name}`;
+      let bytes: Uint8Array | undefined;
       if (await files.exists(target)) {
+        bytes = await source.read(file);
         if (sameBytes(await files.readBytes(target), bytes)) {
           moved.set(file.path, target);
           continue;
@@ -273,7 +285,7 @@ export async function placeFiles(
         target = freshName(documents, name);
       }
       written.push(target);
-      await placement.place(target, bytes);
+      await source.put(file, target, bytes);
       moved.set(file.path, target);
     }
   } catch (error) {

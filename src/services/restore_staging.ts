@@ -69,6 +69,12 @@ export class RestoreStaging implements FilePlacement {
     return path;
   }
 
+  /** Moves a file kept aside to where the restore puts it: no second copy is written. */
+  async placeStaged(staged: string, path: string): Promise<void> {
+    await this.record(path, 'file');
+    await platform().files.move(staged, path);
+  }
+
   /** Writes a record file where the restore puts it. */
   async place(path: string, bytes: Uint8Array): Promise<void> {
     await this.record(path, 'file');

@@ -44,6 +44,11 @@ export class MemoryFileSystem implements FileSystem {
     return Promise.resolve();
   }
 
+  async move(from: string, to: string): Promise<void> {
+    this.files.set(to, await this.readBytes(from));
+    this.files.delete(from);
+  }
+
   async size(path: string): Promise<number> {
     return (await this.readBytes(path)).length;
   }

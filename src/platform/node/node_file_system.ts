@@ -64,6 +64,11 @@ export class NodeFileSystem implements FileSystem {
     await rm(path, { force: true });
   }
 
+  async move(from: string, to: string): Promise<void> {
+    await mkdir(dirname(to), { recursive: true });
+    await rename(from, to);
+  }
+
   async size(path: string): Promise<number> {
     return (await stat(path)).size;
   }

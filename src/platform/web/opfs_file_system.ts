@@ -106,6 +106,31 @@ export class OpfsFileSystem implements FileSystem {
     }
   }
 
+  async move(from: string, to: string): Promise<void> {
+    const source = locate(from);
+    const target = locate(to);
+    if (source.inPool || target.inPool)
+      throw new Error('Database files are moved through the pool.');
+    const file = await this.fileHandle(source.segments, false);
+    if (!file) throw new Error(`No file at ${from}`);
+    const movable = file as FileSystemFileHandle & {
+      move?: (folder: FileSystemDirectoryHandle, name: string) => Promise<void>;
+    };
+    try {
+      const folder = await this.folder(target.segments.slice(0, -1), true);
+      if (movable.move && folder) {
+        await movable.move(folder, target.segments[target.segments.length - 1] as string);
+        return;
+      }
+    } catch (error) {
+      if (isMissing(error)) throw new Error(`No file at ${from}`);
+      rethrown(error);
+    }
+    // A browser without moves in its private storage copies, then removes.
+    await this.copy(from, to);
+    await this.delete(from);
+  }
+
   async size(path: string): Promise<number> {
     const place = locate(path);
     if (place.inPool) return (await this.readBytes(path)).length;

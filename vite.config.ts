@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { splitWideModules } from './scripts/split_wide_modules.ts';
 
 /**
  * The app talks to its own origin only. SQLite needs WebAssembly compilation; Ionic
@@ -39,6 +40,7 @@ function contentSecurityPolicy(): Plugin {
 
 export default defineConfig({
   plugins: [
+    splitWideModules(),
     react(),
     contentSecurityPolicy(),
     VitePWA({

@@ -8,6 +8,7 @@ import { backupRows, reportRows } from './browser/kit_rows.mjs';
 import { fullBackupRows } from './browser/full_backup_rows.mjs';
 import { onboard, recordRows } from './browser/records.mjs';
 import { buildAll, serve, withProfile } from './browser/serve_build.mjs';
+import { lighthouseRows } from './browser/lighthouse.mjs';
 import { archiveRows, bloodPressureRows } from './browser/screen_rows.mjs';
 import { startupRows } from './browser/startup.mjs';
 
@@ -20,7 +21,10 @@ const build = buildAll();
 const stop = await serve(build.outDir);
 try {
   const rows = [];
-  if (wanted('startup')) rows.push(...(await startupRows(build.outDir)));
+  if (wanted('startup')) {
+    rows.push(...(await startupRows(build.outDir)));
+    rows.push(...lighthouseRows());
+  }
   // The kit's page shares the origin: no service worker may answer its navigations.
   await withProfile({ serviceWorkers: 'block' }, async (_context, page, profile) => {
     await onboard(page);

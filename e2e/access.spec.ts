@@ -68,10 +68,10 @@ const screens: {
   ...[
     'Blood Pressure',
     'HbA1c',
-    'Colesterol',
+    'Cholesterol',
     'Injections',
     'Medications',
-    'Arhivă',
+    'Archive',
     'Reports',
   ].map((tile) => ({ name: `${tile} screen`, reach: (page: Page) => onTile(page, tile) })),
   {

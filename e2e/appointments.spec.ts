@@ -5,6 +5,7 @@ import { onboard, openApp, snapshot, type Language } from './helpers/kalvora';
 import { RecordScreenModel } from './helpers/record_screen';
 import { pickTime } from './helpers/time_picker';
 import { expect, test } from './helpers/test';
+import { catalogues } from './helpers/visible_texts';
 
 // A fixed "now": the date picker reaches from today to a year ahead.
 const NOW = new Date('2024-03-05T10:00:00');
@@ -28,7 +29,7 @@ async function openAppointments(page: Page, language: Language = 'English'): Pro
   await model(page)
     .screen.locator('.dashboard-tile', { hasText: appointmentsTile[language] })
     .click();
-  await expect(model(page).title('Appointments')).toBeVisible();
+  await expect(model(page).title(appointmentsTile[language])).toBeVisible();
 }
 
 async function pickFormDate(page: Page, day: { year: number; month: number; day: number }) {
@@ -221,14 +222,20 @@ test.describe('appointments', () => {
   });
 
   for (const language of ['Italiano', 'Română'] as const) {
-    test(`in ${language} the screen stays English and "Add to calendar" is translated`, async ({
+    test(`in ${language} the screen, its reminders and "Add to calendar" are in ${language}`, async ({
       page,
     }) => {
+      const t = catalogues[language === 'Italiano' ? 'it' : 'ro'];
+      const texts = t.appointmentsScreen;
       await openAppointments(page, language);
       const screen = model(page);
-      await expect(screen.tabs()).toHaveText(['Input', 'List']);
-      await saveAppointment(page, 'Visit');
-      await screen.showTab('List');
+      await expect(screen.tabs()).toHaveText([texts.inputTab, texts.listTab]);
+      await expect(screen.checkbox(texts.hoursBefore(1))).toBeVisible();
+      await expect(screen.checkbox(texts.daysBefore(1))).toBeVisible();
+      await screen.field(texts.titleScope).fill('Visit');
+      await screen.button(texts.save).click();
+      await expect(page.getByText(texts.saved)).toBeVisible();
+      await screen.showTab(texts.listTab);
       await expect(cardAction(screen.card('Visit'), addToCalendar[language])).toBeVisible();
     });
   }

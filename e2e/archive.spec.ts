@@ -39,7 +39,7 @@ async function openArchive(page: Page): Promise<void> {
 
 async function enterArchive(page: Page): Promise<void> {
   await onboard(page, 'English');
-  await archive(page).screen.locator('.dashboard-tile', { hasText: 'Arhivă' }).click();
+  await archive(page).screen.locator('.dashboard-tile', { hasText: 'Archive' }).click();
   await expect(archive(page).title('Archive')).toBeVisible();
 }
 

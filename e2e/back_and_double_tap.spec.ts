@@ -68,7 +68,7 @@ test.describe('the back gesture closes only the dialog', () => {
   test('settings: date-of-birth picker, "Sex" drop-down and language dialog', async ({ page }) => {
     await openSettings(page);
     const settings = topPage(page);
-    await settings.getByRole('textbox', { name: 'Nume Utilizator' }).fill('Maria Rossi');
+    await settings.getByRole('textbox', { name: 'User Name' }).fill('Maria Rossi');
 
     await settings.locator('.settings-date-of-birth').click();
     await expectBackClosesOnly(
@@ -80,9 +80,7 @@ test.describe('the back gesture closes only the dialog', () => {
     await settings.getByText('Language', { exact: true }).click();
     await expectBackClosesOnly(page, page.locator('ion-alert'));
 
-    await expect(settings.getByRole('textbox', { name: 'Nume Utilizator' })).toHaveValue(
-      'Maria Rossi',
-    );
+    await expect(settings.getByRole('textbox', { name: 'User Name' })).toHaveValue('Maria Rossi');
     await page.goBack();
     await expect(dashboardTitle(page, 'English')).toBeVisible();
   });

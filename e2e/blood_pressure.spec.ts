@@ -5,6 +5,7 @@ import { languageButton, onboard, openApp, snapshot, type Language } from './hel
 import { pickPicture } from './helpers/photo_picker';
 import { RecordScreenModel } from './helpers/record_screen';
 import { expect, test } from './helpers/test';
+import { catalogueOf } from './helpers/visible_texts';
 
 // The Trends tab follows the language, unlike the two tabs before it.
 const trendsTab = { English: 'Trends', Italiano: 'Tendenze', Română: 'Tendințe' } as const;
@@ -47,7 +48,7 @@ async function openBloodPressure(page: Page, language: Language = 'English'): Pr
 
 async function enterScreen(page: Page, language: Language): Promise<void> {
   await screen(page).locator('.dashboard-tile', { hasText: tileLabel[language] }).click();
-  await expect(model(page).title('Blood Pressure')).toBeVisible();
+  await expect(model(page).title(tileLabel[language])).toBeVisible();
 }
 
 /** A new start of the app (the records stay), back on the history tab. */
@@ -453,50 +454,72 @@ test.describe('blood pressure texts', () => {
   };
 
   for (const language of ['English', 'Italiano', 'Română'] as const) {
-    test(`${language}: English texts, the time in the language's form`, async ({ page }) => {
+    test(`${language}: the screen's texts, the time in the language's form`, async ({ page }) => {
+      const c = catalogueOf(language);
+      const bp = c.bloodPressureScreen;
       await openBloodPressure(page, language);
       const form = formOf(page);
-      await expect(model(page).tabs()).toHaveText(['Input', 'History', trendsTab[language]]);
-      await expect(form.locator('.picker-tile-title')).toHaveText(['Date', 'Time']);
-      for (const label of ['Systolic', 'Diastolic', 'Pulse', 'Note'] as const) {
-        await expect(field(page, label)).toBeVisible();
+      await expect(model(page).tabs()).toHaveText([
+        bp.inputTab,
+        bp.historyTab,
+        trendsTab[language],
+      ]);
+      await expect(form.locator('.picker-tile-title')).toHaveText([bp.date, bp.time]);
+      for (const label of [bp.systolic, bp.diastolic, bp.pulse, bp.note]) {
+        await expect(model(page).field(label)).toBeVisible();
       }
-      await expect(contextOf(form)).toHaveJSProperty('label', 'Context');
-      await expect(imageBox(page)).toHaveText('No Image');
-      await expect(model(page).button('Take Picture')).toBeVisible();
-      await expect(saveButton(page)).toBeVisible();
+      await expect(contextOf(form)).toHaveJSProperty('label', bp.context);
+      await expect(imageBox(page)).toHaveText(c.photoInput.noImage);
+      await expect(model(page).button(c.photoInput.takePicture)).toBeVisible();
+      await expect(model(page).button(bp.save)).toBeVisible();
       await contextOf(form).click();
-      await expect(page.locator('ion-popover ion-radio')).toHaveText(['Rest', 'Training', 'Other']);
+      await expect(page.locator('ion-popover ion-radio')).toHaveText([
+        bp.contexts.Rest,
+        bp.contexts.Training,
+        bp.contexts.Other,
+      ]);
       await page.goBack();
       await expect(page.locator('ion-popover')).toHaveCount(0);
 
       await setTime(page, clocks[language].wheel);
       await expect(model(page).pickerTile('time')).toContainText(clocks[language].shown);
-      await saveButton(page).click();
-      await expect(form.getByText('Required')).toHaveCount(3);
+      await model(page).button(bp.save).click();
+      await expect(form.getByText(bp.required)).toHaveCount(3);
       await snapshot(page, `blood_pressure_form_${language}`);
-      await saveReading(page, { systolic: '120', diastolic: '80', pulse: '72', note: 'n' });
-      await expect(page.getByText('Saved!')).toBeVisible();
+      for (const [label, text] of [
+        [bp.systolic, '120'],
+        [bp.diastolic, '80'],
+        [bp.pulse, '72'],
+        [bp.note, 'n'],
+      ] as const) {
+        await model(page).field(label).fill(text);
+      }
+      await model(page).button(bp.save).click();
+      await expect(page.getByText(bp.saved)).toBeVisible();
 
-      await model(page).showTab('History');
+      await model(page).showTab(bp.historyTab);
       const saved = card(page, '120/80 mmHg - 72 BPM');
       await model(page).toggleCard(saved);
-      await expect(saved.locator('.record-card-line')).toHaveText(['Context: Rest', 'Note: n']);
+      await expect(saved.locator('.record-card-line')).toHaveText([
+        `${bp.contextPrefix}${bp.contexts.Rest}`,
+        `${bp.notePrefix}n`,
+      ]);
       await expect(saved.locator('.record-card-actions ion-button')).toHaveText([
-        'Edit',
-        'Share',
-        'Delete',
+        bp.edit,
+        bp.share,
+        bp.delete,
       ]);
-      await saved.getByRole('button', { name: 'Edit' }).click();
-      await expect(editDialog(page).locator('.record-date-time')).toContainText(
-        new RegExp(`${TODAY} at ${clocks[language].shown.source}`),
-      );
-      await expect(editDialog(page).locator('.dialog-frame-buttons ion-button')).toHaveText([
-        'Cancel',
-        'Update',
-      ]);
+      await saved.getByRole('button', { name: bp.edit }).click();
       await expect(
-        editDialog(page).getByRole('button', { name: 'Change/Add Photo' }),
+        model(page).dialog(bp.editDialog.title).locator('.record-date-time'),
+      ).toContainText(new RegExp(`${TODAY}${bp.editDialog.at}${clocks[language].shown.source}`));
+      await expect(
+        model(page).dialog(bp.editDialog.title).locator('.dialog-frame-buttons ion-button'),
+      ).toHaveText([bp.editDialog.cancel, bp.editDialog.update]);
+      await expect(
+        model(page)
+          .dialog(bp.editDialog.title)
+          .getByRole('button', { name: bp.editDialog.changePhoto }),
       ).toBeVisible();
     });
   }

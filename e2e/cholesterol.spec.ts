@@ -13,11 +13,11 @@ import { expect, test } from './helpers/test';
 const NOW = new Date('2024-03-05T10:00:00');
 
 const labels = {
-  total: 'Colesterol Total (mg/dL)',
+  total: 'Total Cholesterol (mg/dL)',
   hdl: 'HDL (mg/dL)',
   ldl: 'LDL (mg/dL)',
-  triglycerides: 'Trigliceride (mg/dL)',
-  note: 'Notă (Opțional)',
+  triglycerides: 'Triglycerides (mg/dL)',
+  note: 'Note (Optional)',
 } as const;
 
 type Panel = Partial<Record<keyof typeof labels, string>>;
@@ -25,8 +25,8 @@ type Panel = Partial<Record<keyof typeof labels, string>>;
 const report = { name: 'panel.png', mimeType: 'image/png', buffer: pngPicture(320, 200) };
 
 const model = (page: Page) => new RecordScreenModel(page);
-const addDialog = (page: Page) => model(page).dialog('Adaugă Colesterol');
-const editDialog = (page: Page) => model(page).dialog('Editează Colesterol');
+const addDialog = (page: Page) => model(page).dialog('Add Cholesterol');
+const editDialog = (page: Page) => model(page).dialog('Edit Cholesterol');
 const photoOf = (scope: Locator) => scope.locator('.photo-preview');
 const rows = (page: Page) => model(page).cards();
 
@@ -37,8 +37,8 @@ async function openCholesterol(page: Page, language: Language = 'English'): Prom
 
 async function enterCholesterol(page: Page, language: Language): Promise<void> {
   await onboard(page, language);
-  await model(page).screen.locator('.dashboard-tile', { hasText: 'Colesterol' }).click();
-  await expect(model(page).title('Colesterol')).toBeVisible();
+  await model(page).screen.locator('.dashboard-tile', { hasText: 'Cholesterol' }).click();
+  await expect(model(page).title('Cholesterol')).toBeVisible();
 }
 
 async function restartInCholesterol(page: Page): Promise<void> {
@@ -56,9 +56,9 @@ async function fillPanel(dialog: Locator, panel: Panel): Promise<void> {
 }
 
 async function addPanel(page: Page, panel: Panel): Promise<Locator> {
-  await model(page).button('Adaugă Colesterol').click();
+  await model(page).button('Add Cholesterol').click();
   const dialog = addDialog(page);
-  await expect(dialog.getByText('Adaugă Colesterol')).toBeVisible();
+  await expect(dialog.getByText('Add Cholesterol')).toBeVisible();
   await fillPanel(dialog, panel);
   return dialog;
 }
@@ -74,9 +74,9 @@ test.describe('cholesterol panels', () => {
     page,
   }) => {
     await openCholesterol(page);
-    await expect(page.getByText('Nicio înregistrare.')).toBeVisible();
+    await expect(page.getByText('No records.')).toBeVisible();
     const dialog = await addPanel(page, { ...full, note: 'fasting' });
-    await expect(model(page).dateTimeTile(dialog)).toHaveText('Data: 05-03-2024 10:00');
+    await expect(model(page).dateTimeTile(dialog)).toHaveText('Date: 05-03-2024 10:00');
     await snapshot(page, 'cholesterol_add_dialog');
     await dialog.getByRole('button', { name: 'Save' }).click();
     await expect(dialog).toBeHidden();
@@ -92,7 +92,7 @@ test.describe('cholesterol panels', () => {
     await expect(model(page).cardTitles()).toHaveText(['Total: 200.0 | HDL: 50.0']);
     await model(page).card('Total: 200.0 | HDL: 50.0').getByRole('heading').click();
     const edit = editDialog(page);
-    await expect(edit.getByText('Editează Colesterol')).toBeVisible();
+    await expect(edit.getByText('Edit Cholesterol')).toBeVisible();
     for (const [field, text] of Object.entries({
       total: '200.0',
       hdl: '50.0',
@@ -110,16 +110,16 @@ test.describe('cholesterol panels', () => {
     await openCholesterol(page);
     const dialog = await addPanel(page, { ...full, hdl: '' });
     await dialog.getByRole('button', { name: 'Save' }).click();
-    await expect(dialog.getByText('Adaugă Colesterol')).toBeVisible();
+    await expect(dialog.getByText('Add Cholesterol')).toBeVisible();
     for (const typed of ['5,5', 'NaN', 'Infinity', '1e999', '0x10']) {
       await fillPanel(dialog, { hdl: typed });
       await dialog.getByRole('button', { name: 'Save' }).click();
-      await expect(dialog.getByText('Adaugă Colesterol')).toBeVisible();
+      await expect(dialog.getByText('Add Cholesterol')).toBeVisible();
       await expect(model(page).dialogField(dialog, labels.hdl)).toHaveValue(typed);
     }
     await dialog.getByRole('button', { name: 'Cancel' }).click();
     await expect(dialog).toBeHidden();
-    await expect(page.getByText('Nicio înregistrare.')).toBeVisible();
+    await expect(page.getByText('No records.')).toBeVisible();
   });
 
   test('the picker reaches back to 2000, not into the future; date and time both count', async ({
@@ -144,7 +144,7 @@ test.describe('cholesterol panels', () => {
     await model(page).closePicker('OK');
     // A day without a time changes nothing.
     await model(page).closePicker('Cancel');
-    await expect(when).toHaveText('Data: 05-03-2024 10:00');
+    await expect(when).toHaveText('Date: 05-03-2024 10:00');
 
     await when.click();
     await calendar.locator('.calendar-month-year-toggle').click();
@@ -155,7 +155,7 @@ test.describe('cholesterol panels', () => {
     await model(page).closePicker('OK');
     await pickTime(model(page).picker(), { hour: '8', minute: '15', dayPeriod: 'AM' });
     await model(page).closePicker('OK');
-    await expect(when).toHaveText('Data: 15-06-2005 08:15');
+    await expect(when).toHaveText('Date: 15-06-2005 08:15');
     await dialog.getByRole('button', { name: 'Save' }).click();
     await expect(model(page).cardSubtitles()).toHaveText([
       'LDL: 130.0 | Trig: 150.0\n15-06-2005 08:15',
@@ -182,7 +182,7 @@ test.describe('cholesterol panels', () => {
 
     await model(page)
       .card('Total: 180.0 | HDL: 60.0')
-      .getByRole('button', { name: 'Șterge' })
+      .getByRole('button', { name: 'Delete' })
       .click();
     await expect(model(page).cardTitles()).toHaveText(['Total: 200.0 | HDL: 50.0']);
     await restartInCholesterol(page);
@@ -195,7 +195,7 @@ test.describe('cholesterol panels', () => {
   test('the share action only says that sharing lives in Reports', async ({ page }) => {
     await openCholesterol(page);
     await (await addPanel(page, full)).getByRole('button', { name: 'Save' }).click();
-    await model(page).button('Distribuie').click();
+    await model(page).button('Share').click();
     await expect(
       page.getByText('Sharing not implemented for standalone yet, use Reports screen.'),
     ).toBeVisible();
@@ -209,10 +209,10 @@ test.describe('cholesterol panels', () => {
     const dialog = await addPanel(page, { ...full, note: 'fasting' });
     await dialog.getByRole('button', { name: 'Save' }).click();
     await expect(page.getByText(/^Not saved: /)).toBeVisible();
-    await expect(dialog.getByText('Adaugă Colesterol')).toBeVisible();
+    await expect(dialog.getByText('Add Cholesterol')).toBeVisible();
     await expect(model(page).dialogField(dialog, labels.total)).toHaveValue('200');
     await expect(model(page).dialogField(dialog, labels.note)).toHaveValue('fasting');
-    await expect(page.getByText('Nicio înregistrare.')).toBeVisible();
+    await expect(page.getByText('No records.')).toBeVisible();
 
     await refuseWrites(page, false);
     await dialog.getByRole('button', { name: 'Save' }).click();
@@ -222,7 +222,7 @@ test.describe('cholesterol panels', () => {
 });
 
 test.describe('cholesterol photos', () => {
-  test('"Adaugă Poză" asks for a source without a title; the row shows a 50 px thumbnail', async ({
+  test('"Add Photo" asks for a source without a title; the row shows a 50 px thumbnail', async ({
     page,
   }) => {
     await openCholesterol(page);
@@ -230,10 +230,10 @@ test.describe('cholesterol photos', () => {
     const capture = await pickPicture(
       page,
       async () => {
-        await dialog.getByRole('button', { name: 'Adaugă Poză' }).click();
+        await dialog.getByRole('button', { name: 'Add Photo' }).click();
         await expect(model(page).sourceDialog()).toContainText('Camera');
         await expect(model(page).sourceDialog()).not.toContainText('Choose Source');
-        await expect(page.getByRole('alertdialog', { name: 'Adaugă Poză' })).toBeVisible();
+        await expect(page.getByRole('alertdialog', { name: 'Add Photo' })).toBeVisible();
       },
       'Gallery',
       report,
@@ -271,19 +271,66 @@ test.describe('cholesterol photos', () => {
 });
 
 test.describe('cholesterol texts', () => {
-  for (const language of ['Italiano', 'Română'] as const) {
-    test(`${language}: the same words as in English`, async ({ page }) => {
-      await openCholesterol(page, language);
-      await expect(page.getByText('Nicio înregistrare.')).toBeVisible();
-      const dialog = await addPanel(page, full);
-      for (const label of Object.values(labels)) {
+  // Romanian keeps the words the screen always had; English and Italian have their own.
+  const words = {
+    English: {
+      empty: 'No records.',
+      labels: Object.values(labels),
+      buttons: ['Add Photo', 'Cancel', 'Save'],
+    },
+    Italiano: {
+      empty: 'Nessuna registrazione.',
+      labels: [
+        'Colesterolo totale (mg/dL)',
+        'HDL (mg/dL)',
+        'LDL (mg/dL)',
+        'Trigliceridi (mg/dL)',
+        'Nota (facoltativa)',
+      ],
+      buttons: ['Aggiungi Foto', 'Annulla', 'Salva'],
+    },
+    Română: {
+      empty: 'Nicio înregistrare.',
+      labels: [
+        'Colesterol Total (mg/dL)',
+        'HDL (mg/dL)',
+        'LDL (mg/dL)',
+        'Trigliceride (mg/dL)',
+        'Notă (Opțional)',
+      ],
+      buttons: ['Adaugă Poză', 'Anulează', 'Salvează'],
+    },
+  } as const;
+  const titles = {
+    English: ['Cholesterol', 'Add Cholesterol'],
+    Italiano: ['Colesterolo', 'Aggiungi colesterolo'],
+    Română: ['Colesterol', 'Adaugă Colesterol'],
+  } as const;
+
+  for (const language of ['English', 'Italiano', 'Română'] as const) {
+    test(`${language}: the screen's words`, async ({ page }) => {
+      const [title, add] = titles[language];
+      await openApp(page);
+      await onboard(page, language);
+      await model(page).screen.locator('.dashboard-tile', { hasText: title }).click();
+      await expect(model(page).title(title)).toBeVisible();
+      await expect(page.getByText(words[language].empty)).toBeVisible();
+      await model(page).button(add).click();
+      const dialog = model(page).dialog(add);
+      for (const label of words[language].labels) {
         await expect(model(page).dialogField(dialog, label)).toBeVisible();
       }
-      for (const name of ['Adaugă Poză', 'Cancel', 'Save']) {
+      for (const name of words[language].buttons) {
         await expect(dialog.getByRole('button', { name, exact: true })).toBeVisible();
       }
-      await dialog.getByRole('button', { name: 'Save' }).click();
-      await expect(model(page).cardTitles()).toHaveText(['Total: 200.0 | HDL: 50.0']);
+      const numbers = [full.total, full.hdl, full.ldl, full.triglycerides];
+      for (const [i, number] of numbers.entries()) {
+        await model(page).dialogField(dialog, words[language].labels[i]!).fill(number);
+      }
+      await dialog.getByRole('button', { name: words[language].buttons[2] }).click();
+      await expect(model(page).cardTitles()).toHaveText([
+        language === 'Italiano' ? 'Totale: 200.0 | HDL: 50.0' : 'Total: 200.0 | HDL: 50.0',
+      ]);
     });
   }
 });

@@ -10,6 +10,7 @@ import {
   snapshot,
 } from './helpers/kalvora';
 import { expect, test } from './helpers/test';
+import { catalogueOf } from './helpers/visible_texts';
 
 const tileLabels: Record<Language, string[]> = {
   English: [
@@ -18,9 +19,9 @@ const tileLabels: Record<Language, string[]> = {
     'HbA1c',
     'Medications',
     'Appointments',
-    'Colesterol',
+    'Cholesterol',
     'Injections',
-    'Arhivă',
+    'Archive',
     'Reports',
     'Add New',
   ],
@@ -30,9 +31,9 @@ const tileLabels: Record<Language, string[]> = {
     'Emoglobina Glicata',
     'Farmaci',
     'Appuntamenti',
-    'Colesterol',
+    'Colesterolo',
     'Iniezioni',
-    'Arhivă',
+    'Archivio',
     'Reporters',
     'Aggiungi Nuovo',
   ],
@@ -102,8 +103,8 @@ test.describe('dashboard', () => {
     await openApp(page);
     await onboard(page, 'Italiano');
     await expect(header(page)).toContainText('Data di Nascita: -');
-    await expect(header(page)).toContainText('Sesso: Neterminat');
-    await expect(header(page)).toContainText('Varsta: -');
+    await expect(header(page)).toContainText('Sesso: Non specificato');
+    await expect(header(page)).toContainText('Età: -');
   });
 
   for (const [today, age] of [
@@ -124,8 +125,8 @@ test.describe('dashboard', () => {
       await startAgain(page, 'English');
       await expect(header(page)).toContainText('Maria Rossi');
       await expect(header(page)).toContainText('Birth Date: 15-06-1990');
-      await expect(header(page)).toContainText('Sex: Feminin');
-      await expect(header(page).locator('.dashboard-profile-age')).toHaveText(`Varsta: ${age}`);
+      await expect(header(page)).toContainText('Sex: Female');
+      await expect(header(page).locator('.dashboard-profile-age')).toHaveText(`Age: ${age}`);
       if (age === '34') await snapshot(page, 'dashboard_dob');
     });
   }
@@ -155,9 +156,9 @@ test.describe('dashboard', () => {
       ['HbA1c', 'HbA1c'],
       ['Medications', 'Medications'],
       ['Appointments', 'Appointments'],
-      ['Colesterol', 'Colesterol'],
+      ['Cholesterol', 'Cholesterol'],
       ['Injections', 'Injections'],
-      ['Arhivă', 'Archive'],
+      ['Archive', 'Archive'],
       ['Reports', 'Reports'],
     ] as const) {
       await tiles(page).filter({ hasText: tile }).first().click();
@@ -174,9 +175,10 @@ test.describe('custom modules', () => {
 
   async function addModule(page: Page, name: string, language: Language = 'English') {
     await tiles(page).filter({ hasText: tileLabels[language][9] }).click();
-    await expect(dialog(page)).toContainText('New Custom Module');
+    const texts = catalogueOf(language).dashboardTexts.addModule;
+    await expect(dialog(page)).toContainText(texts.title);
     await dialog(page).locator('input').fill(name);
-    await dialog(page).getByRole('button', { name: 'Create' }).click();
+    await dialog(page).getByRole('button', { name: texts.create }).click();
     await expect(dialog(page)).toHaveCount(0);
   }
 

@@ -14,6 +14,7 @@ import { pngPicture } from './helpers/test_pictures';
 import { pickTime } from './helpers/time_picker';
 import { RecordScreenModel } from './helpers/record_screen';
 import { expect, test } from './helpers/test';
+import { catalogueOf } from './helpers/visible_texts';
 
 // The Trends tab follows the language, unlike the two tabs before it.
 const trendsTab = { English: 'Trends', Italiano: 'Tendenze', Română: 'Tendințe' } as const;
@@ -88,7 +89,7 @@ async function tapGlucoseTile(page: Page, language: Language): Promise<void> {
   await expect(glucose(page).title(glucoseTile[language])).toBeVisible();
 }
 
-async function showTab(page: Page, tab: 'Input' | 'History'): Promise<void> {
+async function showTab(page: Page, tab: string): Promise<void> {
   await glucose(page).showTab(tab);
 }
 
@@ -494,17 +495,22 @@ test.describe('glucose texts', () => {
       clock: /07:30/,
       wheel: { hour: '07', minute: '30' },
       ok: 'OK',
-      selectDate: 'Selectați data',
-      cancel: 'Anulați',
+      selectDate: 'Selectează data',
+      cancel: 'Anulează',
     },
   } as const;
 
   for (const language of ['English', 'Italiano', 'Română'] as const) {
     test(`${language}: the screen's texts`, async ({ page }) => {
       const t = texts[language];
+      const g = catalogueOf(language).glucoseScreen;
       await openGlucose(page, language);
       const form = formOf(page);
-      await expect(glucose(page).tabs()).toHaveText(['Input', 'History', trendsTab[language]]);
+      await expect(glucose(page).tabs()).toHaveText([
+        g.inputTab,
+        g.historyTab,
+        trendsTab[language],
+      ]);
       await expect(form.locator('.picker-tile-title')).toHaveText([t.date, t.time]);
       await expect(glucose(page).field(t.value)).toBeVisible();
       await expect(glucose(page).field(t.note)).toBeVisible();
@@ -522,13 +528,13 @@ test.describe('glucose texts', () => {
       await snapshot(page, `glucose_form_${language}`);
 
       await saveReading(page, '95');
-      await expect(page.getByText('Saved!')).toBeVisible();
-      await showTab(page, 'History');
+      await expect(page.getByText(g.saved)).toBeVisible();
+      await showTab(page, g.historyTab);
       await openFirstCard(page);
       await expect(cards(page).first().locator('ion-button')).toHaveText([
-        'Edit',
+        g.edit,
         t.share,
-        'Delete',
+        g.delete,
       ]);
       // The segment scrolls rather than squeezing its labels on a phone.
       await expect(screen(page).locator('ion-segment')).toHaveClass(/segment-scrollable/);

@@ -8,6 +8,7 @@ import { installStoreFaults, refuseWrites } from './helpers/store_faults';
 import { pngPicture } from './helpers/test_pictures';
 import { pickTime } from './helpers/time_picker';
 import { expect, test } from './helpers/test';
+import { catalogueOf } from './helpers/visible_texts';
 
 // The Trends tab follows the language, unlike the two tabs before it.
 const trendsTab = { English: 'Trends', Italiano: 'Tendenze', Română: 'Tendințe' } as const;
@@ -344,23 +345,24 @@ test.describe('HbA1c texts', () => {
   for (const language of ['English', 'Italiano', 'Română'] as const) {
     test(`${language}: the screen's texts`, async ({ page }) => {
       const t = texts[language];
+      const h = catalogueOf(language).hba1cScreen;
       await openHba1c(page, language);
-      await expect(model(page).tabs()).toHaveText(['Input', 'History', trendsTab[language]]);
+      await expect(model(page).tabs()).toHaveText([h.inputTab, h.historyTab, trendsTab[language]]);
       await expect(formOf(page).locator('.picker-tile-title')).toHaveText([t.date, t.time]);
       await expect(model(page).field(t.value)).toBeVisible();
       await expect(model(page).field(t.note)).toBeVisible();
-      await expect(unitOf(page)).toBeVisible();
+      await expect(model(page).dropdown(h.unit)).toBeVisible();
       await expect(model(page).button(t.addPhoto)).toBeVisible();
       await model(page).field(t.value).fill('6.5');
       await model(page).button(t.save).click();
-      await expect(page.getByText('Saved!')).toBeVisible();
+      await expect(page.getByText(h.saved)).toBeVisible();
       await snapshot(page, `hba1c_form_${language}`);
-      await model(page).showTab('History');
+      await model(page).showTab(h.historyTab);
       await model(page).toggleCard(model(page).cards().first());
       await expect(model(page).cards().first().locator('ion-button')).toHaveText([
-        'Edit',
+        h.edit,
         t.share,
-        'Delete',
+        h.delete,
       ]);
     });
   }

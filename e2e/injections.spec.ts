@@ -4,6 +4,7 @@ import { onboard, openApp, snapshot, type Language } from './helpers/kalvora';
 import { RecordScreenModel } from './helpers/record_screen';
 import { failWritesTo } from './helpers/store_faults';
 import { expect, test } from './helpers/test';
+import { catalogueOf } from './helpers/visible_texts';
 import { pickTime } from './helpers/time_picker';
 
 // A fixed "now", so the stamps of new records are known.
@@ -244,6 +245,10 @@ test.describe('Trulicity', () => {
     await expect(rows(page)).toHaveCount(1);
     await page.clock.setFixedTime(new Date('2024-03-05T10:02:00'));
     await confirm.click();
+    // A second one within 12 hours is asked about first.
+    const question = page.locator('ion-alert');
+    await expect(question).toContainText('Already confirmed today at 10:00. Confirm again?');
+    await question.getByRole('button', { name: 'Confirm', exact: true }).click();
     await expect(rows(page)).toHaveCount(2);
     await expect(rows(page).getByRole('heading')).toHaveText(['Trulicity', 'Trulicity']);
     await expect(rows(page).locator('h2 + p')).toHaveText([`${TODAY} 10:02`, `${TODAY} 10:00`]);
@@ -258,6 +263,7 @@ test.describe('Trulicity', () => {
     await expect(rows(page)).toHaveCount(1);
     await page.clock.setFixedTime(new Date('2024-03-05T11:00:00'));
     await confirm.click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Confirm', exact: true }).click();
     await expect(rows(page)).toHaveCount(2);
 
     const dialog = await editRow(page, rows(page).first(), 'Edit Trulicity Date');
@@ -306,6 +312,7 @@ test.describe('texts', () => {
   for (const language of ['English', 'Italiano', 'Română'] as const) {
     test(`${language}: the screen's texts`, async ({ page }) => {
       const t = texts[language];
+      const i = catalogueOf(language).injectionsScreen;
       await openInjections(page, language);
       await expect(model(page).tabs()).toHaveText([t.insulin, 'Trulicity']);
       await expect(model(page).field(t.units)).toBeVisible();
@@ -314,16 +321,15 @@ test.describe('texts', () => {
       await model(page).button(t.save).click();
       await expect(page.getByText(t.saved)).toBeVisible();
       await expect(rows(page).getByRole('heading')).toHaveText([`3.0 ${t.units}`]);
-      // The dialog's labels are English in every language.
       await expect(model(page).cardAction(rows(page).first(), t.delete)).toBeVisible();
-      const dialog = await editRow(page, rows(page).first(), 'Edit Insulin', t.edit);
-      await expect(model(page).dialogField(dialog, 'Units')).toBeVisible();
+      const dialog = await editRow(page, rows(page).first(), i.insulinDialog.title, t.edit);
+      await expect(model(page).dialogField(dialog, i.insulinDialog.units)).toBeVisible();
       await expect(dialog.locator('ion-button')).toHaveText([
-        'Change Date/Time',
-        'Cancel',
-        'Update',
+        i.insulinDialog.changeDateTime,
+        i.insulinDialog.cancel,
+        i.insulinDialog.update,
       ]);
-      await dialog.getByRole('button', { name: 'Cancel' }).click();
+      await dialog.getByRole('button', { name: i.insulinDialog.cancel }).click();
 
       await model(page).showTab('Trulicity');
       await expect(model(page).button(t.confirm)).toBeVisible();

@@ -4,6 +4,7 @@ import { pickPicture } from './helpers/photo_picker';
 import { RecordScreenModel } from './helpers/record_screen';
 import { pngPicture } from './helpers/test_pictures';
 import { expect, test } from './helpers/test';
+import { catalogueOf } from './helpers/visible_texts';
 import { pickTime } from './helpers/time_picker';
 
 const NOW = new Date('2024-03-05T10:00:00');
@@ -232,19 +233,20 @@ test.describe('texts', () => {
   for (const language of ['English', 'Italiano', 'Română'] as const) {
     test(`${language}: the screen's texts`, async ({ page }) => {
       const t = texts[language];
+      const m = catalogueOf(language).medicationsScreen;
       await openMedications(page, language);
       await expect(model(page).tabs()).toHaveText([t.daily, t.occasional]);
-      await model(page).button('Add Medication').click();
-      const dialog = addDialog(page);
-      await expect(field(dialog, 'Name')).toBeVisible();
+      await model(page).button(m.addTitle).click();
+      const dialog = model(page).dialog(m.addTitle);
+      await expect(field(dialog, m.name)).toBeVisible();
       await expect(field(dialog, t.dosage)).toBeVisible();
       await expect(field(dialog, t.time)).toBeVisible();
       await expect(dialog.locator('.dialog-frame-buttons ion-button')).toHaveText([
         t.cancel,
         t.save,
       ]);
-      await model(page).choose(model(page).dropdown('Type', dialog), t.occasional);
-      await field(dialog, 'Name').fill('Vitamin D');
+      await model(page).choose(model(page).dropdown(m.type, dialog), t.occasional);
+      await field(dialog, m.name).fill('Vitamin D');
       await dialog.getByRole('button', { name: t.save, exact: true }).click();
       await model(page).showTab(t.occasional);
       await expect(titles(page)).toHaveText(['Vitamin D']);

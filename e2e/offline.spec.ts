@@ -182,7 +182,7 @@ test.describe('privacy', () => {
     await onboard(page, 'Italiano');
     await page.locator('.dashboard-tile', { hasText: 'Aggiungi Nuovo' }).click();
     await page.locator('ion-alert input').fill('Emicrania');
-    await page.locator('ion-alert').getByRole('button', { name: 'Create' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Crea' }).click();
     await expect(page.locator('.dashboard-tile', { hasText: 'Emicrania' })).toBeVisible();
     await page.reload();
     await onboard(page, 'Italiano');

@@ -129,7 +129,7 @@ test.describe('report screen', () => {
     ]);
     await screen.tickBox('Migraine').click();
     const one = await screen.print(PRINT);
-    expect(nameOf(one)).toBe('Name: Maria Popescu Sex: Neterminat');
+    expect(nameOf(one)).toBe('Name: Maria Popescu Sex: Not specified');
     expect(one.outline).toEqual(['Migraine History']);
 
     // Ticked later, printed later: the order of ticking.
@@ -137,7 +137,7 @@ test.describe('report screen', () => {
     await screen.tickBox('Sleep').click();
     await screen.tickBox('Migraine').click();
     const two = await screen.print(PRINT);
-    expect(nameOf(two)).toBe('Name: Ana Popescu Sex: Neterminat');
+    expect(nameOf(two)).toBe('Name: Ana Popescu Sex: Not specified');
     expect(two.outline).toEqual(['Sleep History', 'Migraine History']);
   });
 
@@ -201,9 +201,7 @@ test.describe('report screen', () => {
     expect((await screen.print(PRINT)).outline).toEqual(['Appointments']);
   });
 
-  test('the glucose statistics speak the app language and judge by the stored target', async ({
-    page,
-  }) => {
+  test('the report speaks the app language and judges by the stored target', async ({ page }) => {
     const glucose = [60, 70, 140, 180, 200].map(
       (value, day) =>
         new GlucoseRecord({ value, unit: 'mg/dL', dateTime: at(`2024-05-0${day + 2}T08:00`) }),
@@ -211,13 +209,16 @@ test.describe('report screen', () => {
     await openReports(page, '2024-05-20T10:00:00', { glucose }, 'Italiano');
     await seedPreferences(page, { glucose_target_low: '80', glucose_target_high: '150' });
     const pdf = await report(page).print('Genera e Stampa PDF');
-    expect(pdf.outline).toEqual(['Glucose History']);
+    expect(pdf.outline).toEqual(['Storico – Glicemia']);
     const texts = pdf.pages[1]!.texts;
-    // The table's own texts stay English; the statistics come between the heading and it.
-    expect(texts.slice(0, 2)).toEqual(['Glucose History', 'Statistiche del periodo del rapporto']);
+    // The statistics come between the heading and the table.
+    expect(texts.slice(0, 2)).toEqual([
+      'Storico – Glicemia',
+      'Statistiche del periodo del rapporto',
+    ]);
     expect(texts).toContain('Massima 200.0 mg/dL Sotto l’obiettivo 40%');
     expect(texts).toContain('Intervallo obiettivo: 80.0–150.0 mg/dL');
-    expect(texts.indexOf('mg/dL')).toBeLessThan(texts.indexOf('Date Value Unit Note'));
+    expect(texts.indexOf('mg/dL')).toBeLessThan(texts.indexOf('Data Valore Unità Nota'));
   });
 
   test('a report that cannot be made says why, and the next one works', async ({ page }) => {

@@ -105,7 +105,7 @@ test.describe('settings', () => {
     await onboard(page, 'English');
     await openSettings(page);
     const dateOfBirth = settings(page).locator('.settings-date-of-birth');
-    await expect(dateOfBirth).toContainText('Selecteaza data');
+    await expect(dateOfBirth).toContainText('Select date');
     await expect(settings(page).locator('ion-select.settings-sex')).toHaveJSProperty(
       'value',
       'Neterminat',
@@ -125,7 +125,7 @@ test.describe('settings', () => {
     expect(await storedPreference(page, 'user_dob')).toBe('"1980-03-05T00:00:00.000"');
 
     await settings(page).locator('ion-select.settings-sex').click();
-    await page.locator('ion-popover ion-radio', { hasText: 'Feminin' }).click();
+    await page.locator('ion-popover ion-radio', { hasText: 'Female' }).click();
     await expect.poll(() => storedPreference(page, 'user_sex')).toBe('"Feminin"');
     await snapshot(page, 'settings_profile');
 
@@ -133,8 +133,8 @@ test.describe('settings', () => {
     const header = topPage(page).locator('.dashboard-profile');
     await expect(header).toContainText('Maria Rossi');
     await expect(header).toContainText('Birth Date: 05-03-1980');
-    await expect(header).toContainText('Sex: Feminin');
-    await expect(header.locator('.dashboard-profile-age')).toHaveText('Varsta: 44');
+    await expect(header).toContainText('Sex: Female');
+    await expect(header.locator('.dashboard-profile-age')).toHaveText('Age: 44');
   });
 
   test('choosing "Italiano" turns the title into "Impostazioni"', async ({ page }) => {
@@ -189,7 +189,7 @@ test.describe('settings', () => {
     const folder = `${baseURL}/icons/icon-192.png?folder=updates`;
     await seedPreferences(page, { update_folder_url: folder });
     await openSettings(page);
-    for (const title of ['Distribuie prietenilor', 'Search Update']) {
+    for (const title of ['Share with friends', 'Search Update']) {
       const opened = page.context().waitForEvent('page');
       await tile(page, title).click();
       const tab = await opened;
@@ -201,7 +201,7 @@ test.describe('settings', () => {
 
     await seedPreferences(page, { update_folder_url: 'javascript:alert(1)' });
     await tile(page, 'Search Update').click();
-    await expect(message(page)).toHaveText('Nu s-a putut deschide link-ul Google Drive');
+    await expect(message(page)).toHaveText('Could not open the Google Drive link');
     expect(page.context().pages()).toHaveLength(1);
 
     await tile(page, 'Terms and Conditions').click();
@@ -217,8 +217,8 @@ test.describe('settings', () => {
     await openApp(page);
     await onboard(page, 'English');
     await openSettings(page);
-    await tile(page, 'Backup Google Drive').click();
-    await expect(message(page)).toHaveText('Selectează "Drive" din lista de partajare');
+    await tile(page, 'Google Drive Backup').click();
+    await expect(message(page)).toHaveText('Choose "Drive" in the share list');
     await expect(passwordDialog(page)).toContainText('Encrypted Medical Backup');
     await expect(passwordField(page, 'Confirm backup password')).toBeVisible();
   });

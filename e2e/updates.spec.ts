@@ -28,6 +28,42 @@ function build(cwd: string, outDir: string): void {
 
 const assets = async (dir: string) => new Set(await readdir(join(dir, 'assets')));
 
+/** The files of a build's chunks named `names` and of all they import, with their styles. */
+async function codeOf(dir: string, names: readonly string[]): Promise<Set<string>> {
+  const files = [...(await assets(dir))];
+  const chunkName = (file: string) => file.replace(/-[\w-]{8}\.(js|css)$/, '');
+  const found = new Set<string>();
+  const visit = async (file: string): Promise<void> => {
+    if (found.has(file)) return;
+    found.add(file);
+    const code = await readFile(join(dir, 'assets', file), 'utf8');
+    for (const [, imported = ''] of code.matchAll(/from\s*"\.\/([^"]+\.js)"/g))
+      await visit(imported);
+  };
+  for (const name of names) {
+    for (const file of files.filter((each) => chunkName(each) === name && each.endsWith('.js')))
+      await visit(file);
+  }
+  const chunks = new Set([...found].map(chunkName));
+  for (const file of files)
+    if (file.endsWith('.css') && chunks.has(chunkName(file))) found.add(file);
+  return found;
+}
+
+/** Resolves once the page has received each of `files` (names under /assets/). */
+function fetchedFiles(page: Page, files: ReadonlySet<string>): Promise<void> {
+  const waiting = new Set(files);
+  return new Promise((resolve) => {
+    const seen = (response: { url(): string }) => {
+      waiting.delete(new URL(response.url()).pathname.replace(/^\/assets\//, ''));
+      if (waiting.size > 0) return;
+      page.off('response', seen);
+      resolve();
+    };
+    page.on('response', seen);
+  });
+}
+
 // Two releases: this tree, and a copy of it with one text changed, which renames
 // every script (each one imports the changed entry).
 test.beforeAll(async () => {
@@ -37,12 +73,19 @@ test.beforeAll(async () => {
   buildB = join(work, 'b');
   build(process.cwd(), buildA);
   const next = join(work, 'next');
-  for (const entry of ['src', 'public', 'index.html', 'vite.config.ts', 'package.json']) {
+  for (const entry of [
+    'src',
+    'scripts',
+    'public',
+    'index.html',
+    'vite.config.ts',
+    'package.json',
+  ]) {
     await cp(entry, join(next, entry), { recursive: true });
   }
   await symlink(join(process.cwd(), 'node_modules'), join(next, 'node_modules'), 'dir');
-  const dashboard = join(next, 'src/screens/dashboard_screen.tsx');
-  await writeFile(dashboard, (await readFile(dashboard, 'utf8')).replace(CREDIT_A, CREDIT_B));
+  const english = join(next, 'src/l10n/app_localizations_en.ts');
+  await writeFile(english, (await readFile(english, 'utf8')).replace(CREDIT_A, CREDIT_B));
   build(next, buildB);
   const [a, b] = [await assets(buildA), await assets(buildB)];
   const glucoseA = [...a].find((name) => /^glucose_screen-.*\.js$/.test(name));
@@ -132,7 +175,13 @@ test.describe('without a service worker', () => {
     const host = new StaticHost();
     const origin = await host.start(buildA);
     try {
+      // The picker fetches the code of the disclaimer and the dashboard once it is idle.
+      const pickerFetched = fetchedFiles(
+        page,
+        await codeOf(buildA, ['disclaimer_screen', 'dashboard_screen']),
+      );
       await openFirstTime(page, origin);
+      await pickerFetched;
       // Deployed before the dashboard is drawn, so the screens' code fetched while it
       // waits idle is already gone too, and the tap is the first to need it.
       host.root = buildB;

@@ -1,2 +1,3 @@
 export const BUILD_SOURCES: string[];
 export function buildIsStale(root: string, sources?: readonly string[]): boolean;
+export function installIsStale(root: string): boolean;

@@ -2,7 +2,7 @@ import { mkdir, mkdtemp, rm, utimes, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildIsStale } from './build_freshness.mjs';
+import { buildIsStale, installIsStale } from './build_freshness.mjs';
 
 let root: string;
 
@@ -49,5 +49,70 @@ describe('buildIsStale', () => {
     expect(buildIsStale(root)).toBe(false);
     await rm(join(root, 'dist'), { recursive: true });
     expect(buildIsStale(root)).toBe(true);
+  });
+});
+
+describe('installIsStale', () => {
+  const vite = { 'node_modules/vite': { version: '8.0.0' } };
+  const newerVite = { 'node_modules/vite': { version: '8.1.0' } };
+  const darwinBinary = { 'node_modules/@rolldown/darwin': { version: '1.0.0', optional: true } };
+
+  /** A lock file or npm's record of an install, with its packages, written `secondsAgo`. */
+  async function lockFile(path: string, packages: object, secondsAgo: number): Promise<void> {
+    await touch(path, secondsAgo);
+    await writeFile(join(root, path), JSON.stringify({ packages: { '': {}, ...packages } }));
+    const when = new Date(Date.now() - secondsAgo * 1000);
+    for (let at = join(root, path); at !== root; at = dirname(at)) await utimes(at, when, when);
+  }
+
+  it.each([
+    ['installed after the lock file', vite, 100, vite, 50, false],
+    [
+      'a lock file pulled after the install, naming another version',
+      newerVite,
+      50,
+      vite,
+      100,
+      true,
+    ],
+    [
+      'a lock file pulled after the install, naming one package more',
+      { ...vite, ...newerVite, 'node_modules/a': { version: '1.0.0' } },
+      50,
+      vite,
+      100,
+      true,
+    ],
+    ['a lock file only checked out again after the install', vite, 50, vite, 100, false],
+    [
+      "a lock file with another platform's optional binary",
+      { ...vite, ...darwinBinary },
+      50,
+      vite,
+      100,
+      false,
+    ],
+  ])('%s', async (_what, lock, lockAge, installed, installAge, stale) => {
+    await lockFile('package-lock.json', lock, lockAge);
+    await lockFile('node_modules/.package-lock.json', installed, installAge);
+    expect(installIsStale(root)).toBe(stale);
+  });
+
+  it.each([
+    ['older', 50, 100, true],
+    ['newer', 100, 50, false],
+  ])(
+    "without npm's record, an install folder %s than the lock decides",
+    async (_what, lockAge, installAge, stale) => {
+      await lockFile('package-lock.json', vite, lockAge);
+      await touch('node_modules/vite/index.js', installAge);
+      expect(installIsStale(root)).toBe(stale);
+    },
+  );
+
+  it('is true without node_modules, and false with no lock file to compare with', async () => {
+    expect(installIsStale(root)).toBe(true);
+    await touch('node_modules/vite/index.js', 10);
+    expect(installIsStale(root)).toBe(false);
   });
 });

@@ -2,8 +2,7 @@
 // PORT picks the port (4173); HOST the address to listen on (127.0.0.1, this machine
 // only; 0.0.0.0 lets a phone on the same network try it).
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { buildIsStale } from './build_freshness.mjs';
+import { buildIsStale, installIsStale } from './build_freshness.mjs';
 
 const port = process.env.PORT ?? '4173';
 const host = process.env.HOST ?? '127.0.0.1';
@@ -12,7 +11,8 @@ const run = (command, args) => {
   if (result.status !== 0) process.exit(result.status ?? 1);
 };
 
-if (!existsSync('node_modules')) run('npm', ['ci']);
+// A first run, or a pull that changed package-lock.json, installs the packages it names.
+if (installIsStale(process.cwd())) run('npm', ['ci']);
 // After a pull or an edit the build is made again, so the served app is never stale.
 if (process.argv.includes('--rebuild') || buildIsStale(process.cwd()))
   run('npx', ['vite', 'build']);

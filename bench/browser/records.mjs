@@ -1,8 +1,9 @@
 // Glucose at growing numbers of readings, through the app's own screens: the
 // tile tapped and History at once (screen drawn, first card drawn), the Trends
 // tab's chart over "all" (the chart library loaded on demand), and Save
-// up to "Saved!", beside the bare engine doing one insert and the same select
-// in a worker of the same page. Seeding goes through the app's own database
+// up to "Saved!", beside the bare engine doing one durable insert and reading
+// the history's newest page back, with the app's statements, in a worker of
+// the same page. Seeding goes through the app's own database
 // code in the benchmark kit's page, in one transaction, not through the screens.
 /* global document, requestAnimationFrame, NodeFilter -- the probes run in the page */
 import { ORIGIN } from './serve_build.mjs';
@@ -231,7 +232,7 @@ async function sizeRows(page, rows) {
     await settle(page);
     saves.push(await page.evaluate(tapSave));
     await settle(page);
-    bare.push(await page.evaluate(() => globalThis.kalvoraBare.saveAndSelect()));
+    bare.push(await page.evaluate(() => globalThis.kalvoraBare.saveAndReadNewest()));
     await waitSavedGone(page);
   }
   return {
@@ -261,7 +262,7 @@ async function sizeRows(page, rows) {
       ratio(BENCH, `${label}: list read ÷ bare select`, load, bareSelect),
       figure(BENCH, `${label}: Trends, "All" to chart drawn`, trends),
       figure(BENCH, `${label}: Save to "Saved!"`, saves),
-      figure(BENCH, `${label}: bare insert + same select`, bare),
+      figure(BENCH, `${label}: bare durable insert + newest page read`, bare),
       ratio(BENCH, `${label}: Save ÷ bare`, saves, bare),
       difference(BENCH, `${label}: Save − bare`, saves, bare, { atMost: 33 }),
     ],

@@ -19,10 +19,14 @@ function ask(request: BareRequest): Promise<number> {
 const bare = {
   /** Fills the bare table up to `total` rows; the number of rows it then holds. */
   seed: (total: number) => ask({ op: 'seed', total }),
-  /** One insert and the select the glucose list runs, timed round trip; milliseconds. */
-  async saveAndSelect(): Promise<number> {
+  /** One durable insert and the history's newest page read back, timed round trip; milliseconds. */
+  async saveAndReadNewest(): Promise<number> {
     const start = performance.now();
-    await ask({ op: 'saveAndSelect', value: 101, dateTime: new Date().toISOString().slice(0, 23) });
+    await ask({
+      op: 'saveAndReadNewest',
+      value: 101,
+      dateTime: new Date().toISOString().slice(0, 23),
+    });
     return performance.now() - start;
   },
   /** The glucose list's select, its rows posted back as arrays, timed round trip; milliseconds. */

@@ -1,6 +1,6 @@
 export type BareRequest =
   | { readonly op: 'seed'; readonly total: number }
-  | { readonly op: 'saveAndSelect'; readonly value: number; readonly dateTime: string }
+  | { readonly op: 'saveAndReadNewest'; readonly value: number; readonly dateTime: string }
   | { readonly op: 'select' };
 
 export type BareResponse =

@@ -1,17 +1,22 @@
 /**
  * The bare engine the app's saves are measured against: sqlite-wasm in a module
- * worker on a pool of its own, with the app's glucose table and SQLite's
- * defaults, doing nothing but the statements it is sent.
+ * worker on a pool of its own (the app's worker holds the app's), made as the
+ * app makes its pool, with the app's glucose table, a durable commit
+ * (`synchronous = FULL`) and the app's statements, doing nothing but the
+ * statements it is sent.
  */
 import sqlite3InitModule, { type Database } from '@sqlite.org/sqlite-wasm';
+import { HISTORY_FIRST_PAGE } from '../../src/providers/record_list_provider';
 import { createTableSql, TABLES } from '../../src/services/database_schema';
+import { TableStatements } from '../../src/services/record_store';
 import type { BareRequest, BareResponse } from './bare_sqlite_protocol';
 
 let db: Database | undefined;
 
-const INSERT =
-  'INSERT INTO glucose (value, unit, date_time, note, image_path) VALUES (?, ?, ?, ?, NULL)';
-const SELECT = 'SELECT * FROM glucose ORDER BY date_time DESC';
+/** The app's statements of the glucose table, in the glucose store's order. */
+const GLUCOSE = new TableStatements(TABLES.glucose, 'date_time DESC, id DESC');
+const reading = (value: number, dateTime: string) =>
+  GLUCOSE.values({ value, unit: 'mg/dL', date_time: dateTime, note: null });
 
 async function open(): Promise<Database> {
   if (db) return db;
@@ -19,9 +24,10 @@ async function open(): Promise<Database> {
   const pool = await sqlite3.installOpfsSAHPoolVfs({
     name: 'kalvora-bench-bare',
     directory: '.kalvora-bench-bare',
-    initialCapacity: 6,
+    initialCapacity: 16,
   });
   db = new pool.OpfsSAHPoolDb('/bare.db');
+  db.exec('PRAGMA synchronous = FULL');
   db.exec(createTableSql(TABLES.glucose).replace('CREATE TABLE', 'CREATE TABLE IF NOT EXISTS'));
   return db;
 }
@@ -37,13 +43,11 @@ async function serve(request: BareRequest): Promise<BareResponse> {
       const have = count(database);
       const newest = Date.parse('2026-01-01T00:00:00Z');
       database.transaction(() => {
-        const insert = database.prepare(INSERT);
+        const insert = database.prepare(GLUCOSE.insert);
         try {
           for (let i = have; i < request.total; i += 1) {
             const stamp = new Date(newest - (request.total - i) * 4 * 3_600_000);
-            insert
-              .bind([80 + (i % 90), 'mg/dL', stamp.toISOString().slice(0, 23), null])
-              .stepReset();
+            insert.bind(reading(80 + (i % 90), stamp.toISOString().slice(0, 23))).stepReset();
           }
         } finally {
           insert.finalize();
@@ -51,14 +55,25 @@ async function serve(request: BareRequest): Promise<BareResponse> {
       });
       return { rows: count(database) };
     }
-    case 'saveAndSelect': {
-      database.exec({ sql: INSERT, bind: [request.value, 'mg/dL', request.dateTime, null] });
-      const rows = database.exec({ sql: SELECT, rowMode: 'array', returnValue: 'resultRows' });
-      return { rows: rows.length };
+    case 'saveAndReadNewest': {
+      // One durable commit, then the newest page, its rows posted back as arrays:
+      // the least a list that shows the new reading can read.
+      database.exec({ sql: GLUCOSE.insert, bind: reading(request.value, request.dateTime) });
+      const values = database.exec({
+        sql: GLUCOSE.selectFirst,
+        bind: GLUCOSE.firstParams(HISTORY_FIRST_PAGE),
+        rowMode: 'array',
+        returnValue: 'resultRows',
+      });
+      return { rows: values.length, values };
     }
     case 'select': {
       // The rows themselves cross, as arrays: the floor of reading a list.
-      const values = database.exec({ sql: SELECT, rowMode: 'array', returnValue: 'resultRows' });
+      const values = database.exec({
+        sql: GLUCOSE.selectAll,
+        rowMode: 'array',
+        returnValue: 'resultRows',
+      });
       return { rows: values.length, values };
     }
   }

@@ -62,6 +62,10 @@ import { DEFAULT_GLUCOSE_DISPLAY } from '../../src/services/preferences_service'
 import { ReportService } from '../../src/services/report_service';
 import { BACKUP_BYTES, databaseImage } from '../backup_bench';
 import { oneYearReport, writeReportPhotos } from '../report_bench';
+import { AppLocalizationsEn } from '../../src/l10n/app_localizations_en';
+
+/** The bare documents say what the app's English report says. */
+const englishReport = new AppLocalizationsEn().reportSections;
 
 const sql = new WorkerSqlDriver();
 const files = new OpfsFileSystem(sql.poolFiles);
@@ -446,7 +450,7 @@ function bareDocument(fixture: ReportFixture, withTrends = true): TDocumentDefin
       { text: 'Medical Report', fontSize: 40, font: 'Nunito', alignment: 'center' },
       { text: 'Blood Pressure History', fontSize: 18, bold: true, pageBreak: 'before' },
       ...(withTrends ? bareTrends(fixture.trends.bp) : []),
-      legend(bloodPressureLegend),
+      legend(bloodPressureLegend(englishReport)),
       {
         table: {
           headerRows: 1,
@@ -471,7 +475,7 @@ function bareDocument(fixture: ReportFixture, withTrends = true): TDocumentDefin
       ...photoRows(bpRecords, 'BP'),
       { text: 'Glucose History', fontSize: 18, bold: true, margin: [0, 24, 0, 0] },
       ...(withTrends ? bareTrends(fixture.trends.glucose) : []),
-      legend(glucoseLegend(band(), 'mg/dL')),
+      legend(glucoseLegend(band(), 'mg/dL', englishReport)),
       {
         table: {
           headerRows: 1,

@@ -4,7 +4,7 @@ import {
   lookupAppLocalizations,
   type AppLocalizations,
 } from '../l10n/app_localizations';
-import { NotificationService } from '../services/notification_service';
+import { careTextsOf, NotificationService } from '../services/notification_service';
 
 const delegate = new AppLocalizationsDelegate();
 
@@ -17,8 +17,10 @@ export function LocalizationsProvider(props: { locale: string; children: ReactNo
     if (!delegate.isSupported(locale)) throw new Error(`Unsupported locale "${locale}".`);
     return lookupAppLocalizations(locale);
   }, [locale]);
-  // A reminder shown late says so in the language in force when it is shown.
-  useEffect(() => NotificationService.instance.setLateMark(catalogue.reminderLate), [catalogue]);
+  // Reminders speak the language in force when they are set, or shown late.
+  useEffect(() => NotificationService.instance.setLanguage(catalogue), [catalogue]);
+  // The care plan's reminders are scheduled with the texts of the language in force.
+  useEffect(() => NotificationService.instance.setCareTexts(careTextsOf(catalogue)), [catalogue]);
   return (
     <LocalizationsContext.Provider value={catalogue}>
       {props.children}

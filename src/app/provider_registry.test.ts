@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { AppointmentProvider } from '../providers/appointment_provider';
 import { ArchiveProvider } from '../providers/archive_provider';
 import { BloodPressureProvider } from '../providers/blood_pressure_provider';
+import { CarePlanProvider } from '../providers/care_plan_provider';
 import { ChangeNotifier } from '../providers/change_notifier';
 import { CholesterolProvider } from '../providers/cholesterol_provider';
 import { CustomModuleProvider } from '../providers/custom_module_provider';
@@ -51,7 +52,7 @@ describe('ProviderRegistry', () => {
 });
 
 describe('createAppRegistry', () => {
-  it('registers the eleven holders in order, none created yet', () => {
+  it('registers the holders in order, none created yet', () => {
     const registry = createAppRegistry();
     expect(registry.types).toEqual([
       LanguageProvider,
@@ -65,6 +66,7 @@ describe('createAppRegistry', () => {
       TodoProvider,
       CholesterolProvider,
       ArchiveProvider,
+      CarePlanProvider,
     ]);
     expect(registry.types.filter((type) => registry.isCreated(type))).toEqual([]);
   });

@@ -1,6 +1,7 @@
 import { AppointmentProvider } from '../providers/appointment_provider';
 import { ArchiveProvider } from '../providers/archive_provider';
 import { BloodPressureProvider } from '../providers/blood_pressure_provider';
+import { CarePlanProvider } from '../providers/care_plan_provider';
 import { CholesterolProvider } from '../providers/cholesterol_provider';
 import { CustomModuleProvider } from '../providers/custom_module_provider';
 import { GlucoseProvider } from '../providers/glucose_provider';
@@ -74,7 +75,7 @@ export class ProviderRegistry {
   }
 }
 
-/** The eleven application-wide holders, in the app's registration order. */
+/** The application-wide holders, in the app's registration order. */
 export function createAppRegistry(): ProviderRegistry {
   return new ProviderRegistry()
     .register(LanguageProvider, () => new LanguageProvider())
@@ -87,5 +88,6 @@ export function createAppRegistry(): ProviderRegistry {
     .register(InjectionsProvider, () => new InjectionsProvider())
     .register(TodoProvider, () => new TodoProvider())
     .register(CholesterolProvider, () => new CholesterolProvider())
-    .register(ArchiveProvider, () => new ArchiveProvider());
+    .register(ArchiveProvider, () => new ArchiveProvider())
+    .register(CarePlanProvider, () => new CarePlanProvider());
 }

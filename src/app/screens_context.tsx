@@ -35,6 +35,28 @@ export interface LaterScreen {
   readonly load: () => Promise<unknown>;
 }
 
+/**
+ * Fetches the code of a screen that is not in the start, ahead of its first use; a
+ * failed fetch is left to the screen, which tries again when opened.
+ */
+export function prefetchScreen(screen: object | undefined): void {
+  void (screen as Partial<LaterScreen>).load?.().catch(() => undefined);
+}
+
+/**
+ * Runs `work` at the first idle moment, once what is being drawn now is on the glass
+ * (Ionic shows its components only after they are set up, a few tasks after React
+ * drew them); the function returned cancels it.
+ */
+export function whenFirstIdle(work: () => void): () => void {
+  if (!('requestIdleCallback' in window)) {
+    const timer = setTimeout(work, 500);
+    return () => clearTimeout(timer);
+  }
+  const idle = requestIdleCallback(work, { timeout: 2000 });
+  return () => cancelIdleCallback(idle);
+}
+
 /** The loaders of the screens whose code is not in the start, in the table's order. */
 export function laterScreenLoads(screens: Screens): (() => Promise<unknown>)[] {
   return Object.values(screens).flatMap((screen) =>

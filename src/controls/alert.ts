@@ -1,5 +1,4 @@
 import { alertController, type AlertOptions } from '@ionic/core/components';
-import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { holdBackGesture } from './back_gesture_guard';
 import { dismissOnBack } from './dismiss_on_back';
 
@@ -15,6 +14,14 @@ export interface AlertQuestion extends AlertOptions {
 }
 
 /**
+ * Defines Ionic's alert element, its code fetched on the first use (or sooner,
+ * while the dashboard is idle): the first screen draws no alert.
+ */
+export async function defineAlertElement(): Promise<void> {
+  (await import('@ionic/core/components/ion-alert.js')).defineCustomElement();
+}
+
+/**
  * The one way the app shows an alert: Ionic's alert, with the back gesture closing
  * it rather than the page under it (or held). Settles with the role of the button
  * that closed it ('cancel' for back or a tap outside) and the values of its inputs.
@@ -22,7 +29,7 @@ export interface AlertQuestion extends AlertOptions {
 export async function showAlert(
   question: AlertQuestion,
 ): Promise<{ role?: string; values?: unknown }> {
-  defineAlert();
+  await defineAlertElement();
   const { back = 'close', ...options } = question;
   const hold = back === 'close' ? undefined : holdBackGesture();
   try {

@@ -8,9 +8,6 @@ import { PhotoPreview } from './photo_preview';
 import { pickPhoto } from './pick_photo';
 import './image_input.css';
 
-// Shown in these words in every language (the source dialog's are its own).
-const texts = { noImage: 'No Image', takePicture: 'Take Picture' };
-
 /** Photos are kept at most this wide; the picker scales wider ones down. */
 export const imageInputMaxWidth = 600;
 
@@ -36,6 +33,7 @@ export interface ImageInputProps {
  */
 export function ImageInput({ onImageSaved, ref }: ImageInputProps) {
   const t = useAppLocalizations();
+  const texts = t.photoInput;
   const [previewFile, setPreviewFile] = useState<string>();
   const shown = useRef<string>(undefined);
   // The latest pick, so an earlier pick that finishes later never undoes it.
@@ -66,6 +64,7 @@ export function ImageInput({ onImageSaved, ref }: ImageInputProps) {
       picked = await pickPhoto({
         maxWidth: imageInputMaxWidth,
         notAPicture: t.photoNotAPicture,
+        sourceTexts: texts,
         unreadableFormat: t.photoFormatUnreadable,
         storesPickedPath: false,
       });

@@ -2,8 +2,12 @@ import type { ImageSource } from '../platform/ports';
 import { showAlert } from './alert';
 import './photo_source_dialog.css';
 
-// Shown in these words in every language.
-const texts = { title: 'Choose Source', camera: 'Camera', gallery: 'Gallery' };
+/** The dialog's words, from the catalogue of the language in force. */
+export interface PhotoSourceTexts {
+  readonly chooseSource: string;
+  readonly camera: string;
+  readonly gallery: string;
+}
 
 export interface PhotoSourceDialogOptions {
   /**
@@ -19,6 +23,7 @@ export interface PhotoSourceDialogOptions {
  * then does nothing.
  */
 export async function showPhotoSourceDialog(
+  texts: PhotoSourceTexts,
   options: PhotoSourceDialogOptions = {},
 ): Promise<ImageSource | undefined> {
   const sources: readonly { role: ImageSource; text: string }[] = [
@@ -27,7 +32,7 @@ export async function showPhotoSourceDialog(
   ];
   const untitled = options.untitledName !== undefined;
   const { role } = await showAlert({
-    header: untitled ? undefined : texts.title,
+    header: untitled ? undefined : texts.chooseSource,
     htmlAttributes: untitled ? { 'aria-label': options.untitledName } : undefined,
     cssClass: 'photo-source-dialog',
     buttons: sources.map(({ role, text }) => ({ role, text })),

@@ -38,6 +38,7 @@ describe('pickPhoto', () => {
       const path = await pickPhoto({
         source: 'camera',
         notAPicture: 'no',
+        sourceTexts: { chooseSource: 'Choose Source', camera: 'Camera', gallery: 'Gallery' },
         unreadableFormat: () => 'unreadable',
         storesPickedPath,
       });

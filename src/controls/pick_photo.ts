@@ -5,7 +5,11 @@ import {
   type ImageSource,
 } from '../platform/ports';
 import { prepareReportPhoto } from '../services/report_photos';
-import { showPhotoSourceDialog, type PhotoSourceDialogOptions } from './photo_source_dialog';
+import {
+  showPhotoSourceDialog,
+  type PhotoSourceDialogOptions,
+  type PhotoSourceTexts,
+} from './photo_source_dialog';
 import { showTransientMessage } from './transient_message';
 
 /**
@@ -18,6 +22,8 @@ import { showTransientMessage } from './transient_message';
  */
 export async function pickPhoto(options: {
   readonly notAPicture: string;
+  /** The source dialog's words. */
+  readonly sourceTexts: PhotoSourceTexts;
   /** Said instead for a real picture whose format (named) this device cannot decode. */
   readonly unreadableFormat: (format: string) => string;
   readonly maxWidth?: number;
@@ -29,7 +35,8 @@ export async function pickPhoto(options: {
    */
   readonly storesPickedPath?: boolean;
 }): Promise<string | undefined> {
-  const source = options?.source ?? (await showPhotoSourceDialog(options?.sourceDialog));
+  const source =
+    options?.source ?? (await showPhotoSourceDialog(options.sourceTexts, options.sourceDialog));
   if (!source) return undefined;
   let picked: string | undefined;
   try {

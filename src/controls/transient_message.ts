@@ -1,8 +1,15 @@
 import { toastController } from '@ionic/core/components';
-import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 
 /** How long a transient message stays, as everywhere in the app. */
 export const transientMessageDuration = 4000;
+
+/**
+ * Defines Ionic's toast element, its code fetched on the first message (or
+ * sooner, while the dashboard is idle): the first screen shows none.
+ */
+export async function defineToastElement(): Promise<void> {
+  (await import('@ionic/core/components/ion-toast.js')).defineCustomElement();
+}
 
 let latest = 0;
 let shown: Promise<void> = Promise.resolve();
@@ -16,7 +23,7 @@ export function showTransientMessage(message: string): Promise<void> {
   const serial = ++latest;
   shown = shown.then(async () => {
     if (serial !== latest) return;
-    defineToast();
+    await defineToastElement();
     await toastController.dismiss().catch(() => undefined);
     const toast = await toastController.create({
       message,

@@ -47,12 +47,15 @@ describe('TrendChart', () => {
     flushSync(() => root.render(null));
   });
 
-  function show(props: Omit<TrendChartProps, 'onDrawn' | 'yLabel' | 'label' | 'description'>) {
+  function show(
+    props: Omit<TrendChartProps, 'onDrawn' | 'yLabel' | 'timeLabel' | 'label' | 'description'>,
+  ) {
     const drawn = vi.fn<(chart: DrawnChart) => void>();
     flushSync(() =>
       root.render(
         createElement(TrendChart, {
           yLabel: 'mg/dL',
+          timeLabel: 'Time',
           label: 'Glucose, last 7 days',
           description: '3 readings from 60.0 to 250.0 mg/dL',
           ...props,

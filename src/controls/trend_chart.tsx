@@ -25,6 +25,8 @@ export interface TrendChartProps {
   /** A range of y drawn as a shaded band behind the readings (the glucose target). */
   readonly band?: { readonly low: number; readonly high: number };
   readonly xLabel?: string;
+  /** What the legend calls the time of a point ("Time"). */
+  readonly timeLabel: string;
   readonly yLabel: string;
   /** The accessible name of the chart, e.g. "Glucose, last 30 days". */
   readonly label: string;
@@ -54,7 +56,8 @@ function loadCanvas() {
  * label and the description; the canvas and its legend are for the eye.
  */
 export function TrendChart(props: TrendChartProps) {
-  const { columns, series, band, xLabel, yLabel, label, description, height = 240 } = props;
+  const { columns, series, band, xLabel, timeLabel, yLabel, label, description } = props;
+  const height = props.height ?? 240;
   const host = useRef<HTMLDivElement>(null);
   const descriptionId = useId();
   const onDrawn = useRef(props.onDrawn);
@@ -90,6 +93,7 @@ export function TrendChart(props: TrendChartProps) {
               : undefined,
           bandColor: BAND_COLOR,
           xLabel,
+          timeLabel,
           yLabel,
           width: element.clientWidth,
           height,
@@ -106,7 +110,7 @@ export function TrendChart(props: TrendChartProps) {
       observer.disconnect();
       chart?.destroy();
     };
-  }, [points, seriesKey, bandLow, bandHigh, xLabel, yLabel, height]);
+  }, [points, seriesKey, bandLow, bandHigh, xLabel, timeLabel, yLabel, height]);
 
   return (
     <figure

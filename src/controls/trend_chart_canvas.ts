@@ -19,6 +19,8 @@ export interface CanvasOptions {
   readonly band?: { readonly low: number; readonly high: number };
   readonly bandColor: string;
   readonly xLabel?: string;
+  /** The legend's name for the time of a point (the chart library's own is English). */
+  readonly timeLabel: string;
   readonly yLabel: string;
   readonly width: number;
   readonly height: number;
@@ -97,7 +99,7 @@ export function drawTrendChart(host: HTMLElement, options: CanvasOptions): Trend
       ],
       series: [
         {
-          label: options.xLabel ?? '',
+          label: options.xLabel ?? options.timeLabel,
           value: (_u, ms) => (ms == null ? '' : formatDateTime(localFields(ms))),
         },
         ...options.series.map((series) => ({

@@ -1,3 +1,4 @@
+import type { AppLocalizations } from '../l10n/app_localizations';
 import type { LocalDateTime } from '../models/date_time';
 
 const pad = (value: number, width: number): string => String(value).padStart(width, '0');
@@ -18,6 +19,10 @@ export function formatShareTimestamp(value: LocalDateTime): string {
 export function recordShareText(
   headline: string,
   record: { readonly dateTime: LocalDateTime; readonly note?: string },
+  texts: ShareTexts,
 ): string {
-  return `${headline}\nDate: ${formatShareTimestamp(record.dateTime)}\nNote: ${record.note ?? ''}`;
+  return `${headline}${texts.date}${formatShareTimestamp(record.dateTime)}${texts.note}${record.note ?? ''}`;
 }
+
+/** The words of a shared record, in the language in force. */
+export type ShareTexts = AppLocalizations['recordShare'];

@@ -80,3 +80,45 @@ describe('resolveLocale', () => {
     expect(resolveLocale(chosen, device)).toBe(expected);
   });
 });
+
+/** Every text of a catalogue by its path ("glucoseScreen.editDialog.cancel"). */
+function textsByPath(catalogue: object, prefix = ''): Map<string, string> {
+  const texts = new Map<string, string>();
+  for (const [key, value] of Object.entries(catalogue)) {
+    if (typeof value === 'string') texts.set(prefix + key, value);
+    else if (value !== null && typeof value === 'object') {
+      for (const [path, text] of textsByPath(value as object, `${prefix}${key}.`)) {
+        texts.set(path, text);
+      }
+    }
+  }
+  return texts;
+}
+
+describe('the catalogues', () => {
+  const english = textsByPath(new AppLocalizationsEn());
+
+  it.each([
+    ['it', new AppLocalizationsIt()],
+    ['ro', new AppLocalizationsRo()],
+  ])('%s says each button word one way everywhere', (_code, catalogue) => {
+    const translated = textsByPath(catalogue);
+    const buttons = ['Cancel', 'Save', 'Delete', 'Edit', 'Update', 'Share', 'Print', 'Create'];
+    for (const word of buttons) {
+      const ways = new Set(
+        [...english].filter(([, text]) => text === word).map(([path]) => translated.get(path)),
+      );
+      expect([...ways], word).toHaveLength(1);
+    }
+  });
+
+  it('writes Romanian with its diacritics', () => {
+    // Words that are only ever wrong without them.
+    const bare =
+      /\b(Nasterii|Varsta|Selecteaza|Adauga|Salveaza|Sterge|Anuleaza|Editeaza|Actualizeaza|Inregistrar\w*|Inapoi|Setari|Programari|Injectii|Tipareste)\b/;
+    const found = [...textsByPath(new AppLocalizationsRo()).values()].filter((text) =>
+      bare.test(text),
+    );
+    expect(found).toEqual([]);
+  });
+});

@@ -48,6 +48,29 @@ export interface AppLocalizations {
   readonly unshownRemindersHint: string;
   /** Accessible name of one reminder in that list: a tap dismisses it. */
   readonly unshownReminderDismiss: (title: string) => string;
+  // The dashboard's and onboarding's own words, and the names of the stored sex codes.
+  /** The dashboard's own words: the age, two tiles, the add-module dialog, the credit line. */
+  readonly dashboardTexts: {
+    readonly age: string;
+    readonly cholesterol: string;
+    readonly archive: string;
+    readonly addModule: {
+      readonly title: string;
+      readonly field: string;
+      readonly cancel: string;
+      readonly create: string;
+    };
+    readonly creditLine: string;
+  };
+  /** The stored sex codes by their name in this language. */
+  readonly sexNames: {
+    readonly Neterminat: string;
+    readonly Masculin: string;
+    readonly Feminin: string;
+  };
+  /** The credit line under the language buttons. */
+  readonly onboardingCredit: string;
+
   // Measurement screens (glucose first); shared by the screens that have the same words.
   readonly glucoseTitle: string;
   readonly date: string;
@@ -89,6 +112,24 @@ export interface AppLocalizations {
   readonly settingsLanguageName: string;
   readonly settingsSearchUpdate: string;
   readonly settingsTerms: string;
+  // The settings screen's profile, cloud and sharing tiles.
+  /** The settings screen's profile block, cloud and sharing tiles, and its footer. */
+  readonly settingsProfile: {
+    readonly heading: string;
+    readonly name: string;
+    readonly dateOfBirth: string;
+    readonly noDateOfBirth: string;
+    readonly sex: string;
+    readonly cloudTitle: string;
+    readonly cloudSubtitle: string;
+    readonly cloudHint: string;
+    readonly shareTitle: string;
+    readonly shareSubtitle: string;
+    readonly linkFailed: string;
+    readonly creditLine: string;
+    readonly versionLine: string;
+  };
+
   // Updates and unexpected faults.
   /** Offered on the dashboard once a new version has been fetched. */
   readonly updateReady: string;
@@ -103,14 +144,155 @@ export interface AppLocalizations {
   readonly storageNoticeBackupDue: string;
   readonly storageNoticeDismiss: string;
 
+  // Glucose screen, the photo control and the texts records are shared with.
+  /** The photo control and its source dialog. */
+  readonly photoInput: {
+    readonly noImage: string;
+    readonly takePicture: string;
+    readonly chooseSource: string;
+    readonly camera: string;
+    readonly gallery: string;
+  };
+  /** The plain-text pieces a single record is shared with. */
+  readonly recordShare: {
+    readonly glucose: string;
+    readonly hba1c: string;
+    readonly bloodPressure: string;
+    readonly pulse: string;
+    readonly date: string;
+    readonly note: string;
+  };
+  /** The glucose screen. */
+  readonly glucoseScreen: {
+    readonly inputTab: string;
+    readonly historyTab: string;
+    readonly pleaseEnterValue: string;
+    readonly saved: string;
+    readonly noRecords: string;
+    readonly notePrefix: string;
+    readonly edit: string;
+    readonly delete: string;
+    readonly editDialog: {
+      readonly title: string;
+      readonly value: string;
+      readonly note: string;
+      readonly changePhoto: string;
+      readonly cancel: string;
+      readonly save: string;
+    };
+  };
+
   // HbA1c screen.
+
+  /** The HbA1c screen. */
+  readonly hba1cScreen: {
+    readonly inputTab: string;
+    readonly historyTab: string;
+    readonly unit: string;
+    readonly required: string;
+    readonly saved: string;
+    readonly noRecords: string;
+    readonly notePrefix: string;
+    readonly edit: string;
+    readonly delete: string;
+    readonly editDialog: {
+      readonly title: string;
+      readonly at: string;
+      readonly value: string;
+      readonly note: string;
+      readonly changePhoto: string;
+      readonly cancel: string;
+      readonly update: string;
+    };
+  };
   readonly hba1cTitle: string;
 
   // Blood pressure screen.
 
+  /** The blood pressure screen. */
+  readonly bloodPressureScreen: {
+    readonly title: string;
+    readonly inputTab: string;
+    readonly historyTab: string;
+    readonly date: string;
+    readonly time: string;
+    readonly systolic: string;
+    readonly diastolic: string;
+    readonly pulse: string;
+    readonly context: string;
+    readonly note: string;
+    readonly save: string;
+    readonly required: string;
+    readonly saved: string;
+    readonly noRecords: string;
+    readonly contextPrefix: string;
+    readonly notePrefix: string;
+    readonly edit: string;
+    readonly share: string;
+    readonly delete: string;
+    readonly editDialog: {
+      readonly title: string;
+      readonly at: string;
+      readonly changePhoto: string;
+      readonly cancel: string;
+      readonly update: string;
+    };
+    readonly contexts: {
+      readonly Rest: string;
+      readonly Training: string;
+      readonly Other: string;
+    };
+  };
+
   // Cholesterol screen.
 
+  /** The cholesterol screen. */
+  readonly cholesterolScreen: {
+    readonly title: string;
+    readonly noRecords: string;
+    readonly totalPrefix: string;
+    readonly hdlPrefix: string;
+    readonly ldlPrefix: string;
+    readonly triglyceridesPrefix: string;
+    readonly shareNotImplemented: string;
+    readonly addTitle: string;
+    readonly editTitle: string;
+    readonly datePrefix: string;
+    readonly total: string;
+    readonly hdl: string;
+    readonly ldl: string;
+    readonly triglycerides: string;
+    readonly note: string;
+    readonly addPhoto: string;
+    readonly cancel: string;
+    readonly save: string;
+    readonly share: string;
+    readonly add: string;
+    readonly delete: string;
+  };
+
   // Injections screen.
+
+  /** The injections screen. */
+  readonly injectionsScreen: {
+    readonly trulicity: string;
+    readonly noHistory: string;
+    readonly insulinDialog: {
+      readonly title: string;
+      readonly units: string;
+      readonly note: string;
+      readonly changeDateTime: string;
+      readonly cancel: string;
+      readonly update: string;
+    };
+    readonly trulicityDialog: {
+      readonly title: string;
+      readonly prompt: string;
+      readonly selectDateTime: string;
+      readonly cancel: string;
+      readonly update: string;
+    };
+  };
   readonly injectionsTitle: string;
   readonly injectionsInsulin: string;
   /** The units field, and the word after the number in the insulin rows. */
@@ -124,6 +306,17 @@ export interface AppLocalizations {
   readonly injectionsDelete: string;
 
   // Medications screen.
+
+  /** The medications screen. */
+  readonly medicationsScreen: {
+    readonly addTitle: string;
+    readonly editTitle: string;
+    readonly type: string;
+    readonly name: string;
+    readonly required: string;
+    readonly noMedications: string;
+    readonly changeImage: string;
+  };
   readonly medicationsTitle: string;
   /** The daily tab and type. */
   readonly medicationsDaily: string;
@@ -137,6 +330,44 @@ export interface AppLocalizations {
   readonly medicationsDelete: string;
 
   // Appointments screen.
+
+  /** The appointments screen. */
+  readonly appointmentsScreen: {
+    readonly title: string;
+    readonly sort: string;
+    readonly sortDateDesc: string;
+    readonly sortDateAsc: string;
+    readonly sortNameAsc: string;
+    readonly inputTab: string;
+    readonly listTab: string;
+    readonly date: string;
+    readonly time: string;
+    readonly titleScope: string;
+    readonly location: string;
+    readonly note: string;
+    readonly required: string;
+    readonly reminders: string;
+    readonly atTimeOfEvent: string;
+    readonly minutesBefore: (minutes: number) => string;
+    readonly hoursBefore: (hours: number) => string;
+    readonly daysBefore: (days: number) => string;
+    readonly save: string;
+    readonly saved: string;
+    readonly noAppointments: string;
+    readonly locationPrefix: string;
+    readonly edit: string;
+    readonly delete: string;
+    readonly editDialog: {
+      readonly title: string;
+      readonly at: string;
+      readonly titleField: string;
+      readonly location: string;
+      readonly note: string;
+      readonly changePhoto: string;
+      readonly cancel: string;
+      readonly update: string;
+    };
+  };
   /** Hands the record to the phone's calendar as a .ics file. */
   readonly addToCalendar: string;
   /** Under the reminder choices when the browser refuses notifications. */
@@ -145,6 +376,17 @@ export interface AppLocalizations {
   readonly remindersUnsupported: string;
 
   // To-do and deadlines screen.
+
+  /** The to-do and deadlines screen. */
+  readonly todoScreen: {
+    readonly emptyList: string;
+    readonly title: string;
+    readonly note: string;
+    readonly addImage: string;
+    readonly setReminder: string;
+    readonly delete: string;
+    readonly separator: string;
+  };
   /** Title bar and first tab. */
   readonly todoTitle: string;
   readonly todoDeadlines: string;
@@ -160,6 +402,43 @@ export interface AppLocalizations {
   readonly todoPrint: string;
 
   // Custom tracker screen.
+
+  /** The custom tracker screen. */
+  readonly customTrackerScreen: {
+    readonly menuSettings: string;
+    readonly menuDelete: string;
+    readonly noEntries: string;
+    readonly valuePrefix: string;
+    readonly durationPrefix: string;
+    readonly entryDialog: {
+      readonly addTitle: string;
+      readonly editTitle: string;
+      readonly datePrefix: string;
+      readonly timePrefix: string;
+      readonly value: string;
+      readonly note: string;
+      readonly addImage: string;
+      readonly cancel: string;
+      readonly save: string;
+      readonly durationHelp: string;
+    };
+    readonly settingsDialog: {
+      readonly title: string;
+      readonly alias: string;
+      readonly aliasHint: string;
+      readonly useDuration: string;
+      readonly useDurationSubtitle: string;
+      readonly cancel: string;
+      readonly save: string;
+    };
+    readonly deleteDialog: {
+      readonly title: string;
+      readonly message: string;
+      readonly cancel: string;
+      readonly delete: string;
+    };
+    readonly noEntriesToShare: string;
+  };
   /** Accessible name of the title-bar menu button (Settings, Delete Module). */
   readonly customTrackerMoreOptions: string;
   /** Accessible name of an entry card's red delete button. */
@@ -169,7 +448,152 @@ export interface AppLocalizations {
 
   // Archive screens.
 
+  /** The archive screens. */
+  readonly archiveScreen: {
+    readonly title: string;
+    readonly empty: string;
+    readonly add: string;
+    readonly sheet: {
+      readonly title: string;
+      readonly camera: string;
+      readonly gallery: string;
+      readonly document: string;
+    };
+    readonly saveDialog: {
+      readonly title: string;
+      readonly date: string;
+      readonly note: string;
+      readonly noteHint: string;
+      readonly cancel: string;
+      readonly save: string;
+    };
+    readonly detail: {
+      readonly title: string;
+      readonly previewPrint: string;
+      readonly shareHint: string;
+      readonly rename: string;
+      readonly saveNote: string;
+      readonly share: string;
+      readonly print: string;
+      readonly delete: string;
+      readonly saved: string;
+      readonly picture: string;
+    };
+    readonly confirmDelete: {
+      readonly title: string;
+      readonly text: string;
+      readonly cancel: string;
+      readonly delete: string;
+    };
+    readonly printJob: string;
+  };
+
   // Report screen.
+  /** The PDF report's insulin kinds and carbohydrate days. */
+  readonly reportTherapy: {
+    readonly basal: string;
+    readonly bolus: string;
+    readonly mixed: string;
+    readonly carbohydratesPerDay: string;
+    readonly carbohydratesGrams: string;
+    readonly entries: string;
+  };
+  /** The PDF report's therapy sections, logbook, legends and page furniture. */
+  readonly reportSections: {
+    readonly documentTitleFor: (name: string) => string;
+    readonly pageOf: (page: number, count: number) => string;
+    readonly medications: string;
+    readonly name: string;
+    readonly dosage: string;
+    readonly time: string;
+    readonly type: string;
+    readonly status: string;
+    readonly schedule: string;
+    readonly taken: string;
+    readonly daily: string;
+    readonly occasional: string;
+    readonly active: string;
+    readonly paused: string;
+    readonly takenNote: string;
+    readonly insulinDoses: string;
+    readonly insulin: string;
+    readonly units: string;
+    readonly dayTotal: string;
+    readonly weeklyInjections: string;
+    readonly injection: string;
+    readonly daysSincePrevious: string;
+    readonly missedWeeks: (weeks: string) => string;
+    readonly cholesterol: string;
+    readonly total: string;
+    readonly triglycerides: string;
+    readonly allInMgDl: string;
+    readonly appointments: string;
+    readonly location: string;
+    readonly upcoming: string;
+    readonly past: string;
+    readonly day: string;
+    readonly weekOf: (from: string, to: string) => string;
+    readonly glucoseLogbook: string;
+    readonly valuesIn: (unit: string) => string;
+    readonly slots: {
+      readonly Night: string;
+      readonly Breakfast: string;
+      readonly Lunch: string;
+      readonly Dinner: string;
+      readonly Bedtime: string;
+    };
+    readonly weekdays: {
+      readonly mon: string;
+      readonly tue: string;
+      readonly wed: string;
+      readonly thu: string;
+      readonly fri: string;
+      readonly sat: string;
+      readonly sun: string;
+    };
+    readonly glucoseLegend: (range: string, other: string) => string;
+    readonly bloodPressureLegend: (limit: string) => string;
+  };
+
+  /** The PDF report's own words: cover, section headings, column titles, captions. */
+  readonly reportDocument: {
+    readonly documentTitle: string;
+    readonly patientProfile: string;
+    readonly name: string;
+    readonly sex: string;
+    readonly dateOfBirth: string;
+    readonly age: string;
+    readonly period: string;
+    readonly generatedBy: string;
+    readonly history: (name: string) => string;
+    readonly recordImage: (name: string, date: string) => string;
+    readonly entryImage: (name: string, date: string) => string;
+    readonly itemImage: (title: string) => string;
+    readonly bloodPressure: string;
+    readonly bloodPressureRecord: string;
+    readonly glucose: string;
+    readonly hba1c: string;
+    readonly todoList: string;
+    readonly deadlines: string;
+    readonly date: string;
+    readonly value: string;
+    readonly unit: string;
+    readonly note: string;
+    readonly systolic: string;
+    readonly diastolic: string;
+    readonly pulse: string;
+    readonly status: string;
+    readonly title: string;
+    readonly expiration: string;
+    readonly reminder: string;
+    readonly done: string;
+    readonly pending: string;
+  };
+  /** The report screen's photo switch subtitle and its progress message. */
+  readonly reportScreenTexts: {
+    readonly photosSubtitle: string;
+    readonly generatingPdf: string;
+  };
   readonly reportsTitle: string;
   readonly reportSelectPeriod: string;
   /** Period presets, in the order they are offered. */
@@ -195,6 +619,39 @@ export interface AppLocalizations {
 
   // Trends tabs and targets.
   // Data portability.
+
+  /** The backup and restore flows: their dialogs, progress and messages. */
+  readonly backup: {
+    readonly notFound: string;
+    readonly exportTitle: string;
+    readonly restoreTitle: string;
+    readonly exportFailed: string;
+    readonly restoreFailed: string;
+    readonly shareText: string;
+    readonly fullShareText: string;
+    readonly encrypting: string;
+    readonly restoring: string;
+    readonly password: {
+      readonly passwordLabel: string;
+      readonly confirmationLabel: string;
+      readonly cancelLabel: string;
+      readonly continueLabel: string;
+      readonly empty: string;
+      readonly mismatch: string;
+    };
+    readonly restoreSuccess: {
+      readonly title: string;
+      readonly text: string;
+      readonly buttonLabel: string;
+    };
+    readonly newerDatabase: {
+      readonly title: string;
+      readonly message: string;
+      readonly ok: string;
+      readonly cancel: string;
+      readonly restoreAnyway: string;
+    };
+  };
   readonly settingsExportCsv: string;
   readonly settingsExportCsvSubtitle: string;
   readonly settingsExportCsvFailed: string;
@@ -343,8 +800,68 @@ export interface AppLocalizations {
   readonly glucoseMarkInRange: string;
 
   // Reminders on the web.
+  /** The words of reminders and of the calendar alarms, in the language in force when they are set. */
+  readonly reminders: {
+    readonly appointmentTitle: (title: string) => string;
+    readonly noLocation: string;
+    readonly now: string;
+    readonly minutesBefore: (minutes: number) => string;
+    readonly hoursBefore: (hours: number) => string;
+    readonly deadlineTitle: (title: string) => string;
+    readonly deadlineBody: (date: string) => string;
+  };
   /** Before the body of a reminder shown after its time passed, given that time. */
   readonly reminderLate: (due: string) => string;
+  // Care plan: medication reminders, Today, the dose log, the weekly plan, measurement reminders.
+  readonly carePlanReminders: string;
+  readonly carePlanAddTime: string;
+  readonly carePlanRemoveTime: (time: string) => string;
+  readonly carePlanWeekdays: string;
+  readonly carePlanNoWeekday: string;
+  readonly carePlanStartDate: string;
+  readonly carePlanEndDate: string;
+  readonly carePlanNoEndDate: string;
+  readonly carePlanClearEndDate: string;
+  readonly carePlanEndBeforeStart: string;
+  readonly carePlanPause: string;
+  readonly carePlanPaused: string;
+  readonly carePlanToday: string;
+  readonly carePlanTaken: string;
+  readonly carePlanSkip: string;
+  readonly carePlanSkipped: string;
+  readonly carePlanMissed: string;
+  readonly carePlanTakenAt: (time: string) => string;
+  readonly carePlanTakenEarlier: string;
+  readonly carePlanDoseLabel: (name: string, time: string) => string;
+  readonly carePlanDueNow: (names: string) => string;
+  readonly carePlanLast7Days: string;
+  readonly carePlanShare30: (percent: string) => string;
+  readonly carePlanMarkTaken: (day: string) => string;
+  readonly carePlanMarkNotTaken: (day: string) => string;
+  readonly carePlanMarkNone: (day: string) => string;
+  readonly carePlanNextDue: (when: string) => string;
+  readonly carePlanMissedWeek: (day: string) => string;
+  readonly carePlanWeeklyPlan: string;
+  readonly carePlanSetPlan: string;
+  readonly carePlanEditPlan: string;
+  readonly carePlanDrugName: string;
+  readonly carePlanWeekday: string;
+  readonly carePlanConfirmAgainToday: (time: string) => string;
+  readonly carePlanConfirmAgainOn: (when: string) => string;
+  readonly carePlanConfirm: string;
+  readonly carePlanCancel: string;
+  readonly carePlanSave: string;
+  readonly carePlanMeasurementReminders: string;
+  readonly carePlanAddReminder: string;
+  readonly carePlanReminderLabel: string;
+  readonly carePlanNoReminders: string;
+  readonly carePlanDeleteReminder: (label: string) => string;
+  readonly carePlanDoseBody: (time: string) => string;
+  readonly carePlanMeasureBody: (time: string) => string;
+  readonly carePlanInjectionBody: (time: string) => string;
+  readonly carePlanSnooze: string;
+  readonly carePlanClose: string;
+  readonly carePlanRequired: string;
 
   // Hostile and damaged files: why a restore refused one.
   /** The file holds an object of this kind that the app never makes. */
@@ -427,6 +944,13 @@ export interface AppLocalizations {
   readonly insulinDayTotal: (units: string) => string;
   /** "Basal 20.0". */
   readonly insulinKindTotal: (kind: string, units: string) => string;
+}
+
+/** A stored sex code by its name in the catalogue's language; an unknown code shows as stored. */
+export function storedSexName(texts: AppLocalizations, code: string): string {
+  return Object.hasOwn(texts.sexNames, code)
+    ? texts.sexNames[code as keyof AppLocalizations['sexNames']]
+    : code;
 }
 
 /** The locales the app offers, in the order the app configuration lists them. */

@@ -45,6 +45,26 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly unshownRemindersHint =
     'Notifications are not allowed, so Kalvora shows these here. Tap one to dismiss it.';
   readonly unshownReminderDismiss = (title: string) => `Dismiss reminder: ${title}`;
+  // The dashboard's and onboarding's own words, and the names of the stored sex codes.
+  readonly dashboardTexts: AppLocalizations['dashboardTexts'] = {
+    age: 'Age: ',
+    cholesterol: 'Cholesterol',
+    archive: 'Archive',
+    addModule: {
+      title: 'New Custom Module',
+      field: 'Name (e.g. Epilepsy, Migraine)',
+      cancel: 'Cancel',
+      create: 'Create',
+    },
+    creditLine: 'Kalvora · personal health organizer, kept on this device',
+  };
+  readonly sexNames: AppLocalizations['sexNames'] = {
+    Neterminat: 'Not specified',
+    Masculin: 'Male',
+    Feminin: 'Female',
+  };
+  readonly onboardingCredit = 'Kalvora · your health records stay on this device';
+
   // Measurement screens (glucose first).
   readonly glucoseTitle = 'Glucose';
   readonly date = 'Date';
@@ -76,6 +96,23 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly settingsLanguageName = 'English';
   readonly settingsSearchUpdate = 'Search Update';
   readonly settingsTerms = 'Terms and Conditions';
+  // The settings screen's profile, cloud and sharing tiles.
+  readonly settingsProfile: AppLocalizations['settingsProfile'] = {
+    heading: 'User Profile',
+    name: 'User Name',
+    dateOfBirth: 'Date of Birth',
+    noDateOfBirth: 'Select date',
+    sex: 'Sex',
+    cloudTitle: 'Google Drive Backup',
+    cloudSubtitle: 'Save/Load in Drive',
+    cloudHint: 'Choose "Drive" in the share list',
+    shareTitle: 'Share with friends',
+    shareSubtitle: 'Public folder link',
+    linkFailed: 'Could not open the Google Drive link',
+    creditLine: 'Kalvora · your health records, kept on this device',
+    versionLine: 'Version 1.0.0 build 1',
+  };
+
   // Updates and unexpected faults.
   readonly updateReady = 'A new version is ready';
   readonly updateRestart = 'Restart';
@@ -91,14 +128,148 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly storageNoticeBackupDue = 'No backup in the last 30 days: make one now.';
   readonly storageNoticeDismiss = 'Got it';
 
+  // Glucose screen, the photo control and the texts records are shared with.
+  readonly photoInput: AppLocalizations['photoInput'] = {
+    noImage: 'No Image',
+    takePicture: 'Take Picture',
+    chooseSource: 'Choose Source',
+    camera: 'Camera',
+    gallery: 'Gallery',
+  };
+  readonly recordShare: AppLocalizations['recordShare'] = {
+    glucose: 'Glucose Record: ',
+    hba1c: 'HbA1c Record: ',
+    bloodPressure: 'BP Record: ',
+    pulse: ' pulse: ',
+    date: '\nDate: ',
+    note: '\nNote: ',
+  };
+  readonly glucoseScreen: AppLocalizations['glucoseScreen'] = {
+    inputTab: 'Input',
+    historyTab: 'History',
+    pleaseEnterValue: 'Please enter a value',
+    saved: 'Saved!',
+    noRecords: 'No records found.',
+    notePrefix: 'Note: ',
+    edit: 'Edit',
+    delete: 'Delete',
+    editDialog: {
+      title: 'Edit Record',
+      value: 'Value',
+      note: 'Note',
+      changePhoto: 'Change/Add Photo',
+      cancel: 'Cancel',
+      save: 'Save',
+    },
+  };
+
   // HbA1c screen.
+
+  readonly hba1cScreen: AppLocalizations['hba1cScreen'] = {
+    inputTab: 'Input',
+    historyTab: 'History',
+    unit: 'Unit',
+    required: 'Required',
+    saved: 'Saved!',
+    noRecords: 'No records found.',
+    notePrefix: 'Note: ',
+    edit: 'Edit',
+    delete: 'Delete',
+    editDialog: {
+      title: 'Edit Record',
+      at: ' at ',
+      value: 'Value',
+      note: 'Note',
+      changePhoto: 'Change/Add Photo',
+      cancel: 'Cancel',
+      update: 'Update',
+    },
+  };
   readonly hba1cTitle = 'HbA1c';
 
   // Blood pressure screen.
 
+  readonly bloodPressureScreen: AppLocalizations['bloodPressureScreen'] = {
+    title: 'Blood Pressure',
+    inputTab: 'Input',
+    historyTab: 'History',
+    date: 'Date',
+    time: 'Time',
+    systolic: 'Systolic',
+    diastolic: 'Diastolic',
+    pulse: 'Pulse',
+    context: 'Context',
+    note: 'Note',
+    save: 'Save',
+    required: 'Required',
+    saved: 'Saved!',
+    noRecords: 'No records found.',
+    contextPrefix: 'Context: ',
+    notePrefix: 'Note: ',
+    edit: 'Edit',
+    share: 'Share',
+    delete: 'Delete',
+    editDialog: {
+      title: 'Edit BP Record',
+      at: ' at ',
+      changePhoto: 'Change/Add Photo',
+      cancel: 'Cancel',
+      update: 'Update',
+    },
+    contexts: {
+      Rest: 'Rest',
+      Training: 'Training',
+      Other: 'Other',
+    },
+  };
+
   // Cholesterol screen.
 
+  readonly cholesterolScreen: AppLocalizations['cholesterolScreen'] = {
+    title: 'Cholesterol',
+    noRecords: 'No records.',
+    totalPrefix: 'Total: ',
+    hdlPrefix: ' | HDL: ',
+    ldlPrefix: 'LDL: ',
+    triglyceridesPrefix: ' | Trig: ',
+    shareNotImplemented: 'Sharing not implemented for standalone yet, use Reports screen.',
+    addTitle: 'Add Cholesterol',
+    editTitle: 'Edit Cholesterol',
+    datePrefix: 'Date: ',
+    total: 'Total Cholesterol (mg/dL)',
+    hdl: 'HDL (mg/dL)',
+    ldl: 'LDL (mg/dL)',
+    triglycerides: 'Triglycerides (mg/dL)',
+    note: 'Note (Optional)',
+    addPhoto: 'Add Photo',
+    cancel: 'Cancel',
+    save: 'Save',
+    share: 'Share',
+    add: 'Add Cholesterol',
+    delete: 'Delete',
+  };
+
   // Injections screen.
+
+  readonly injectionsScreen: AppLocalizations['injectionsScreen'] = {
+    trulicity: 'Trulicity',
+    noHistory: 'No History',
+    insulinDialog: {
+      title: 'Edit Insulin',
+      units: 'Units',
+      note: 'Note',
+      changeDateTime: 'Change Date/Time',
+      cancel: 'Cancel',
+      update: 'Update',
+    },
+    trulicityDialog: {
+      title: 'Edit Trulicity Date',
+      prompt: 'Change the date of injection:',
+      selectDateTime: 'Select Date/Time',
+      cancel: 'Cancel',
+      update: 'Update',
+    },
+  };
   readonly injectionsTitle = 'Injections';
   readonly injectionsInsulin = 'Insulin';
   readonly injectionsUnits = 'Units';
@@ -109,6 +280,16 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly injectionsDelete = 'Delete';
 
   // Medications screen.
+
+  readonly medicationsScreen: AppLocalizations['medicationsScreen'] = {
+    addTitle: 'Add Medication',
+    editTitle: 'Edit Medication',
+    type: 'Type',
+    name: 'Name',
+    required: 'Required',
+    noMedications: 'No medications found.',
+    changeImage: 'Change Image',
+  };
   readonly medicationsTitle = 'Medications';
   readonly medicationsDaily = 'Daily Therapy';
   readonly medicationsOccasional = 'Occasional';
@@ -118,6 +299,43 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly medicationsDelete = 'Delete';
 
   // Appointments screen.
+
+  readonly appointmentsScreen: AppLocalizations['appointmentsScreen'] = {
+    title: 'Appointments',
+    sort: 'Sort',
+    sortDateDesc: 'Date (Newest First)',
+    sortDateAsc: 'Date (Oldest First)',
+    sortNameAsc: 'Name (A-Z)',
+    inputTab: 'Input',
+    listTab: 'List',
+    date: 'Date',
+    time: 'Time',
+    titleScope: 'Title / Scope',
+    location: 'Location',
+    note: 'Note',
+    required: 'Required',
+    reminders: 'Reminders:',
+    atTimeOfEvent: 'At time of event',
+    minutesBefore: (minutes: number) => `${minutes} mins before`,
+    hoursBefore: (hours: number) => `${hours} hour(s) before`,
+    daysBefore: (days: number) => `${days} day(s) before`,
+    save: 'Save',
+    saved: 'Appointment Saved! Notification Scheduled.',
+    noAppointments: 'No appointments.',
+    locationPrefix: 'Loc: ',
+    edit: 'Edit',
+    delete: 'Delete',
+    editDialog: {
+      title: 'Edit Appointment',
+      at: ' at ',
+      titleField: 'Title',
+      location: 'Location',
+      note: 'Note',
+      changePhoto: 'Change/Add Photo',
+      cancel: 'Cancel',
+      update: 'Update',
+    },
+  };
   readonly addToCalendar = 'Add to calendar';
   readonly remindersRefused =
     'Notifications are blocked for Kalvora: reminders will not appear. Allow them in the browser\'s site settings, or use "Add to calendar".';
@@ -125,6 +343,16 @@ export class AppLocalizationsEn implements AppLocalizations {
     'This browser cannot show notifications: reminders will not appear. Use "Add to calendar" on the saved card.';
 
   // To-do and deadlines screen.
+
+  readonly todoScreen: AppLocalizations['todoScreen'] = {
+    emptyList: 'Empty List',
+    title: 'Title',
+    note: 'Note',
+    addImage: 'Add Image',
+    setReminder: 'Set Reminder',
+    delete: 'Delete',
+    separator: ': ',
+  };
   readonly todoTitle = 'To-Do List';
   readonly todoDeadlines = 'Deadlines';
   readonly todoAddNew = 'Add New';
@@ -136,13 +364,191 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly todoPrint = 'Print';
 
   // Custom tracker screen.
+
+  readonly customTrackerScreen: AppLocalizations['customTrackerScreen'] = {
+    menuSettings: 'Settings',
+    menuDelete: 'Delete Module',
+    noEntries: 'No entries yet.',
+    valuePrefix: 'Value: ',
+    durationPrefix: 'Duration: ',
+    entryDialog: {
+      addTitle: 'Add Entry',
+      editTitle: 'Edit Entry',
+      datePrefix: 'Date: ',
+      timePrefix: 'Time: ',
+      value: 'Value (Optional)',
+      note: 'Notes / Symptoms',
+      addImage: 'Add Image',
+      cancel: 'Cancel',
+      save: 'Save',
+      durationHelp: 'Select Duration (Hours:Minutes)',
+    },
+    settingsDialog: {
+      title: 'Module Settings',
+      alias: 'Patient Alias (for Sharing)',
+      aliasHint: 'e.g. My Child',
+      useDuration: 'Use Duration Mode',
+      useDurationSubtitle: 'Input H:M instead of numeric value',
+      cancel: 'Cancel',
+      save: 'Save',
+    },
+    deleteDialog: {
+      title: 'Delete Module?',
+      message: 'This will delete the module and all its entries forever.',
+      cancel: 'Cancel',
+      delete: 'Delete',
+    },
+    noEntriesToShare: 'No entries to share',
+  };
   readonly customTrackerMoreOptions = 'More options';
   readonly customTrackerDeleteEntry = 'Delete entry';
   readonly customTrackerLoading = 'Loading';
 
   // Archive screens.
 
+  readonly archiveScreen: AppLocalizations['archiveScreen'] = {
+    title: 'Archive',
+    empty: 'Empty archive.',
+    add: 'Add',
+    sheet: {
+      title: 'Choose Source',
+      camera: 'Camera',
+      gallery: 'Gallery (Images)',
+      document: 'Document (PDF)',
+    },
+    saveDialog: {
+      title: 'Add to Archive',
+      date: 'Date: ',
+      note: 'Note / Title',
+      noteHint: 'e.g. Blood Test Results',
+      cancel: 'Cancel',
+      save: 'Save',
+    },
+    detail: {
+      title: 'Detail',
+      previewPrint: 'Preview / Print',
+      shareHint: 'Use "Share" to open in another app',
+      rename: 'Rename / Note',
+      saveNote: 'Save',
+      share: 'Share',
+      print: 'Print',
+      delete: 'Delete',
+      saved: 'Saved',
+      picture: 'Picture',
+    },
+    confirmDelete: {
+      title: 'Confirm Delete',
+      text: 'Are you sure you want to delete this file from archive?',
+      cancel: 'Cancel',
+      delete: 'Delete',
+    },
+    printJob: 'Document',
+  };
+
   // Report screen.
+  readonly reportTherapy: AppLocalizations['reportTherapy'] = {
+    basal: 'Basal',
+    bolus: 'Bolus',
+    mixed: 'Mixed',
+    carbohydratesPerDay: 'Carbohydrates per Day',
+    carbohydratesGrams: 'Carbohydrates (g)',
+    entries: 'Entries',
+  };
+  readonly reportSections: AppLocalizations['reportSections'] = {
+    documentTitleFor: (name: string) => `Medical Report: ${name}`,
+    pageOf: (page: number, count: number) => `Page ${page} of ${count}`,
+    medications: 'Medications',
+    name: 'Name',
+    dosage: 'Dosage',
+    time: 'Time',
+    type: 'Type',
+    status: 'Status',
+    schedule: 'Schedule',
+    taken: 'Taken',
+    daily: 'Daily',
+    occasional: 'Occasional',
+    active: 'Active',
+    paused: 'Paused',
+    takenNote: 'Taken: the share of the planned doses of the last 30 days marked as taken.',
+    insulinDoses: 'Insulin Doses',
+    insulin: 'Insulin',
+    units: 'Units',
+    dayTotal: 'Day Total',
+    weeklyInjections: 'Weekly Injections',
+    injection: 'Injection',
+    daysSincePrevious: 'Days Since Previous',
+    missedWeeks: (weeks: string) => `Missed weeks (week of): ${weeks}`,
+    cholesterol: 'Cholesterol',
+    total: 'Total',
+    triglycerides: 'Triglycerides',
+    allInMgDl: 'All values in mg/dL.',
+    appointments: 'Appointments',
+    location: 'Location',
+    upcoming: 'Upcoming',
+    past: 'Past',
+    day: 'Day',
+    weekOf: (from: string, to: string) => `Week of ${from} - ${to}`,
+    glucoseLogbook: 'Glucose Logbook',
+    valuesIn: (unit: string) => `Values in ${unit}.`,
+    slots: {
+      Night: 'Night',
+      Breakfast: 'Breakfast',
+      Lunch: 'Lunch',
+      Dinner: 'Dinner',
+      Bedtime: 'Bedtime',
+    },
+    weekdays: {
+      mon: 'Mon',
+      tue: 'Tue',
+      wed: 'Wed',
+      thu: 'Thu',
+      fri: 'Fri',
+      sat: 'Sat',
+      sun: 'Sun',
+    },
+    glucoseLegend: (range: string, other: string) =>
+      `L: below the target range, H: above it. Target range: ${range} (${other}). Marked rows are shaded.`,
+    bloodPressureLegend: (limit: string) =>
+      `H: at or above ${limit} mmHg (systolic or diastolic). Marked rows are shaded.`,
+  };
+
+  readonly reportDocument: AppLocalizations['reportDocument'] = {
+    documentTitle: 'Medical Report',
+    patientProfile: 'Patient Profile',
+    name: 'Name: ',
+    sex: 'Sex: ',
+    dateOfBirth: 'DOB: ',
+    age: 'Age: ',
+    period: 'Period: ',
+    generatedBy: 'Generated by Kalvora',
+    history: (name: string) => `${name} History`,
+    recordImage: (name: string, date: string) => `${name} Record Image: ${date}`,
+    entryImage: (name: string, date: string) => `${name} Image: ${date}`,
+    itemImage: (title: string) => `${title} Image`,
+    bloodPressure: 'Blood Pressure',
+    bloodPressureRecord: 'BP',
+    glucose: 'Glucose',
+    hba1c: 'HbA1c',
+    todoList: 'To-Do List',
+    deadlines: 'Deadlines',
+    date: 'Date',
+    value: 'Value',
+    unit: 'Unit',
+    note: 'Note',
+    systolic: 'Systolic',
+    diastolic: 'Diastolic',
+    pulse: 'Pulse',
+    status: 'Status',
+    title: 'Title',
+    expiration: 'Expiration',
+    reminder: 'Reminder',
+    done: 'Done',
+    pending: 'Pending',
+  };
+  readonly reportScreenTexts: AppLocalizations['reportScreenTexts'] = {
+    photosSubtitle: 'Small thumbnails in the PDF',
+    generatingPdf: 'Generating PDF...',
+  };
   readonly reportsTitle = 'Reports';
   readonly reportSelectPeriod = 'Select Period';
   readonly reportThisMonth = 'Current Month';
@@ -166,6 +572,39 @@ export class AppLocalizationsEn implements AppLocalizations {
 
   // Trends tabs and targets.
   // Data portability.
+
+  readonly backup: AppLocalizations['backup'] = {
+    notFound: 'Database file not found!',
+    exportTitle: 'Encrypted Medical Backup',
+    restoreTitle: 'Decrypt Medical Backup',
+    exportFailed: 'Export failed: ',
+    restoreFailed: 'Restore failed: ',
+    shareText: 'Kalvora Encrypted Backup (AES-256-GCM)',
+    fullShareText: 'Kalvora Encrypted Backup with photos and documents (AES-256-GCM)',
+    encrypting: 'Encrypting backup…',
+    restoring: 'Restoring backup…',
+    password: {
+      passwordLabel: 'Enter backup password',
+      confirmationLabel: 'Confirm backup password',
+      cancelLabel: 'Cancel',
+      continueLabel: 'Continue',
+      empty: 'Password cannot be empty',
+      mismatch: 'Passwords do not match',
+    },
+    restoreSuccess: {
+      title: 'Restore Successful',
+      text: 'Data has been verified and restored. Please restart the application to apply changes.',
+      buttonLabel: 'Close App',
+    },
+    newerDatabase: {
+      title: 'From a newer Kalvora',
+      message:
+        'These records come from a newer version of Kalvora. Updating Kalvora is advised: this version may not show or keep everything they hold.',
+      ok: 'OK',
+      cancel: 'Cancel',
+      restoreAnyway: 'Restore anyway',
+    },
+  };
   readonly settingsExportCsv = 'Export data as CSV';
   readonly settingsExportCsvSubtitle = 'One spreadsheet file per table';
   readonly settingsExportCsvFailed = 'The CSV export failed';
@@ -314,8 +753,69 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly glucoseMarkInRange = 'In range';
 
   // Reminders on the web.
+  readonly reminders: AppLocalizations['reminders'] = {
+    appointmentTitle: (title: string) => `Appointment: ${title}`,
+    noLocation: 'Event',
+    now: 'Now',
+    minutesBefore: (minutes: number) => `${minutes} minutes before`,
+    hoursBefore: (hours: number) => `${hours} hours before`,
+    deadlineTitle: (title: string) => `Deadline: ${title}`,
+    deadlineBody: (date: string) => `Expires on: ${date}`,
+  };
   readonly reminderLate = (due: string) => `Late (due ${due}): `;
 
+  // Care plan.
+  readonly carePlanReminders = 'Reminders';
+  readonly carePlanAddTime = 'Add time';
+  readonly carePlanRemoveTime = (time: string) => `Remove ${time}`;
+  readonly carePlanWeekdays = 'Days';
+  readonly carePlanNoWeekday = 'Choose at least one day';
+  readonly carePlanStartDate = 'Start date';
+  readonly carePlanEndDate = 'End date';
+  readonly carePlanNoEndDate = 'None';
+  readonly carePlanClearEndDate = 'No end date';
+  readonly carePlanEndBeforeStart = 'The end date is before the start date';
+  readonly carePlanPause = 'Pause';
+  readonly carePlanPaused = 'Paused';
+  readonly carePlanToday = 'Today';
+  readonly carePlanTaken = 'Taken';
+  readonly carePlanSkip = 'Skip';
+  readonly carePlanSkipped = 'Skipped';
+  readonly carePlanMissed = 'Missed';
+  readonly carePlanTakenAt = (time: string) => `Taken at ${time}`;
+  readonly carePlanTakenEarlier = 'Taken at another time';
+  readonly carePlanDoseLabel = (name: string, time: string) => `${name} at ${time}`;
+  readonly carePlanDueNow = (names: string) => `Due now: ${names}`;
+  readonly carePlanLast7Days = 'Last 7 days';
+  readonly carePlanShare30 = (percent: string) => `${percent}% taken in 30 days`;
+  readonly carePlanMarkTaken = (day: string) => `${day}: all taken`;
+  readonly carePlanMarkNotTaken = (day: string) => `${day}: not all taken`;
+  readonly carePlanMarkNone = (day: string) => `${day}: nothing due`;
+  readonly carePlanNextDue = (when: string) => `Next due: ${when}`;
+  readonly carePlanMissedWeek = (day: string) => `Missed week: ${day}`;
+  readonly carePlanWeeklyPlan = 'Weekly plan';
+  readonly carePlanSetPlan = 'Set weekly plan';
+  readonly carePlanEditPlan = 'Edit plan';
+  readonly carePlanDrugName = 'Medicine';
+  readonly carePlanWeekday = 'Day of the week';
+  readonly carePlanConfirmAgainToday = (time: string) =>
+    `Already confirmed today at ${time}. Confirm again?`;
+  readonly carePlanConfirmAgainOn = (when: string) =>
+    `Already confirmed on ${when}. Confirm again?`;
+  readonly carePlanConfirm = 'Confirm';
+  readonly carePlanCancel = 'Cancel';
+  readonly carePlanSave = 'Save';
+  readonly carePlanMeasurementReminders = 'Measurement reminders';
+  readonly carePlanAddReminder = 'Add reminder';
+  readonly carePlanReminderLabel = 'Label';
+  readonly carePlanNoReminders = 'No reminders yet.';
+  readonly carePlanDeleteReminder = (label: string) => `Delete ${label}`;
+  readonly carePlanDoseBody = (time: string) => `Dose of ${time}`;
+  readonly carePlanMeasureBody = (time: string) => `Time to measure (${time})`;
+  readonly carePlanInjectionBody = (time: string) => `Weekly injection due at ${time}`;
+  readonly carePlanSnooze = 'Snooze 10 min';
+  readonly carePlanClose = 'Close';
+  readonly carePlanRequired = 'Required';
   // Hostile and damaged files: why a restore refused one.
   readonly restoreHoldsForeign = (kind: ForeignObjectKind, name: string) =>
     `This file holds ${EN_ARTICLE[kind]} ${kind === 'object' ? 'object' : kind} (${name}) that Kalvora does not make; nothing was restored.`;

@@ -45,6 +45,26 @@ export class AppLocalizationsIt implements AppLocalizations {
   readonly unshownRemindersHint =
     'Le notifiche non sono consentite, quindi Kalvora li mostra qui. Toccane uno per chiuderlo.';
   readonly unshownReminderDismiss = (title: string) => `Chiudi promemoria: ${title}`;
+  // The dashboard's and onboarding's own words, and the names of the stored sex codes.
+  readonly dashboardTexts: AppLocalizations['dashboardTexts'] = {
+    age: 'Età: ',
+    cholesterol: 'Colesterolo',
+    archive: 'Archivio',
+    addModule: {
+      title: 'Nuovo modulo personalizzato',
+      field: 'Nome (es. Epilessia, Emicrania)',
+      cancel: 'Annulla',
+      create: 'Crea',
+    },
+    creditLine: 'Kalvora · organizer personale della salute, conservato su questo dispositivo',
+  };
+  readonly sexNames: AppLocalizations['sexNames'] = {
+    Neterminat: 'Non specificato',
+    Masculin: 'Maschio',
+    Feminin: 'Femmina',
+  };
+  readonly onboardingCredit = 'Kalvora · i tuoi dati sanitari restano su questo dispositivo';
+
   // Measurement screens (glucose first).
   readonly glucoseTitle = 'Glicemia';
   readonly date = 'Data';
@@ -76,6 +96,23 @@ export class AppLocalizationsIt implements AppLocalizations {
   readonly settingsLanguageName = 'Italiano';
   readonly settingsSearchUpdate = 'Cerca Aggiornamento';
   readonly settingsTerms = 'Termini e Condizioni';
+  // The settings screen's profile, cloud and sharing tiles.
+  readonly settingsProfile: AppLocalizations['settingsProfile'] = {
+    heading: 'Profilo utente',
+    name: 'Nome utente',
+    dateOfBirth: 'Data di nascita',
+    noDateOfBirth: 'Seleziona la data',
+    sex: 'Sesso',
+    cloudTitle: 'Backup su Google Drive',
+    cloudSubtitle: 'Salva/Carica su Drive',
+    cloudHint: "Scegli «Drive» dall'elenco di condivisione",
+    shareTitle: 'Condividi con gli amici',
+    shareSubtitle: 'Link alla cartella pubblica',
+    linkFailed: 'Impossibile aprire il link di Google Drive',
+    creditLine: 'Kalvora · i tuoi dati sanitari, conservati su questo dispositivo',
+    versionLine: 'Versione 1.0.0 build 1',
+  };
+
   // Updates and unexpected faults.
   readonly updateReady = 'È pronta una nuova versione';
   readonly updateRestart = 'Riavvia';
@@ -91,14 +128,149 @@ export class AppLocalizationsIt implements AppLocalizations {
   readonly storageNoticeBackupDue = 'Nessun backup negli ultimi 30 giorni: fanne uno adesso.';
   readonly storageNoticeDismiss = 'Ho capito';
 
+  // Glucose screen, the photo control and the texts records are shared with.
+  readonly photoInput: AppLocalizations['photoInput'] = {
+    noImage: 'Nessuna immagine',
+    takePicture: 'Scatta foto',
+    chooseSource: 'Scegli origine',
+    camera: 'Fotocamera',
+    gallery: 'Galleria',
+  };
+  readonly recordShare: AppLocalizations['recordShare'] = {
+    glucose: 'Misurazione glicemia: ',
+    hba1c: 'Risultato HbA1c: ',
+    bloodPressure: 'Misurazione pressione: ',
+    pulse: ' polso: ',
+    date: '\nData: ',
+    note: '\nNota: ',
+  };
+  readonly glucoseScreen: AppLocalizations['glucoseScreen'] = {
+    inputTab: 'Inserimento',
+    historyTab: 'Storico',
+    pleaseEnterValue: 'Inserisci un valore',
+    saved: 'Salvato!',
+    noRecords: 'Nessuna misurazione trovata.',
+    notePrefix: 'Nota: ',
+    edit: 'Modifica',
+    delete: 'Elimina',
+    editDialog: {
+      title: 'Modifica misurazione',
+      value: 'Valore',
+      note: 'Nota',
+      changePhoto: 'Cambia/Aggiungi foto',
+      cancel: 'Annulla',
+      save: 'Salva',
+    },
+  };
+
   // HbA1c screen.
+
+  readonly hba1cScreen: AppLocalizations['hba1cScreen'] = {
+    inputTab: 'Inserimento',
+    historyTab: 'Storico',
+    unit: 'Unità di misura',
+    required: 'Obbligatorio',
+    saved: 'Salvato!',
+    noRecords: 'Nessun risultato trovato.',
+    notePrefix: 'Nota: ',
+    edit: 'Modifica',
+    delete: 'Elimina',
+    editDialog: {
+      title: 'Modifica risultato',
+      at: ' alle ',
+      value: 'Valore',
+      note: 'Nota',
+      changePhoto: 'Cambia/Aggiungi foto',
+      cancel: 'Annulla',
+      update: 'Aggiorna',
+    },
+  };
   readonly hba1cTitle = 'Emoglobina Glicata';
 
   // Blood pressure screen.
 
+  readonly bloodPressureScreen: AppLocalizations['bloodPressureScreen'] = {
+    title: 'Pressione Sanguigna',
+    inputTab: 'Inserimento',
+    historyTab: 'Storico',
+    date: 'Data',
+    time: 'Ora',
+    systolic: 'Sistolica',
+    diastolic: 'Diastolica',
+    pulse: 'Polso',
+    context: 'Situazione',
+    note: 'Nota',
+    save: 'Salva',
+    required: 'Obbligatorio',
+    saved: 'Salvato!',
+    noRecords: 'Nessuna misurazione trovata.',
+    contextPrefix: 'Situazione: ',
+    notePrefix: 'Nota: ',
+    edit: 'Modifica',
+    share: 'Condividi',
+    delete: 'Elimina',
+    editDialog: {
+      title: 'Modifica misurazione della pressione',
+      at: ' alle ',
+      changePhoto: 'Cambia/Aggiungi foto',
+      cancel: 'Annulla',
+      update: 'Aggiorna',
+    },
+    contexts: {
+      Rest: 'A riposo',
+      Training: 'Allenamento',
+      Other: 'Altro',
+    },
+  };
+
   // Cholesterol screen.
 
+  readonly cholesterolScreen: AppLocalizations['cholesterolScreen'] = {
+    title: 'Colesterolo',
+    noRecords: 'Nessuna registrazione.',
+    totalPrefix: 'Totale: ',
+    hdlPrefix: ' | HDL: ',
+    ldlPrefix: 'LDL: ',
+    triglyceridesPrefix: ' | Trig: ',
+    shareNotImplemented:
+      'La condivisione da questa schermata non è ancora disponibile: usa la schermata Reporters.',
+    addTitle: 'Aggiungi colesterolo',
+    editTitle: 'Modifica colesterolo',
+    datePrefix: 'Data: ',
+    total: 'Colesterolo totale (mg/dL)',
+    hdl: 'HDL (mg/dL)',
+    ldl: 'LDL (mg/dL)',
+    triglycerides: 'Trigliceridi (mg/dL)',
+    note: 'Nota (facoltativa)',
+    addPhoto: 'Aggiungi Foto',
+    cancel: 'Annulla',
+    save: 'Salva',
+    share: 'Condividi',
+    add: 'Aggiungi colesterolo',
+    delete: 'Elimina',
+  };
+
   // Injections screen.
+
+  readonly injectionsScreen: AppLocalizations['injectionsScreen'] = {
+    trulicity: 'Trulicity',
+    noHistory: 'Nessuna iniezione registrata',
+    insulinDialog: {
+      title: 'Modifica insulina',
+      units: 'Unità',
+      note: 'Nota',
+      changeDateTime: 'Cambia data/ora',
+      cancel: 'Annulla',
+      update: 'Aggiorna',
+    },
+    trulicityDialog: {
+      title: 'Modifica data di Trulicity',
+      prompt: "Cambia la data dell'iniezione:",
+      selectDateTime: 'Seleziona data/ora',
+      cancel: 'Annulla',
+      update: 'Aggiorna',
+    },
+  };
   readonly injectionsTitle = 'Iniezioni';
   readonly injectionsInsulin = 'Insulina';
   readonly injectionsUnits = 'Unità';
@@ -109,6 +281,16 @@ export class AppLocalizationsIt implements AppLocalizations {
   readonly injectionsDelete = 'Elimina';
 
   // Medications screen.
+
+  readonly medicationsScreen: AppLocalizations['medicationsScreen'] = {
+    addTitle: 'Aggiungi farmaco',
+    editTitle: 'Modifica farmaco',
+    type: 'Tipo',
+    name: 'Nome',
+    required: 'Obbligatorio',
+    noMedications: 'Nessun farmaco trovato.',
+    changeImage: 'Cambia immagine',
+  };
   readonly medicationsTitle = 'Farmaci';
   readonly medicationsDaily = 'Terapia Giornaliera';
   readonly medicationsOccasional = 'Occasionale';
@@ -118,6 +300,44 @@ export class AppLocalizationsIt implements AppLocalizations {
   readonly medicationsDelete = 'Elimina';
 
   // Appointments screen.
+
+  readonly appointmentsScreen: AppLocalizations['appointmentsScreen'] = {
+    title: 'Appuntamenti',
+    sort: 'Ordina',
+    sortDateDesc: 'Data (dal più recente)',
+    sortDateAsc: 'Data (dal meno recente)',
+    sortNameAsc: 'Nome (A-Z)',
+    inputTab: 'Inserimento',
+    listTab: 'Elenco',
+    date: 'Data',
+    time: 'Ora',
+    titleScope: 'Titolo / Motivo',
+    location: 'Luogo',
+    note: 'Nota',
+    required: 'Obbligatorio',
+    reminders: 'Promemoria:',
+    atTimeOfEvent: "All'ora dell'appuntamento",
+    minutesBefore: (minutes: number) =>
+      minutes === 1 ? '1 minuto prima' : `${minutes} minuti prima`,
+    hoursBefore: (hours: number) => (hours === 1 ? '1 ora prima' : `${hours} ore prima`),
+    daysBefore: (days: number) => (days === 1 ? '1 giorno prima' : `${days} giorni prima`),
+    save: 'Salva',
+    saved: 'Appuntamento salvato! Notifica programmata.',
+    noAppointments: 'Nessun appuntamento.',
+    locationPrefix: 'Luogo: ',
+    edit: 'Modifica',
+    delete: 'Elimina',
+    editDialog: {
+      title: 'Modifica appuntamento',
+      at: ' alle ',
+      titleField: 'Titolo',
+      location: 'Luogo',
+      note: 'Nota',
+      changePhoto: 'Cambia/Aggiungi foto',
+      cancel: 'Annulla',
+      update: 'Aggiorna',
+    },
+  };
   readonly addToCalendar = 'Aggiungi al calendario';
   readonly remindersRefused =
     'Le notifiche sono bloccate per Kalvora: i promemoria non appariranno. Consentile nelle impostazioni del sito del browser, o usa "Aggiungi al calendario".';
@@ -125,6 +345,16 @@ export class AppLocalizationsIt implements AppLocalizations {
     'Questo browser non può mostrare notifiche: i promemoria non appariranno. Usa "Aggiungi al calendario" sulla scheda salvata.';
 
   // To-do and deadlines screen.
+
+  readonly todoScreen: AppLocalizations['todoScreen'] = {
+    emptyList: 'Elenco vuoto',
+    title: 'Titolo',
+    note: 'Nota',
+    addImage: 'Aggiungi immagine',
+    setReminder: 'Imposta promemoria',
+    delete: 'Elimina',
+    separator: ': ',
+  };
   readonly todoTitle = 'Cose da fare';
   readonly todoDeadlines = 'Scadenze';
   readonly todoAddNew = 'Aggiungi Nuovo';
@@ -136,13 +366,191 @@ export class AppLocalizationsIt implements AppLocalizations {
   readonly todoPrint = 'Stampa';
 
   // Custom tracker screen.
+
+  readonly customTrackerScreen: AppLocalizations['customTrackerScreen'] = {
+    menuSettings: 'Impostazioni',
+    menuDelete: 'Elimina modulo',
+    noEntries: 'Ancora nessuna voce.',
+    valuePrefix: 'Valore: ',
+    durationPrefix: 'Durata: ',
+    entryDialog: {
+      addTitle: 'Aggiungi voce',
+      editTitle: 'Modifica voce',
+      datePrefix: 'Data: ',
+      timePrefix: 'Ora: ',
+      value: 'Valore (facoltativo)',
+      note: 'Note / Sintomi',
+      addImage: 'Aggiungi immagine',
+      cancel: 'Annulla',
+      save: 'Salva',
+      durationHelp: 'Seleziona durata (ore:minuti)',
+    },
+    settingsDialog: {
+      title: 'Impostazioni modulo',
+      alias: 'Nome del paziente (per la condivisione)',
+      aliasHint: 'es. Mio figlio',
+      useDuration: 'Usa modalità durata',
+      useDurationSubtitle: 'Inserisci O:M invece di un valore numerico',
+      cancel: 'Annulla',
+      save: 'Salva',
+    },
+    deleteDialog: {
+      title: 'Eliminare il modulo?',
+      message: 'Il modulo e tutte le sue voci verranno eliminati definitivamente.',
+      cancel: 'Annulla',
+      delete: 'Elimina',
+    },
+    noEntriesToShare: 'Nessuna voce da condividere',
+  };
   readonly customTrackerMoreOptions = 'Altre opzioni';
   readonly customTrackerDeleteEntry = 'Elimina voce';
   readonly customTrackerLoading = 'Caricamento';
 
   // Archive screens.
 
+  readonly archiveScreen: AppLocalizations['archiveScreen'] = {
+    title: 'Archivio',
+    empty: 'Archivio vuoto.',
+    add: 'Aggiungi',
+    sheet: {
+      title: 'Scegli origine',
+      camera: 'Fotocamera',
+      gallery: 'Galleria (immagini)',
+      document: 'Documento (PDF)',
+    },
+    saveDialog: {
+      title: "Aggiungi all'archivio",
+      date: 'Data: ',
+      note: 'Nota / Titolo',
+      noteHint: 'es. Esami del sangue',
+      cancel: 'Annulla',
+      save: 'Salva',
+    },
+    detail: {
+      title: 'Dettaglio',
+      previewPrint: 'Anteprima / Stampa',
+      shareHint: "Usa «Condividi» per aprirlo in un'altra app",
+      rename: 'Rinomina / Nota',
+      saveNote: 'Salva',
+      share: 'Condividi',
+      print: 'Stampa',
+      delete: 'Elimina',
+      saved: 'Salvato',
+      picture: 'Immagine',
+    },
+    confirmDelete: {
+      title: 'Conferma eliminazione',
+      text: "Vuoi davvero eliminare questo file dall'archivio?",
+      cancel: 'Annulla',
+      delete: 'Elimina',
+    },
+    printJob: 'Documento',
+  };
+
   // Report screen.
+  readonly reportTherapy: AppLocalizations['reportTherapy'] = {
+    basal: 'Basale',
+    bolus: 'Bolo',
+    mixed: 'Mista',
+    carbohydratesPerDay: 'Carboidrati al giorno',
+    carbohydratesGrams: 'Carboidrati (g)',
+    entries: 'Voci',
+  };
+  readonly reportSections: AppLocalizations['reportSections'] = {
+    documentTitleFor: (name: string) => `Referto medico: ${name}`,
+    pageOf: (page: number, count: number) => `Pagina ${page} di ${count}`,
+    medications: 'Farmaci',
+    name: 'Nome',
+    dosage: 'Dosaggio',
+    time: 'Ora',
+    type: 'Tipo',
+    status: 'Stato',
+    schedule: 'Programma',
+    taken: 'Assunte',
+    daily: 'Giornaliero',
+    occasional: 'Occasionale',
+    active: 'Attivo',
+    paused: 'In pausa',
+    takenNote: 'Assunte: la quota delle dosi previste negli ultimi 30 giorni segnate come assunte.',
+    insulinDoses: 'Dosi di insulina',
+    insulin: 'Insulina',
+    units: 'Unità',
+    dayTotal: 'Totale del giorno',
+    weeklyInjections: 'Iniezioni settimanali',
+    injection: 'Iniezione',
+    daysSincePrevious: 'Giorni dalla precedente',
+    missedWeeks: (weeks: string) => `Settimane saltate (settimana del): ${weeks}`,
+    cholesterol: 'Colesterolo',
+    total: 'Totale',
+    triglycerides: 'Trigliceridi',
+    allInMgDl: 'Tutti i valori in mg/dL.',
+    appointments: 'Appuntamenti',
+    location: 'Luogo',
+    upcoming: 'In programma',
+    past: 'Passato',
+    day: 'Giorno',
+    weekOf: (from: string, to: string) => `Settimana dal ${from} al ${to}`,
+    glucoseLogbook: 'Diario glicemico',
+    valuesIn: (unit: string) => `Valori in ${unit}.`,
+    slots: {
+      Night: 'Notte',
+      Breakfast: 'Colazione',
+      Lunch: 'Pranzo',
+      Dinner: 'Cena',
+      Bedtime: 'Prima di dormire',
+    },
+    weekdays: {
+      mon: 'Lun',
+      tue: 'Mar',
+      wed: 'Mer',
+      thu: 'Gio',
+      fri: 'Ven',
+      sat: 'Sab',
+      sun: 'Dom',
+    },
+    glucoseLegend: (range: string, other: string) =>
+      `L: sotto l'intervallo obiettivo, H: sopra. Intervallo obiettivo: ${range} (${other}). Le righe segnate sono ombreggiate.`,
+    bloodPressureLegend: (limit: string) =>
+      `H: pari o superiore a ${limit} mmHg (sistolica o diastolica). Le righe segnate sono ombreggiate.`,
+  };
+
+  readonly reportDocument: AppLocalizations['reportDocument'] = {
+    documentTitle: 'Referto medico',
+    patientProfile: 'Profilo del paziente',
+    name: 'Nome: ',
+    sex: 'Sesso: ',
+    dateOfBirth: 'Data di nascita: ',
+    age: 'Età: ',
+    period: 'Periodo: ',
+    generatedBy: 'Generato da Kalvora',
+    history: (name: string) => `Storico – ${name}`,
+    recordImage: (name: string, date: string) => `${name}, immagine del ${date}`,
+    entryImage: (name: string, date: string) => `${name}, immagine del ${date}`,
+    itemImage: (title: string) => `${title}, immagine`,
+    bloodPressure: 'Pressione Sanguigna',
+    bloodPressureRecord: 'Pressione',
+    glucose: 'Glicemia',
+    hba1c: 'HbA1c',
+    todoList: 'Cose da fare',
+    deadlines: 'Scadenze',
+    date: 'Data',
+    value: 'Valore',
+    unit: 'Unità',
+    note: 'Nota',
+    systolic: 'Sistolica',
+    diastolic: 'Diastolica',
+    pulse: 'Polso',
+    status: 'Stato',
+    title: 'Titolo',
+    expiration: 'Scadenza',
+    reminder: 'Promemoria',
+    done: 'Fatto',
+    pending: 'Da fare',
+  };
+  readonly reportScreenTexts: AppLocalizations['reportScreenTexts'] = {
+    photosSubtitle: 'Piccole miniature nel PDF',
+    generatingPdf: 'Generazione del PDF...',
+  };
   readonly reportsTitle = 'Reporters';
   readonly reportSelectPeriod = 'Seleziona Periodo';
   readonly reportThisMonth = 'Mese Corrente';
@@ -166,6 +574,39 @@ export class AppLocalizationsIt implements AppLocalizations {
 
   // Trends tabs and targets.
   // Data portability.
+
+  readonly backup: AppLocalizations['backup'] = {
+    notFound: 'File del database non trovato!',
+    exportTitle: 'Backup medico cifrato',
+    restoreTitle: 'Decifra il backup medico',
+    exportFailed: 'Esportazione non riuscita: ',
+    restoreFailed: 'Ripristino non riuscito: ',
+    shareText: 'Backup cifrato di Kalvora (AES-256-GCM)',
+    fullShareText: 'Backup cifrato di Kalvora con foto e documenti (AES-256-GCM)',
+    encrypting: 'Cifratura del backup…',
+    restoring: 'Ripristino del backup…',
+    password: {
+      passwordLabel: 'Inserisci la password del backup',
+      confirmationLabel: 'Conferma la password del backup',
+      cancelLabel: 'Annulla',
+      continueLabel: 'Continua',
+      empty: 'La password non può essere vuota',
+      mismatch: 'Le password non coincidono',
+    },
+    restoreSuccess: {
+      title: 'Ripristino completato',
+      text: "I dati sono stati verificati e ripristinati. Riavvia l'applicazione per applicare le modifiche.",
+      buttonLabel: 'Chiudi app',
+    },
+    newerDatabase: {
+      title: 'Da una versione più recente di Kalvora',
+      message:
+        'Questi dati provengono da una versione più recente di Kalvora. Si consiglia di aggiornare Kalvora: questa versione potrebbe non mostrare o conservare tutto ciò che contengono.',
+      ok: 'OK',
+      cancel: 'Annulla',
+      restoreAnyway: 'Ripristina comunque',
+    },
+  };
   readonly settingsExportCsv = 'Esporta dati in CSV';
   readonly settingsExportCsvSubtitle = 'Un file per tabella, per i fogli di calcolo';
   readonly settingsExportCsvFailed = 'Esportazione CSV non riuscita';
@@ -314,8 +755,70 @@ export class AppLocalizationsIt implements AppLocalizations {
   readonly glucoseMarkInRange = 'Nell’obiettivo';
 
   // Reminders on the web.
+  readonly reminders: AppLocalizations['reminders'] = {
+    appointmentTitle: (title: string) => `Appuntamento: ${title}`,
+    noLocation: 'Evento',
+    now: 'Adesso',
+    minutesBefore: (minutes: number) =>
+      minutes === 1 ? '1 minuto prima' : `${minutes} minuti prima`,
+    hoursBefore: (hours: number) => (hours === 1 ? '1 ora prima' : `${hours} ore prima`),
+    deadlineTitle: (title: string) => `Scadenza: ${title}`,
+    deadlineBody: (date: string) => `Scade il: ${date}`,
+  };
   readonly reminderLate = (due: string) => `In ritardo (previsto ${due}): `;
 
+  // Care plan.
+  readonly carePlanReminders = 'Promemoria';
+  readonly carePlanAddTime = 'Aggiungi orario';
+  readonly carePlanRemoveTime = (time: string) => `Rimuovi ${time}`;
+  readonly carePlanWeekdays = 'Giorni';
+  readonly carePlanNoWeekday = 'Scegli almeno un giorno';
+  readonly carePlanStartDate = 'Data di inizio';
+  readonly carePlanEndDate = 'Data di fine';
+  readonly carePlanNoEndDate = 'Nessuna';
+  readonly carePlanClearEndDate = 'Nessuna data di fine';
+  readonly carePlanEndBeforeStart = 'La data di fine è prima della data di inizio';
+  readonly carePlanPause = 'Pausa';
+  readonly carePlanPaused = 'In pausa';
+  readonly carePlanToday = 'Oggi';
+  readonly carePlanTaken = 'Presa';
+  readonly carePlanSkip = 'Salta';
+  readonly carePlanSkipped = 'Saltata';
+  readonly carePlanMissed = 'Mancata';
+  readonly carePlanTakenAt = (time: string) => `Presa alle ${time}`;
+  readonly carePlanTakenEarlier = 'Presa a un altro orario';
+  readonly carePlanDoseLabel = (name: string, time: string) => `${name} alle ${time}`;
+  readonly carePlanDueNow = (names: string) => `Da prendere ora: ${names}`;
+  readonly carePlanLast7Days = 'Ultimi 7 giorni';
+  readonly carePlanShare30 = (percent: string) => `${percent}% prese in 30 giorni`;
+  readonly carePlanMarkTaken = (day: string) => `${day}: tutte prese`;
+  readonly carePlanMarkNotTaken = (day: string) => `${day}: non tutte prese`;
+  readonly carePlanMarkNone = (day: string) => `${day}: niente da prendere`;
+  readonly carePlanNextDue = (when: string) => `Prossima: ${when}`;
+  readonly carePlanMissedWeek = (day: string) => `Settimana saltata: ${day}`;
+  readonly carePlanWeeklyPlan = 'Piano settimanale';
+  readonly carePlanSetPlan = 'Imposta il piano settimanale';
+  readonly carePlanEditPlan = 'Modifica il piano';
+  readonly carePlanDrugName = 'Farmaco';
+  readonly carePlanWeekday = 'Giorno della settimana';
+  readonly carePlanConfirmAgainToday = (time: string) =>
+    `Già confermata oggi alle ${time}. Confermare di nuovo?`;
+  readonly carePlanConfirmAgainOn = (when: string) =>
+    `Già confermata il ${when}. Confermare di nuovo?`;
+  readonly carePlanConfirm = 'Conferma';
+  readonly carePlanCancel = 'Annulla';
+  readonly carePlanSave = 'Salva';
+  readonly carePlanMeasurementReminders = 'Promemoria delle misurazioni';
+  readonly carePlanAddReminder = 'Aggiungi promemoria';
+  readonly carePlanReminderLabel = 'Etichetta';
+  readonly carePlanNoReminders = 'Ancora nessun promemoria.';
+  readonly carePlanDeleteReminder = (label: string) => `Elimina ${label}`;
+  readonly carePlanDoseBody = (time: string) => `Dose delle ${time}`;
+  readonly carePlanMeasureBody = (time: string) => `È ora di misurare (${time})`;
+  readonly carePlanInjectionBody = (time: string) => `Iniezione settimanale prevista alle ${time}`;
+  readonly carePlanSnooze = 'Posticipa 10 min';
+  readonly carePlanClose = 'Chiudi';
+  readonly carePlanRequired = 'Obbligatorio';
   // Hostile and damaged files: why a restore refused one.
   readonly restoreHoldsForeign = (kind: ForeignObjectKind, name: string) =>
     `Questo file contiene ${IT_NOUN[kind]} (${name}) che Kalvora non crea; non è stato ripristinato nulla.`;

@@ -9,6 +9,13 @@ const RO_NOUN: Readonly<Record<ForeignObjectKind, { noun: string; pronoun: strin
   object: { noun: 'un obiect', pronoun: 'îl' },
 };
 
+/** "1 zi", "5 zile", "20 de zile": from 20 on (and 100, 200...) a count takes "de". */
+function romanianCount(count: number, one: string, many: string): string {
+  if (count === 1) return `1 ${one}`;
+  const rest = count % 100;
+  return `${count} ${rest >= 20 || (rest === 0 && count > 0) ? 'de ' : ''}${many}`;
+}
+
 export class AppLocalizationsRo implements AppLocalizations {
   readonly localeName = 'ro';
   readonly value = 'Valoare';
@@ -17,11 +24,11 @@ export class AppLocalizationsRo implements AppLocalizations {
   readonly navigationBack = 'Înapoi';
   readonly alreadyOpenTitle = 'Kalvora este deja deschisă';
   readonly alreadyOpenMessage =
-    'Kalvora este deja deschisă în altă filă sau fereastră. Închideți-o acolo și Kalvora se va deschide aici.';
+    'Kalvora este deja deschisă în altă filă sau fereastră. Închide-o acolo și Kalvora se va deschide aici.';
   readonly alreadyOpenUseHere = 'Folosește aici';
   readonly storageUnavailableTitle = 'Kalvora nu poate păstra datele aici';
   readonly storageUnavailableMessage =
-    'Acest browser a refuzat spațiul de stocare de care Kalvora are nevoie pentru a păstra datele pe acest dispozitiv (poate este în modul privat sau spațiul este plin). Deschideți Kalvora într-o fereastră obișnuită sau eliberați spațiu, apoi încercați din nou.';
+    'Acest browser a refuzat spațiul de stocare de care Kalvora are nevoie pentru a păstra datele pe acest dispozitiv (poate este în modul privat sau spațiul este plin). Deschide Kalvora într-o fereastră obișnuită sau eliberează spațiu, apoi încearcă din nou.';
   readonly disclaimerTitle = 'Termeni și Condiții';
   readonly disclaimerAccept = 'Acceptă';
   readonly disclaimerBody =
@@ -43,8 +50,28 @@ export class AppLocalizationsRo implements AppLocalizations {
   readonly dashboardSettings = 'Setări';
   readonly unshownRemindersTitle = 'Mementouri';
   readonly unshownRemindersHint =
-    'Notificările nu sunt permise, așa că Kalvora le arată aici. Atingeți unul pentru a-l închide.';
+    'Notificările nu sunt permise, așa că Kalvora le arată aici. Atinge unul pentru a-l închide.';
   readonly unshownReminderDismiss = (title: string) => `Închide mementoul: ${title}`;
+  // The dashboard's and onboarding's own words, and the names of the stored sex codes.
+  readonly dashboardTexts: AppLocalizations['dashboardTexts'] = {
+    age: 'Vârsta: ',
+    cholesterol: 'Colesterol',
+    archive: 'Arhivă',
+    addModule: {
+      title: 'Modul personalizat nou',
+      field: 'Nume (ex. Epilepsie, Migrenă)',
+      cancel: 'Anulează',
+      create: 'Creează',
+    },
+    creditLine: 'Kalvora · organizator personal de sănătate, păstrat pe acest dispozitiv',
+  };
+  readonly sexNames: AppLocalizations['sexNames'] = {
+    Neterminat: 'Neterminat',
+    Masculin: 'Masculin',
+    Feminin: 'Feminin',
+  };
+  readonly onboardingCredit = 'Kalvora · datele tale de sănătate rămân pe acest dispozitiv';
+
   // Measurement screens (glucose first).
   readonly glucoseTitle = 'Glicemie';
   readonly date = 'Data';
@@ -54,9 +81,9 @@ export class AppLocalizationsRo implements AppLocalizations {
   readonly share = 'Distribuie';
   readonly removePhoto = 'Elimină fotografia';
   readonly photoNotAPicture = 'Acest fișier nu este o imagine.';
-  readonly pickerSelectDate = 'Selectați data';
-  readonly pickerSelectTime = 'Selectați ora';
-  readonly pickerCancel = 'Anulați';
+  readonly pickerSelectDate = 'Selectează data';
+  readonly pickerSelectTime = 'Selectează ora';
+  readonly pickerCancel = 'Anulează';
   readonly pickerOk = 'OK';
   readonly shareCopied = 'Copiat în clipboard';
   readonly recordsReadFailed = 'Înregistrările tale nu au putut fi citite';
@@ -70,12 +97,29 @@ export class AppLocalizationsRo implements AppLocalizations {
   readonly settingsRestore = 'Restaurare Date (Import)';
   readonly settingsRestoreSubtitle = 'Importă date dintr-un fișier de backup';
   readonly exportDatabaseDamaged =
-    'Backup neefectuat: baza de date de pe acest dispozitiv este deteriorată. Nu s-a modificat nimic. Dacă aveți un backup anterior, „Restaurare Date (Import)” aduce înapoi datele din el (datele adăugate după acesta nu sunt incluse).';
+    'Backup neefectuat: baza de date de pe acest dispozitiv este deteriorată. Nu s-a modificat nimic. Dacă ai un backup anterior, „Restaurare Date (Import)” aduce înapoi datele din el (datele adăugate după acesta nu sunt incluse).';
   readonly settingsSelectLanguage = 'Selectează Limba';
   readonly settingsSaved = 'Salvat cu succes';
   readonly settingsLanguageName = 'Română';
   readonly settingsSearchUpdate = 'Caută Actualizare';
   readonly settingsTerms = 'Termeni și Condiții';
+  // The settings screen's profile, cloud and sharing tiles.
+  readonly settingsProfile: AppLocalizations['settingsProfile'] = {
+    heading: 'Profil Utilizator',
+    name: 'Nume Utilizator',
+    dateOfBirth: 'Data Nașterii',
+    noDateOfBirth: 'Selectează data',
+    sex: 'Sex',
+    cloudTitle: 'Backup Google Drive',
+    cloudSubtitle: 'Salvează/Încarcă în Drive',
+    cloudHint: 'Selectează "Drive" din lista de partajare',
+    shareTitle: 'Distribuie prietenilor',
+    shareSubtitle: 'Link Folder Public',
+    linkFailed: 'Nu s-a putut deschide link-ul Google Drive',
+    creditLine: 'Kalvora · datele tale de sănătate, păstrate pe acest dispozitiv',
+    versionLine: 'Versiunea 1.0.0 build 1',
+  };
+
   // Updates and unexpected faults.
   readonly updateReady = 'O versiune nouă este gata';
   readonly updateRestart = 'Repornește';
@@ -91,14 +135,149 @@ export class AppLocalizationsRo implements AppLocalizations {
   readonly storageNoticeBackupDue = 'Nicio copie de rezervă în ultimele 30 de zile: fă una acum.';
   readonly storageNoticeDismiss = 'Am înțeles';
 
+  // Glucose screen, the photo control and the texts records are shared with.
+  readonly photoInput: AppLocalizations['photoInput'] = {
+    noImage: 'Nicio imagine',
+    takePicture: 'Fă o fotografie',
+    chooseSource: 'Alege sursa',
+    camera: 'Cameră',
+    gallery: 'Galerie',
+  };
+  readonly recordShare: AppLocalizations['recordShare'] = {
+    glucose: 'Înregistrare glicemie: ',
+    hba1c: 'Rezultat HbA1c: ',
+    bloodPressure: 'Înregistrare tensiune: ',
+    pulse: ' puls: ',
+    date: '\nData: ',
+    note: '\nNotă: ',
+  };
+  readonly glucoseScreen: AppLocalizations['glucoseScreen'] = {
+    inputTab: 'Introducere',
+    historyTab: 'Istoric',
+    pleaseEnterValue: 'Introdu o valoare',
+    saved: 'Salvat!',
+    noRecords: 'Nicio înregistrare găsită.',
+    notePrefix: 'Notă: ',
+    edit: 'Editează',
+    delete: 'Șterge',
+    editDialog: {
+      title: 'Editează înregistrarea',
+      value: 'Valoare',
+      note: 'Notă',
+      changePhoto: 'Schimbă/Adaugă fotografie',
+      cancel: 'Anulează',
+      save: 'Salvează',
+    },
+  };
+
   // HbA1c screen.
+
+  readonly hba1cScreen: AppLocalizations['hba1cScreen'] = {
+    inputTab: 'Introducere',
+    historyTab: 'Istoric',
+    unit: 'Unitate de măsură',
+    required: 'Obligatoriu',
+    saved: 'Salvat!',
+    noRecords: 'Niciun rezultat găsit.',
+    notePrefix: 'Notă: ',
+    edit: 'Editează',
+    delete: 'Șterge',
+    editDialog: {
+      title: 'Editează rezultatul',
+      at: ' la ',
+      value: 'Valoare',
+      note: 'Notă',
+      changePhoto: 'Schimbă/Adaugă fotografie',
+      cancel: 'Anulează',
+      update: 'Actualizează',
+    },
+  };
   readonly hba1cTitle = 'Hemoglobină Glicată';
 
   // Blood pressure screen.
 
+  readonly bloodPressureScreen: AppLocalizations['bloodPressureScreen'] = {
+    title: 'Tensiune Arterială',
+    inputTab: 'Introducere',
+    historyTab: 'Istoric',
+    date: 'Data',
+    time: 'Ora',
+    systolic: 'Sistolică',
+    diastolic: 'Diastolică',
+    pulse: 'Puls',
+    context: 'Context',
+    note: 'Notă',
+    save: 'Salvează',
+    required: 'Obligatoriu',
+    saved: 'Salvat!',
+    noRecords: 'Nicio înregistrare găsită.',
+    contextPrefix: 'Context: ',
+    notePrefix: 'Notă: ',
+    edit: 'Editează',
+    share: 'Distribuie',
+    delete: 'Șterge',
+    editDialog: {
+      title: 'Editează înregistrarea tensiunii',
+      at: ' la ',
+      changePhoto: 'Schimbă/Adaugă fotografie',
+      cancel: 'Anulează',
+      update: 'Actualizează',
+    },
+    contexts: {
+      Rest: 'Repaus',
+      Training: 'Antrenament',
+      Other: 'Altele',
+    },
+  };
+
   // Cholesterol screen.
 
+  readonly cholesterolScreen: AppLocalizations['cholesterolScreen'] = {
+    title: 'Colesterol',
+    noRecords: 'Nicio înregistrare.',
+    totalPrefix: 'Total: ',
+    hdlPrefix: ' | HDL: ',
+    ldlPrefix: 'LDL: ',
+    triglyceridesPrefix: ' | Trig: ',
+    shareNotImplemented:
+      'Distribuirea din acest ecran nu este încă disponibilă: folosește ecranul Rapoarte.',
+    addTitle: 'Adaugă Colesterol',
+    editTitle: 'Editează Colesterol',
+    datePrefix: 'Data: ',
+    total: 'Colesterol Total (mg/dL)',
+    hdl: 'HDL (mg/dL)',
+    ldl: 'LDL (mg/dL)',
+    triglycerides: 'Trigliceride (mg/dL)',
+    note: 'Notă (Opțional)',
+    addPhoto: 'Adaugă Poză',
+    cancel: 'Anulează',
+    save: 'Salvează',
+    share: 'Distribuie',
+    add: 'Adaugă Colesterol',
+    delete: 'Șterge',
+  };
+
   // Injections screen.
+
+  readonly injectionsScreen: AppLocalizations['injectionsScreen'] = {
+    trulicity: 'Trulicity',
+    noHistory: 'Nicio injecție înregistrată',
+    insulinDialog: {
+      title: 'Editează insulina',
+      units: 'Unități',
+      note: 'Notă',
+      changeDateTime: 'Schimbă data/ora',
+      cancel: 'Anulează',
+      update: 'Actualizează',
+    },
+    trulicityDialog: {
+      title: 'Editează data Trulicity',
+      prompt: 'Schimbă data injecției:',
+      selectDateTime: 'Selectează data/ora',
+      cancel: 'Anulează',
+      update: 'Actualizează',
+    },
+  };
   readonly injectionsTitle = 'Injecții';
   readonly injectionsInsulin = 'Insulină';
   readonly injectionsUnits = 'Unități';
@@ -109,6 +288,16 @@ export class AppLocalizationsRo implements AppLocalizations {
   readonly injectionsDelete = 'Șterge';
 
   // Medications screen.
+
+  readonly medicationsScreen: AppLocalizations['medicationsScreen'] = {
+    addTitle: 'Adaugă medicament',
+    editTitle: 'Editează medicamentul',
+    type: 'Tip',
+    name: 'Nume',
+    required: 'Obligatoriu',
+    noMedications: 'Niciun medicament găsit.',
+    changeImage: 'Schimbă imaginea',
+  };
   readonly medicationsTitle = 'Medicamente';
   readonly medicationsDaily = 'Terapie Zilnică';
   readonly medicationsOccasional = 'Ocazional';
@@ -118,6 +307,43 @@ export class AppLocalizationsRo implements AppLocalizations {
   readonly medicationsDelete = 'Șterge';
 
   // Appointments screen.
+
+  readonly appointmentsScreen: AppLocalizations['appointmentsScreen'] = {
+    title: 'Programări',
+    sort: 'Sortează',
+    sortDateDesc: 'Data (cele mai noi întâi)',
+    sortDateAsc: 'Data (cele mai vechi întâi)',
+    sortNameAsc: 'Nume (A-Z)',
+    inputTab: 'Introducere',
+    listTab: 'Listă',
+    date: 'Data',
+    time: 'Ora',
+    titleScope: 'Titlu / Scop',
+    location: 'Locație',
+    note: 'Notă',
+    required: 'Obligatoriu',
+    reminders: 'Mementouri:',
+    atTimeOfEvent: 'La ora programării',
+    minutesBefore: (minutes: number) => `${romanianCount(minutes, 'minut', 'minute')} înainte`,
+    hoursBefore: (hours: number) => `${romanianCount(hours, 'oră', 'ore')} înainte`,
+    daysBefore: (days: number) => `${romanianCount(days, 'zi', 'zile')} înainte`,
+    save: 'Salvează',
+    saved: 'Programare salvată! Notificare programată.',
+    noAppointments: 'Nicio programare.',
+    locationPrefix: 'Locație: ',
+    edit: 'Editează',
+    delete: 'Șterge',
+    editDialog: {
+      title: 'Editează programarea',
+      at: ' la ',
+      titleField: 'Titlu',
+      location: 'Locație',
+      note: 'Notă',
+      changePhoto: 'Schimbă/Adaugă fotografie',
+      cancel: 'Anulează',
+      update: 'Actualizează',
+    },
+  };
   readonly addToCalendar = 'Adaugă în calendar';
   readonly remindersRefused =
     'Notificările sunt blocate pentru Kalvora: mementourile nu vor apărea. Permite-le în setările site-ului din browser sau folosește „Adaugă în calendar”.';
@@ -125,6 +351,16 @@ export class AppLocalizationsRo implements AppLocalizations {
     'Acest browser nu poate afișa notificări: mementourile nu vor apărea. Folosește „Adaugă în calendar” pe cardul salvat.';
 
   // To-do and deadlines screen.
+
+  readonly todoScreen: AppLocalizations['todoScreen'] = {
+    emptyList: 'Listă goală',
+    title: 'Titlu',
+    note: 'Notă',
+    addImage: 'Adaugă imagine',
+    setReminder: 'Setează memento',
+    delete: 'Șterge',
+    separator: ': ',
+  };
   readonly todoTitle = 'Lucruri de făcut';
   readonly todoDeadlines = 'Scadențe';
   readonly todoAddNew = 'Adaugă Nou';
@@ -136,13 +372,191 @@ export class AppLocalizationsRo implements AppLocalizations {
   readonly todoPrint = 'Tipărește';
 
   // Custom tracker screen.
+
+  readonly customTrackerScreen: AppLocalizations['customTrackerScreen'] = {
+    menuSettings: 'Setări',
+    menuDelete: 'Șterge modulul',
+    noEntries: 'Nicio înregistrare încă.',
+    valuePrefix: 'Valoare: ',
+    durationPrefix: 'Durată: ',
+    entryDialog: {
+      addTitle: 'Adaugă înregistrare',
+      editTitle: 'Editează înregistrarea',
+      datePrefix: 'Data: ',
+      timePrefix: 'Ora: ',
+      value: 'Valoare (opțional)',
+      note: 'Note / Simptome',
+      addImage: 'Adaugă imagine',
+      cancel: 'Anulează',
+      save: 'Salvează',
+      durationHelp: 'Selectează durata (ore:minute)',
+    },
+    settingsDialog: {
+      title: 'Setările modulului',
+      alias: 'Numele pacientului (pentru distribuire)',
+      aliasHint: 'ex. Copilul meu',
+      useDuration: 'Folosește modul durată',
+      useDurationSubtitle: 'Introdu O:M în loc de o valoare numerică',
+      cancel: 'Anulează',
+      save: 'Salvează',
+    },
+    deleteDialog: {
+      title: 'Ștergi modulul?',
+      message: 'Modulul și toate înregistrările lui vor fi șterse definitiv.',
+      cancel: 'Anulează',
+      delete: 'Șterge',
+    },
+    noEntriesToShare: 'Nicio înregistrare de distribuit',
+  };
   readonly customTrackerMoreOptions = 'Mai multe opțiuni';
   readonly customTrackerDeleteEntry = 'Șterge înregistrarea';
   readonly customTrackerLoading = 'Se încarcă';
 
   // Archive screens.
 
+  readonly archiveScreen: AppLocalizations['archiveScreen'] = {
+    title: 'Arhivă',
+    empty: 'Arhivă goală.',
+    add: 'Adaugă',
+    sheet: {
+      title: 'Alege sursa',
+      camera: 'Cameră',
+      gallery: 'Galerie (imagini)',
+      document: 'Document (PDF)',
+    },
+    saveDialog: {
+      title: 'Adaugă în arhivă',
+      date: 'Data: ',
+      note: 'Notă / Titlu',
+      noteHint: 'ex. Analize de sânge',
+      cancel: 'Anulează',
+      save: 'Salvează',
+    },
+    detail: {
+      title: 'Detalii',
+      previewPrint: 'Previzualizare / Tipărire',
+      shareHint: 'Folosește „Distribuie” pentru a-l deschide în altă aplicație',
+      rename: 'Redenumește / Notă',
+      saveNote: 'Salvează',
+      share: 'Distribuie',
+      print: 'Tipărește',
+      delete: 'Șterge',
+      saved: 'Salvat',
+      picture: 'Imagine',
+    },
+    confirmDelete: {
+      title: 'Confirmă ștergerea',
+      text: 'Sigur vrei să ștergi acest fișier din arhivă?',
+      cancel: 'Anulează',
+      delete: 'Șterge',
+    },
+    printJob: 'Document',
+  };
+
   // Report screen.
+  readonly reportTherapy: AppLocalizations['reportTherapy'] = {
+    basal: 'Bazală',
+    bolus: 'Bolus',
+    mixed: 'Mixtă',
+    carbohydratesPerDay: 'Carbohidrați pe zi',
+    carbohydratesGrams: 'Carbohidrați (g)',
+    entries: 'Înregistrări',
+  };
+  readonly reportSections: AppLocalizations['reportSections'] = {
+    documentTitleFor: (name: string) => `Raport medical: ${name}`,
+    pageOf: (page: number, count: number) => `Pagina ${page} din ${count}`,
+    medications: 'Medicamente',
+    name: 'Nume',
+    dosage: 'Dozaj',
+    time: 'Ora',
+    type: 'Tip',
+    status: 'Stare',
+    schedule: 'Program',
+    taken: 'Luate',
+    daily: 'Zilnic',
+    occasional: 'Ocazional',
+    active: 'Activ',
+    paused: 'Întrerupt',
+    takenNote: 'Luate: proporția dozelor planificate în ultimele 30 de zile marcate ca luate.',
+    insulinDoses: 'Doze de insulină',
+    insulin: 'Insulină',
+    units: 'Unități',
+    dayTotal: 'Total pe zi',
+    weeklyInjections: 'Injecții săptămânale',
+    injection: 'Injecție',
+    daysSincePrevious: 'Zile de la precedenta',
+    missedWeeks: (weeks: string) => `Săptămâni omise (săptămâna din): ${weeks}`,
+    cholesterol: 'Colesterol',
+    total: 'Total',
+    triglycerides: 'Trigliceride',
+    allInMgDl: 'Toate valorile în mg/dL.',
+    appointments: 'Programări',
+    location: 'Locație',
+    upcoming: 'Urmează',
+    past: 'Trecută',
+    day: 'Ziua',
+    weekOf: (from: string, to: string) => `Săptămâna ${from} - ${to}`,
+    glucoseLogbook: 'Jurnal glicemic',
+    valuesIn: (unit: string) => `Valori în ${unit}.`,
+    slots: {
+      Night: 'Noapte',
+      Breakfast: 'Mic dejun',
+      Lunch: 'Prânz',
+      Dinner: 'Cină',
+      Bedtime: 'Culcare',
+    },
+    weekdays: {
+      mon: 'Lun',
+      tue: 'Mar',
+      wed: 'Mie',
+      thu: 'Joi',
+      fri: 'Vin',
+      sat: 'Sâm',
+      sun: 'Dum',
+    },
+    glucoseLegend: (range: string, other: string) =>
+      `L: sub intervalul țintă, H: peste el. Interval țintă: ${range} (${other}). Rândurile marcate sunt umbrite.`,
+    bloodPressureLegend: (limit: string) =>
+      `H: la sau peste ${limit} mmHg (sistolică sau diastolică). Rândurile marcate sunt umbrite.`,
+  };
+
+  readonly reportDocument: AppLocalizations['reportDocument'] = {
+    documentTitle: 'Raport medical',
+    patientProfile: 'Profilul pacientului',
+    name: 'Nume: ',
+    sex: 'Sex: ',
+    dateOfBirth: 'Data nașterii: ',
+    age: 'Vârsta: ',
+    period: 'Perioada: ',
+    generatedBy: 'Generat de Kalvora',
+    history: (name: string) => `Istoric – ${name}`,
+    recordImage: (name: string, date: string) => `${name}, imagine din ${date}`,
+    entryImage: (name: string, date: string) => `${name}, imagine din ${date}`,
+    itemImage: (title: string) => `${title}, imagine`,
+    bloodPressure: 'Tensiune Arterială',
+    bloodPressureRecord: 'Tensiune',
+    glucose: 'Glicemie',
+    hba1c: 'HbA1c',
+    todoList: 'Lucruri de făcut',
+    deadlines: 'Scadențe',
+    date: 'Data',
+    value: 'Valoare',
+    unit: 'Unitate',
+    note: 'Notă',
+    systolic: 'Sistolică',
+    diastolic: 'Diastolică',
+    pulse: 'Puls',
+    status: 'Stare',
+    title: 'Titlu',
+    expiration: 'Scadență',
+    reminder: 'Memento',
+    done: 'Făcut',
+    pending: 'De făcut',
+  };
+  readonly reportScreenTexts: AppLocalizations['reportScreenTexts'] = {
+    photosSubtitle: 'Miniaturi mici în PDF',
+    generatingPdf: 'Se generează PDF-ul...',
+  };
   readonly reportsTitle = 'Rapoarte';
   readonly reportSelectPeriod = 'Selectează Perioada';
   readonly reportThisMonth = 'Luna Curentă';
@@ -166,6 +580,39 @@ export class AppLocalizationsRo implements AppLocalizations {
 
   // Trends tabs and targets.
   // Data portability.
+
+  readonly backup: AppLocalizations['backup'] = {
+    notFound: 'Fișierul bazei de date nu a fost găsit!',
+    exportTitle: 'Backup medical criptat',
+    restoreTitle: 'Decriptează backupul medical',
+    exportFailed: 'Exportul a eșuat: ',
+    restoreFailed: 'Restaurarea a eșuat: ',
+    shareText: 'Backup criptat Kalvora (AES-256-GCM)',
+    fullShareText: 'Backup criptat Kalvora cu fotografii și documente (AES-256-GCM)',
+    encrypting: 'Se criptează backupul…',
+    restoring: 'Se restaurează backupul…',
+    password: {
+      passwordLabel: 'Introdu parola backupului',
+      confirmationLabel: 'Confirmă parola backupului',
+      cancelLabel: 'Anulează',
+      continueLabel: 'Continuă',
+      empty: 'Parola nu poate fi goală',
+      mismatch: 'Parolele nu coincid',
+    },
+    restoreSuccess: {
+      title: 'Restaurare reușită',
+      text: 'Datele au fost verificate și restaurate. Repornește aplicația pentru a aplica modificările.',
+      buttonLabel: 'Închide aplicația',
+    },
+    newerDatabase: {
+      title: 'Dintr-o versiune mai nouă de Kalvora',
+      message:
+        'Aceste date provin dintr-o versiune mai nouă de Kalvora. Se recomandă actualizarea Kalvora: această versiune s-ar putea să nu arate sau să nu păstreze tot ce conțin.',
+      ok: 'OK',
+      cancel: 'Anulează',
+      restoreAnyway: 'Restaurează oricum',
+    },
+  };
   readonly settingsExportCsv = 'Exportă datele ca CSV';
   readonly settingsExportCsvSubtitle = 'Câte un fișier pe tabel, pentru foi de calcul';
   readonly settingsExportCsvFailed = 'Exportul CSV a eșuat';
@@ -306,7 +753,7 @@ export class AppLocalizationsRo implements AppLocalizations {
   readonly settingsTargetLow = (unit: string) => `Limita de jos (${unit})`;
   readonly settingsTargetHigh = (unit: string) => `Limita de sus (${unit})`;
   readonly settingsTargetSave = 'Salvează ținta';
-  readonly settingsTargetMissing = 'Introduceți un număr';
+  readonly settingsTargetMissing = 'Introdu un număr';
   readonly settingsTargetOutOfBounds = (min: string, max: string) => `Între ${min} și ${max}`;
   readonly settingsTargetLowNotBelowHigh = 'Limita de jos trebuie să fie sub limita de sus';
   readonly settingsGlucoseUnit = 'Unitatea glicemiei';
@@ -315,8 +762,69 @@ export class AppLocalizationsRo implements AppLocalizations {
   readonly glucoseMarkInRange = 'În țintă';
 
   // Reminders on the web.
+  readonly reminders: AppLocalizations['reminders'] = {
+    appointmentTitle: (title: string) => `Programare: ${title}`,
+    noLocation: 'Eveniment',
+    now: 'Acum',
+    minutesBefore: (minutes: number) => `${romanianCount(minutes, 'minut', 'minute')} înainte`,
+    hoursBefore: (hours: number) => `${romanianCount(hours, 'oră', 'ore')} înainte`,
+    deadlineTitle: (title: string) => `Scadență: ${title}`,
+    deadlineBody: (date: string) => `Expiră în data: ${date}`,
+  };
   readonly reminderLate = (due: string) => `Întârziat (programat ${due}): `;
 
+  // Care plan.
+  readonly carePlanReminders = 'Mementouri';
+  readonly carePlanAddTime = 'Adaugă oră';
+  readonly carePlanRemoveTime = (time: string) => `Elimină ${time}`;
+  readonly carePlanWeekdays = 'Zile';
+  readonly carePlanNoWeekday = 'Alege cel puțin o zi';
+  readonly carePlanStartDate = 'Data de început';
+  readonly carePlanEndDate = 'Data de sfârșit';
+  readonly carePlanNoEndDate = 'Niciuna';
+  readonly carePlanClearEndDate = 'Fără dată de sfârșit';
+  readonly carePlanEndBeforeStart = 'Data de sfârșit este înaintea datei de început';
+  readonly carePlanPause = 'Pauză';
+  readonly carePlanPaused = 'În pauză';
+  readonly carePlanToday = 'Astăzi';
+  readonly carePlanTaken = 'Luată';
+  readonly carePlanSkip = 'Sari';
+  readonly carePlanSkipped = 'Sărită';
+  readonly carePlanMissed = 'Omisă';
+  readonly carePlanTakenAt = (time: string) => `Luată la ${time}`;
+  readonly carePlanTakenEarlier = 'Luată la altă oră';
+  readonly carePlanDoseLabel = (name: string, time: string) => `${name} la ${time}`;
+  readonly carePlanDueNow = (names: string) => `De luat acum: ${names}`;
+  readonly carePlanLast7Days = 'Ultimele 7 zile';
+  readonly carePlanShare30 = (percent: string) => `${percent}% luate în 30 de zile`;
+  readonly carePlanMarkTaken = (day: string) => `${day}: toate luate`;
+  readonly carePlanMarkNotTaken = (day: string) => `${day}: nu toate luate`;
+  readonly carePlanMarkNone = (day: string) => `${day}: nimic de luat`;
+  readonly carePlanNextDue = (when: string) => `Următoarea: ${when}`;
+  readonly carePlanMissedWeek = (day: string) => `Săptămână omisă: ${day}`;
+  readonly carePlanWeeklyPlan = 'Plan săptămânal';
+  readonly carePlanSetPlan = 'Setează planul săptămânal';
+  readonly carePlanEditPlan = 'Modifică planul';
+  readonly carePlanDrugName = 'Medicament';
+  readonly carePlanWeekday = 'Ziua săptămânii';
+  readonly carePlanConfirmAgainToday = (time: string) =>
+    `Deja confirmată astăzi la ${time}. Confirmi din nou?`;
+  readonly carePlanConfirmAgainOn = (when: string) =>
+    `Deja confirmată pe ${when}. Confirmi din nou?`;
+  readonly carePlanConfirm = 'Confirmă';
+  readonly carePlanCancel = 'Anulează';
+  readonly carePlanSave = 'Salvează';
+  readonly carePlanMeasurementReminders = 'Mementouri pentru măsurători';
+  readonly carePlanAddReminder = 'Adaugă memento';
+  readonly carePlanReminderLabel = 'Etichetă';
+  readonly carePlanNoReminders = 'Niciun memento încă.';
+  readonly carePlanDeleteReminder = (label: string) => `Șterge ${label}`;
+  readonly carePlanDoseBody = (time: string) => `Doza de la ${time}`;
+  readonly carePlanMeasureBody = (time: string) => `Este timpul pentru măsurare (${time})`;
+  readonly carePlanInjectionBody = (time: string) => `Injecția săptămânală programată la ${time}`;
+  readonly carePlanSnooze = 'Amână 10 min';
+  readonly carePlanClose = 'Închide';
+  readonly carePlanRequired = 'Obligatoriu';
   // Hostile and damaged files: why a restore refused one.
   readonly restoreHoldsForeign = (kind: ForeignObjectKind, name: string) =>
     `Acest fișier conține ${RO_NOUN[kind].noun} (${name}) pe care Kalvora nu ${RO_NOUN[kind].pronoun} creează; nu s-a restaurat nimic.`;

@@ -121,3 +121,16 @@ export const flag = required(
   (value, table, column) => toInteger(value, table, column) === 1,
   (value: boolean) => (value ? 1 : 0),
 );
+
+/** A TEXT column that holds one of `values`; any other text cannot be read. */
+export function oneOf<V extends string>(values: readonly V[]) {
+  return required('TEXT', (value, table, column): V => {
+    const found = toText(value, table, column);
+    if ((values as readonly string[]).includes(found)) return found as V;
+    throw new RecordFormatError(
+      table,
+      column,
+      `expected one of ${values.join(', ')}, found "${found}"`,
+    );
+  });
+}

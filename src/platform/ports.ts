@@ -210,6 +210,28 @@ export interface ScheduledNotification {
   /** The instant to show it, in epoch milliseconds. */
   readonly at: number;
   readonly channel: NotificationChannel;
+  /** Buttons on the notification, where the device shows them (a service worker's). */
+  readonly actions?: readonly ReminderAction[];
+  /** The dose a "taken" action answers. */
+  readonly dose?: ReminderDose;
+}
+
+/** A button of a reminder: "taken" answers its dose, "snooze" shows it again 10 minutes later. */
+export interface ReminderAction {
+  readonly action: 'taken' | 'snooze';
+  readonly title: string;
+}
+
+/** A due dose, as a reminder carries it: its schedule and due moment (local ISO text). */
+export interface ReminderDose {
+  readonly scheduleId: number;
+  readonly dueAt: string;
+}
+
+/** "Taken" pressed on a reminder, kept until the app writes it to the log. */
+export interface ReminderAnswer extends ReminderDose {
+  /** The local moment it was pressed, as ISO text. */
+  readonly takenAt: string;
 }
 
 export interface NotificationScheduler {
@@ -240,6 +262,16 @@ export interface NotificationScheduler {
   dismissUnshown(id: number): Promise<void>;
   /** The reminders scheduled whose instant has not come yet, in no particular order. */
   pendingReminders(): Promise<readonly ScheduledNotification[]>;
+  /**
+   * Takes the answers given on reminders ("Taken" pressed, the app open or
+   * closed) that the app has not taken yet, each once.
+   */
+  takeAnswers(): Promise<readonly ReminderAnswer[]>;
+  /**
+   * The listener hears when a reminder was answered or snoozed while the app
+   * runs (pending reminders are read again first); the result stops it.
+   */
+  watchAnswers(listener: () => void): () => void;
   /**
    * Whether reminders can be shown: 'refused' when the user (or the browser) said
    * no, 'unasked' before an answer, 'unsupported' where the device shows none.

@@ -2,7 +2,7 @@ import { Temporal } from 'temporal-polyfill';
 import type { AppointmentRecord } from '../models/appointment_record';
 import { platform } from '../platform/platform';
 import { DatabaseHelper } from '../services/database_helper';
-import { NotificationService } from '../services/notification_service';
+import { NotificationService, type ReminderTexts } from '../services/notification_service';
 import { HeldList, RecordHolder } from './record_list_provider';
 
 /** How the appointment list is ordered; lives in memory only. */
@@ -24,21 +24,25 @@ export function appointmentReminderId(appointmentId: number, position: number): 
 }
 
 /** "Now", "30 minutes before", "1 hours before", "24 hours before" (whole units, truncated). */
-export function reminderLabel(offset: Temporal.Duration): string {
+export function reminderLabel(
+  offset: Temporal.Duration,
+  texts: ReminderTexts = NotificationService.instance.reminders,
+): string {
   const minutes = Math.trunc(offset.total({ unit: 'minutes' }));
-  if (minutes === 0) return 'Now';
+  if (minutes === 0) return texts.now;
   const hours = Math.trunc(offset.total({ unit: 'hours' }));
-  if (hours < 1) return `${minutes} minutes before`;
-  return `${hours} hours before`;
+  if (hours < 1) return texts.minutesBefore(minutes);
+  return texts.hoursBefore(hours);
 }
 
 function reminderTitle(record: AppointmentRecord): string {
-  return `Appointment: ${record.title}`;
+  return NotificationService.instance.reminders.appointmentTitle(record.title);
 }
 
 /** An empty location is used as it is; only a missing one reads "Event". */
 function reminderBody(record: AppointmentRecord, offset: Temporal.Duration): string {
-  return `${record.location ?? 'Event'} - ${reminderLabel(offset)}`;
+  const texts = NotificationService.instance.reminders;
+  return `${record.location ?? texts.noLocation} - ${reminderLabel(offset, texts)}`;
 }
 
 function isReminderOf(appointmentId: number, reminderId: number): boolean {

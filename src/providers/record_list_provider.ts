@@ -188,7 +188,7 @@ export class RecordHolder extends ChangeNotifier {
  * measurements), with load, add, update and delete.
  */
 /** How many records a history shows before the whole list is read. */
-const FIRST_PAGE = 30;
+export const HISTORY_FIRST_PAGE = 30;
 
 export class RecordListProvider<T extends StoredRecord> extends RecordHolder {
   private readonly list: PagedList<T>;
@@ -216,7 +216,7 @@ export class RecordListProvider<T extends StoredRecord> extends RecordHolder {
    * for all of it.
    */
   async loadNewestPageFirst(): Promise<void> {
-    if (!this.list.complete && (await this.list.readFirst(FIRST_PAGE))) {
+    if (!this.list.complete && (await this.list.readFirst(HISTORY_FIRST_PAGE))) {
       this.loaded();
       this.notifyListeners();
       // A short list came whole with its first page.
@@ -227,6 +227,12 @@ export class RecordListProvider<T extends StoredRecord> extends RecordHolder {
 
   addRecord(record: T): Promise<void> {
     return this.list.add(record);
+  }
+
+  /** As `addRecord`, resolving to the id the record was stored under. */
+  insertRecord(record: T): Promise<number> {
+    // The list is the held list made above.
+    return (this.list as HeldList<T>).insert(record);
   }
 
   updateRecord(record: T): Promise<void> {

@@ -66,8 +66,8 @@ describe('TodoProvider', () => {
     const [reminder] = context.device.notifications.scheduled();
     expect(context.device.notifications.scheduled()).toHaveLength(1);
     expect(reminder).toMatchObject({
-      title: 'Scadenza: Passport',
-      body: 'Expira in data: 01-08-2024',
+      title: 'Deadline: Passport',
+      body: 'Expires on: 01-08-2024',
       // 00:00 in Rome is 22:00 UTC the day before.
       at: Date.UTC(2024, 6, 24, 22, 0),
     });

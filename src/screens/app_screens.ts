@@ -1,7 +1,5 @@
 import { createElement, useEffect, useState, type ComponentType } from 'react';
 import type { LaterScreen, Screens } from '../app/screens_context';
-import { DashboardScreen } from './dashboard_screen';
-import { DisclaimerScreen } from './disclaimer_screen';
 import { OnboardingScreen } from './onboarding_screen';
 
 /** A screen whose code loads on its first use, or sooner (`load`). */
@@ -45,6 +43,9 @@ function later<P extends object>(
 }
 
 const laterScreens = {
+  // The language picker fetches these two once it is drawn (a tap leads to either).
+  disclaimer: later(() => import('./disclaimer_screen').then((m) => m.DisclaimerScreen)),
+  dashboard: later(() => import('./dashboard_screen').then((m) => m.DashboardScreen)),
   glucose: later(() => import('./glucose_screen').then((m) => m.GlucoseScreen)),
   bloodPressure: later(() => import('./blood_pressure_screen').then((m) => m.BloodPressureScreen)),
   hba1c: later(() => import('./hba1c_screen').then((m) => m.Hba1cScreen)),
@@ -61,14 +62,15 @@ const laterScreens = {
 };
 
 /**
- * Every screen of the app, for `MainApp`. The start screens load with the app; the
- * others while the dashboard waits idle for a tap, or when first opened, whichever
- * comes first, so they stay out of the start-up bundle. Add a new screen here.
+ * Every screen of the app, for `MainApp`. Only the language picker, the first screen
+ * of every start, loads with the app; the disclaimer and the dashboard once it is
+ * drawn, the others while the dashboard waits idle for a tap, or when first opened,
+ * whichever comes first, so they stay out of the start-up bundle. Add a new screen here.
  */
 export const appScreens: Screens = {
   onboarding: OnboardingScreen,
-  disclaimer: DisclaimerScreen,
-  dashboard: DashboardScreen,
+  disclaimer: laterScreens.disclaimer,
+  dashboard: laterScreens.dashboard,
   glucose: laterScreens.glucose,
   bloodPressure: laterScreens.bloodPressure,
   hba1c: laterScreens.hba1c,

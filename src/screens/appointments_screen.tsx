@@ -1,3 +1,4 @@
+import { useAppLocalizations } from '../app/localizations_context';
 import { add, swapVerticalOutline, timeOutline } from 'ionicons/icons';
 import { useRead } from '../app/provider_hooks';
 import { RecordScreen } from '../controls/record';
@@ -5,28 +6,31 @@ import { useChoiceMenu } from '../controls/choice_menu';
 import { AppointmentProvider, type AppointmentSort } from '../providers/appointment_provider';
 import { AppointmentInputForm } from './appointments/appointment_input_form';
 import { AppointmentList } from './appointments/appointment_list';
-import { appointmentTexts as texts } from './appointments/appointment_texts';
 
 export { AppointmentInputForm } from './appointments/appointment_input_form';
 export { AppointmentList } from './appointments/appointment_list';
 
-const sortEntries: readonly { value: AppointmentSort; label: string }[] = [
-  { value: 'dateDesc', label: texts.sortDateDesc },
-  { value: 'dateAsc', label: texts.sortDateAsc },
-  { value: 'nameAsc', label: texts.sortNameAsc },
-];
+const sortEntries = [
+  { value: 'dateDesc', label: 'sortDateDesc' },
+  { value: 'dateAsc', label: 'sortDateAsc' },
+  { value: 'nameAsc', label: 'sortNameAsc' },
+] as const satisfies readonly { value: AppointmentSort; label: string }[];
 
 /**
  * The appointments page: a form that stores one appointment with its reminders,
  * and the list of all of them in the order the sort menu chose. Opens on the form.
  */
 export function AppointmentsScreen() {
+  const texts = useAppLocalizations().appointmentsScreen;
   const appointments = useRead(AppointmentProvider);
   const sortMenu = useChoiceMenu<AppointmentSort>();
 
   async function _chooseSort(): Promise<void> {
     // The menu marks no entry: the order shows in the list itself.
-    const chosen = await sortMenu.choose({ title: texts.sort, entries: sortEntries });
+    const chosen = await sortMenu.choose({
+      title: texts.sort,
+      entries: sortEntries.map(({ value, label }) => ({ value, label: texts[label] })),
+    });
     if (chosen) appointments.setSortOrder(chosen);
   }
 

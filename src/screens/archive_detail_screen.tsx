@@ -1,3 +1,4 @@
+import { useAppLocalizations } from '../app/localizations_context';
 import {
   IonButton,
   IonButtons,
@@ -26,15 +27,15 @@ import { ArchiveRecord } from '../models/archive_record';
 import { ArchiveProvider } from '../providers/archive_provider';
 import { ArchiveService, baseNameOf } from '../services/archive_service';
 import { _isImage, isPdf } from './archive/archive_files';
-import { archiveTexts } from './archive/archive_texts';
 import { ZoomablePicture } from './archive/zoomable_picture';
 import './archive/archive_screen.css';
 
-const texts = archiveTexts.detail;
 const service = new ArchiveService();
 
 /** One archived item full size: rename, share, print and delete it. */
 export function ArchiveDetailScreen(props: { readonly record: ArchiveRecord }) {
+  const archiveTexts = useAppLocalizations().archiveScreen;
+  const texts = useAppLocalizations().archiveScreen.detail;
   const archive = useRead(ArchiveProvider);
   const navigation = useNavigation();
   const stillShown = useStillShown();

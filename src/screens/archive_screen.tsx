@@ -17,7 +17,7 @@ import { ArchiveProvider } from '../providers/archive_provider';
 import { ArchiveService, type PickedArchiveFile } from '../services/archive_service';
 import { useArchiveSaveDialog } from './archive/archive_save_dialog';
 import { useArchiveSourceSheet } from './archive/archive_source_sheet';
-import { archiveTexts, documentExtensions } from './archive/archive_texts';
+import { documentExtensions } from './archive/archive_texts';
 import { ArchiveTile } from './archive/archive_tile';
 import './archive/archive_screen.css';
 
@@ -25,6 +25,7 @@ const service = new ArchiveService();
 
 /** The archive: every kept document as a grid, three to a row, and the add flow. */
 export function ArchiveScreen() {
+  const archiveTexts = useAppLocalizations().archiveScreen;
   const t = useAppLocalizations();
   const archive = useRead(ArchiveProvider);
   const sheet = useArchiveSourceSheet();
@@ -89,6 +90,7 @@ export function ArchiveScreen() {
 
 /** The grid, built as it scrolls; follows the archive holder. */
 function ArchiveGrid(props: { readonly load: RecordsLoad }) {
+  const archiveTexts = useAppLocalizations().archiveScreen;
   const archive = useWatch(ArchiveProvider);
   const navigation = useNavigation();
   const detail = useScreens().archiveDetail;

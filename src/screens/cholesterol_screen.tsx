@@ -1,3 +1,4 @@
+import { useAppLocalizations } from '../app/localizations_context';
 import { IonIcon } from '@ionic/react';
 import { shareSocialOutline, water } from 'ionicons/icons';
 import { useRead, useWatch } from '../app/provider_hooks';
@@ -19,13 +20,13 @@ import { formatReal } from '../format/real_format';
 import type { CholesterolRecord } from '../models/cholesterol_record';
 import { CholesterolProvider } from '../providers/cholesterol_provider';
 import { useCholesterolDialog, type CholesterolQuestion } from './cholesterol/cholesterol_dialog';
-import { cholesterolTexts as texts } from './cholesterol/cholesterol_texts';
 
 /**
  * The cholesterol page: one list of lipid panels, newest first. The floating button
  * adds a panel and a tap on a row edits it, in the same dialog.
  */
 export function CholesterolScreen() {
+  const texts = useAppLocalizations().cholesterolScreen;
   const cholesterol = useRead(CholesterolProvider);
   const dialog = useCholesterolDialog();
   const stillShown = useStillShown();
@@ -85,6 +86,7 @@ function CholesterolList(props: {
   readonly load: RecordsLoad;
   readonly onEdit: (record: CholesterolRecord) => void;
 }) {
+  const texts = useAppLocalizations().cholesterolScreen;
   const cholesterol = useWatch(CholesterolProvider);
   const cholesterolActions = useRead(CholesterolProvider);
   const inBackground = useStoreInBackground();

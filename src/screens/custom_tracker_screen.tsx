@@ -14,6 +14,7 @@ import {
   deleteAction,
   useStoreInBackground,
   type RecordsLoad,
+  type TitleAction,
 } from '../controls/record';
 import { showTransientMessage } from '../controls/transient_message';
 import { useStillShown } from '../controls/use_still_shown';
@@ -24,9 +25,9 @@ import { CustomModuleProvider } from '../providers/custom_module_provider';
 import { CustomModuleReportData } from '../services/custom_module_report_data';
 import { PreferencesService } from '../services/preferences_service';
 import { ReportService } from '../services/report_service';
+import { useMeasurementReminders } from './care_plan/measurement_reminders';
 import { useCustomEntryDialog } from './custom_tracker/custom_entry_dialog';
 import { entryValueLine } from './custom_tracker/custom_entry_value';
-import { customTrackerTexts as texts } from './custom_tracker/custom_tracker_texts';
 import { useDeleteModuleDialog } from './custom_tracker/delete_module_dialog';
 import { useModuleSettingsDialog } from './custom_tracker/module_settings_dialog';
 import './custom_tracker/custom_tracker_screen.css';
@@ -43,6 +44,7 @@ type MenuChoice = 'settings' | 'delete';
  * deleting it; and sharing its entries as a PDF report.
  */
 export function CustomTrackerScreen(props: { readonly module: CustomModule }) {
+  const texts = useAppLocalizations().customTrackerScreen;
   const { module } = props;
   // A module reaches this screen from the stored list, so it has its id.
   const moduleId = module.id ?? Number.NaN;
@@ -57,6 +59,11 @@ export function CustomTrackerScreen(props: { readonly module: CustomModule }) {
   const [useDuration, setUseDuration] = useState(false);
   const entryDialog = useCustomEntryDialog();
   const settingsDialog = useModuleSettingsDialog();
+  const reminders = useMeasurementReminders({
+    kind: 'tracker',
+    moduleId,
+    defaultLabel: module.name,
+  });
   const leaving = useRef(false);
   const deleteDialog = useDeleteModuleDialog({
     onClosed: () => {
@@ -115,6 +122,7 @@ export function CustomTrackerScreen(props: { readonly module: CustomModule }) {
       const userProfile =
         alias !== undefined && alias !== '' ? { ...profile, name: alias } : profile;
       await new ReportService().generateAndPrintReport({
+        language: t.localeName,
         bpRecords: [],
         glucoseRecords: [],
         hba1cRecords: [],
@@ -143,6 +151,7 @@ export function CustomTrackerScreen(props: { readonly module: CustomModule }) {
       actions={
         <TitleBarActions
           moduleId={moduleId}
+          reminders={reminders.action}
           shareLabel={t.share}
           menuLabel={t.customTrackerMoreOptions}
           onShare={(entries) => void _shareModule(entries)}
@@ -173,6 +182,7 @@ export function CustomTrackerScreen(props: { readonly module: CustomModule }) {
               {entryDialog.element}
               {settingsDialog.element}
               {deleteDialog.element}
+              {reminders.element}
             </>
           ),
         },
@@ -189,14 +199,23 @@ function useModuleEntries(moduleId: number): readonly CustomEntry[] {
 
 function TitleBarActions(props: {
   readonly moduleId: number;
+  readonly reminders: TitleAction;
   readonly shareLabel: string;
   readonly menuLabel: string;
   readonly onShare: (entries: readonly CustomEntry[]) => void;
   readonly onMenu: (choice: MenuChoice) => void;
 }) {
+  const texts = useAppLocalizations().customTrackerScreen;
   const entries = useModuleEntries(props.moduleId);
   return (
     <>
+      <IonButton
+        aria-label={props.reminders.label}
+        title={props.reminders.label}
+        onClick={props.reminders.onTap}
+      >
+        <IonIcon slot="icon-only" icon={props.reminders.icon} aria-hidden="true" />
+      </IonButton>
       <IonButton
         aria-label={props.shareLabel}
         title={props.shareLabel}
@@ -223,6 +242,7 @@ function EntryList(props: {
   readonly onOpen: (entry: CustomEntry) => void;
   readonly onDelete: (entry: CustomEntry) => void;
 }) {
+  const texts = useAppLocalizations().customTrackerScreen;
   const t = useAppLocalizations();
   const entries = useModuleEntries(props.moduleId);
   return (
@@ -233,7 +253,7 @@ function EntryList(props: {
       loadingLabel={t.customTrackerLoading}
       roomForAddButton
       renderCard={(entry, card) => {
-        const valueLine = entryValueLine(entry.value, props.useDuration);
+        const valueLine = entryValueLine(entry.value, props.useDuration, texts);
         return (
           <RecordCard
             card={card}

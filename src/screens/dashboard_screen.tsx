@@ -27,25 +27,15 @@ import { UnshownRemindersBanner } from '../controls/unshown_reminders_banner';
 import { useLongPress } from '../controls/use_long_press';
 import { bloodTypeIcon, percentIcon, pillIcon, syringeIcon } from '../controls/health_icons';
 import { formatDate } from '../format/date_format';
-import type { AppLocalizations } from '../l10n/app_localizations';
+import { storedSexName, type AppLocalizations } from '../l10n/app_localizations';
 import type { LocalDateTime } from '../models/date_time';
+import { CarePlanProvider } from '../providers/care_plan_provider';
 import { CustomModuleProvider } from '../providers/custom_module_provider';
+import { DueNowLine } from './care_plan/due_now_line';
 import { ageInYears } from '../services/age_in_years';
 import { NotificationService } from '../services/notification_service';
 import { PreferencesService, type UserProfile } from '../services/preferences_service';
 import './dashboard_screen.css';
-
-// Shown in these words in every language.
-const ageLabel = 'Varsta: ';
-const cholesterolLabel = 'Colesterol';
-const archiveLabel = 'Arhivă';
-const addModuleTexts = {
-  title: 'New Custom Module',
-  field: 'Name (e.g. Epilepsy, Migraine)',
-  cancel: 'Cancel',
-  create: 'Create',
-};
-const creditLine = 'Kalvora · personal health organizer, kept on this device';
 
 /** Age in whole years on `today`; "-" without a date of birth. */
 export function _calculateAge(
@@ -113,7 +103,7 @@ const moduleTiles: readonly TileSpec[] = [
   },
   {
     key: 'cholesterol',
-    label: () => cholesterolLabel,
+    label: (t) => t.dashboardTexts.cholesterol,
     icon: bloodTypeIcon,
     color: '#ff5252',
     screen: 'cholesterol',
@@ -127,7 +117,7 @@ const moduleTiles: readonly TileSpec[] = [
   },
   {
     key: 'archive',
-    label: () => archiveLabel,
+    label: (t) => t.dashboardTexts.archive,
     icon: folderOpen,
     color: '#795548',
     screen: 'archive',
@@ -158,6 +148,7 @@ export function DashboardScreen() {
   const screens = useScreens();
   const customModules = useWatch(CustomModuleProvider);
   const customModuleProvider = useRead(CustomModuleProvider);
+  const carePlan = useRead(CarePlanProvider);
   const [profile, setProfile] = useState<UserProfile | undefined>(undefined);
 
   async function _loadProfile(): Promise<void> {
@@ -168,6 +159,9 @@ export function DashboardScreen() {
   async function _initServices(): Promise<void> {
     const notifications = NotificationService.instance;
     await notifications.init();
+    // After the scheduler has shown what fell due: answers given on reminders are
+    // written, missed doses settled, and the next reminders planned.
+    void carePlan.loadRecords().catch(() => undefined);
     await notifications.requestPermissions();
   }
 
@@ -189,22 +183,22 @@ export function DashboardScreen() {
 
   async function _showAddModuleDialog(): Promise<void> {
     await showAlert({
-      header: addModuleTexts.title,
+      header: t.dashboardTexts.addModule.title,
       // An alert draws no label for a text field: its message stands above the field as
       // the label, which a placeholder would not (cut short, and gone once typed in).
-      message: addModuleTexts.field,
+      message: t.dashboardTexts.addModule.field,
       cssClass: 'add-module-dialog',
       inputs: [
         {
           name: 'name',
           type: 'text',
-          attributes: { 'aria-label': addModuleTexts.field },
+          attributes: { 'aria-label': t.dashboardTexts.addModule.field },
         },
       ],
       buttons: [
-        { text: addModuleTexts.cancel, role: 'cancel' },
+        { text: t.dashboardTexts.addModule.cancel, role: 'cancel' },
         {
-          text: addModuleTexts.create,
+          text: t.dashboardTexts.addModule.create,
           handler: (values: { name?: string } | undefined) => {
             const name = values?.name ?? '';
             // Nothing happens without a name; a name of spaces is a name.
@@ -263,10 +257,10 @@ export function DashboardScreen() {
             </div>
             <div className="dashboard-profile-line dashboard-profile-row">
               <span>
-                {t.dashboardSex}: {profile.sex}
+                {t.dashboardSex}: {storedSexName(t, profile.sex)}
               </span>
               <span className="dashboard-profile-age">
-                {ageLabel}
+                {t.dashboardTexts.age}
                 {_calculateAge(profile.dob, today)}
               </span>
             </div>
@@ -278,6 +272,7 @@ export function DashboardScreen() {
         <div className="dashboard-scroll">
           <DamagedDatabaseCard />
           <StorageNoticeCard place="dashboard" />
+          <DueNowLine onTap={() => _nav(screens.medications)} />
           <div className="dashboard-grid">
             {moduleTiles.map((tile) => (
               <_DashboardButton
@@ -305,7 +300,7 @@ export function DashboardScreen() {
               </div>
             </>
           )}
-          <p className="dashboard-credit">{creditLine}</p>
+          <p className="dashboard-credit">{t.dashboardTexts.creditLine}</p>
         </div>
       </IonContent>
       <IonFooter className="dashboard-bottom-bar">

@@ -6,7 +6,6 @@ import { Hba1cTrends } from './hba1c/hba1c_trends';
 import { Hba1cProvider } from '../providers/hba1c_provider';
 import { Hba1cHistoryList } from './hba1c/hba1c_history_list';
 import { Hba1cInputForm } from './hba1c/hba1c_input_form';
-import { hba1cTexts } from './hba1c/hba1c_texts';
 
 export { Hba1cHistoryList } from './hba1c/hba1c_history_list';
 export { Hba1cInputForm } from './hba1c/hba1c_input_form';
@@ -16,6 +15,7 @@ export { Hba1cInputForm } from './hba1c/hba1c_input_form';
  * the history of all results with edit, share and delete. It opens on the form.
  */
 export function Hba1cScreen() {
+  const hba1cTexts = useAppLocalizations().hba1cScreen;
   const t = useAppLocalizations();
   const hba1c = useRead(Hba1cProvider);
   return (

@@ -3,9 +3,9 @@ import { useAppLocalizations } from '../app/localizations_context';
 import { useRead } from '../app/provider_hooks';
 import { syringeIcon } from '../controls/health_icons';
 import { RecordScreen } from '../controls/record';
+import { CarePlanProvider } from '../providers/care_plan_provider';
 import { InjectionsProvider } from '../providers/injections_provider';
 import { InsulinTab } from './injections/insulin_tab';
-import { injectionsTexts } from './injections/injections_texts';
 import { TrulicityTab } from './injections/trulicity_tab';
 import './injections/injections_screen.css';
 
@@ -18,12 +18,16 @@ export { TrulicityTab } from './injections/trulicity_tab';
  * other tab is shown.
  */
 export function InjectionsScreen() {
+  const injectionsTexts = useAppLocalizations().injectionsScreen;
   const t = useAppLocalizations();
   const injections = useRead(InjectionsProvider);
+  const carePlan = useRead(CarePlanProvider);
   return (
     <RecordScreen
       title={t.injectionsTitle}
-      load={() => injections.loadRecords()}
+      load={async () => {
+        await Promise.all([injections.loadRecords(), carePlan.loadRecords()]);
+      }}
       tabs={[
         {
           value: 'insulin',

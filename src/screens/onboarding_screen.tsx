@@ -1,15 +1,16 @@
 import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { useEffect } from 'react';
+import { useAppLocalizations } from '../app/localizations_context';
 import { useCurrentPage, useNavigation } from '../app/navigation';
 import { useRead } from '../app/provider_hooks';
 import { healthAndSafetyIcon } from '../controls/health_icons';
-import { useScreens } from '../app/screens_context';
+import { whenFirstIdle, prefetchScreen, useScreens } from '../app/screens_context';
 import { LanguageProvider } from '../providers/language_provider';
 import { PreferencesService } from '../services/preferences_service';
 import './onboarding_screen.css';
 
 // Shown in these words whatever the current language: the user has not chosen one yet.
 const selectLanguagePrompt = 'Select Language / Selectați Limba / Seleziona Lingua';
-const creditLine = 'Kalvora · your health records stay on this device';
 
 const languages = [
   { flag: '🇷🇴', label: 'Română', code: 'ro' },
@@ -19,10 +20,23 @@ const languages = [
 
 /** The first screen of every start: the choice of the interface language. */
 export function OnboardingScreen() {
+  // Before a choice, the device's language if the app speaks it.
+  const t = useAppLocalizations();
   const navigation = useNavigation();
   const page = useCurrentPage();
   const languageProvider = useRead(LanguageProvider);
   const screens = useScreens();
+  // Once this screen is on the glass, the code of the two a tap here leads to: asked
+  // for sooner, it would share the network and the main thread with the first paint.
+  // A tap before then fetches the screen it needs itself.
+  useEffect(
+    () =>
+      whenFirstIdle(() => {
+        prefetchScreen(screens.dashboard);
+        prefetchScreen(screens.disclaimer);
+      }),
+    [screens],
+  );
 
   async function _selectLanguage(language: string): Promise<void> {
     // Takes effect everywhere once stored; nobody waits for it.
@@ -51,7 +65,7 @@ export function OnboardingScreen() {
           ))}
         </div>
         <div className="onboarding-gap" />
-        <p className="onboarding-credit">{creditLine}</p>
+        <p className="onboarding-credit">{t.onboardingCredit}</p>
       </div>
     </IonContent>
   );

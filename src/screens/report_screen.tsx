@@ -41,8 +41,6 @@ import { ReportService } from '../services/report_service';
 import './report_screen.css';
 
 // Shown in these words in every language.
-const photosSubtitle = 'Small thumbnails in the PDF';
-const generatingPdf = 'Generating PDF...';
 
 /**
  * The medical report: the user chooses a period and what goes in, then prints
@@ -176,7 +174,7 @@ function ReportChoiceForm() {
     if (building.current) return;
     building.current = true;
     setGenerating(true);
-    void showTransientMessage(generatingPdf);
+    void showTransientMessage(t.reportScreenTexts.generatingPdf);
     try {
       const request = await gatherReportRequest(
         {
@@ -321,7 +319,7 @@ function ReportChoiceForm() {
           onIonChange={(event) => setIncludePhotos(event.detail.checked)}
         >
           <span className="report-photos-title">{t.reportIncludePhotos}</span>
-          <IonNote className="report-photos-subtitle">{photosSubtitle}</IonNote>
+          <IonNote className="report-photos-subtitle">{t.reportScreenTexts.photosSubtitle}</IonNote>
         </IonToggle>
       </IonItem>
       <IonItem className="report-photos" lines="none">
@@ -355,8 +353,8 @@ function ReportChoiceForm() {
       <div className="report-progress" role="status">
         {generating && (
           <>
-            <IonProgressBar type="indeterminate" aria-label={generatingPdf} />
-            <p className="report-progress-text">{generatingPdf}</p>
+            <IonProgressBar type="indeterminate" aria-label={t.reportScreenTexts.generatingPdf} />
+            <p className="report-progress-text">{t.reportScreenTexts.generatingPdf}</p>
           </>
         )}
       </div>

@@ -37,12 +37,13 @@ import { useStillShown } from '../controls/use_still_shown';
 import {
   isSupported,
   lookupAppLocalizations,
+  storedSexName,
   type AppLocalizations,
 } from '../l10n/app_localizations';
 import type { LocalDateTime } from '../models/date_time';
 import { LanguageProvider } from '../providers/language_provider';
 import { AppSettings } from '../services/app_settings';
-import { BackupService } from '../services/backup_service';
+import { BackupService, backupTexts } from '../services/backup_service';
 import { shareCsvArchive } from '../services/csv_export';
 import {
   lastVerifiedBackup,
@@ -54,30 +55,14 @@ import { CsvImportSettings } from './settings/csv_import';
 import { GlucoseSettings } from './settings/glucose_settings';
 import './settings_screen.css';
 
-// Shown in these words in every language.
-const profileTexts = {
-  heading: 'Profil Utilizator',
-  name: 'Nume Utilizator',
-  dateOfBirth: 'Data Nasterii',
-  noDateOfBirth: 'Selecteaza data',
-  sex: 'Sex',
-};
 /** The stored sex codes, in the order the drop-down lists them. */
 export const sexOptions: readonly string[] = ['Neterminat', 'Masculin', 'Feminin'];
-const cloudTexts = {
-  title: 'Backup Google Drive',
-  subtitle: 'Salvează/Încarcă în Drive',
-  hint: 'Selectează "Drive" din lista de partajare',
-};
-const shareTexts = { title: 'Distribuie prietenilor', subtitle: 'Link Folder Public' };
-const linkFailed = 'Nu s-a putut deschide link-ul Google Drive';
+// The language names stay in their own language, so each can be found whatever is shown.
 const languageEntries = [
   { label: 'Română 🇷🇴', code: 'ro' },
   { label: 'Italiano 🇮🇹', code: 'it' },
   { label: 'English 🇺🇸', code: 'en' },
 ] as const;
-const creditLine = 'Kalvora · your health records, kept on this device';
-const versionLine = 'Version 1.0.0 build 1';
 
 /** Where the date-of-birth picker opens when no date is set. */
 const defaultPickerDate = Temporal.PlainDate.from('1980-01-01');
@@ -193,26 +178,20 @@ export function SettingsScreen() {
     try {
       await openLink(link);
     } catch {
-      if (stillShown()) void showTransientMessage(linkFailed);
+      if (stillShown()) void showTransientMessage(t.settingsProfile.linkFailed);
     }
   }
 
   function exportBackup(): void {
-    void new BackupService({
-      databaseDamaged: t.exportDatabaseDamaged,
-      exportVerified: t.backupExportVerified,
-    }).exportDatabase(backup.dialogs);
+    void new BackupService(backupTexts(t)).exportDatabase(backup.dialogs);
   }
 
   function exportFullBackup(): void {
-    void new BackupService({
-      databaseDamaged: t.exportDatabaseDamaged,
-      exportVerified: t.backupExportVerified,
-    }).exportFullBackup(backup.dialogs);
+    void new BackupService(backupTexts(t)).exportFullBackup(backup.dialogs);
   }
 
   function restoreBackup(): void {
-    void new BackupService({ refusals: t }).importDatabase(backup.dialogs);
+    void new BackupService(backupTexts(t)).importDatabase(backup.dialogs);
   }
 
   async function exportCsv(): Promise<void> {
@@ -224,7 +203,7 @@ export function SettingsScreen() {
   }
 
   function backupToDrive(): void {
-    void showTransientMessage(cloudTexts.hint);
+    void showTransientMessage(t.settingsProfile.cloudHint);
     exportBackup();
   }
 
@@ -250,11 +229,11 @@ export function SettingsScreen() {
       <TitleBar title={t.settingsTitle} />
       <IonContent>
         <section className="settings-profile">
-          <h1 className="settings-profile-heading">{profileTexts.heading}</h1>
+          <h1 className="settings-profile-heading">{t.settingsProfile.heading}</h1>
           <IonInput
             className="settings-name"
             fill="outline"
-            label={profileTexts.name}
+            label={t.settingsProfile.name}
             labelPlacement="floating"
             type="text"
             autocomplete="off"
@@ -273,17 +252,22 @@ export function SettingsScreen() {
             onClick={() => void _selectDate()}
           >
             <IonLabel>
-              <h2>{profileTexts.dateOfBirth}</h2>
-              <p>{dateOfBirth ? formatDateOfBirth(dateOfBirth) : profileTexts.noDateOfBirth}</p>
+              <h2>{t.settingsProfile.dateOfBirth}</h2>
+              <p>
+                {dateOfBirth ? formatDateOfBirth(dateOfBirth) : t.settingsProfile.noDateOfBirth}
+              </p>
             </IonLabel>
             <IonIcon slot="end" icon={calendarOutline} aria-hidden="true" />
           </IonItem>
           <Dropdown
             className="settings-sex"
             outlined
-            label={profileTexts.sex}
+            label={t.settingsProfile.sex}
             value={sex}
-            options={sexOptions.map((option) => ({ value: option, label: option }))}
+            options={sexOptions.map((option) => ({
+              value: option,
+              label: storedSexName(t, option),
+            }))}
             onChange={(chosen) => {
               if (chosen === profile.current.sex) return;
               setSex(chosen);
@@ -340,14 +324,14 @@ export function SettingsScreen() {
         <IonList className="settings-list" lines="none">
           <SettingsTile
             icon={cloudUploadOutline}
-            title={cloudTexts.title}
-            subtitle={cloudTexts.subtitle}
+            title={t.settingsProfile.cloudTitle}
+            subtitle={t.settingsProfile.cloudSubtitle}
             onTap={backupToDrive}
           />
           <SettingsTile
             icon={shareSocialOutline}
-            title={shareTexts.title}
-            subtitle={shareTexts.subtitle}
+            title={t.settingsProfile.shareTitle}
+            subtitle={t.settingsProfile.shareSubtitle}
             onTap={() => void _launchDrive()}
           />
         </IonList>
@@ -368,8 +352,8 @@ export function SettingsScreen() {
           />
         </IonList>
         <footer className="settings-footer">
-          <p>{creditLine}</p>
-          <p>{versionLine}</p>
+          <p>{t.settingsProfile.creditLine}</p>
+          <p>{t.settingsProfile.versionLine}</p>
         </footer>
         {picker.element}
         {backup.element}

@@ -41,6 +41,7 @@ export function TodoScreen(props: { readonly initialTab: TodoTab }) {
     try {
       const userProfile = await new PreferencesService().getUserProfile();
       await new ReportService().generateAndPrintReport({
+        language: t.localeName,
         bpRecords: [],
         glucoseRecords: [],
         hba1cRecords: [],

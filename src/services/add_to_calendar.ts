@@ -7,6 +7,8 @@ import {
   calendarFileName,
   calendarMimeType,
   deadlineCalendar,
+  repeatingPlanCalendar,
+  type RepeatingPlan,
 } from './calendar_file';
 import { NotificationService } from './notification_service';
 
@@ -19,7 +21,12 @@ export async function addAppointmentToCalendar(
   record: AppointmentRecord,
   reminderInstants: readonly number[],
 ): Promise<void> {
-  const text = appointmentCalendar(record, reminderInstants, platform().clock.now());
+  const text = appointmentCalendar(
+    record,
+    reminderInstants,
+    platform().clock.now(),
+    NotificationService.instance.reminders,
+  );
   await shareCalendar(calendarFileName(record.title, 'appointment'), text);
 }
 
@@ -34,8 +41,21 @@ export async function addAppointmentWithRemindersToCalendar(
 
 /** Hands a stored deadline, with its reminder if it has one, to the phone's calendar. */
 export async function addDeadlineToCalendar(deadline: DeadlineItem): Promise<void> {
-  const text = deadlineCalendar(deadline, platform().clock.now());
+  const text = deadlineCalendar(
+    deadline,
+    platform().clock.now(),
+    NotificationService.instance.reminders,
+  );
   await shareCalendar(calendarFileName(deadline.title, 'deadline'), text);
+}
+
+/**
+ * Hands a repeating plan (a medication's reminder times, the weekly injection, a
+ * measurement reminder) to the phone's calendar, which reminds while the app is closed.
+ */
+export async function addPlanToCalendar(plan: RepeatingPlan): Promise<void> {
+  const text = repeatingPlanCalendar(plan, platform().clock.now());
+  await shareCalendar(calendarFileName(plan.summary, 'plan'), text);
 }
 
 async function shareCalendar(name: string, text: string): Promise<void> {

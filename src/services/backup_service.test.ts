@@ -1,3 +1,4 @@
+import { AppLocalizationsEn } from '../l10n/app_localizations_en';
 import Database from 'better-sqlite3';
 import { unzipSync, zipSync } from 'fflate';
 import { createHash } from 'node:crypto';
@@ -34,7 +35,6 @@ import { SCHEMA_VERSION, statementsForVersion } from './database_schema';
 import { BACKUP_FIXTURE_PATH, FIXTURE_PATH } from './fixtures/kalvora_v5_records';
 import { MedicalBackupCrypto } from './medical_backup_crypto';
 import { declaringSize } from './zip_entries.test_support';
-import { newerDatabaseTexts } from './newer_database';
 import { restoredPhotosKey, thumbnailPathOf } from './report_photos';
 
 // --- fakes -------------------------------------------------------------------
@@ -669,7 +669,7 @@ describe('importDatabase', () => {
         expect(declined.confirmations).toEqual([
           {
             title: 'From a newer Kalvora',
-            text: newerDatabaseTexts.message,
+            text: new AppLocalizationsEn().backup.newerDatabase.message,
             cancelLabel: 'Cancel',
             confirmLabel: 'Restore anyway',
           },

@@ -1,7 +1,6 @@
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { AppLocalizationsEn } from '../l10n/app_localizations_en';
 import { platform } from '../platform/platform';
-import { DatabaseLockedError } from '../platform/ports';
 import type { BackupDialogs, PasswordPrompt } from './backup_dialogs';
 import { forgetLastImport } from './csv_import_store';
 import { DatabaseHelper, databaseFilePath } from './database_helper';
@@ -41,49 +40,23 @@ import { markRestoredReportPhotos } from './report_photos';
 import { RestoreStaging } from './restore_staging';
 import { ArchiveLimitError, type ArchiveLimit } from './zip_entries';
 import { recordBackup, type BackupKind } from './storage_notice';
-import { headerUserVersion, isNewerDatabase, newerDatabaseTexts } from './newer_database';
+import { headerUserVersion, isNewerDatabase } from './newer_database';
 
-// The backup flows speak English whatever the interface language.
-const NOT_FOUND = 'Database file not found!';
-const EXPORT_TITLE = 'Encrypted Medical Backup';
-const RESTORE_TITLE = 'Decrypt Medical Backup';
-const EXPORT_FAILED = 'Export failed: ';
-const RESTORE_FAILED = 'Restore failed: ';
-const SHARE_TEXT = 'Kalvora Encrypted Backup (AES-256-GCM)';
-const ENCRYPTING = 'Encrypting backup…';
-const RESTORING = 'Restoring backup…';
 const BACKUP_FILE_NAME = 'kalvora_backup.kvbk2';
 const FULL_BACKUP_FILE_NAME = 'kalvora_full_backup.kvbk2';
-const FULL_SHARE_TEXT = 'Kalvora Encrypted Backup with photos and documents (AES-256-GCM)';
 const BACKUP_MIME_TYPE = 'application/octet-stream';
 /** Room kept free beyond what a restore writes: SQLite's journal, the app's own writes. */
 const ROOM_MARGIN_BYTES = 16 * 1024 * 1024;
 
-const PASSWORD_TEXTS = {
-  passwordLabel: 'Enter backup password',
-  confirmationLabel: 'Confirm backup password',
-  maskCharacter: '•',
-  cancelLabel: 'Cancel',
-  continueLabel: 'Continue',
-  empty: 'Password cannot be empty',
-  mismatch: 'Passwords do not match',
-} as const;
-
-const RESTORE_SUCCESS = {
-  title: 'Restore Successful',
-  text: 'Data has been verified and restored. Please restart the application to apply changes.',
-  buttonLabel: 'Close App',
-} as const;
-
-/** The texts of these flows that follow the interface language; English unless given. */
-export interface BackupTexts {
+/** The words of these flows, in the interface language; English unless given. */
+export type BackupTexts = AppLocalizations['backup'] & {
   /** The export refused to seal a database that failed its integrity check. */
   readonly databaseDamaged: string;
   /** The export was read back, opened and handed on. */
   readonly exportVerified: string;
   /** Why a restore refused a file, named. */
   readonly refusals: RestoreRefusalTexts;
-}
+};
 
 /** The texts that say why a restore refused a file. */
 export type RestoreRefusalTexts = Pick<
@@ -127,10 +100,21 @@ function foreignSchemaText(texts: RestoreRefusalTexts, finding: SchemaFinding): 
 
 const english = new AppLocalizationsEn();
 const ENGLISH_TEXTS: BackupTexts = {
+  ...english.backup,
   databaseDamaged: english.exportDatabaseDamaged,
   exportVerified: english.backupExportVerified,
   refusals: english,
 };
+
+/** A catalogue's words for these flows. */
+export function backupTexts(catalogue: AppLocalizations): BackupTexts {
+  return {
+    ...catalogue.backup,
+    databaseDamaged: catalogue.exportDatabaseDamaged,
+    exportVerified: catalogue.backupExportVerified,
+    refusals: catalogue,
+  };
+}
 
 const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
 
@@ -170,7 +154,9 @@ export class BackupService {
       // A file SQLite cannot even open is damaged, and said so: never its raw error.
       this._showMessage(
         context,
-        isDamagedDatabaseError(error) ? this._texts.databaseDamaged : EXPORT_FAILED + String(error),
+        isDamagedDatabaseError(error)
+          ? this._texts.databaseDamaged
+          : this._texts.exportFailed + String(error),
       );
     }
   }
@@ -197,7 +183,7 @@ export class BackupService {
     const texts = this._texts.refusals;
     if (error instanceof ForeignSchemaError) return foreignSchemaText(texts, error.finding);
     if (error instanceof ArchiveLimitError) return archiveLimitText(texts, error.limit);
-    return RESTORE_FAILED + String(error);
+    return this._texts.restoreFailed + String(error);
   }
 
   /** The password typed, or undefined when cancelled or when the screen is gone. */
@@ -209,14 +195,14 @@ export class BackupService {
     if (!context.isShown()) return undefined;
     const prompt: PasswordPrompt = {
       title,
-      passwordLabel: PASSWORD_TEXTS.passwordLabel,
-      ...(requireConfirmation ? { confirmationLabel: PASSWORD_TEXTS.confirmationLabel } : {}),
-      maskCharacter: PASSWORD_TEXTS.maskCharacter,
-      cancelLabel: PASSWORD_TEXTS.cancelLabel,
-      continueLabel: PASSWORD_TEXTS.continueLabel,
+      passwordLabel: this._texts.password.passwordLabel,
+      ...(requireConfirmation ? { confirmationLabel: this._texts.password.confirmationLabel } : {}),
+      maskCharacter: '•',
+      cancelLabel: this._texts.password.cancelLabel,
+      continueLabel: this._texts.password.continueLabel,
       validate: (password, confirmation) => {
-        if (password.length === 0) return PASSWORD_TEXTS.empty;
-        if (requireConfirmation && confirmation !== password) return PASSWORD_TEXTS.mismatch;
+        if (password.length === 0) return this._texts.password.empty;
+        if (requireConfirmation && confirmation !== password) return this._texts.password.mismatch;
         return undefined;
       },
     };
@@ -248,13 +234,13 @@ export class BackupService {
     // On a first start the dashboard may still be making the file.
     await DatabaseHelper.instance.openSettled();
     if (!(await files.exists(path))) {
-      this._showMessage(context, NOT_FOUND);
+      this._showMessage(context, this._texts.notFound);
       return;
     }
-    const password = await this._promptPassword(context, EXPORT_TITLE, true);
+    const password = await this._promptPassword(context, this._texts.exportTitle, true);
     if (!password) return;
 
-    this._showProgress(context, ENCRYPTING);
+    this._showProgress(context, this._texts.encrypting);
     const helper = DatabaseHelper.instance;
     const connection = await helper.database;
     // Moves every committed page into the main file, which is all that is sealed.
@@ -286,7 +272,7 @@ export class BackupService {
       this._hideProgress(context);
       await platform().share.shareFiles(
         [{ path: backupPath, name, mimeType: BACKUP_MIME_TYPE }],
-        kind === 'full' ? FULL_SHARE_TEXT : SHARE_TEXT,
+        kind === 'full' ? this._texts.fullShareText : this._texts.shareText,
       );
       // The date Settings and the storage notice give; a store that refuses it costs the backup nothing.
       await recordBackup(kind).catch(() => undefined);
@@ -339,11 +325,11 @@ export class BackupService {
     let archive: FullBackupArchive | undefined;
     if (this._crypto.isValidSqliteHeader(bytes)) {
       restored = bytes;
-      this._showProgress(context, RESTORING);
+      this._showProgress(context, this._texts.restoring);
     } else {
-      const password = await this._promptPassword(context, RESTORE_TITLE);
+      const password = await this._promptPassword(context, this._texts.restoreTitle);
       if (!password) return;
-      this._showProgress(context, RESTORING);
+      this._showProgress(context, this._texts.restoring);
       const opened = await this._crypto.decryptBackup(decodeUtf8(bytes), password);
       restored = opened.bytes;
       if (opened.kind === 'full') {
@@ -373,9 +359,10 @@ export class BackupService {
         restored = await files.readBytes(scratch);
       }
       await staging.dropScratch();
-      await this._closeDatabase();
-      // Kept recoverable at every instant: see `replaceDatabaseFile`.
-      await replaceDatabaseFile(livePath, restored);
+      const bytes = restored;
+      // Kept recoverable at every instant: see `replaceDatabaseFile`. Nothing opens
+      // the file meanwhile (the care plan reads in the background).
+      await DatabaseHelper.instance.holdClosed(() => replaceDatabaseFile(livePath, bytes));
     } catch (error) {
       await staging.discard();
       throw error;
@@ -392,7 +379,7 @@ export class BackupService {
     await markRestoredReportPhotos();
     this._hideProgress(context);
     if (!context.isShown()) return;
-    await context.showRestoreSuccess(RESTORE_SUCCESS);
+    await context.showRestoreSuccess(this._texts.restoreSuccess);
     platform().process.restart();
   }
 
@@ -476,30 +463,13 @@ export class BackupService {
     this._hideProgress(context);
     if (!context.isShown()) return false;
     const confirmed = await context.confirm({
-      title: newerDatabaseTexts.title,
-      text: newerDatabaseTexts.message,
-      cancelLabel: newerDatabaseTexts.cancel,
-      confirmLabel: newerDatabaseTexts.restoreAnyway,
+      title: this._texts.newerDatabase.title,
+      text: this._texts.newerDatabase.message,
+      cancelLabel: this._texts.newerDatabase.cancel,
+      confirmLabel: this._texts.newerDatabase.restoreAnyway,
     });
-    if (confirmed) this._showProgress(context, RESTORING);
+    if (confirmed) this._showProgress(context, this._texts.restoring);
     return confirmed;
-  }
-
-  /**
-   * Closes the app's connection so the file can be replaced. A database that
-   * cannot even be opened (a foreign or damaged file restored earlier) holds no
-   * connection, so it counts as closed: restoring is how the user gets out of
-   * that state. A file held by another instance of the app is not free, though.
-   */
-  private async _closeDatabase(): Promise<void> {
-    const helper = DatabaseHelper.instance;
-    try {
-      await helper.database;
-    } catch (error) {
-      if (error instanceof DatabaseLockedError) throw error;
-      return;
-    }
-    await helper.close();
   }
 
   private async _passesIntegrityCheck(path: string): Promise<boolean> {

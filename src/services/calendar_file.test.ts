@@ -12,7 +12,10 @@ import {
   appointmentReminderInstants,
   calendarFileName,
   deadlineCalendar,
+  repeatingPlanCalendar,
+  schedulePlan,
 } from './calendar_file';
+import { CareSchedule } from '../models/care_schedule';
 
 const at = (text: string) => Temporal.PlainDateTime.from(text);
 const ZONE = 'Europe/Rome';
@@ -25,8 +28,8 @@ const DURATION =
 // TEXT values: backslash, semicolon and comma only escaped, no control character but tab.
 const TEXT = /^(?:[^\\;,\p{Cc}]|\t|\\[\\;,nN])*$/u;
 
-/** Checks the raw lines, then parses strictly and returns the one event. */
-function parseEvent(text: string) {
+/** Checks the raw lines: CRLF, folded at 75 octets, durations and texts as the RFC writes them. */
+function parseEventLines(text: string) {
   expect(text.endsWith('\r\n')).toBe(true);
   const lines = text.slice(0, -2).split('\r\n');
   for (const line of lines) {
@@ -42,6 +45,11 @@ function parseEvent(text: string) {
   for (const line of unfolded.filter((line) => /^(SUMMARY|LOCATION|DESCRIPTION):/.test(line))) {
     expect(line.slice(line.indexOf(':') + 1)).toMatch(TEXT);
   }
+}
+
+/** Checks the raw lines, then parses strictly and returns the one event. */
+function parseEvent(text: string) {
+  parseEventLines(text);
   const root = new ICAL.Component(ICAL.parse(text));
   expect(root.name).toBe('vcalendar');
   expect(root.getFirstPropertyValue('version')).toBe('2.0');
@@ -155,7 +163,7 @@ describe('deadlineCalendar', () => {
     expect(event.endDate.toString()).toBe('2025-04-03');
     expect([event.summary, event.description]).toEqual(['Passport', 'Renew at the Questura']);
     expect(alarms).toHaveLength(1);
-    expect(alarms[0]!.description).toBe('Scadenza: Passport');
+    expect(alarms[0]!.description).toBe('Deadline: Passport');
     expect(alarmTime(event, alarms[0]!.trigger)).toBe(expected);
   });
 
@@ -192,6 +200,117 @@ describe('text in the calendar file', () => {
       reminderDate: at('2025-04-01T00:00'),
     });
     expect(parseEvent(deadlineCalendar(item, now)).event.summary).toBe(expected);
+  });
+});
+
+describe('repeatingPlanCalendar', () => {
+  // Weekdays at 08:00 and 20:30 from Wednesday 26 March 2025, across the spring change of the 30th.
+  const medication = new CareSchedule({
+    id: 3,
+    kind: 'medication',
+    medicationId: 9,
+    times: '08:00,20:30',
+    weekdays: '1,2,3,4,5',
+    startDate: at('2025-03-26'),
+    endDate: at('2025-04-04'),
+    openFrom: at('2025-03-26'),
+  });
+
+  /** The events of a calendar file, parsed by ical.js, with their alarms. */
+  function events(text: string) {
+    const root = new ICAL.Component(ICAL.parse(text));
+    return root.getAllSubcomponents('vevent').map((component) => ({
+      event: new ICAL.Event(component),
+      rule: String(component.getFirstPropertyValue('rrule')),
+      alarms: component
+        .getAllSubcomponents('valarm')
+        .map((alarm) => String(alarm.getFirstPropertyValue('trigger'))),
+    }));
+  }
+
+  /** Every occurrence, as wall-clock text and as the instant it is in Rome. */
+  function occurrences(event: ICAL.Event): { local: string; utc: string }[] {
+    const iterator = event.iterator();
+    const found: { local: string; utc: string }[] = [];
+    for (let next = iterator.next(); next && found.length < 50; next = iterator.next()) {
+      const local = next.toString();
+      const utc = Temporal.PlainDateTime.from(local).toZonedDateTime(ZONE).toInstant().toString();
+      found.push({ local, utc });
+    }
+    return found;
+  }
+
+  it('repeats each time of day on the chosen weekdays until the last day, with an alarm at the time', () => {
+    const text = repeatingPlanCalendar(
+      schedulePlan(medication, 'Metformin 500 mg', 'Dose of 08:00'),
+      now,
+    );
+    parseEventLines(text);
+    const [morning, evening] = events(text);
+    expect([morning?.rule, evening?.rule]).toEqual([
+      'FREQ=WEEKLY;BYDAY=MO,TU,WE,TH,FR;UNTIL=20250404T235959',
+      'FREQ=WEEKLY;BYDAY=MO,TU,WE,TH,FR;UNTIL=20250404T235959',
+    ]);
+    expect([morning?.event.uid, evening?.event.uid]).toEqual([
+      'medication-3-0800@kalvora.local',
+      'medication-3-2030@kalvora.local',
+    ]);
+    expect(morning?.event.summary).toBe('Metformin 500 mg');
+    expect(morning?.alarms).toEqual(['PT0S']);
+    // Floating local time: no zone, so the calendar keeps the wall-clock time.
+    expect(morning?.event.startDate.zone).toBe(ICAL.Timezone.localTimezone);
+    const times = occurrences(morning!.event);
+    expect(times.map((each) => each.local)).toEqual([
+      '2025-03-26T08:00:00',
+      '2025-03-27T08:00:00',
+      '2025-03-28T08:00:00',
+      '2025-03-31T08:00:00',
+      '2025-04-01T08:00:00',
+      '2025-04-02T08:00:00',
+      '2025-04-03T08:00:00',
+      '2025-04-04T08:00:00',
+    ]);
+    // Before the change 08:00 in Rome is 07:00 UTC, after it 06:00: the dose stays at 08:00.
+    expect(times[2]?.utc).toBe('2025-03-28T07:00:00Z');
+    expect(times[3]?.utc).toBe('2025-03-31T06:00:00Z');
+    expect(occurrences(evening!.event).at(-1)?.local).toBe('2025-04-04T20:30:00');
+  });
+
+  it('repeats daily without an end, starting on the first chosen weekday, across the autumn change', () => {
+    const weekly = new CareSchedule({
+      id: 1,
+      kind: 'injection',
+      name: 'Trulicity',
+      times: '10:00',
+      weekdays: '7',
+      // A Thursday: the first injection is the Sunday after.
+      startDate: at('2025-10-16'),
+      openFrom: at('2025-10-16'),
+    });
+    const [injection] = events(
+      repeatingPlanCalendar(schedulePlan(weekly, 'Trulicity', 'Trulicity'), now),
+    );
+    expect(injection?.rule).toBe('FREQ=WEEKLY;BYDAY=SU');
+    const sundays = occurrences(injection!.event).slice(0, 3);
+    expect(sundays.map((each) => each.local)).toEqual([
+      '2025-10-19T10:00:00',
+      '2025-10-26T10:00:00',
+      '2025-11-02T10:00:00',
+    ]);
+    expect(sundays.map((each) => each.utc)).toEqual([
+      '2025-10-19T08:00:00Z',
+      '2025-10-26T09:00:00Z',
+      '2025-11-02T09:00:00Z',
+    ]);
+    const daily = new CareSchedule({ ...weekly, weekdays: '1,2,3,4,5,6,7' });
+    const [every] = events(repeatingPlanCalendar(schedulePlan(daily, 'Glucose', 'Glucose'), now));
+    expect(every?.rule).toBe('FREQ=DAILY');
+    expect(occurrences(every!.event)[0]?.local).toBe('2025-10-16T10:00:00');
+  });
+
+  it('refuses a plan without times or days', () => {
+    const empty = new CareSchedule({ ...medication, times: '' });
+    expect(() => repeatingPlanCalendar(schedulePlan(empty, 'x', 'x'), now)).toThrow('without days');
   });
 });
 

@@ -16,14 +16,23 @@
  * - a deadline is an all-day event (DATE values), which every calendar shows on
  *   its day in any zone;
  * - alarms trigger relative to the start. Absolute triggers are dropped by
- *   Android calendars, whose reminders are "minutes before" only.
+ *   Android calendars, whose reminders are "minutes before" only;
+ * - a repeating plan (a medication's times, the weekly injection, a measurement)
+ *   is in floating local time: a dose at 08:00 is taken at 08:00 on the wall
+ *   clock, before and after a daylight-saving change and in another zone. UTC
+ *   would move it by an hour at each change, and a TZID would need a VTIMEZONE,
+ *   which importers read differently (see above).
  */
 import type { Temporal } from 'temporal-polyfill';
 import type { AppointmentRecord } from '../models/appointment_record';
+import type { CareSchedule } from '../models/care_schedule';
 import type { LocalDateTime } from '../models/date_time';
 import type { DeadlineItem } from '../models/deadline_item';
 import type { ScheduledNotification } from '../platform/ports';
 import { ArgumentError } from './argument_error';
+import { scheduleTimes, scheduleWeekdays } from './care_plan';
+import { lookupAppLocalizations } from '../l10n/app_localizations';
+import type { ReminderTexts } from './notification_service';
 
 export const calendarMimeType = 'text/calendar';
 
@@ -52,6 +61,8 @@ export function appointmentReminderInstants(
     .sort((a, b) => a - b);
 }
 
+const englishReminders = lookupAppLocalizations('en').reminders;
+
 /**
  * The .ics text of a stored appointment: one hour from its date-time read in the
  * zone of `now`, with one alarm per reminder instant (epoch milliseconds).
@@ -60,6 +71,7 @@ export function appointmentCalendar(
   record: AppointmentRecord,
   reminderInstants: readonly number[],
   now: Temporal.ZonedDateTime,
+  texts: ReminderTexts = englishReminders,
 ): string {
   const id = storedId(record.id, 'appointment');
   const start = record.dateTime.toZonedDateTime(now.timeZoneId).epochMilliseconds;
@@ -73,7 +85,7 @@ export function appointmentCalendar(
     ...optionalTextProperty('LOCATION', record.location),
     ...optionalTextProperty('DESCRIPTION', record.note),
     ...reminderInstants.flatMap((at) =>
-      alarm(exactDuration(at - start), `Appointment: ${record.title}`),
+      alarm(exactDuration(at - start), texts.appointmentTitle(record.title)),
     ),
     'END:VEVENT',
   ]);
@@ -83,7 +95,11 @@ export function appointmentCalendar(
  * The .ics text of a stored deadline: an all-day event on its expiration date,
  * with one alarm at its reminder date when it has one.
  */
-export function deadlineCalendar(deadline: DeadlineItem, now: Temporal.ZonedDateTime): string {
+export function deadlineCalendar(
+  deadline: DeadlineItem,
+  now: Temporal.ZonedDateTime,
+  texts: ReminderTexts = englishReminders,
+): string {
   const id = storedId(deadline.id, 'deadline');
   const day = deadline.expirationDate.toPlainDate();
   const reminder = deadline.reminderDate;
@@ -97,9 +113,87 @@ export function deadlineCalendar(deadline: DeadlineItem, now: Temporal.ZonedDate
     ...optionalTextProperty('DESCRIPTION', deadline.note),
     ...(reminder === undefined
       ? []
-      : alarm(nominalDuration(day.toPlainDateTime(), reminder), `Scadenza: ${deadline.title}`)),
+      : alarm(
+          nominalDuration(day.toPlainDateTime(), reminder),
+          texts.deadlineTitle(deadline.title),
+        )),
     'END:VEVENT',
   ]);
+}
+
+/** A repeating plan as the calendar gets it. */
+export interface RepeatingPlan {
+  /** Keeps the events of one plan apart from another's ("medication-3"). */
+  readonly key: string;
+  readonly summary: string;
+  /** The alarm's text. */
+  readonly alarm: string;
+  /** Times of day as "HH:mm", comma-separated. */
+  readonly times: string;
+  /** ISO weekdays, comma-separated; all seven repeat daily. */
+  readonly weekdays: string;
+  readonly startDate: LocalDateTime;
+  readonly endDate?: LocalDateTime;
+}
+
+const ICAL_DAYS = ['MO', 'TU', 'WE', 'TH', 'FR', 'SA', 'SU'];
+/** How long each event lasts in the calendar. */
+const PLAN_EVENT_LENGTH = 'PT15M';
+
+/** The plan of a stored schedule; `summary` names what it reminds of. */
+export function schedulePlan(
+  schedule: CareSchedule,
+  summary: string,
+  alarm: string,
+): RepeatingPlan {
+  return {
+    key: `${schedule.kind}-${storedId(schedule.id, 'schedule')}`,
+    summary,
+    alarm,
+    times: schedule.times,
+    weekdays: schedule.weekdays,
+    startDate: schedule.startDate,
+    endDate: schedule.endDate,
+  };
+}
+
+/**
+ * The .ics text of a repeating plan: one event per time of day, in floating
+ * local time, repeating on its weekdays from its first day to its last (when
+ * it has one), each with an alarm at its start.
+ */
+export function repeatingPlanCalendar(plan: RepeatingPlan, now: Temporal.ZonedDateTime): string {
+  const weekdays = scheduleWeekdays(plan.weekdays);
+  const times = scheduleTimes(plan.times);
+  if (weekdays.length === 0 || times.length === 0) {
+    throw new ArgumentError('A plan without days or times cannot go to the calendar.');
+  }
+  const start = plan.startDate.toPlainDate();
+  // The first event is on the first chosen weekday on or after the first day.
+  const offset = Math.min(...weekdays.map((day) => (day - start.dayOfWeek + 7) % 7));
+  const first = start.add({ days: offset });
+  const rule = [
+    weekdays.length === 7
+      ? 'FREQ=DAILY'
+      : `FREQ=WEEKLY;BYDAY=${weekdays.map((day) => ICAL_DAYS[day - 1]).join(',')}`,
+    ...(plan.endDate ? [`UNTIL=${dateText(plan.endDate.toPlainDate())}T235959`] : []),
+  ].join(';');
+  const events = times.flatMap((time) => [
+    'BEGIN:VEVENT',
+    `UID:${plan.key}-${pad(time.hour)}${pad(time.minute)}@${UID_DOMAIN}`,
+    `DTSTAMP:${utcText(now.epochMilliseconds)}`,
+    `DTSTART:${floatingText(first.toPlainDateTime(time))}`,
+    `DURATION:${PLAN_EVENT_LENGTH}`,
+    `RRULE:${rule}`,
+    ...textProperty('SUMMARY', plan.summary),
+    ...alarm('PT0S', plan.alarm),
+    'END:VEVENT',
+  ]);
+  return calendar(events);
+}
+
+function floatingText(value: LocalDateTime): string {
+  return `${dateText(value.toPlainDate())}T${pad(value.hour)}${pad(value.minute)}${pad(value.second)}`;
 }
 
 /**

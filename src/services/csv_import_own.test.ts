@@ -31,6 +31,26 @@ afterEach(async () => {
   for (const made of platforms.splice(0)) await made.dispose();
 });
 
+/** The stored codes of the columns that hold one of a few (a schedule's kind, a dose's status). */
+const CODES = ['medication', 'taken', 'glucose'];
+/** A second date, so rows of a table with a unique date column differ in it. */
+const OTHER_DATE = '2024-03-06T09:45:00.000';
+
+/** Whether the column reads the date it holds (so it is a date column). */
+function isDate(table: AnyTable, row: Record<string, SqlValue>, name: string): boolean {
+  try {
+    table.fromRow({ ...row, [name]: 'not a date' });
+    return false;
+  } catch {
+    try {
+      table.fromRow(row);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+}
+
 const TRICKY_TEXTS = [
   '=1+1, "quoted"\nsecond line',
   "'=A1",
@@ -68,12 +88,24 @@ function sampleRows(
       table.fromRow(tried);
       full[column.name] = tried[column.name]!;
     } catch {
-      // A date column: keeps the date.
+      // A date column keeps the date; a column of codes takes the first it reads.
+      const code = CODES.find((each) => {
+        try {
+          table.fromRow({ ...full, [column.name]: each });
+          return true;
+        } catch {
+          return false;
+        }
+      });
+      if (code !== undefined && !isDate(table, full, column.name)) full[column.name] = code;
     }
   }
+  const unique = (table.constraints ?? []).some((constraint) => constraint.startsWith('UNIQUE'));
   const bare = Object.fromEntries(
     Object.entries(full).map(([name, value]) => {
       const column = table.columns.find((c) => c.name === name)!;
+      // One answer per dose: the second row is another dose.
+      if (unique && value === DATE) return [name, OTHER_DATE];
       return [name, column.notNull ? value : null];
     }),
   );

@@ -21,7 +21,12 @@ import { BetterSqliteDriver } from '../platform/node/better_sqlite_driver';
 import { createTestPlatform, type TestPlatform } from '../platform/node/test_platform';
 import type { SqlConnection, SqlDriver, SqlOpenOptions, SqlRow } from '../platform/ports';
 import { DatabaseHelper } from './database_helper';
-import { CREATE_STATEMENTS, UPGRADE_STEPS, statementsForVersion } from './database_schema';
+import {
+  CREATE_STATEMENTS,
+  SCHEMA_VERSION,
+  UPGRADE_STEPS,
+  statementsForVersion,
+} from './database_schema';
 import * as F from './fixtures/kalvora_v5_records';
 
 // The stored rows of the committed fixture, by table in rowid order, as the
@@ -514,13 +519,13 @@ describe('a file written by schema version 5 before the generic record family', 
     expect(schemaOf()).toEqual(before);
   });
 
-  it('is migrated by adding the columns of version 6 alone, and then only read', async () => {
+  it('is migrated by adding the columns of version 6 and the empty care plan tables alone, and then only read', async () => {
     const fixtureSchema = schemaOf();
     const db = helper();
     await db.getAllGlucose();
     await db.close();
     const migrated = schemaOf();
-    expect(migrated.version).toBe(6);
+    expect(migrated.version).toBe(SCHEMA_VERSION);
     expect(migrated.sequence).toEqual(fixtureSchema.sequence);
     const sqlOf = (schema: typeof migrated, name: string) =>
       (schema.master as { name: string; sql: string }[]).find((table) => table.name === name)!.sql;
@@ -533,6 +538,15 @@ describe('a file written by schema version 5 before the generic record family', 
     for (const other of fixtureSchema.master as { name: string; sql: string }[]) {
       if (other.name !== 'glucose' && other.name !== 'insulin')
         expect(sqlOf(migrated, other.name), other.name).toBe(other.sql);
+    }
+    // After the fixture's own objects, only the care plan's, empty.
+    expect(
+      migrated.master
+        .slice(fixtureSchema.master.length)
+        .map((entry) => (entry as { name: string }).name),
+    ).toEqual(['schedules', 'dose_log', 'sqlite_autoindex_dose_log_1', 'measurement_reminders']);
+    for (const table of ['schedules', 'dose_log', 'measurement_reminders']) {
+      expect(rawRows(table), table).toEqual([]);
     }
     for (const [table, rows] of Object.entries(MIGRATED_ROWS))
       expect(rawRows(table), table).toEqual(rows);
@@ -690,6 +704,11 @@ describe('the schema statements', () => {
     'CREATE TABLE cholesterol (id INTEGER PRIMARY KEY AUTOINCREMENT, total REAL NOT NULL, hdl REAL NOT NULL, ldl REAL NOT NULL, triglycerides REAL NOT NULL, date_time TEXT NOT NULL, note TEXT, image_path TEXT)';
   const ARCHIVE =
     'CREATE TABLE archive (id INTEGER PRIMARY KEY AUTOINCREMENT, date_time TEXT NOT NULL, note TEXT, image_path TEXT NOT NULL)';
+  const CARE_PLAN = [
+    'CREATE TABLE schedules (id INTEGER PRIMARY KEY AUTOINCREMENT, kind TEXT NOT NULL, medication_id INTEGER, name TEXT, times TEXT NOT NULL, weekdays TEXT NOT NULL, start_date TEXT NOT NULL, end_date TEXT, open_from TEXT NOT NULL, enabled INTEGER, FOREIGN KEY (medication_id) REFERENCES medications (id) ON DELETE CASCADE)',
+    'CREATE TABLE dose_log (id INTEGER PRIMARY KEY AUTOINCREMENT, schedule_id INTEGER NOT NULL, due_at TEXT NOT NULL, status TEXT NOT NULL, taken_at TEXT, UNIQUE (schedule_id, due_at), FOREIGN KEY (schedule_id) REFERENCES schedules (id) ON DELETE CASCADE)',
+    'CREATE TABLE measurement_reminders (id INTEGER PRIMARY KEY AUTOINCREMENT, kind TEXT NOT NULL, module_id INTEGER, label TEXT NOT NULL, time TEXT NOT NULL, active INTEGER NOT NULL, FOREIGN KEY (module_id) REFERENCES custom_modules (id) ON DELETE CASCADE)',
+  ];
 
   // Version 6 appended these to the two tables, as its ALTER TABLE statements do.
   const GLUCOSE_6 = `${GLUCOSE.slice(0, -1)}, meal_context TEXT, carbohydrates REAL)`;
@@ -710,6 +729,7 @@ describe('the schema statements', () => {
       DEADLINES,
       CHOLESTEROL,
       ARCHIVE,
+      ...CARE_PLAN,
     ]);
   });
 
@@ -738,6 +758,7 @@ describe('the schema statements', () => {
           'ALTER TABLE insulin ADD COLUMN carbohydrates REAL',
         ],
       ],
+      [SCHEMA_VERSION, CARE_PLAN],
     ]);
     expect(statementsForVersion(1).map((statement) => statement.sql)).toStrictEqual([
       GLUCOSE,

@@ -496,3 +496,37 @@ describe('DatabaseHelper', () => {
     });
   });
 });
+
+describe('DatabaseHelper.holdClosed', () => {
+  let device: TestPlatform;
+  beforeEach(async () => {
+    device = await createTestPlatform();
+  });
+  afterEach(async () => {
+    await DatabaseHelper.resetForTests();
+    await device.dispose();
+  });
+
+  it('keeps an operation asked for meanwhile waiting until the file is replaced, then reads the new one', async () => {
+    await helper().insertGlucose(new GlucoseRecord({ value: 90, unit: 'mg/dL', dateTime: d(0) }));
+    const path = await helper().databasePath();
+    const other = `${path}.other`;
+    await device.files.copy(path, other);
+    await helper().insertGlucose(new GlucoseRecord({ value: 91, unit: 'mg/dL', dateTime: d(1) }));
+
+    let finish = (): void => undefined;
+    const replaced = helper().holdClosed(async () => {
+      await new Promise<void>((resolve) => (finish = resolve));
+      await device.files.copy(other, path);
+    });
+    // A background read arriving while the file is held: it must not open it.
+    const read = helper().getAllGlucose();
+    let settled = false;
+    void read.then(() => (settled = true));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(settled).toBe(false);
+    finish();
+    await replaced;
+    expect((await read).map((record) => record.value)).toEqual([90]);
+  });
+});

@@ -2,17 +2,20 @@ import { formatIsoLocal, type LocalDateTime } from '../models/date_time';
 import { AppointmentRecord } from '../models/appointment_record';
 import { ArchiveRecord } from '../models/archive_record';
 import { BloodPressureRecord } from '../models/blood_pressure_record';
+import { CareSchedule } from '../models/care_schedule';
 import { CholesterolRecord } from '../models/cholesterol_record';
 import { DeadlineItem } from '../models/deadline_item';
+import { DoseLogEntry } from '../models/dose_log_entry';
 import { GlucoseRecord } from '../models/glucose_record';
 import { Hba1cRecord } from '../models/hba1c_record';
 import { InsulinRecord } from '../models/insulin_record';
+import { MeasurementReminder } from '../models/measurement_reminder';
 import { MedicationRecord } from '../models/medication_record';
 import type { RecordRow } from '../models/record_row';
 import { TodoItem } from '../models/todo_item';
 import { TrulicityRecord } from '../models/trulicity_record';
 import { platform } from '../platform/platform';
-import type { SqlConnection, SqlRow } from '../platform/ports';
+import { DatabaseLockedError, type SqlConnection, type SqlRow } from '../platform/ports';
 import { finishInterruptedReplacement } from './database_replacement';
 import { makeRecoveryCopyIfDue } from './recovery_copy';
 import { finishInterruptedRestore } from './restore_staging';
@@ -69,6 +72,10 @@ const STORES = {
   /** Soonest expiration first. */
   deadlines: new RecordStore(connection, DeadlineItem, 'expiration_date ASC, id DESC'),
   archive: new RecordStore(connection, ArchiveRecord, 'date_time DESC, id DESC'),
+  schedules: new RecordStore(connection, CareSchedule, 'id ASC'),
+  /** Earliest due first. */
+  doseLog: new RecordStore(connection, DoseLogEntry, 'due_at ASC, id ASC'),
+  measurementReminders: new RecordStore(connection, MeasurementReminder, 'time ASC, id ASC'),
 } as const;
 
 export type RecordStores = typeof STORES;
@@ -143,6 +150,8 @@ export class DatabaseHelper extends RECORD_OPERATIONS {
    * arrive together share one open. Emptied by `close` and by a failed open.
    */
   private static _database: Promise<SqlConnection> | undefined;
+  /** Set while the file is being replaced: an operation meanwhile waits for it. */
+  private static _held: Promise<void> | undefined;
 
   private constructor() {
     super();
@@ -178,6 +187,8 @@ export class DatabaseHelper extends RECORD_OPERATIONS {
   }
 
   get database(): Promise<SqlConnection> {
+    const held = DatabaseHelper._held;
+    if (held) return held.then(() => this.database);
     const current = DatabaseHelper._database;
     if (current) return current;
     const opening = this._initDB();
@@ -203,6 +214,34 @@ export class DatabaseHelper extends RECORD_OPERATIONS {
     const connection = await pending;
     if (DatabaseHelper._database === pending) DatabaseHelper._database = undefined;
     await connection.close();
+  }
+
+  /**
+   * Closes the connection and runs `work` (the replacement of the file) with it
+   * closed: an operation that needs the database meanwhile (a screen's reload,
+   * the care plan's minute) waits until the work is done, instead of opening the
+   * file under it. A file that cannot be opened holds no connection and counts as
+   * closed; one held by another instance of the app does not.
+   */
+  async holdClosed<T>(work: () => Promise<T>): Promise<T> {
+    // Held before anything is awaited, so nothing asked for from here on opens the file.
+    const pending = this.database;
+    let release = (): void => undefined;
+    DatabaseHelper._held = new Promise<void>((resolve) => (release = resolve));
+    try {
+      let connection: SqlConnection | undefined;
+      try {
+        connection = await pending;
+      } catch (error) {
+        if (error instanceof DatabaseLockedError) throw error;
+      }
+      if (DatabaseHelper._database === pending) DatabaseHelper._database = undefined;
+      await connection?.close();
+      return await work();
+    } finally {
+      DatabaseHelper._held = undefined;
+      release();
+    }
   }
 
   private async _initDB(): Promise<SqlConnection> {
@@ -264,5 +303,48 @@ export class DatabaseHelper extends RECORD_OPERATIONS {
   }
   deleteCustomEntry(id: number): Promise<number> {
     return CUSTOM_ENTRIES.delete(id);
+  }
+
+  // --- care plan ----------------------------------------------------------------
+
+  /** The dose log from the start of `day` on, earliest due first. */
+  async getDoseLogSince(day: LocalDateTime): Promise<DoseLogEntry[]> {
+    const log = STORES.doseLog;
+    return DoseLogEntry.fromRows(
+      await log.select('SELECT * FROM dose_log WHERE due_at >= ? ORDER BY due_at ASC, id ASC', [
+        formatIsoLocal(day),
+      ]),
+    );
+  }
+
+  /**
+   * Stores how doses ended and where each schedule's open doses now begin, in one
+   * transaction. A dose answered keeps its first answer (the notification and the
+   * screen can both answer one dose); one settled as missed takes a later answer.
+   * Resolves to the rows added or changed.
+   */
+  async settleDoses(
+    entries: readonly DoseLogEntry[],
+    openFrom: readonly { readonly scheduleId: number; readonly openFrom: LocalDateTime }[] = [],
+  ): Promise<number> {
+    const log = STORES.doseLog.statements;
+    const results = await (
+      await connection()
+    ).batch([
+      ...entries.map((entry) => ({
+        // A dose settled as missed can still be answered later; any other answer stays.
+        sql:
+          entry.status === 'missed'
+            ? log.insert.replace(/^INSERT INTO/, 'INSERT OR IGNORE INTO')
+            : `${log.insert} ON CONFLICT (schedule_id, due_at) DO UPDATE SET ` +
+              "status = excluded.status, taken_at = excluded.taken_at WHERE status = 'missed'",
+        params: log.values(entry.toMap()),
+      })),
+      ...openFrom.map((each) => ({
+        sql: 'UPDATE schedules SET open_from = ? WHERE id = ? AND open_from < ?',
+        params: [formatIsoLocal(each.openFrom), each.scheduleId, formatIsoLocal(each.openFrom)],
+      })),
+    ]);
+    return results.slice(0, entries.length).reduce((sum, result) => sum + result.changes, 0);
   }
 }

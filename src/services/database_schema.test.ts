@@ -5,7 +5,7 @@ import { parseIsoLocal } from '../models/date_time';
 import { GlucoseRecord } from '../models/glucose_record';
 import { createTestPlatform, type TestPlatform } from '../platform/node/test_platform';
 import { DatabaseHelper } from './database_helper';
-import { KALVORA_SCHEMA, statementsForVersion } from './database_schema';
+import { KALVORA_SCHEMA, SCHEMA_VERSION, statementsForVersion } from './database_schema';
 import { newerDatabaseNotice } from './newer_database';
 
 // The current schema, written out by hand: name, type, NOT NULL, primary key.
@@ -102,7 +102,36 @@ const SCHEMA: Record<string, string[]> = {
     'image_path TEXT',
   ],
   archive: ['id INTEGER pk', 'date_time TEXT NOT NULL', 'note TEXT', 'image_path TEXT NOT NULL'],
+  schedules: [
+    'id INTEGER pk',
+    'kind TEXT NOT NULL',
+    'medication_id INTEGER',
+    'name TEXT',
+    'times TEXT NOT NULL',
+    'weekdays TEXT NOT NULL',
+    'start_date TEXT NOT NULL',
+    'end_date TEXT',
+    'open_from TEXT NOT NULL',
+    'enabled INTEGER',
+  ],
+  dose_log: [
+    'id INTEGER pk',
+    'schedule_id INTEGER NOT NULL',
+    'due_at TEXT NOT NULL',
+    'status TEXT NOT NULL',
+    'taken_at TEXT',
+  ],
+  measurement_reminders: [
+    'id INTEGER pk',
+    'kind TEXT NOT NULL',
+    'module_id INTEGER',
+    'label TEXT NOT NULL',
+    'time TEXT NOT NULL',
+    'active INTEGER NOT NULL',
+  ],
 };
+/** The tables the care plan added. */
+const CARE_PLAN_TABLES = ['schedules', 'dose_log', 'measurement_reminders'];
 const ALL_TABLES = Object.keys(SCHEMA);
 
 const TABLES_AT: Record<number, string[]> = {
@@ -117,8 +146,11 @@ const TABLES_AT: Record<number, string[]> = {
     'custom_modules',
     'custom_entries',
   ],
-  4: ALL_TABLES.filter((name) => name !== 'cholesterol' && name !== 'archive'),
-  5: ALL_TABLES,
+  4: ALL_TABLES.filter(
+    (name) => name !== 'cholesterol' && name !== 'archive' && !CARE_PLAN_TABLES.includes(name),
+  ),
+  5: ALL_TABLES.filter((name) => !CARE_PLAN_TABLES.includes(name)),
+  6: ALL_TABLES.filter((name) => !CARE_PLAN_TABLES.includes(name)),
 };
 
 interface TableInfo {
@@ -253,15 +285,15 @@ describe('database file', () => {
 
   it('switches foreign keys on for every connection', () => {
     // better-sqlite3 has them on by default, sqlite-wasm off: the plan must ask.
-    expect(KALVORA_SCHEMA.version).toBe(6);
+    expect(KALVORA_SCHEMA.version).toBe(SCHEMA_VERSION);
     expect(KALVORA_SCHEMA.pragmas).toEqual(['PRAGMA foreign_keys = ON']);
   });
 
-  it('is created with the thirteen tables of version 6 and nothing else', async () => {
+  it('is created with every table of the current version and nothing else', async () => {
     const db = await helper().database;
     expect(await db.query('PRAGMA foreign_keys')).toEqual([{ foreign_keys: 1 }]);
     const file = inspect(path);
-    expect(file.version).toBe(6);
+    expect(file.version).toBe(SCHEMA_VERSION);
     expect(file.tables).toEqual(ALL_TABLES);
     expect(file.columns).toEqual(SCHEMA);
     for (const { name, sql } of file.sql.filter((t) => t.name !== 'sqlite_sequence')) {
@@ -275,10 +307,11 @@ describe('database file', () => {
         on_delete: 'CASCADE',
       }),
     ]);
-    expect(file.others).toEqual([]);
+    // Only the index SQLite makes for the dose log's one answer per dose.
+    expect(file.others).toEqual([{ type: 'index', name: 'sqlite_autoindex_dose_log_1' }]);
   });
 
-  it.each([1, 2, 3, 4, 5])(
+  it.each([1, 2, 3, 4, 5, 6])(
     'migrates a version %i file in place, keeping its rows',
     async (version) => {
       buildOldFile(path, version);
@@ -290,7 +323,7 @@ describe('database file', () => {
 
       const glucose = await helper().getAllGlucose();
       const after = inspect(path);
-      expect(after.version).toBe(6);
+      expect(after.version).toBe(SCHEMA_VERSION);
       expect(after.tables).toEqual(ALL_TABLES);
       expect(after.columns).toEqual(SCHEMA);
       expect(after.foreignKeys).toHaveLength(1);
@@ -389,7 +422,7 @@ describe('database file', () => {
     repair.exec('DROP TABLE insulin');
     repair.close();
     expect(await helper().getAllInsulin()).toEqual([]);
-    expect(inspect(path).version).toBe(6);
+    expect(inspect(path).version).toBe(SCHEMA_VERSION);
   });
 
   it.each([
@@ -402,14 +435,14 @@ describe('database file', () => {
     expect(Buffer.compare(await readFile(path), bytes)).toBe(0);
   });
 
-  it('keeps a version 7 file at 7 and its rows, and says so once per run', async () => {
+  it('keeps a file of a later version at its version and its rows, and says so once per run', async () => {
     const db = new Database(path);
-    for (const statement of statementsForVersion(6)) db.exec(statement.sql);
+    for (const statement of statementsForVersion(SCHEMA_VERSION)) db.exec(statement.sql);
     db.exec('ALTER TABLE glucose ADD COLUMN meal TEXT');
     db.exec(
       "INSERT INTO glucose (value, unit, date_time, meal) VALUES (77, 'mg/dL', '2030-01-01T08:00:00.000', 'before')",
     );
-    db.pragma('user_version = 7');
+    db.pragma(`user_version = ${SCHEMA_VERSION + 1}`);
     db.close();
     const heard: number[] = [];
     newerDatabaseNotice.listen((version) => heard.push(version));
@@ -423,20 +456,20 @@ describe('database file', () => {
     await helper().close();
 
     const after = new Database(path, { readonly: true });
-    expect(after.pragma('user_version', { simple: true })).toBe(7);
+    expect(after.pragma('user_version', { simple: true })).toBe(SCHEMA_VERSION + 1);
     expect(after.prepare('SELECT meal FROM glucose ORDER BY id').pluck().all()).toEqual([
       'before',
       null,
     ]);
     after.close();
-    expect(heard).toEqual([7]);
+    expect(heard).toEqual([SCHEMA_VERSION + 1]);
   });
 
   it('opens a file of a later version without touching its tables', async () => {
     const db = new Database(path);
-    for (const statement of statementsForVersion(6)) db.exec(statement.sql);
+    for (const statement of statementsForVersion(SCHEMA_VERSION)) db.exec(statement.sql);
     db.exec('CREATE TABLE future (x)');
-    db.pragma('user_version = 7');
+    db.pragma(`user_version = ${SCHEMA_VERSION + 1}`);
     db.close();
     const before = inspect(path);
     expect(await helper().getAllGlucose()).toEqual([]);

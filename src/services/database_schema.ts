@@ -1,21 +1,27 @@
 import { AppointmentRecord } from '../models/appointment_record';
 import { ArchiveRecord } from '../models/archive_record';
 import { BloodPressureRecord } from '../models/blood_pressure_record';
+import { CareSchedule } from '../models/care_schedule';
 import { CholesterolRecord } from '../models/cholesterol_record';
 import { CustomEntry } from '../models/custom_entry';
 import { CustomModule } from '../models/custom_module';
 import { DeadlineItem } from '../models/deadline_item';
+import { DoseLogEntry } from '../models/dose_log_entry';
 import { GlucoseRecord } from '../models/glucose_record';
 import { Hba1cRecord } from '../models/hba1c_record';
 import { InsulinRecord } from '../models/insulin_record';
+import { MeasurementReminder } from '../models/measurement_reminder';
 import { MedicationRecord } from '../models/medication_record';
 import type { ColumnDefinition, TableDefinition } from '../models/record_table';
 import { TodoItem } from '../models/todo_item';
 import { TrulicityRecord } from '../models/trulicity_record';
 import type { SchemaPlan, SqlStatement } from '../platform/ports';
 
+/** The version that added the care plan: schedules, the dose log and measurement reminders. */
+const CARE_PLAN_VERSION = 7;
+
 /** The schema version this build writes into `user_version`. */
-export const SCHEMA_VERSION = 6;
+export const SCHEMA_VERSION = CARE_PLAN_VERSION;
 
 export type { ColumnDefinition, TableDefinition } from '../models/record_table';
 
@@ -23,7 +29,7 @@ export type { ColumnDefinition, TableDefinition } from '../models/record_table';
 // are never reused after a delete. Dates are ISO-8601 text: text order is time
 // order. The columns of each table are defined with its record type.
 
-/** The thirteen tables of the current schema, in order of creation. */
+/** The tables of the current schema, in order of creation. */
 export const TABLES = {
   glucose: GlucoseRecord.table,
   hba1c: Hba1cRecord.table,
@@ -38,11 +44,15 @@ export const TABLES = {
   deadlines: DeadlineItem.table,
   cholesterol: CholesterolRecord.table,
   archive: ArchiveRecord.table,
+  schedules: CareSchedule.table,
+  doseLog: DoseLogEntry.table,
+  measurementReminders: MeasurementReminder.table,
 } as const;
 
 const { glucose, hba1c, bloodPressure, medications, appointments } = TABLES;
 const { customModules, customEntries, insulin, trulicity, todo, deadlines } = TABLES;
 const { cholesterol, archive } = TABLES;
+const { schedules, doseLog, measurementReminders } = TABLES;
 
 export type TableKey = keyof typeof TABLES;
 
@@ -113,17 +123,18 @@ export const UPGRADE_STEPS: SchemaPlan['upgrades'] = [
   { below: 5, statements: create(cholesterol, archive) },
   // Meal context and carbohydrates on glucose; the insulin's name, kind and carbohydrates.
   { below: 6, statements: addedColumns(6) },
+  { below: CARE_PLAN_VERSION, statements: create(schedules, doseLog, measurementReminders) },
 ];
 
 /**
- * The statements of a new file: the thirteen tables in order, each with its later
+ * The statements of a new file: every table in order, each with its later
  * columns at its end, as the steps leave a migrated file.
  */
 export const CREATE_STATEMENTS: readonly SqlStatement[] = create(...Object.values(TABLES));
 
 /**
  * The statements that build an empty file as version `version` of the app
- * left it (1 to 6); used to make old files for migration checks.
+ * left it (1 to the current one); used to make old files for migration checks.
  */
 export function statementsForVersion(version: number): SqlStatement[] {
   if (!Number.isInteger(version) || version < 1 || version > SCHEMA_VERSION) {
@@ -135,7 +146,7 @@ export function statementsForVersion(version: number): SqlStatement[] {
   ];
 }
 
-/** How `DatabaseHelper` opens the file: create at version 6, or migrate from 1 to 5. */
+/** How `DatabaseHelper` opens the file: create at the current version, or migrate an older one. */
 export const KALVORA_SCHEMA: SchemaPlan = {
   version: SCHEMA_VERSION,
   pragmas: ['PRAGMA foreign_keys = ON'],

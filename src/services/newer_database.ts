@@ -1,19 +1,5 @@
 import { SCHEMA_VERSION } from './database_schema';
 
-/**
- * The words for records written by a newer Kalvora: said once when such a file is
- * opened, and asked before a restore puts one in place. English in every language,
- * as the backup flows are.
- */
-export const newerDatabaseTexts = {
-  title: 'From a newer Kalvora',
-  message:
-    'These records come from a newer version of Kalvora. Updating Kalvora is advised: this version may not show or keep everything they hold.',
-  ok: 'OK',
-  cancel: 'Cancel',
-  restoreAnyway: 'Restore anyway',
-} as const;
-
 /** Whether a database stamped `version` was written by a newer build than this one. */
 export function isNewerDatabase(version: number): boolean {
   return version > SCHEMA_VERSION;

@@ -37,7 +37,7 @@ describe('NotificationService set-up', () => {
     const mark = device.notifications.lateMark!;
     const due = Date.UTC(2024, 6, 1, 6, 5);
     expect(mark(due)).toBe('Late (due 01-07-2024 09:05): ');
-    service.setLateMark(lookupAppLocalizations('it').reminderLate);
+    service.setLanguage(lookupAppLocalizations('it'));
     expect(mark(due)).toBe('In ritardo (previsto 01-07-2024 09:05): ');
   });
 
@@ -153,14 +153,19 @@ describe('deadline reminders', () => {
     });
   const idOf = (item: DeadlineItem) => deadlineReminderId(item.title, item.expirationDate);
 
-  it('schedules the deadline texts at the reminder date', async () => {
+  it.each([
+    ['en', 'Deadline: Passport', 'Expires on: 15-01-2030'],
+    ['it', 'Scadenza: Passport', 'Scade il: 15-01-2030'],
+    ['ro', 'Scadență: Passport', 'Expiră în data: 15-01-2030'],
+  ])('schedules the deadline texts at the reminder date, in %s', async (language, title, body) => {
+    service.setLanguage(lookupAppLocalizations(language));
     const item = deadline('Passport', '2030-01-15T00:00', '2030-01-01T09:00');
     await service.rescheduleDeadlineReminder(undefined, item);
     expect(device.notifications.scheduled()).toEqual([
       {
         id: idOf(item),
-        title: 'Scadenza: Passport',
-        body: 'Expira in data: 15-01-2030',
+        title,
+        body,
         at: Date.UTC(2030, 0, 1, 9, 0),
         channel: reminderChannel,
       },

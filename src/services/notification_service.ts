@@ -1,9 +1,10 @@
 import { Temporal } from 'temporal-polyfill';
 import { formatDateTime } from '../format/date_format';
-import { lookupAppLocalizations } from '../l10n/app_localizations';
+import { lookupAppLocalizations, type AppLocalizations } from '../l10n/app_localizations';
 import type { LocalDateTime } from '../models/date_time';
 import type { DeadlineItem } from '../models/deadline_item';
 import { platform } from '../platform/platform';
+import type { CareReminderTexts } from './care_reminders';
 import type {
   NotificationChannel,
   NotificationScheduler,
@@ -67,7 +68,20 @@ function formatDueTime(dueAt: number): string {
   return formatDateTime(Temporal.Instant.fromEpochMilliseconds(dueAt).toZonedDateTimeISO(zone));
 }
 
+/** The care plan's reminder texts of a catalogue. */
+export function careTextsOf(t: ReturnType<typeof lookupAppLocalizations>): CareReminderTexts {
+  return {
+    taken: t.carePlanTaken,
+    snooze: t.carePlanSnooze,
+    doseBody: t.carePlanDoseBody,
+    measureBody: t.carePlanMeasureBody,
+    injectionBody: t.carePlanInjectionBody,
+  };
+}
+
 /** Local reminders through the platform scheduler. One per process: `NotificationService.instance`. */
+export type ReminderTexts = AppLocalizations['reminders'];
+
 export class NotificationService {
   private static singleton: NotificationService | undefined;
 
@@ -78,6 +92,19 @@ export class NotificationService {
 
   private initialized = false;
   private lateMark: (due: string) => string = lookupAppLocalizations('en').reminderLate;
+  private _careTexts: CareReminderTexts = careTextsOf(lookupAppLocalizations('en'));
+  private reminderTexts: ReminderTexts = lookupAppLocalizations('en').reminders;
+
+  /** The words of reminders set now: the language in force (English until one is). */
+  get reminders(): ReminderTexts {
+    return this.reminderTexts;
+  }
+
+  /** Reminders set from now on, and late marks shown from now on, speak `catalogue`'s language. */
+  setLanguage(catalogue: AppLocalizations): void {
+    this.lateMark = catalogue.reminderLate;
+    this.reminderTexts = catalogue.reminders;
+  }
 
   private get scheduler(): NotificationScheduler {
     return platform().notifications;
@@ -99,6 +126,15 @@ export class NotificationService {
    */
   setLateMark(mark: (due: string) => string): void {
     this.lateMark = mark;
+  }
+
+  /** The care plan's reminder texts, in the language in force when they are scheduled. */
+  get careTexts(): CareReminderTexts {
+    return this._careTexts;
+  }
+
+  setCareTexts(texts: CareReminderTexts): void {
+    this._careTexts = texts;
   }
 
   /** Asks for the right to post notifications; the answer does not matter here. */
@@ -162,6 +198,11 @@ export class NotificationService {
     await this.scheduler.schedule({ ...reminder, ...changes, channel: reminderChannel });
   }
 
+  /** Schedules a reminder of the care plan (with its buttons and dose) at an instant. */
+  async scheduleCareReminder(reminder: Omit<ScheduledNotification, 'channel'>): Promise<void> {
+    await this.scheduler.schedule({ ...reminder, channel: reminderChannel });
+  }
+
   deadlineReminderId(title: string, expirationDate: LocalDateTime): number {
     return deadlineReminderId(title, expirationDate);
   }
@@ -171,8 +212,8 @@ export class NotificationService {
     if (deadline.reminderDate === undefined) return;
     await this.scheduleNotification(
       deadlineReminderId(deadline.title, deadline.expirationDate),
-      `Scadenza: ${deadline.title}`,
-      `Expira in data: ${displayDate(deadline.expirationDate)}`,
+      this.reminderTexts.deadlineTitle(deadline.title),
+      this.reminderTexts.deadlineBody(displayDate(deadline.expirationDate)),
       deadline.reminderDate,
     );
   }

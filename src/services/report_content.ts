@@ -41,10 +41,7 @@ export interface ReportRequest {
   readonly customModulesData?: readonly CustomModuleReportData[];
   readonly todoItems?: readonly TodoItem[];
   readonly deadlineItems?: readonly DeadlineItem[];
-  /**
-   * The language of the statistics above the measurement tables (the tables'
-   * own texts are English whatever it is); English when left out.
-   */
+  /** The language the report speaks (the app's); English when left out. */
   readonly language?: string;
   /** The glucose target and unit of those statistics; the defaults when left out. */
   readonly glucoseDisplay?: GlucoseDisplay;

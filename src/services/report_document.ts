@@ -10,6 +10,7 @@ import { Temporal } from 'temporal-polyfill';
 import { formatDate, formatDateTime } from '../format/date_format';
 import { formatDuration } from '../format/duration_format';
 import { formatReal } from '../format/real_format';
+import { storedSexName, type AppLocalizations } from '../l10n/app_localizations';
 import { formatGrams } from './carbohydrates';
 import type { CarbohydrateDay } from './trend_statistics';
 import type { LocalDateTime } from '../models/date_time';
@@ -118,23 +119,32 @@ export function columnWidthsFromEdges(edges: ReadonlyMap<string, number>): Map<s
   return widths;
 }
 
+/** The report's own words, in the language it was asked in. */
+type ReportTexts = AppLocalizations['reportDocument'];
+
 /** Pictures by file path; a path that is absent or maps to undefined draws an empty box. */
 export type ReportPhotos = ReadonlyMap<string, ReportPhoto | undefined>;
 
-const baseDocument = (): TDocumentDefinitions => ({
+const baseDocument = (texts: ReportTexts): TDocumentDefinitions => ({
   pageSize: { width: pageWidth, height: pageHeight },
   pageOrientation: 'portrait',
   pageMargins: [pageMargin, pageMargin, pageMargin, pageMargin],
-  info: { title: 'Medical Report', creator: 'Kalvora', producer: 'Kalvora' },
+  info: { title: texts.documentTitle, creator: 'Kalvora', producer: 'Kalvora' },
   content: [],
 });
 
 /** The file's title and author name the patient, so a viewer's list tells reports apart. */
 function documentInfo(content: ReportContent): TDocumentDefinitions['info'] {
   const name = content.profile.name.trim();
+  const texts = content.trends.texts.reportDocument;
   return name === ''
-    ? { title: 'Medical Report', creator: 'Kalvora', producer: 'Kalvora' }
-    : { title: `Medical Report: ${name}`, author: name, creator: 'Kalvora', producer: 'Kalvora' };
+    ? { title: texts.documentTitle, creator: 'Kalvora', producer: 'Kalvora' }
+    : {
+        title: content.trends.texts.reportSections.documentTitleFor(name),
+        author: name,
+        creator: 'Kalvora',
+        producer: 'Kalvora',
+      };
 }
 
 /** Small type in the page margins, clear of the content. */
@@ -148,6 +158,7 @@ const furnitureColor = '#616161';
 function pageFurniture(content: ReportContent): Pick<TDocumentDefinitions, 'header' | 'footer'> {
   const name = orDash(printableText(content.profile.name.trim()));
   const dob = content.profile.dob === undefined ? undefined : formatDate(content.profile.dob);
+  const texts = content.trends.texts;
   return {
     header: (currentPage: number) =>
       currentPage === 1
@@ -155,7 +166,7 @@ function pageFurniture(content: ReportContent): Pick<TDocumentDefinitions, 'head
         : {
             columns: [
               { text: name, alignment: 'left' },
-              { text: `DOB: ${orDash(dob)}`, alignment: 'right' },
+              { text: `${texts.reportDocument.dateOfBirth}${orDash(dob)}`, alignment: 'right' },
             ],
             fontSize: furnitureFontSize,
             color: furnitureColor,
@@ -165,7 +176,7 @@ function pageFurniture(content: ReportContent): Pick<TDocumentDefinitions, 'head
       currentPage === 1
         ? null
         : {
-            text: `Page ${currentPage} of ${pageCount}`,
+            text: texts.reportSections.pageOf(currentPage, pageCount),
             alignment: 'center',
             fontSize: furnitureFontSize,
             color: furnitureColor,
@@ -180,13 +191,15 @@ const orDash = (text: string | undefined): string =>
 /** The profile texts of the cover, without the border (drawn from the measured height). */
 function profileBoxContent(content: ReportContent): ContentStack {
   const { profile, age } = content;
+  const texts = content.trends.texts.reportDocument;
+  const sex = storedSexName(content.trends.texts, profile.sex);
   const dob = profile.dob === undefined ? undefined : formatDate(profile.dob);
   const entry = { fontSize: 14 };
   return {
     font: coverFont,
     margin: [profilePadding, profilePadding, profilePadding, profilePadding],
     stack: [
-      { text: 'Patient Profile', bold: true, fontSize: 16 },
+      { text: texts.patientProfile, bold: true, fontSize: 16 },
       {
         canvas: [
           {
@@ -203,17 +216,17 @@ function profileBoxContent(content: ReportContent): ContentStack {
       },
       {
         columns: [
-          { width: '*', text: 'Name: ' + orDash(printableText(profile.name)), ...entry },
-          { width: '*', text: 'Sex: ' + orDash(printableText(profile.sex)), ...entry },
+          { width: '*', text: texts.name + orDash(printableText(profile.name)), ...entry },
+          { width: '*', text: texts.sex + orDash(printableText(sex)), ...entry },
         ],
         columnGap: 10,
       },
       {
         columns: [
-          { width: '*', text: 'DOB: ' + orDash(dob), ...entry },
+          { width: '*', text: texts.dateOfBirth + orDash(dob), ...entry },
           {
             width: '*',
-            text: 'Age: ' + orDash(age === undefined ? undefined : String(age)),
+            text: texts.age + orDash(age === undefined ? undefined : String(age)),
             ...entry,
           },
         ],
@@ -233,7 +246,7 @@ function profileBoxContent(content: ReportContent): ContentStack {
  */
 export function buildCoverProbe(content: ReportContent): TDocumentDefinitions {
   return {
-    ...baseDocument(),
+    ...baseDocument(content.trends.texts.reportDocument),
     content: [
       profileBoxContent(content),
       { text: '.', id: profileBoxEndId },
@@ -245,7 +258,8 @@ export function buildCoverProbe(content: ReportContent): TDocumentDefinitions {
 }
 
 function cover(content: ReportContent, layout: ReportLayout): Content[] {
-  const period = `Period: ${formatDate(content.startDate)} - ${formatDate(content.endDate)}`;
+  const texts = content.trends.texts.reportDocument;
+  const period = `${texts.period}${formatDate(content.startDate)} - ${formatDate(content.endDate)}`;
   return [
     {
       // The box sits at the top of the first page; drawn first so the texts lie above it.
@@ -269,9 +283,9 @@ function cover(content: ReportContent, layout: ReportLayout): Content[] {
       alignment: 'center',
       margin: [0, 20, 0, 0],
       stack: [
-        { text: 'Medical Report', fontSize: 40 },
+        { text: texts.documentTitle, fontSize: 40 },
         { text: period, fontSize: 20, margin: [0, 20, 0, 0] },
-        { text: 'Generated by Kalvora', fontSize: 12, color: '#9E9E9E', margin: [0, 20, 0, 0] },
+        { text: texts.generatedBy, fontSize: 12, color: '#9E9E9E', margin: [0, 20, 0, 0] },
       ],
     },
   ];
@@ -654,14 +668,17 @@ const noteOrEmpty = (note: string | undefined): string => note ?? '';
 const dayKey = (dateTime: LocalDateTime) => formatDate(dateTime);
 
 /** What a dose says of itself besides its units: "Lantus, basal", "Humalog, bolus, 45 g". */
-function insulinDescription(record: {
-  insulinName?: string;
-  insulinKind?: string;
-  carbohydrates?: number;
-}): string {
+function insulinDescription(
+  record: {
+    insulinName?: string;
+    insulinKind?: string;
+    carbohydrates?: number;
+  },
+  texts: AppLocalizations['reportTherapy'],
+): string {
   return [
     record.insulinName,
-    record.insulinKind === undefined ? undefined : insulinKindName(record.insulinKind),
+    record.insulinKind === undefined ? undefined : insulinKindName(record.insulinKind, texts),
     record.carbohydrates === undefined ? undefined : `${formatGrams(record.carbohydrates)} g`,
   ]
     .filter((part) => part !== undefined && part !== '')
@@ -670,14 +687,23 @@ function insulinDescription(record: {
 
 /** Doses that name their insulin, its kind or grams get a column for them. */
 const describesInsulin = (records: readonly InsulinRecord[]) =>
-  records.some((record) => insulinDescription(record) !== '');
+  records.some(
+    (record) =>
+      (record.insulinName ?? '') !== '' ||
+      record.insulinKind !== undefined ||
+      record.carbohydrates !== undefined,
+  );
 
 /**
  * The insulin rows, each dose with its day's total units on the first of that
  * day's rows in table order (the doses of a day are listed together), and what
  * the dose says of itself when `described`.
  */
-function insulinRows(records: readonly InsulinRecord[], described: boolean): string[][] {
+function insulinRows(
+  records: readonly InsulinRecord[],
+  described: boolean,
+  texts: AppLocalizations['reportTherapy'],
+): string[][] {
   const totals = new Map<string, number>();
   for (const record of records) {
     const key = dayKey(record.dateTime);
@@ -691,7 +717,7 @@ function insulinRows(records: readonly InsulinRecord[], described: boolean): str
     return [
       formatDateTime(record.dateTime),
       formatReal(record.units),
-      ...(described ? [insulinDescription(record)] : []),
+      ...(described ? [insulinDescription(record, texts)] : []),
       first ? formatReal(totals.get(key)!) : '',
       noteOrEmpty(record.note),
     ];
@@ -714,11 +740,11 @@ function injectionRows(records: readonly { dateTime: LocalDateTime; note?: strin
   });
 }
 
-const insulinKindName = (kind: string) =>
-  ({ basal: 'Basal', bolus: 'Bolus', mixed: 'Mixed' })[kind] ?? kind;
+const insulinKindName = (kind: string, t: AppLocalizations['reportTherapy']) =>
+  ({ basal: t.basal, bolus: t.bolus, mixed: t.mixed })[kind] ?? kind;
 
-const medicationType = (type: string) =>
-  type === 'daily' ? 'Daily' : type === 'occasional' ? 'Occasional' : type;
+const medicationType = (type: string, t: AppLocalizations['reportSections']) =>
+  type === 'daily' ? t.daily : type === 'occasional' ? t.occasional : type;
 
 const sharePercent = (share: number | undefined) =>
   share === undefined ? '-' : `${Math.round(share * 100)}%`;
@@ -726,13 +752,14 @@ const sharePercent = (share: number | undefined) =>
 /** The glucose logbook: a heading, what the slots are, then one grid per week with readings. */
 function logbookSection(content: ReportContent): Content[] {
   const { unit } = content.trends.glucose;
+  const t = content.trends.texts.reportSections;
   const weeks = logbookWeeks(content.glucoseRecords, unit, content.glucoseBandOf);
   if (weeks.length === 0) return [];
   const header: TableCell[] = [
-    { text: 'Day', style: 'tableHeader' },
+    { text: t.day, style: 'tableHeader' },
     ...logbookSlots.map((slot) => ({
       text: [
-        { text: slot.name, bold: true },
+        { text: t.slots[slot.name], bold: true },
         { text: `\n${slotBounds(slot)}`, fontSize: trendsFontSize },
       ],
     })),
@@ -744,7 +771,7 @@ function logbookSection(content: ReportContent): Content[] {
       : { margin: [0, first ? 0 : sectionGap / 2, 0, 0] }),
     stack: [
       {
-        text: `Week of ${formatDate(week.monday)} - ${formatDate(week.monday.add({ days: 6 }))}`,
+        text: t.weekOf(formatDate(week.monday), formatDate(week.monday.add({ days: 6 }))),
         bold: true,
         margin: [0, 0, 0, 4],
       },
@@ -755,7 +782,7 @@ function logbookSection(content: ReportContent): Content[] {
           body: [
             header,
             ...week.days.map((day) => [
-              { text: dayLabel(day.date), noWrap: true },
+              { text: dayLabel(day.date, t.weekdays), noWrap: true },
               ...day.cells.map((cell) => ({
                 text: cell.lines.join('\n'),
                 ...(cell.flagged ? { fillColor: flaggedFill } : {}),
@@ -771,14 +798,14 @@ function logbookSection(content: ReportContent): Content[] {
     {
       stack: [
         {
-          text: 'Glucose Logbook',
+          text: t.glucoseLogbook,
           style: 'heading',
           headlineLevel: 1,
           outline: true,
-          outlineText: 'Glucose Logbook',
+          outlineText: t.glucoseLogbook,
         },
         {
-          text: `Values in ${unit}. ${glucoseLegend(content.trends.glucose.target, unit)}`,
+          text: `${t.valuesIn(unit)} ${glucoseLegend(content.trends.glucose.target, unit, t)}`,
           fontSize: trendsFontSize,
           color: '#424242',
           margin: [0, 0, 0, 6],
@@ -795,10 +822,13 @@ function logbookSection(content: ReportContent): Content[] {
 /** The tables of the report in order, those without rows left out. */
 function tablePlans(content: ReportContent): TablePlan[] {
   const { trends, glucoseBandOf } = content;
+  const t = trends.texts.reportDocument;
+  const s = trends.texts.reportSections;
+  const therapy = trends.texts.reportTherapy;
   const glucoseTarget = trends.glucose.target;
   const measurement = (name: string) => ({
-    heading: `${name} History`,
-    columns: ['Date', 'Value', 'Unit', 'Note'],
+    heading: t.history(name),
+    columns: [t.date, t.value, t.unit, t.note],
     widths: ['fit', 'fit', 'fit', '*'] as ColumnWidth[],
     cells: (record: { dateTime: LocalDateTime; value: number; unit: string; note?: string }) => [
       formatDateTime(record.dateTime),
@@ -807,15 +837,15 @@ function tablePlans(content: ReportContent): TablePlan[] {
       noteOrEmpty(record.note),
     ],
     caption: (record: { dateTime: LocalDateTime }) =>
-      `${name} Record Image: ${formatDate(record.dateTime)}`,
+      t.recordImage(name, formatDate(record.dateTime)),
     fit: 'square' as const,
   });
 
   return [
     ...plan(
       {
-        heading: 'Blood Pressure History',
-        columns: ['Date', 'Systolic', 'Diastolic', 'Pulse', 'Note'],
+        heading: t.history(t.bloodPressure),
+        columns: [t.date, t.systolic, t.diastolic, t.pulse, t.note],
         widths: ['fit', 'fit', 'fit', 'fit', '*'],
         cells: (record) => [
           formatDateTime(record.dateTime),
@@ -824,17 +854,17 @@ function tablePlans(content: ReportContent): TablePlan[] {
           String(record.pulse),
           noteOrEmpty(record.note),
         ],
-        caption: (record) => `BP Record Image: ${formatDate(record.dateTime)}`,
+        caption: (record) => t.recordImage(t.bloodPressureRecord, formatDate(record.dateTime)),
         fit: 'square',
         trends: (records) => bloodPressureBlocks(records, trends, reportChartSize),
-        lead: [bloodPressureLegend],
+        lead: [bloodPressureLegend(s)],
         tinted: (record) => systolicHigh(record) || diastolicHigh(record),
       },
       content.bpRecords,
     ),
     ...plan(
       {
-        ...measurement('Glucose'),
+        ...measurement(t.glucose),
         cells: (record) => [
           formatDateTime(record.dateTime),
           marked(formatReal(record.value), glucoseFlag(record, glucoseBandOf)),
@@ -842,7 +872,7 @@ function tablePlans(content: ReportContent): TablePlan[] {
           noteOrEmpty(record.note),
         ],
         trends: (records) => glucoseBlocks(records, trends, reportChartSize),
-        lead: [glucoseLegend(glucoseTarget, trends.glucose.unit)],
+        lead: [glucoseLegend(glucoseTarget, trends.glucose.unit, s)],
         tinted: (record) => glucoseFlag(record, glucoseBandOf) !== undefined,
         after: () => (content.logbookGrid ? logbookSection(content) : []),
       },
@@ -851,8 +881,8 @@ function tablePlans(content: ReportContent): TablePlan[] {
     // No photos: a day of grams is no record.
     ...plan<CarbohydrateDay & { readonly imagePath?: never }>(
       {
-        heading: 'Carbohydrates per Day',
-        columns: ['Date', 'Carbohydrates (g)', 'Entries'],
+        heading: therapy.carbohydratesPerDay,
+        columns: [t.date, therapy.carbohydratesGrams, therapy.entries],
         widths: ['fit', 'fit', '*'],
         cells: (day) => [formatDate(day.day), formatGrams(day.grams), String(day.entries)],
         caption: () => '',
@@ -862,22 +892,22 @@ function tablePlans(content: ReportContent): TablePlan[] {
     ),
     ...plan(
       {
-        ...measurement('HbA1c'),
+        ...measurement(t.hba1c),
         trends: (records) => hba1cBlocks(records, trends, reportChartSize),
       },
       content.hba1cRecords,
     ),
     ...plan(
       {
-        heading: 'Medications',
+        heading: s.medications,
         columns: [
-          'Name',
-          'Dosage',
-          'Time',
-          'Type',
-          'Status',
+          s.name,
+          s.dosage,
+          s.time,
+          s.type,
+          s.status,
           // Filled in by a care plan: its schedule and the doses taken.
-          ...(content.medicationPlans.size > 0 ? ['Schedule', 'Taken'] : []),
+          ...(content.medicationPlans.size > 0 ? [s.schedule, s.taken] : []),
         ],
         widths: [
           '*',
@@ -894,62 +924,59 @@ function tablePlans(content: ReportContent): TablePlan[] {
             medication.name,
             orDash(medication.dosage),
             orDash(medication.time),
-            medicationType(medication.type),
-            medication.active === 1 ? 'Active' : 'Paused',
+            medicationType(medication.type, s),
+            medication.active === 1 ? s.active : s.paused,
             ...(content.medicationPlans.size > 0
               ? [orDash(planned?.schedule), sharePercent(planned?.takenLast30Days)]
               : []),
           ];
         },
-        caption: (medication) => `${medication.name} Image`,
+        caption: (medication) => t.itemImage(medication.name),
         fit: 'height',
-        lead:
-          content.medicationPlans.size > 0
-            ? ['Taken: the share of the planned doses of the last 30 days marked as taken.']
-            : [],
+        lead: content.medicationPlans.size > 0 ? [s.takenNote] : [],
       },
       content.medications,
     ),
     ...plan(
       {
-        heading: 'Insulin Doses',
+        heading: s.insulinDoses,
         ...(describesInsulin(content.insulinRecords)
           ? {
-              columns: ['Date', 'Units', 'Insulin', 'Day Total', 'Note'],
+              columns: [t.date, s.units, s.insulin, s.dayTotal, t.note],
               widths: ['fit', 'fit', 'fit', 'fit', '*'] as ColumnWidth[],
             }
           : {
-              columns: ['Date', 'Units', 'Day Total', 'Note'],
+              columns: [t.date, s.units, s.dayTotal, t.note],
               widths: ['fit', 'fit', 'fit', '*'] as ColumnWidth[],
             }),
         cells: () => [],
-        rowsOf: (records) => insulinRows(records, describesInsulin(records)),
-        caption: (record) => `Insulin Record Image: ${formatDate(record.dateTime)}`,
+        rowsOf: (records) => insulinRows(records, describesInsulin(records), therapy),
+        caption: (record) => t.recordImage(s.insulin, formatDate(record.dateTime)),
         fit: 'square',
       },
       content.insulinRecords,
     ),
     ...plan(
       {
-        heading: 'Weekly Injections',
-        columns: ['Date', 'Days Since Previous', 'Note'],
+        heading: s.weeklyInjections,
+        columns: [t.date, s.daysSincePrevious, t.note],
         widths: ['fit', 'fit', '*'],
         cells: () => [],
         rowsOf: injectionRows,
-        caption: (record) => `Injection Record Image: ${formatDate(record.dateTime)}`,
+        caption: (record) => t.recordImage(s.injection, formatDate(record.dateTime)),
         fit: 'square',
         // Filled in by an injection plan.
         lead:
           content.missedInjectionWeeks.length > 0
-            ? [`Missed weeks (week of): ${content.missedInjectionWeeks.map(formatDate).join(', ')}`]
+            ? [s.missedWeeks(content.missedInjectionWeeks.map(formatDate).join(', '))]
             : [],
       },
       content.trulicityRecords,
     ),
     ...plan(
       {
-        heading: 'Cholesterol History',
-        columns: ['Date', 'Total', 'HDL', 'LDL', 'Triglycerides', 'Note'],
+        heading: t.history(s.cholesterol),
+        columns: [t.date, s.total, 'HDL', 'LDL', s.triglycerides, t.note],
         widths: ['fit', 'fit', 'fit', 'fit', 'fit', '*'],
         cells: (record) => [
           formatDateTime(record.dateTime),
@@ -959,16 +986,16 @@ function tablePlans(content: ReportContent): TablePlan[] {
           formatReal(record.triglycerides),
           noteOrEmpty(record.note),
         ],
-        caption: (record) => `Cholesterol Record Image: ${formatDate(record.dateTime)}`,
+        caption: (record) => t.recordImage(s.cholesterol, formatDate(record.dateTime)),
         fit: 'square',
-        lead: ['All values in mg/dL.'],
+        lead: [s.allInMgDl],
       },
       content.cholesterolRecords,
     ),
     ...plan(
       {
-        heading: 'Appointments',
-        columns: ['Date', 'Title', 'Location', 'Note', 'Status'],
+        heading: s.appointments,
+        columns: [t.date, t.title, s.location, t.note, s.status],
         widths: ['fit', '*', '*', '*', 'fit'],
         cells: (appointment) => [
           formatDateTime(appointment.dateTime),
@@ -976,10 +1003,10 @@ function tablePlans(content: ReportContent): TablePlan[] {
           orDash(appointment.location),
           noteOrEmpty(appointment.note),
           Temporal.PlainDateTime.compare(appointment.dateTime, content.now) > 0
-            ? 'Upcoming'
-            : 'Past',
+            ? s.upcoming
+            : s.past,
         ],
-        caption: (appointment) => `${appointment.title} Image`,
+        caption: (appointment) => t.itemImage(appointment.title),
         fit: 'height',
       },
       content.appointments,
@@ -987,8 +1014,8 @@ function tablePlans(content: ReportContent): TablePlan[] {
     ...content.customModules.flatMap((module) =>
       plan(
         {
-          heading: `${module.moduleName} History`,
-          columns: ['Date', 'Value', 'Note'],
+          heading: t.history(module.moduleName),
+          columns: [t.date, t.value, t.note],
           widths: ['fit', 'fit', '*'],
           cells: (entry) => [
             formatDateTime(entry.dateTime),
@@ -999,7 +1026,7 @@ function tablePlans(content: ReportContent): TablePlan[] {
                 : formatReal(entry.value),
             noteOrEmpty(entry.note),
           ],
-          caption: (entry) => `${module.moduleName} Image: ${formatDate(entry.dateTime)}`,
+          caption: (entry) => t.entryImage(module.moduleName, formatDate(entry.dateTime)),
           fit: 'square',
         },
         module.entries,
@@ -1007,23 +1034,23 @@ function tablePlans(content: ReportContent): TablePlan[] {
     ),
     ...plan(
       {
-        heading: 'To-Do List',
-        columns: ['Status', 'Title', 'Date'],
+        heading: t.todoList,
+        columns: [t.status, t.title, t.date],
         widths: ['fit', '*', 'fit'],
         cells: (item) => [
-          item.isCompleted ? 'Done' : 'Pending',
+          item.isCompleted ? t.done : t.pending,
           item.title,
           formatDateTime(item.dateTime),
         ],
-        caption: (item) => `${item.title} Image`,
+        caption: (item) => t.itemImage(item.title),
         fit: 'height',
       },
       content.todoItems,
     ),
     ...plan(
       {
-        heading: 'Deadlines',
-        columns: ['Title', 'Expiration', 'Reminder', 'Note'],
+        heading: t.deadlines,
+        columns: [t.title, t.expiration, t.reminder, t.note],
         widths: ['*', 'fit', 'fit', '*'],
         cells: (item) => [
           item.title,
@@ -1031,7 +1058,7 @@ function tablePlans(content: ReportContent): TablePlan[] {
           item.reminderDate === undefined ? '-' : formatDate(item.reminderDate),
           orDash(item.note),
         ],
-        caption: (item) => `${item.title} Image`,
+        caption: (item) => t.itemImage(item.title),
         fit: 'height',
       },
       content.deadlineItems,
@@ -1051,7 +1078,7 @@ export function buildReportDocument(
 ): TDocumentDefinitions {
   const photoKeys = photoTable(photos);
   return {
-    ...baseDocument(),
+    ...baseDocument(content.trends.texts.reportDocument),
     info: documentInfo(content),
     ...pageFurniture(content),
     ...(content.compact ? { pageBreakBefore: headingAlone } : {}),

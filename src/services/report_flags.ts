@@ -9,6 +9,9 @@ import type { GlucoseRecord } from '../models/glucose_record';
 import { glucoseInUnit, readingInMgDl, type GlucoseUnit } from './glucose_units';
 import type { GlucoseTarget } from './glucose_target';
 import type { GlucoseBandOf } from './report_content';
+import type { AppLocalizations } from '../l10n/app_localizations';
+
+type ReportSectionTexts = AppLocalizations['reportSections'];
 
 export type GlucoseFlag = 'L' | 'H';
 
@@ -39,12 +42,14 @@ const bandIn = (band: GlucoseTarget, unit: GlucoseUnit) =>
   `${formatReal(glucoseInUnit(band.low, unit))}–${formatReal(glucoseInUnit(band.high, unit))} ${unit}`;
 
 /** What the glucose marks mean, with the target in the display unit first, then the other. */
-export function glucoseLegend(band: GlucoseTarget, unit: GlucoseUnit): string {
+export function glucoseLegend(
+  band: GlucoseTarget,
+  unit: GlucoseUnit,
+  texts: Pick<ReportSectionTexts, 'glucoseLegend'>,
+): string {
   const other: GlucoseUnit = unit === 'mg/dL' ? 'mmol/L' : 'mg/dL';
-  return (
-    `L: below the target range, H: above it. Target range: ${bandIn(band, unit)} ` +
-    `(${bandIn(band, other)}). Marked rows are shaded.`
-  );
+  return texts.glucoseLegend(bandIn(band, unit), bandIn(band, other));
 }
 
-export const bloodPressureLegend = `H: at or above ${BP_HIGH.systolic}/${BP_HIGH.diastolic} mmHg (systolic or diastolic). Marked rows are shaded.`;
+export const bloodPressureLegend = (texts: Pick<ReportSectionTexts, 'bloodPressureLegend'>) =>
+  texts.bloodPressureLegend(`${BP_HIGH.systolic}/${BP_HIGH.diastolic}`);

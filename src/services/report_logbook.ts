@@ -12,7 +12,8 @@ import type { GlucoseBandOf } from './report_content';
 import { glucoseFlag, marked } from './report_flags';
 
 export interface LogbookSlot {
-  readonly name: string;
+  /** Its name in English, which also finds its name in the report's language. */
+  readonly name: 'Night' | 'Breakfast' | 'Lunch' | 'Dinner' | 'Bedtime';
   /** First hour of the slot and the hour after its last, 0 to 24. */
   readonly fromHour: number;
   readonly untilHour: number;
@@ -51,11 +52,13 @@ export interface LogbookWeek {
   readonly days: readonly LogbookDay[];
 }
 
-const WEEKDAYS = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'];
+const WEEKDAYS = ['mon', 'tue', 'wed', 'thu', 'fri', 'sat', 'sun'] as const;
 
-/** "Mon 06-05-2024". */
-export const dayLabel = (date: Temporal.PlainDate): string =>
-  `${WEEKDAYS[date.dayOfWeek - 1]} ${formatDate(date)}`;
+/** "Mon 06-05-2024", the day's short name in the report's language. */
+export const dayLabel = (
+  date: Temporal.PlainDate,
+  names: Readonly<Record<(typeof WEEKDAYS)[number], string>>,
+): string => `${names[WEEKDAYS[date.dayOfWeek - 1]!]} ${formatDate(date)}`;
 
 const slotOf = (hour: number): number =>
   logbookSlots.findIndex((slot) => hour >= slot.fromHour && hour < slot.untilHour);

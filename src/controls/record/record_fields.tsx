@@ -133,6 +133,7 @@ export function PhotoField(props: PhotoFieldProps) {
   async function _pickImage(): Promise<void> {
     const path = await pickPhoto({
       notAPicture: t.photoNotAPicture,
+      sourceTexts: t.photoInput,
       unreadableFormat: t.photoFormatUnreadable,
       ...(props.cameraOnly
         ? { source: 'camera' as const }

@@ -18,7 +18,7 @@ export interface TrendGroup {
   /** Shown above the group when there are several ("%", "mmol/mol"). */
   readonly heading?: string;
   /** Left out when the period has no readings to draw. */
-  readonly chart?: TrendChartProps;
+  readonly chart?: Omit<TrendChartProps, 'timeLabel'>;
   readonly figures: readonly TrendFigure[];
   /** Below the figures: notes, the daily pattern, a switch for the chart. */
   readonly extra?: ReactNode;
@@ -65,7 +65,7 @@ export function TrendsTab(props: TrendsTabProps) {
       {groups.map((group) => (
         <section key={group.key} className="record-trends-group">
           {group.heading !== undefined && <h2>{group.heading}</h2>}
-          {group.chart && <TrendChart {...group.chart} />}
+          {group.chart && <TrendChart {...group.chart} timeLabel={t.trendsTime} />}
           <dl className="record-trends-figures">
             {group.figures.map((figure) => (
               <div key={figure.label}>

@@ -1,4 +1,9 @@
-import type { NotificationScheduler, ReminderPermission, ScheduledNotification } from '../ports';
+import type {
+  NotificationScheduler,
+  ReminderAnswer,
+  ReminderPermission,
+  ScheduledNotification,
+} from '../ports';
 
 export type SchedulerCall =
   | { readonly kind: 'initialize'; readonly defaultIcon: string }
@@ -74,6 +79,27 @@ export class RecordingNotificationScheduler implements NotificationScheduler {
 
   pendingReminders(): Promise<readonly ScheduledNotification[]> {
     return Promise.resolve([...this.pending.values()]);
+  }
+
+  /** Answers given on reminders, as a test presses "Taken" on them. */
+  readonly answers: ReminderAnswer[] = [];
+  private readonly answerListeners = new Set<() => void>();
+
+  takeAnswers(): Promise<readonly ReminderAnswer[]> {
+    return Promise.resolve(this.answers.splice(0));
+  }
+
+  watchAnswers(listener: () => void): () => void {
+    this.answerListeners.add(listener);
+    return () => void this.answerListeners.delete(listener);
+  }
+
+  /** "Taken" pressed on a shown reminder: kept once per dose, the app told. */
+  answer(answer: ReminderAnswer): void {
+    const same = (each: ReminderAnswer) =>
+      each.scheduleId === answer.scheduleId && each.dueAt === answer.dueAt;
+    if (!this.answers.some(same)) this.answers.push(answer);
+    for (const listener of [...this.answerListeners]) listener();
   }
 
   permission(): Promise<ReminderPermission> {

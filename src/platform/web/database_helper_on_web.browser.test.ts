@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { parseIsoLocal } from '../../models/date_time';
 import { GlucoseRecord } from '../../models/glucose_record';
 import { DatabaseHelper } from '../../services/database_helper';
-import { SCHEMA_VERSION } from '../../services/database_schema';
+import { SCHEMA_VERSION, TABLES } from '../../services/database_schema';
 import { createMemoryPlatform } from '../memory/memory_platform';
 import { installPlatform } from '../platform';
 import { DatabaseLockedError, type Platform } from '../ports';
@@ -64,7 +64,7 @@ describe('DatabaseHelper on the web adapters', () => {
     const tables = await db.query(
       "SELECT COUNT(*) AS n FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'",
     );
-    expect(tables).toEqual([{ n: 13 }]);
+    expect(tables).toEqual([{ n: Object.keys(TABLES).length }]);
   });
 
   it('deletes a custom module with its entries (foreign keys on in the worker)', async () => {

@@ -1,4 +1,4 @@
-import type { ScheduledNotification } from '../ports';
+import type { ReminderAnswer, ScheduledNotification } from '../ports';
 
 /** A pending reminder, or with `unshown` one whose time came while it could not be shown. */
 export interface KeptReminder extends ScheduledNotification {
@@ -14,6 +14,8 @@ export interface PendingReminderStore {
   put(reminder: KeptReminder): Promise<KeptReminder | undefined>;
   /** Removes the reminder with that id and gives it; of two takers only one gets it. */
   take(id: number): Promise<KeptReminder | undefined>;
+  /** Removes and gives the answers the service worker kept ("Taken" on a reminder). */
+  takeAnswers?(): Promise<ReminderAnswer[]>;
   /**
    * Marks the reminder of that id and instant as being shown since `now` and gives
    * it, unless another run marked it less than `staleAfterMs` before: of two
@@ -122,9 +124,16 @@ export class StorageReminderStore implements PendingReminderStore {
 }
 
 const DATABASE_NAME = 'kalvora-reminders';
+/**
+ * 2 added the answers. The service worker (public/notification_click.js) opens
+ * the same database at the same version with the same upgrade.
+ */
+const DATABASE_VERSION = 2;
 const REMINDERS = 'reminders';
 /** One entry, "migrated", once the reminders of the Storage form have come over. */
 const META = 'meta';
+/** "Taken" pressed on a reminder, by "<schedule id>|<due at>": one per dose. */
+const ANSWERS = 'answers';
 
 /**
  * The reminders in IndexedDB, each change in a transaction of strict durability:
@@ -169,6 +178,18 @@ export class IndexedDbReminderStore implements PendingReminderStore {
     return isKeptReminder(taken) ? taken : undefined;
   }
 
+  async takeAnswers(): Promise<ReminderAnswer[]> {
+    let taken: unknown[] = [];
+    await transaction(await this.open(), [ANSWERS], 'readwrite', ([answers]) => {
+      const all = answers!.getAll();
+      all.onsuccess = () => {
+        taken = all.result as unknown[];
+        answers!.clear();
+      };
+    });
+    return taken.filter(isReminderAnswer);
+  }
+
   async claim(
     id: number,
     at: number,
@@ -208,10 +229,14 @@ export class IndexedDbReminderStore implements PendingReminderStore {
   private open(): Promise<IDBDatabase> {
     this.database ??= (async () => {
       const database = await new Promise<IDBDatabase>((resolve, reject) => {
-        const request = this.factory.open(DATABASE_NAME, 1);
+        const request = this.factory.open(DATABASE_NAME, DATABASE_VERSION);
         request.onupgradeneeded = () => {
-          request.result.createObjectStore(REMINDERS, { keyPath: 'id' });
-          request.result.createObjectStore(META);
+          const names = request.result.objectStoreNames;
+          if (!names.contains(REMINDERS))
+            request.result.createObjectStore(REMINDERS, { keyPath: 'id' });
+          if (!names.contains(META)) request.result.createObjectStore(META);
+          if (!names.contains(ANSWERS))
+            request.result.createObjectStore(ANSWERS, { keyPath: 'key' });
         };
         request.onsuccess = () => resolve(request.result);
         request.onerror = () => reject(request.error ?? new Error('IndexedDB did not open.'));
@@ -260,6 +285,17 @@ function transaction(
     tx.onerror = () => reject(tx.error ?? new Error('The reminder store refused the change.'));
     tx.onabort = () => reject(tx.error ?? new Error('The reminder store gave up the change.'));
   });
+}
+
+function isReminderAnswer(value: unknown): value is ReminderAnswer {
+  if (typeof value !== 'object' || value === null) return false;
+  const entry = value as Record<string, unknown>;
+  return (
+    typeof entry['scheduleId'] === 'number' &&
+    Number.isSafeInteger(entry['scheduleId']) &&
+    typeof entry['dueAt'] === 'string' &&
+    typeof entry['takenAt'] === 'string'
+  );
 }
 
 function isKeptReminder(value: unknown): value is KeptReminder {

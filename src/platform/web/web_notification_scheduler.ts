@@ -1,4 +1,9 @@
-import type { NotificationScheduler, ReminderPermission, ScheduledNotification } from '../ports';
+import type {
+  NotificationScheduler,
+  ReminderAnswer,
+  ReminderPermission,
+  ScheduledNotification,
+} from '../ports';
 import {
   IndexedDbReminderStore,
   isInt32,
@@ -91,6 +96,11 @@ export class WebNotificationScheduler implements NotificationScheduler {
   }): Promise<void> {
     this.icon = options.defaultIcon;
     this.lateMark = options.lateMark;
+    await this.readStore();
+  }
+
+  /** Arms what the store holds and shows what is due (at start, and after the worker changed it). */
+  private async readStore(): Promise<void> {
     const now = this.now();
     const kept = await this.store.all();
     const pending = kept.filter((reminder) => !reminder.unshown);
@@ -129,6 +139,10 @@ export class WebNotificationScheduler implements NotificationScheduler {
       body: notification.body,
       at: notification.at,
       channel: { ...notification.channel },
+      ...(notification.actions
+        ? { actions: notification.actions.map((each) => ({ ...each })) }
+        : {}),
+      ...(notification.dose ? { dose: { ...notification.dose } } : {}),
     };
     this.disarm(reminder.id);
     const replaced = await this.store.put(reminder);
@@ -141,6 +155,22 @@ export class WebNotificationScheduler implements NotificationScheduler {
     const removed = await this.store.take(id);
     await this.display.close(id);
     if (removed?.unshown) await this.reportUnshown();
+  }
+
+  async takeAnswers(): Promise<readonly ReminderAnswer[]> {
+    return (await this.store.takeAnswers?.()) ?? [];
+  }
+
+  watchAnswers(listener: () => void): () => void {
+    const container = typeof navigator === 'undefined' ? undefined : navigator.serviceWorker;
+    if (!container) return () => undefined;
+    const heard = (event: MessageEvent) => {
+      if ((event.data as { type?: unknown } | null)?.type !== REMINDERS_CHANGED) return;
+      // A snooze put a reminder back in the store: arm it before the app hears.
+      void this.readStore().then(listener, listener);
+    };
+    container.addEventListener('message', heard);
+    return () => container.removeEventListener('message', heard);
   }
 
   watchUnshown(listener: UnshownListener): () => void {
@@ -251,6 +281,9 @@ function withoutUnshownMark(entry: ScheduledNotification & { unshown?: boolean }
   return reminder as ScheduledNotification;
 }
 
+/** What the service worker posts after a reminder was answered or snoozed on it. */
+export const REMINDERS_CHANGED = 'kalvora-reminders-changed';
+
 /** The tag under which a reminder is shown, so it can be found again to close it. */
 export function reminderTag(id: number): string {
   return `reminder-${id}`;
@@ -281,14 +314,21 @@ export class BrowserNotificationDisplay implements NotificationDisplay {
 
   async show(notification: ScheduledNotification, icon: string | undefined): Promise<void> {
     if (!this.canShow()) throw new Error('Notifications are not allowed.');
-    const options: NotificationOptions = {
+    const options: NotificationOptions & { actions?: { action: string; title: string }[] } = {
       body: notification.body,
       tag: reminderTag(notification.id),
-      data: { id: notification.id, channel: notification.channel.id },
+      // The whole reminder, so the worker can answer its dose or snooze it with the app closed.
+      data: {
+        id: notification.id,
+        channel: notification.channel.id,
+        ...(notification.actions ? { reminder: notification } : {}),
+      },
       ...(icon === undefined ? {} : { icon }),
     };
     const registration = await this.registration();
     if (registration) {
+      // Only a worker's notification carries buttons.
+      if (notification.actions) options.actions = notification.actions.map((each) => ({ ...each }));
       await registration.showNotification(notification.title, options);
       return;
     }

@@ -1,3 +1,4 @@
+import { useAppLocalizations } from '../../app/localizations_context';
 import { useState } from 'react';
 import {
   RecordDialogForm,
@@ -9,19 +10,18 @@ import {
   type EditFormProps,
 } from '../../controls/record';
 import { AppointmentRecord } from '../../models/appointment_record';
-import { appointmentTexts } from './appointment_texts';
-
-const texts = appointmentTexts.editDialog;
 
 /**
  * The "Edit Appointment" dialog as a promise: the edited appointment on Update,
  * undefined on Cancel or back. Update checks nothing: an empty title is stored.
  */
 export function useAppointmentEditDialog(): EditDialog<AppointmentRecord, AppointmentRecord> {
+  const texts = useAppLocalizations().appointmentsScreen.editDialog;
   return useEditDialog({ title: texts.title, className: 'appointment-edit-dialog', Form });
 }
 
 function Form(props: EditFormProps<AppointmentRecord, AppointmentRecord>) {
+  const texts = useAppLocalizations().appointmentsScreen.editDialog;
   const record = props.question;
   const [titleText, setTitleText] = useState(record.title);
   const [locationText, setLocationText] = useState(record.location ?? '');

@@ -1,3 +1,4 @@
+import { useAppLocalizations } from '../../app/localizations_context';
 import { IonCheckbox } from '@ionic/react';
 import { locationOutline, textOutline } from 'ionicons/icons';
 import { useState } from 'react';
@@ -7,11 +8,7 @@ import { RecordForm, TextField, useRecordForm } from '../../controls/record';
 import { ReminderPermissionNote } from '../../controls/reminder_permission_note';
 import { AppointmentRecord } from '../../models/appointment_record';
 import { AppointmentProvider } from '../../providers/appointment_provider';
-import {
-  appointmentTexts as texts,
-  reminderChoiceLabel,
-  reminderChoices,
-} from './appointment_texts';
+import { reminderChoiceLabel, reminderChoices } from './appointment_texts';
 import './appointments.css';
 
 /**
@@ -19,6 +16,7 @@ import './appointments.css';
  * the texts and the photo start again; date, time and reminder choices stay.
  */
 export function AppointmentInputForm() {
+  const texts = useAppLocalizations().appointmentsScreen;
   const appointments = useRead(AppointmentProvider);
   // Only an empty title is refused; one of spaces is a title.
   const form = useRecordForm({
@@ -60,14 +58,14 @@ export function AppointmentInputForm() {
             <legend className="appointment-reminders-heading">{texts.reminders}</legend>
             {reminderChoices.map((choice, index) => (
               <IonCheckbox
-                key={reminderChoiceLabel(choice.offset)}
+                key={reminderChoiceLabel(choice.offset, texts)}
                 className="appointment-reminder-choice"
                 labelPlacement="end"
                 justify="start"
                 checked={ticked[index] ?? false}
                 onIonChange={() => _toggle(index)}
               >
-                {reminderChoiceLabel(choice.offset)}
+                {reminderChoiceLabel(choice.offset, texts)}
               </IonCheckbox>
             ))}
             <ReminderPermissionNote />

@@ -17,13 +17,13 @@ import type { AppointmentRecord } from '../../models/appointment_record';
 import { AppointmentProvider } from '../../providers/appointment_provider';
 import { addAppointmentWithRemindersToCalendar } from '../../services/add_to_calendar';
 import { useAppointmentEditDialog } from './appointment_edit_dialog';
-import { appointmentTexts as texts } from './appointment_texts';
 
 /**
  * The appointments in the chosen order, one open card each with Edit, Delete and
  * "Add to calendar"; redraws on each change of the appointment holder.
  */
 export function AppointmentList(props: { load?: RecordsLoad }) {
+  const texts = useAppLocalizations().appointmentsScreen;
   const t = useAppLocalizations();
   const appointments = useWatch(AppointmentProvider);
   const actions = useRead(AppointmentProvider);

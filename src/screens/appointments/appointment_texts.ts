@@ -1,42 +1,5 @@
 import { Temporal } from 'temporal-polyfill';
-
-/** The appointments screen's texts: the same in every language. */
-export const appointmentTexts = {
-  title: 'Appointments',
-  sort: 'Sort',
-  sortDateDesc: 'Date (Newest First)',
-  sortDateAsc: 'Date (Oldest First)',
-  sortNameAsc: 'Name (A-Z)',
-  inputTab: 'Input',
-  listTab: 'List',
-  date: 'Date',
-  time: 'Time',
-  titleScope: 'Title / Scope',
-  location: 'Location',
-  note: 'Note',
-  required: 'Required',
-  reminders: 'Reminders:',
-  atTimeOfEvent: 'At time of event',
-  minsBefore: ' mins before',
-  hoursBefore: ' hour(s) before',
-  daysBefore: ' day(s) before',
-  save: 'Save',
-  saved: 'Appointment Saved! Notification Scheduled.',
-  noAppointments: 'No appointments.',
-  locationPrefix: 'Loc: ',
-  edit: 'Edit',
-  delete: 'Delete',
-  editDialog: {
-    title: 'Edit Appointment',
-    at: ' at ',
-    titleField: 'Title',
-    location: 'Location',
-    note: 'Note',
-    changePhoto: 'Change/Add Photo',
-    cancel: 'Cancel',
-    update: 'Update',
-  },
-} as const;
+import type { AppLocalizations } from '../../l10n/app_localizations';
 
 /** The form's reminder choices in the order shown, and whether each starts ticked. */
 export const reminderChoices: readonly { offset: Temporal.Duration; ticked: boolean }[] = [
@@ -54,14 +17,13 @@ const MICROS_PER_DAY = 24 * MICROS_PER_HOUR;
  * A reminder choice's label, whole units truncated: "At time of event", then
  * days ("1 day(s) before"), minutes below an hour ("30 mins before"), else hours.
  */
-export function reminderChoiceLabel(offset: Temporal.Duration): string {
+export function reminderChoiceLabel(
+  offset: Temporal.Duration,
+  texts: AppLocalizations['appointmentsScreen'],
+): string {
   const micros = Math.trunc(offset.total({ unit: 'microseconds' }));
-  if (micros === 0) return appointmentTexts.atTimeOfEvent;
-  if (micros >= MICROS_PER_DAY) {
-    return `${Math.trunc(micros / MICROS_PER_DAY)}${appointmentTexts.daysBefore}`;
-  }
-  if (micros < MICROS_PER_HOUR) {
-    return `${Math.trunc(micros / MICROS_PER_MINUTE)}${appointmentTexts.minsBefore}`;
-  }
-  return `${Math.trunc(micros / MICROS_PER_HOUR)}${appointmentTexts.hoursBefore}`;
+  if (micros === 0) return texts.atTimeOfEvent;
+  if (micros >= MICROS_PER_DAY) return texts.daysBefore(Math.trunc(micros / MICROS_PER_DAY));
+  if (micros < MICROS_PER_HOUR) return texts.minutesBefore(Math.trunc(micros / MICROS_PER_MINUTE));
+  return texts.hoursBefore(Math.trunc(micros / MICROS_PER_HOUR));
 }

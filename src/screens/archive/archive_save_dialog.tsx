@@ -1,3 +1,4 @@
+import { useAppLocalizations } from '../../app/localizations_context';
 import { IonIcon, IonInput, IonItem, IonLabel } from '@ionic/react';
 import { calendarOutline, documentOutline } from 'ionicons/icons';
 import { useState } from 'react';
@@ -16,9 +17,7 @@ import { formatDate } from '../../format/date_format';
 import type { LocalDateTime } from '../../models/date_time';
 import type { PickedArchiveFile } from '../../services/archive_service';
 import { _isImage } from './archive_files';
-import { archiveTexts } from './archive_texts';
 
-const texts = archiveTexts.saveDialog;
 const firstDay = Temporal.PlainDateTime.from('2000-01-01T00:00');
 
 /** What Save gives: the item's date and its note (the file's name when none was typed). */
@@ -29,10 +28,12 @@ export interface ArchiveSaveResult {
 
 /** "Add to Archive" for a picked file, as a promise; undefined on Cancel or back. */
 export function useArchiveSaveDialog(): EditDialog<PickedArchiveFile, ArchiveSaveResult> {
+  const texts = useAppLocalizations().archiveScreen.saveDialog;
   return useEditDialog({ title: texts.title, className: 'archive-save-dialog', Form });
 }
 
 function Form(props: EditFormProps<PickedArchiveFile, ArchiveSaveResult>) {
+  const texts = useAppLocalizations().archiveScreen.saveDialog;
   const file = props.question;
   const picker = useDateTimePicker();
   const [date, setDate] = useState<LocalDateTime>(() => currentMoment());

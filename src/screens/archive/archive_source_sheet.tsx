@@ -1,16 +1,16 @@
+import { useAppLocalizations } from '../../app/localizations_context';
 import { IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
 import { attach, camera, images } from 'ionicons/icons';
 import type { ReactElement } from 'react';
 import { DialogFrame } from '../../controls/dialog_frame';
 import { useDialogRequest } from '../../controls/use_dialog_request';
-import { archiveTexts } from './archive_texts';
 
 export type ArchiveSource = 'camera' | 'gallery' | 'document';
 
-const rows: readonly { source: ArchiveSource; label: string; icon: string }[] = [
-  { source: 'camera', label: archiveTexts.sheet.camera, icon: camera },
-  { source: 'gallery', label: archiveTexts.sheet.gallery, icon: images },
-  { source: 'document', label: archiveTexts.sheet.document, icon: attach },
+const rows: readonly { source: ArchiveSource; icon: string }[] = [
+  { source: 'camera', icon: camera },
+  { source: 'gallery', icon: images },
+  { source: 'document', icon: attach },
 ];
 
 /**
@@ -21,11 +21,12 @@ export function useArchiveSourceSheet(): {
   readonly choose: () => Promise<ArchiveSource | undefined>;
   readonly element: ReactElement;
 } {
+  const texts = useAppLocalizations().archiveScreen.sheet;
   const request = useDialogRequest<void, ArchiveSource>();
   const element = (
     <DialogFrame
       request={request}
-      title={archiveTexts.sheet.title}
+      title={texts.title}
       placement="sheet"
       className="archive-source-sheet"
     >
@@ -34,7 +35,7 @@ export function useArchiveSourceSheet(): {
           {rows.map((row) => (
             <IonItem key={row.source} button detail={false} onClick={() => answer(row.source)}>
               <IonIcon slot="start" icon={row.icon} aria-hidden="true" />
-              <IonLabel>{row.label}</IonLabel>
+              <IonLabel>{texts[row.source]}</IonLabel>
             </IonItem>
           ))}
         </IonList>

@@ -1,3 +1,4 @@
+import { useAppLocalizations } from '../../app/localizations_context';
 import { useState } from 'react';
 import {
   Dropdown,
@@ -12,20 +13,18 @@ import {
 import { parseWholeNumber } from '../../format/whole_number_input';
 import { BloodPressureRecord } from '../../models/blood_pressure_record';
 import {
-  bloodPressureTexts,
   contextOptions,
   defaultContext,
   measurementContexts,
   type MeasurementContext,
 } from './blood_pressure_texts';
 
-const texts = bloodPressureTexts.editDialog;
-
 /**
  * The "Edit BP Record" dialog as a promise: the edited reading once Update was
  * pressed, or undefined on Cancel. Date and time can change here too.
  */
 export function useBloodPressureEditDialog(): EditDialog<BloodPressureRecord, BloodPressureRecord> {
+  const texts = useAppLocalizations().bloodPressureScreen.editDialog;
   return useEditDialog({ title: texts.title, className: 'blood-pressure-edit-dialog', Form });
 }
 
@@ -35,6 +34,8 @@ function contextOf(record: BloodPressureRecord): MeasurementContext {
 
 /** The dialog's own copies of the values; nothing reaches the reading before Update. */
 function Form(props: EditFormProps<BloodPressureRecord, BloodPressureRecord>) {
+  const bloodPressureTexts = useAppLocalizations().bloodPressureScreen;
+  const texts = useAppLocalizations().bloodPressureScreen.editDialog;
   const record = props.question;
   const when = useDialogDateTime(record.dateTime, { first: firstMeasurementDay });
   const [systolicText, setSystolicText] = useState(() => String(record.systolic));
@@ -92,7 +93,7 @@ function Form(props: EditFormProps<BloodPressureRecord, BloodPressureRecord>) {
         <Dropdown
           label={bloodPressureTexts.context}
           value={context}
-          options={contextOptions}
+          options={contextOptions(bloodPressureTexts.contexts)}
           onChange={setContext}
         />
       </div>

@@ -1,3 +1,4 @@
+import { useAppLocalizations } from '../../app/localizations_context';
 import { useRead, useWatch } from '../../app/provider_hooks';
 import { shareText } from '../../controls/device';
 import {
@@ -15,13 +16,15 @@ import type { BloodPressureRecord } from '../../models/blood_pressure_record';
 import { BloodPressureProvider } from '../../providers/blood_pressure_provider';
 import { useBloodPressureEditDialog } from './blood_pressure_edit_dialog';
 import { bloodPressureShareText } from './blood_pressure_share_text';
-import { bloodPressureTexts as texts, bloodPressureTitle } from './blood_pressure_texts';
+import { bloodPressureTitle, contextName } from './blood_pressure_texts';
 
 /**
  * Every reading, newest first, one card each; redraws on each change of the blood
  * pressure holder.
  */
 export function BloodPressureHistoryList(props: { load?: RecordsLoad }) {
+  const texts = useAppLocalizations().bloodPressureScreen;
+  const shareTexts = useAppLocalizations().recordShare;
   const bloodPressure = useWatch(BloodPressureProvider);
   const bloodPressureActions = useRead(BloodPressureProvider);
   const editDialog = useBloodPressureEditDialog();
@@ -51,7 +54,10 @@ export function BloodPressureHistoryList(props: { load?: RecordsLoad }) {
             subtitle={formatDateTime(record.dateTime)}
             details={
               <>
-                <CardLine prefix={texts.contextPrefix} text={record.context} />
+                <CardLine
+                  prefix={texts.contextPrefix}
+                  text={contextName(record.context, texts.contexts)}
+                />
                 <CardLine prefix={texts.notePrefix} text={record.note} />
               </>
             }
@@ -59,7 +65,10 @@ export function BloodPressureHistoryList(props: { load?: RecordsLoad }) {
             photoHeight={200}
             actions={[
               editAction(texts.edit, () => void _showEditDialog(record)),
-              shareAction(texts.share, () => void shareText(bloodPressureShareText(record))),
+              shareAction(
+                texts.share,
+                () => void shareText(bloodPressureShareText(record, shareTexts)),
+              ),
               deleteAction(texts.delete, () => _deleteRecord(record)),
             ]}
           />

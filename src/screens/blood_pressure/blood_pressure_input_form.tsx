@@ -1,3 +1,4 @@
+import { useAppLocalizations } from '../../app/localizations_context';
 import { heartOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { useRead } from '../../app/provider_hooks';
@@ -5,12 +6,7 @@ import { Dropdown, RecordForm, WholeNumberField, useRecordForm } from '../../con
 import { parseWholeNumber } from '../../format/whole_number_input';
 import { BloodPressureRecord } from '../../models/blood_pressure_record';
 import { BloodPressureProvider } from '../../providers/blood_pressure_provider';
-import {
-  bloodPressureTexts as texts,
-  contextOptions,
-  defaultContext,
-  type MeasurementContext,
-} from './blood_pressure_texts';
+import { contextOptions, defaultContext, type MeasurementContext } from './blood_pressure_texts';
 
 type NumberName = 'systolic' | 'diastolic' | 'pulse';
 
@@ -19,6 +15,7 @@ type NumberName = 'systolic' | 'diastolic' | 'pulse';
  * save, ready for the next reading; the numbers, the note and the photo are reset.
  */
 export function BloodPressureInputForm() {
+  const texts = useAppLocalizations().bloodPressureScreen;
   const bloodPressure = useRead(BloodPressureProvider);
   const [context, setContext] = useState<MeasurementContext>(defaultContext);
   const form = useRecordForm<NumberName>({
@@ -68,7 +65,7 @@ export function BloodPressureInputForm() {
           outlined
           label={texts.context}
           value={context}
-          options={contextOptions}
+          options={contextOptions(texts.contexts)}
           onChange={setContext}
         />
       </div>

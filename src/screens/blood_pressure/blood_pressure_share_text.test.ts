@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
+import { AppLocalizationsRo } from '../../l10n/app_localizations_ro';
 import { BloodPressureRecord } from '../../models/blood_pressure_record';
 import { parseIsoLocal } from '../../models/date_time';
 import { bloodPressureTitle } from './blood_pressure_texts';
@@ -38,6 +40,18 @@ describe('a blood pressure reading in words', () => {
     ],
   ])('%s', (_case, record, title, shared) => {
     expect(bloodPressureTitle(record)).toBe(title);
-    expect(bloodPressureShareText(record)).toBe(shared);
+    expect(bloodPressureShareText(record, new AppLocalizationsEn().recordShare)).toBe(shared);
+  });
+
+  it('is shared in the language in force', () => {
+    const record = reading({
+      systolic: 130,
+      diastolic: 85,
+      pulse: 66,
+      dateTime: '2024-03-05T14:30',
+    });
+    expect(bloodPressureShareText(record, new AppLocalizationsRo().recordShare)).toBe(
+      'Înregistrare tensiune: 130/85 puls: 66\nData: 2024-03-05 14:30:00.000\nNotă: ',
+    );
   });
 });

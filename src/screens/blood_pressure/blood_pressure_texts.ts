@@ -1,38 +1,11 @@
-/** The blood pressure screen's texts: they read the same in every language. */
-export const bloodPressureTexts = {
-  title: 'Blood Pressure',
-  inputTab: 'Input',
-  historyTab: 'History',
-  date: 'Date',
-  time: 'Time',
-  systolic: 'Systolic',
-  diastolic: 'Diastolic',
-  pulse: 'Pulse',
-  context: 'Context',
-  note: 'Note',
-  save: 'Save',
-  required: 'Required',
-  saved: 'Saved!',
-  noRecords: 'No records found.',
-  contextPrefix: 'Context: ',
-  notePrefix: 'Note: ',
-  edit: 'Edit',
-  share: 'Share',
-  delete: 'Delete',
-  editDialog: {
-    title: 'Edit BP Record',
-    at: ' at ',
-    changePhoto: 'Change/Add Photo',
-    cancel: 'Cancel',
-    update: 'Update',
-  },
-} as const;
-
 /** The situations a reading is taken in, stored as these English words. */
 export const measurementContexts = ['Rest', 'Training', 'Other'] as const;
 export type MeasurementContext = (typeof measurementContexts)[number];
 
-export const contextOptions = measurementContexts.map((value) => ({ value, label: value }));
+/** The drop-down's entries: the stored words, each shown by its name in the language. */
+export function contextOptions(names: Readonly<Record<MeasurementContext, string>>) {
+  return measurementContexts.map((value) => ({ value, label: names[value] }));
+}
 
 /** The context the form starts with, and the one a record without any is edited with. */
 export const defaultContext: MeasurementContext = 'Rest';
@@ -44,4 +17,13 @@ export function bloodPressureTitle(record: {
   readonly pulse: number;
 }): string {
   return `${record.systolic}/${record.diastolic} mmHg - ${record.pulse} BPM`;
+}
+
+/** A stored context by its name in the language; a word the app never stores shows as stored. */
+export function contextName(
+  context: string | undefined,
+  names: Readonly<Record<MeasurementContext, string>>,
+): string | undefined {
+  const known = measurementContexts.find((each) => each === context);
+  return known === undefined ? context : names[known];
 }

@@ -1,3 +1,4 @@
+import { useAppLocalizations } from '../../app/localizations_context';
 import { calendarOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { Temporal } from 'temporal-polyfill';
@@ -14,20 +15,14 @@ import { parseDecimal } from '../../format/decimal_input';
 import { formatReal } from '../../format/real_format';
 import type { LocalDateTime } from '../../models/date_time';
 import { CholesterolRecord } from '../../models/cholesterol_record';
-import { cholesterolTexts as texts } from './cholesterol_texts';
 
 /** Panels go back further than the other measurements: the picker starts in 2000. */
 export const firstPanelDay: LocalDateTime = Temporal.PlainDateTime.from('2000-01-01T00:00');
 
 /** The four numbers of a panel, in the dialog's order. */
-const numbers = [
-  { field: 'total', label: texts.total },
-  { field: 'hdl', label: texts.hdl },
-  { field: 'ldl', label: texts.ldl },
-  { field: 'triglycerides', label: texts.triglycerides },
-] as const;
+const numbers = ['total', 'hdl', 'ldl', 'triglycerides'] as const;
 
-type NumberField = (typeof numbers)[number]['field'];
+type NumberField = (typeof numbers)[number];
 
 /** What the dialog holds, as typed. */
 export interface CholesterolDraft {
@@ -54,6 +49,7 @@ export interface CholesterolAnswer {
  * Colesterol" with one. Settles with the panel to store on "Save", or undefined.
  */
 export function useCholesterolDialog(): EditDialog<CholesterolQuestion, CholesterolAnswer> {
+  const texts = useAppLocalizations().cholesterolScreen;
   return useEditDialog({
     title: (question) => (question.record ? texts.editTitle : texts.addTitle),
     className: 'cholesterol-dialog',
@@ -85,6 +81,7 @@ function draftOf(record: CholesterolRecord | undefined): CholesterolDraft {
 
 /** The dialog's own values, made fresh at each opening; nothing is stored before "Save". */
 function Form(props: EditFormProps<CholesterolQuestion, CholesterolAnswer>) {
+  const texts = useAppLocalizations().cholesterolScreen;
   const { record } = props.question;
   const [start] = useState(() => props.question.draft ?? draftOf(record));
   const [numberTexts, setNumberTexts] = useState(start.numberTexts);
@@ -133,10 +130,10 @@ function Form(props: EditFormProps<CholesterolQuestion, CholesterolAnswer>) {
       close={props.close}
     >
       {/* A digits-only keyboard; the text is still read as a decimal number. */}
-      {numbers.map(({ field, label }) => (
+      {numbers.map((field) => (
         <WholeNumberField
           key={field}
-          label={label}
+          label={texts[field]}
           value={numberTexts[field]}
           onChange={(text) => setNumberTexts((typed) => ({ ...typed, [field]: text }))}
         />

@@ -1,3 +1,4 @@
+import { useAppLocalizations } from '../../app/localizations_context';
 import { timerOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { Temporal } from 'temporal-polyfill';
@@ -24,9 +25,6 @@ import { formatReal } from '../../format/real_format';
 import type { TimeOfDay } from '../../format/time_of_day_format';
 import { CustomEntry } from '../../models/custom_entry';
 import { entryValueOnSave } from './custom_entry_value';
-import { customTrackerTexts } from './custom_tracker_texts';
-
-const texts = customTrackerTexts.entryDialog;
 
 /** The first day the date picker offers. */
 const firstSelectableDay = Temporal.PlainDateTime.from('2000-01-01T00:00');
@@ -45,6 +43,7 @@ export interface EntryQuestion {
  * neither value nor note is stored too.
  */
 export function useCustomEntryDialog(): EditDialog<EntryQuestion, CustomEntry> {
+  const texts = useAppLocalizations().customTrackerScreen.entryDialog;
   return useEditDialog({
     title: (question: EntryQuestion) => (question.entry ? texts.editTitle : texts.addTitle),
     className: 'custom-entry-dialog',
@@ -53,6 +52,8 @@ export function useCustomEntryDialog(): EditDialog<EntryQuestion, CustomEntry> {
 }
 
 function Form(props: EditFormProps<EntryQuestion, CustomEntry>) {
+  const customTrackerTexts = useAppLocalizations().customTrackerScreen;
+  const texts = useAppLocalizations().customTrackerScreen.entryDialog;
   const { entry, useDuration, moduleId } = props.question;
   const picker = useDateTimePicker();
   const [noteText, setNoteText] = useState(() => entry?.note ?? '');

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
+import { AppLocalizationsIt } from '../../l10n/app_localizations_it';
 import { entryValueLine, entryValueOnSave } from './custom_entry_value';
 
 describe('the value an entry is saved with', () => {
@@ -38,6 +40,14 @@ describe('the value line of a card', () => {
     [undefined, false, undefined],
     [undefined, true, undefined],
   ])('%s (duration mode %s) shows %j', (value, useDuration, expected) => {
-    expect(entryValueLine(value, useDuration)).toBe(expected);
+    expect(entryValueLine(value, useDuration, new AppLocalizationsEn().customTrackerScreen)).toBe(
+      expected,
+    );
+  });
+
+  it('takes its words from the catalogue it is given', () => {
+    const italian = new AppLocalizationsIt().customTrackerScreen;
+    expect(entryValueLine(12, false, italian)).toBe('Valore: 12.0');
+    expect(entryValueLine(90, true, italian)).toBe('Durata: 1h 30m');
   });
 });

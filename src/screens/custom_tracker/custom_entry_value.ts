@@ -1,7 +1,7 @@
 import { parseDecimal } from '../../format/decimal_input';
 import { formatDuration, wholeMinutes } from '../../format/duration_format';
 import { formatReal } from '../../format/real_format';
-import { customTrackerTexts as texts } from './custom_tracker_texts';
+import type { AppLocalizations } from '../../l10n/app_localizations';
 
 /**
  * The value Save stores: in duration mode the duration's whole minutes (0 when left
@@ -20,6 +20,7 @@ export function entryValueOnSave(
 export function entryValueLine(
   value: number | undefined,
   useDuration: boolean,
+  texts: Pick<AppLocalizations['customTrackerScreen'], 'valuePrefix' | 'durationPrefix'>,
 ): string | undefined {
   if (value === undefined) return undefined;
   return useDuration

@@ -1,10 +1,8 @@
+import { useAppLocalizations } from '../../app/localizations_context';
 import type { ReactElement } from 'react';
 import { DialogFrame } from '../../controls/dialog_frame';
 import { DialogButtons, DialogContent } from '../../controls/record';
 import { useDialogRequest } from '../../controls/use_dialog_request';
-import { customTrackerTexts } from './custom_tracker_texts';
-
-const texts = customTrackerTexts.deleteDialog;
 
 export interface DeleteModuleDialog {
   /** True once "Delete" was pressed; undefined on Cancel or back. */
@@ -17,6 +15,7 @@ export function useDeleteModuleDialog(options: {
   /** Runs once the dialog has closed, whatever the answer (to leave the screen next). */
   readonly onClosed: () => void;
 }): DeleteModuleDialog {
+  const texts = useAppLocalizations().customTrackerScreen.deleteDialog;
   const request = useDialogRequest<null, true>();
   const element = (
     <DialogFrame

@@ -1,12 +1,10 @@
+import { useAppLocalizations } from '../../app/localizations_context';
 import { IonItem, IonToggle } from '@ionic/react';
 import { useState, type ReactElement } from 'react';
 import { DialogFrame } from '../../controls/dialog_frame';
 import { DialogButtons, DialogContent, TextField } from '../../controls/record';
 import { useDialogRequest } from '../../controls/use_dialog_request';
 import type { ModulePreferences } from '../../services/preferences_service';
-import { customTrackerTexts } from './custom_tracker_texts';
-
-const texts = customTrackerTexts.settingsDialog;
 
 export interface ModuleSettingsDialog {
   /** Opens on the current settings; the settings to save, or undefined on Cancel or back. */
@@ -16,6 +14,7 @@ export interface ModuleSettingsDialog {
 
 /** "Module Settings": the alias shared in place of the user's name, and the duration mode. */
 export function useModuleSettingsDialog(): ModuleSettingsDialog {
+  const texts = useAppLocalizations().customTrackerScreen.settingsDialog;
   const request = useDialogRequest<ModulePreferences, ModulePreferences>();
   const element = (
     <DialogFrame request={request} title={texts.title} className="module-settings-dialog">
@@ -29,6 +28,7 @@ function Form(props: {
   readonly current: ModulePreferences;
   readonly close: (result: ModulePreferences | undefined) => void;
 }) {
+  const texts = useAppLocalizations().customTrackerScreen.settingsDialog;
   const [aliasText, setAliasText] = useState(props.current.alias ?? '');
   const [useDuration, setUseDuration] = useState(props.current.useDuration);
 

@@ -1,5 +1,5 @@
-import { useState } from 'react';
 import { useAppLocalizations } from '../../app/localizations_context';
+import { useState } from 'react';
 import {
   ChoiceChips,
   DecimalField,
@@ -14,17 +14,15 @@ import { GlucoseRecord } from '../../models/glucose_record';
 import { gramsText, parseCarbohydrates } from '../../services/carbohydrates';
 import { isMealContext, type MealContext } from '../../services/glucose_target';
 import { formatGlucose, glucoseToStore, readingInMgDl } from '../../services/glucose_units';
-import { glucoseTexts } from './glucose_texts';
 import { carriesCarbohydrates, mealContextOptions } from './meal_context_names';
 import { useGlucoseDisplay } from './use_glucose_display';
-
-const texts = glucoseTexts.editDialog;
 
 /**
  * The "Edit Record" dialog as a promise: the edited reading once Save was pressed
  * with a number, or undefined on Cancel. The date-time never changes.
  */
 export function useGlucoseEditDialog(): EditDialog<GlucoseRecord, GlucoseRecord> {
+  const texts = useAppLocalizations().glucoseScreen.editDialog;
   return useEditDialog({ title: texts.title, className: 'glucose-edit-dialog', Form });
 }
 
@@ -33,6 +31,7 @@ export function useGlucoseEditDialog(): EditDialog<GlucoseRecord, GlucoseRecord>
  * reaches the reading before Save.
  */
 function Form(props: EditFormProps<GlucoseRecord, GlucoseRecord>) {
+  const texts = useAppLocalizations().glucoseScreen.editDialog;
   const t = useAppLocalizations();
   const record = props.question;
   const { unit } = useGlucoseDisplay();

@@ -7,7 +7,6 @@ import { bandFor, glucoseRange } from '../../services/glucose_target';
 import { glucoseReadingText, readingInMgDl } from '../../services/glucose_units';
 import { useGlucoseEditDialog } from './glucose_edit_dialog';
 import { glucoseShareText } from './glucose_share_text';
-import { glucoseTexts } from './glucose_texts';
 import { mealContextName } from './meal_context_names';
 import { useGlucoseDisplay } from './use_glucose_display';
 
@@ -47,7 +46,7 @@ export function GlucoseHistoryList(props: { load?: RecordsLoad }) {
         )
       }
       shareText={(record) => glucoseShareText(record, unit, t)}
-      texts={glucoseTexts}
+      texts={t.glucoseScreen}
     />
   );
 }

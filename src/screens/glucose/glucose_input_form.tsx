@@ -15,7 +15,7 @@ import { GlucoseProvider } from '../../providers/glucose_provider';
 import { parseCarbohydrates } from '../../services/carbohydrates';
 import type { MealContext } from '../../services/glucose_target';
 import { glucoseToStore } from '../../services/glucose_units';
-import { glucoseTexts, glucoseUnit } from './glucose_texts';
+import { glucoseUnit } from './glucose_texts';
 import { carriesCarbohydrates, mealContextOptions } from './meal_context_names';
 import { useGlucoseDisplay } from './use_glucose_display';
 
@@ -25,6 +25,7 @@ import { useGlucoseDisplay } from './use_glucose_display';
  * the date and time; a reading before a meal may carry the meal's grams.
  */
 export function GlucoseInputForm() {
+  const glucoseTexts = useAppLocalizations().glucoseScreen;
   const t = useAppLocalizations();
   const glucose = useRead(GlucoseProvider);
   const { unit } = useGlucoseDisplay();

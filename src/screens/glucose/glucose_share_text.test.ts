@@ -56,6 +56,13 @@ describe('glucoseShareText', () => {
     );
   });
 
+  it('is shared in the language in force', () => {
+    const record = reading({ value: 95, dateTime: '2024-03-05T14:30:00.000', note: 'a digiuno' });
+    expect(glucoseShareText(record, 'mg/dL', lookupAppLocalizations('it'))).toBe(
+      'Misurazione glicemia: 95.0 mg/dL\nData: 2024-03-05 14:30:00.000\nNota: a digiuno',
+    );
+  });
+
   it('says the meal context and the grams, in the language given, before the date', () => {
     const record = new GlucoseRecord({
       value: 135,

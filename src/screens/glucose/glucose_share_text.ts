@@ -14,10 +14,10 @@ export function glucoseShareText(
   unit: GlucoseUnit = 'mg/dL',
   t: AppLocalizations = lookupAppLocalizations('en'),
 ): string {
-  const lines = [`Glucose Record: ${glucoseReadingText(record, unit)}`];
+  const lines = [`${t.recordShare.glucose}${glucoseReadingText(record, unit)}`];
   if (record.mealContext !== undefined)
     lines.push(t.mealContextLine(mealContextName(t, record.mealContext)));
   if (record.carbohydrates !== undefined)
     lines.push(t.carbohydratesLine(formatGrams(record.carbohydrates)));
-  return recordShareText(lines.join('\n'), record);
+  return recordShareText(lines.join('\n'), record, t.recordShare);
 }

@@ -1,3 +1,4 @@
+import { useAppLocalizations } from '../../app/localizations_context';
 import { useState } from 'react';
 import {
   DecimalField,
@@ -12,20 +13,21 @@ import {
 import { parseDecimal } from '../../format/decimal_input';
 import { formatReal } from '../../format/real_format';
 import { Hba1cRecord } from '../../models/hba1c_record';
-import { hba1cTexts, hba1cUnits } from './hba1c_texts';
-
-const texts = hba1cTexts.editDialog;
+import { hba1cUnits } from './hba1c_texts';
 
 /**
  * The "Edit Record" dialog as a promise: the edited result on "Update", or undefined on
  * Cancel. Unlike glucose, the date and time can change too.
  */
 export function useHba1cEditDialog(): EditDialog<Hba1cRecord, Hba1cRecord> {
+  const texts = useAppLocalizations().hba1cScreen.editDialog;
   return useEditDialog({ title: texts.title, className: 'hba1c-edit-dialog', Form });
 }
 
 /** The dialog's own copies of the values; nothing reaches the result before "Update". */
 function Form(props: EditFormProps<Hba1cRecord, Hba1cRecord>) {
+  const hba1cTexts = useAppLocalizations().hba1cScreen;
+  const texts = useAppLocalizations().hba1cScreen.editDialog;
   const record = props.question;
   const [valueText, setValueText] = useState(() => formatReal(record.value));
   const [noteText, setNoteText] = useState(() => record.note ?? '');

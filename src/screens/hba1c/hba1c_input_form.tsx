@@ -12,13 +12,14 @@ import {
 import { parseDecimal } from '../../format/decimal_input';
 import { Hba1cRecord } from '../../models/hba1c_record';
 import { Hba1cProvider } from '../../providers/hba1c_provider';
-import { hba1cTexts, hba1cUnits, type Hba1cUnit } from './hba1c_texts';
+import { hba1cUnits, type Hba1cUnit } from './hba1c_texts';
 
 /**
  * The form that stores one result at a time. The unit is a label kept with the value:
  * switching it never converts the number. Unit, date and time stay after a save.
  */
 export function Hba1cInputForm() {
+  const hba1cTexts = useAppLocalizations().hba1cScreen;
   const t = useAppLocalizations();
   const hba1c = useRead(Hba1cProvider);
   const [unit, setUnit] = useState<Hba1cUnit>('%');

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
 import { parseIsoLocal } from '../../models/date_time';
 import { Hba1cRecord } from '../../models/hba1c_record';
 import { hba1cShareText } from './hba1c_share_text';
@@ -19,6 +20,6 @@ describe('hba1cShareText', () => {
       'HbA1c Record: 48.0 mmol/mol\nDate: 2024-03-05 07:05:00.000\nNote: ',
     ],
   ])('%s', (_case, record, expected) => {
-    expect(hba1cShareText(record)).toBe(expected);
+    expect(hba1cShareText(record, new AppLocalizationsEn().recordShare)).toBe(expected);
   });
 });

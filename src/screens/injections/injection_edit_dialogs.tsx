@@ -1,3 +1,4 @@
+import { useAppLocalizations } from '../../app/localizations_context';
 import { IonButton } from '@ionic/react';
 import { useState } from 'react';
 import {
@@ -10,7 +11,6 @@ import {
   type EditDialog,
   type EditFormProps,
 } from '../../controls/record';
-import { useAppLocalizations } from '../../app/localizations_context';
 import { useWatch } from '../../app/provider_hooks';
 import { formatReal } from '../../format/real_format';
 import { InjectionsProvider } from '../../providers/injections_provider';
@@ -19,11 +19,12 @@ import { insulinNamesUsed } from '../../services/insulin_totals';
 import { carriesCarbohydrates, InsulinKindChips, InsulinNameField } from './insulin_fields';
 import type { InsulinRecord } from '../../models/insulin_record';
 import type { TrulicityRecord } from '../../models/trulicity_record';
-import { firstInjectionDay, injectionsTexts } from './injections_texts';
+import { firstInjectionDay } from './injections_texts';
 import { parseInsulinUnits } from './insulin_units';
 
 /** "Edit Insulin" as a promise: the edited dose on Update, or undefined on Cancel. */
 export function useInsulinEditDialog(): EditDialog<InsulinRecord, InsulinRecord> {
+  const injectionsTexts = useAppLocalizations().injectionsScreen;
   return useEditDialog({
     title: injectionsTexts.insulinDialog.title,
     className: 'insulin-edit-dialog',
@@ -33,6 +34,7 @@ export function useInsulinEditDialog(): EditDialog<InsulinRecord, InsulinRecord>
 
 /** "Edit Trulicity Date" as a promise: the moved injection on Update, or undefined. */
 export function useTrulicityEditDialog(): EditDialog<TrulicityRecord, TrulicityRecord> {
+  const injectionsTexts = useAppLocalizations().injectionsScreen;
   return useEditDialog({
     title: injectionsTexts.trulicityDialog.title,
     className: 'trulicity-edit-dialog',
@@ -42,7 +44,7 @@ export function useTrulicityEditDialog(): EditDialog<TrulicityRecord, TrulicityR
 
 function InsulinForm(props: EditFormProps<InsulinRecord, InsulinRecord>) {
   const t = useAppLocalizations();
-  const texts = injectionsTexts.insulinDialog;
+  const texts = t.injectionsScreen.insulinDialog;
   const record = props.question;
   const names = insulinNamesUsed(useWatch(InjectionsProvider).insulinRecords);
   const [unitsText, setUnitsText] = useState(() => formatReal(record.units));
@@ -104,7 +106,7 @@ function InsulinForm(props: EditFormProps<InsulinRecord, InsulinRecord>) {
 }
 
 function TrulicityForm(props: EditFormProps<TrulicityRecord, TrulicityRecord>) {
-  const texts = injectionsTexts.trulicityDialog;
+  const texts = useAppLocalizations().injectionsScreen.trulicityDialog;
   const record = props.question;
   const when = useDialogDateTime(record.dateTime, { first: firstInjectionDay });
 

@@ -9,7 +9,6 @@ import {
   type RecordGroups,
   type RecordsLoad,
 } from '../../controls/record';
-import { injectionsTexts } from './injections_texts';
 
 export interface InjectionHistoryListProps<T extends { readonly id?: number }> {
   /** The holder's list, newest first (observed by the caller). */
@@ -34,6 +33,7 @@ export interface InjectionHistoryListProps<T extends { readonly id?: number }> {
 export function InjectionHistoryList<T extends { readonly id?: number }>(
   props: InjectionHistoryListProps<T>,
 ) {
+  const injectionsTexts = useAppLocalizations().injectionsScreen;
   const t = useAppLocalizations();
   const inBackground = useStoreInBackground();
   const { dialog } = props;

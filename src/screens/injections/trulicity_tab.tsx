@@ -3,13 +3,19 @@ import { checkmarkCircle, checkmarkCircleOutline } from 'ionicons/icons';
 import { useAppLocalizations } from '../../app/localizations_context';
 import { useRead, useWatch } from '../../app/provider_hooks';
 import { currentMoment } from '../../controls/device';
+import { showAlert } from '../../controls/alert';
 import { useSaveGuard, type RecordsLoad } from '../../controls/record';
+import { CarePlanProvider } from '../../providers/care_plan_provider';
+import {
+  confirmAgainText,
+  InjectionPlanCard,
+  recentConfirmation,
+} from '../care_plan/injection_plan';
 import { formatDateTime } from '../../format/date_format';
 import { TrulicityRecord } from '../../models/trulicity_record';
 import { InjectionsProvider } from '../../providers/injections_provider';
 import { useTrulicityEditDialog } from './injection_edit_dialogs';
 import { InjectionHistoryList } from './injection_history_list';
-import { injectionsTexts } from './injections_texts';
 
 /** The confirm button and the check of a Trulicity row; white text on it reads at 5:1. */
 const trulicityColor = '#2e7d32';
@@ -18,20 +24,44 @@ const trulicityColor = '#2e7d32';
 export function TrulicityTab(props: { readonly load?: RecordsLoad }) {
   const t = useAppLocalizations();
   const injections = useRead(InjectionsProvider);
+  const carePlan = useRead(CarePlanProvider);
   const saveGuard = useSaveGuard();
 
   async function _confirmInjection(): Promise<void> {
-    // No question first: one press is one injection, however many fall on a day.
+    const now = currentMoment();
+    // A second press within 12 hours is asked about: a weekly injection twice is rarely meant.
+    const last = recentConfirmation(
+      injections.trulicityRecords.map((record) => record.dateTime),
+      now,
+    );
+    if (last) {
+      const { role } = await showAlert({
+        message: confirmAgainText(last, now, t),
+        buttons: [
+          { text: t.carePlanCancel, role: 'cancel' },
+          { text: t.carePlanConfirm, role: 'confirm' },
+        ],
+      });
+      if (role !== 'confirm') return;
+    }
     const record = new TrulicityRecord({ dateTime: currentMoment() });
-    await saveGuard(() => injections.addTrulicity(record), {
-      message: t.injectionsSaved,
-      reset: () => undefined,
-    });
+    await saveGuard(
+      async () => {
+        await injections.addTrulicity(record);
+        // The weekly plan's next due date follows the injection.
+        await carePlan.loadRecords();
+      },
+      {
+        message: t.injectionsSaved,
+        reset: () => undefined,
+      },
+    );
   }
 
   return (
     <div className="record-form-over-list">
       <div className="record-form">
+        <InjectionPlanCard defaultName={t.injectionsScreen.trulicity} />
         <IonButton
           className="injections-confirm"
           expand="block"
@@ -52,6 +82,7 @@ export function TrulicityTab(props: { readonly load?: RecordsLoad }) {
 }
 
 function TrulicityHistoryList(props: { readonly load?: RecordsLoad }) {
+  const injectionsTexts = useAppLocalizations().injectionsScreen;
   const injections = useWatch(InjectionsProvider);
   const actions = useRead(InjectionsProvider);
   const dialog = useTrulicityEditDialog();

@@ -18,20 +18,36 @@ import {
   type EditFormProps,
 } from '../../controls/record';
 import { formatTimeOfDay } from '../../format/time_of_day_format';
+import type { CareSchedule } from '../../models/care_schedule';
 import { MedicationRecord } from '../../models/medication_record';
+import { CarePlanProvider, type ScheduleDraft } from '../../providers/care_plan_provider';
 import { MedicationProvider } from '../../providers/medication_provider';
-import { medicationsTexts as texts, type MedicationType } from './medications_texts';
+import {
+  RemindersSection,
+  remindersError,
+  remindersValue,
+  scheduleDraft,
+} from '../care_plan/reminders_section';
+import { type MedicationType } from './medications_texts';
 
-/** What the dialog edits: a medication, or none to add one. */
+/** What the dialog edits: a medication (with its reminder schedule), or none to add one. */
 export interface MedicationQuestion {
   readonly record?: MedicationRecord;
+  readonly schedule?: CareSchedule;
+}
+
+/** What Save gives: the medication and its reminder times (none: no reminders). */
+export interface MedicationAnswer {
+  readonly record: MedicationRecord;
+  readonly reminders?: ScheduleDraft;
 }
 
 /**
  * "Add Medication" or "Edit Medication" as a promise: the medication to store on
  * Save, or undefined on Cancel.
  */
-export function useAddMedicationDialog(): EditDialog<MedicationQuestion, MedicationRecord> {
+export function useAddMedicationDialog(): EditDialog<MedicationQuestion, MedicationAnswer> {
+  const texts = useAppLocalizations().medicationsScreen;
   return useEditDialog({
     title: (question) => (question.record ? texts.editTitle : texts.addTitle),
     className: 'add-medication-dialog',
@@ -46,22 +62,44 @@ export function useAddMedicationDialog(): EditDialog<MedicationQuestion, Medicat
 export function useMedicationEditor() {
   const dialog = useAddMedicationDialog();
   const medications = useRead(MedicationProvider);
+  const carePlan = useRead(CarePlanProvider);
   const inBackground = useStoreInBackground();
 
   async function open(record?: MedicationRecord): Promise<void> {
-    const result = await dialog.edit({ record });
+    const result = await dialog.edit({ record, schedule: carePlan.scheduleOf(record?.id) });
     if (!result) return;
-    inBackground(
-      result.id === undefined ? medications.addRecord(result) : medications.updateRecord(result),
-    );
+    inBackground(_store(record, result));
+  }
+
+  /**
+   * Stores the medication, then its schedule. A pause settles the doses due so far
+   * first; a resume moves the schedule's open doses to now first, so the days
+   * paused are never missed.
+   */
+  async function _store(previous: MedicationRecord | undefined, result: MedicationAnswer) {
+    const { record } = result;
+    if (record.id === undefined) {
+      const id = await medications.insertRecord(record);
+      if (result.reminders) await carePlan.saveMedicationSchedule(id, result.reminders);
+      return;
+    }
+    if (previous?.active === 1 && record.active !== 1) await carePlan.settle();
+    if (previous?.active !== 1 && record.active === 1) await carePlan.resumed(record.id);
+    await medications.updateRecord(record);
+    await carePlan.saveMedicationSchedule(record.id, result.reminders);
   }
 
   return { open: (record?: MedicationRecord) => void open(record), element: dialog.element };
 }
 
-function AddMedicationDialog(props: EditFormProps<MedicationQuestion, MedicationRecord>) {
+function AddMedicationDialog(props: EditFormProps<MedicationQuestion, MedicationAnswer>) {
+  const texts = useAppLocalizations().medicationsScreen;
   const t = useAppLocalizations();
   const record = props.question.record;
+  const [reminders, setReminders] = useState(() =>
+    remindersValue(props.question.schedule, record?.active === 0),
+  );
+  const [remindersProblem, setRemindersProblem] = useState<string>();
   const [name, setName] = useState(record?.name ?? '');
   const [dosage, setDosage] = useState(record?.dosage ?? '');
   const [time, setTime] = useState(record?.time ?? '');
@@ -81,16 +119,21 @@ function AddMedicationDialog(props: EditFormProps<MedicationQuestion, Medication
 
   function _save(): void {
     // Only an empty name is refused; a name of spaces is the user's to give.
+    const problem = remindersError(reminders, t);
+    setRemindersProblem(problem);
     if (name === '') {
       setNameError(texts.required);
       return;
     }
-    props.close(
-      record
-        ? // Same id and "active"; without a new photo the stored one stays.
-          record.copyWith({ name, dosage, time, type, imagePath: photoPath })
-        : new MedicationRecord({ name, dosage, time, type, active: 1, imagePath: photoPath }),
-    );
+    if (problem) return;
+    // "Pause" is the stored "active": 0 while paused. Without reminder times it stays as it was.
+    const draft = scheduleDraft(reminders);
+    const active = draft ? (reminders.paused ? 0 : 1) : (record?.active ?? 1);
+    const stored = record
+      ? // Same id; without a new photo the stored one stays.
+        record.copyWith({ name, dosage, time, type, imagePath: photoPath }).withFields({ active })
+      : new MedicationRecord({ name, dosage, time, type, active, imagePath: photoPath });
+    props.close({ record: stored, reminders: draft });
   }
 
   return (
@@ -119,6 +162,12 @@ function AddMedicationDialog(props: EditFormProps<MedicationQuestion, Medication
           </div>
         )}
         <ImageInput ref={imageInput} onImageSaved={setPhotoPath} />
+        <RemindersSection
+          value={reminders}
+          onChange={setReminders}
+          picker={picker}
+          error={remindersProblem}
+        />
       </DialogContent>
       <DialogButtons
         buttons={[

@@ -4,14 +4,21 @@ import { pillIcon } from '../../controls/health_icons';
 import {
   RecordCard,
   RecordHistoryList,
+  calendarAction,
   deleteAction,
   editAction,
   useStoreInBackground,
   type RecordsLoad,
 } from '../../controls/record';
+import type { MedicationRecord } from '../../models/medication_record';
+import { CarePlanProvider } from '../../providers/care_plan_provider';
 import { MedicationProvider } from '../../providers/medication_provider';
+import { addPlanToCalendar } from '../../services/add_to_calendar';
+import { schedulePlan } from '../../services/calendar_file';
+import { AdherenceMarks } from '../care_plan/adherence_marks';
+import { sayIfFails } from '../../controls/transient_message';
 import { useMedicationEditor } from './add_medication_dialog';
-import { medicationsTexts, type MedicationType } from './medications_texts';
+import { type MedicationType } from './medications_texts';
 
 /** The pill of a card, in the medications tile's hue, dark enough to stand out on white. */
 const pillColor = '#e65100';
@@ -21,13 +28,27 @@ export function MedicationList(props: {
   readonly type: MedicationType;
   readonly load?: RecordsLoad;
 }) {
+  const medicationsTexts = useAppLocalizations().medicationsScreen;
   const t = useAppLocalizations();
   const medications = useWatch(MedicationProvider);
   const actions = useRead(MedicationProvider);
   const editor = useMedicationEditor();
   const inBackground = useStoreInBackground();
+  const carePlan = useWatch(CarePlanProvider);
   const records =
     props.type === 'daily' ? medications.dailyMedications : medications.occasionalMedications;
+
+  /** "Add to calendar" for a medication with reminder times: the calendar reminds while the app is closed. */
+  function calendarActionOf(record: MedicationRecord) {
+    const schedule = carePlan.scheduleOf(record.id);
+    if (!schedule) return [];
+    const summary = record.dosage ? `${record.name} ${record.dosage}` : record.name;
+    return [
+      calendarAction(t.addToCalendar, () =>
+        sayIfFails(addPlanToCalendar(schedulePlan(schedule, summary, record.name))),
+      ),
+    ];
+  }
 
   return (
     <>
@@ -41,11 +62,18 @@ export function MedicationList(props: {
             iconColor={pillColor}
             title={record.name}
             // A missing dosage or time counts as empty: a lone space when both are.
-            subtitle={`${record.dosage ?? ''} ${record.time ?? ''}`}
+            subtitle={
+              `${record.dosage ?? ''} ${record.time ?? ''}` +
+              (record.active === 0 && carePlan.scheduleOf(record.id)
+                ? ` · ${t.carePlanPaused}`
+                : '')
+            }
+            details={<AdherenceMarks medicationId={record.id} />}
             photoPath={record.imagePath}
             photoHeight={100}
             actions={[
               editAction(t.medicationsEdit, () => editor.open(record)),
+              ...calendarActionOf(record),
               // At once, without asking.
               deleteAction(t.medicationsDelete, () => {
                 if (record.id !== undefined) inBackground(actions.deleteRecord(record.id));

@@ -20,7 +20,6 @@ import { formatDate } from '../../format/date_format';
 import { DeadlineItem } from '../../models/deadline_item';
 import { TodoProvider } from '../../providers/todo_provider';
 import { ItemButtons, ItemPhoto } from './todo_dialog';
-import { todoTexts } from './todo_texts';
 
 /** The deadline being edited, or none for a new one. */
 export interface DeadlineQuestion {
@@ -47,6 +46,7 @@ export function useDeadlineDialog(): EditDialog<DeadlineQuestion, DeadlineItem> 
 }
 
 function Form(props: EditFormProps<DeadlineQuestion, DeadlineItem>) {
+  const todoTexts = useAppLocalizations().todoScreen;
   const t = useAppLocalizations();
   const todo = useRead(TodoProvider);
   const picker = useDateTimePicker();
@@ -106,7 +106,7 @@ function Form(props: EditFormProps<DeadlineQuestion, DeadlineItem>) {
     props.close(saved);
   }
 
-  const separator = todoTexts.separator;
+  const separator = useAppLocalizations().todoScreen.separator;
   return (
     <>
       <DialogContent>

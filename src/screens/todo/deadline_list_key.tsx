@@ -18,7 +18,7 @@ import { TodoProvider } from '../../providers/todo_provider';
 import { addDeadlineToCalendar } from '../../services/add_to_calendar';
 import { sayIfFails } from '../../controls/transient_message';
 import type { DeadlineQuestion } from './deadline_dialog';
-import { isDueWithinWeek, todoTexts } from './todo_texts';
+import { isDueWithinWeek } from './todo_texts';
 
 /**
  * The deadlines, soonest first, one card each: light red when fewer than seven
@@ -29,12 +29,13 @@ export function DeadlineListKey(props: {
   readonly load?: RecordsLoad;
   readonly dialog: EditDialog<DeadlineQuestion, DeadlineItem>;
 }) {
+  const todoTexts = useAppLocalizations().todoScreen;
   const t = useAppLocalizations();
   const todo = useWatch(TodoProvider);
   const actions = useRead(TodoProvider);
   const inBackground = useStoreInBackground();
   const now = currentZonedMoment();
-  const separator = todoTexts.separator;
+  const separator = useAppLocalizations().todoScreen.separator;
 
   function _deleteDeadline(deadline: DeadlineItem): void {
     // At once, without asking; its reminder goes with it.

@@ -11,7 +11,6 @@ import {
   type EditFormProps,
 } from '../../controls/record';
 import { TodoItem } from '../../models/todo_item';
-import { todoTexts } from './todo_texts';
 
 /** The to-do being edited, or none for a new one. */
 export interface TodoQuestion {
@@ -32,6 +31,7 @@ export function useTodoDialog(): EditDialog<TodoQuestion, TodoItem> {
 }
 
 function Form(props: EditFormProps<TodoQuestion, TodoItem>) {
+  const todoTexts = useAppLocalizations().todoScreen;
   const { item } = props.question;
   const [titleText, setTitleText] = useState(item?.title ?? '');
   const [photoPath, setPhotoPath] = useState(item?.imagePath);
@@ -67,6 +67,7 @@ export function ItemPhoto(props: {
   readonly path: string | undefined;
   readonly onChange: (path: string | undefined) => void;
 }) {
+  const todoTexts = useAppLocalizations().todoScreen;
   return (
     <PhotoField
       path={props.path}

@@ -9,7 +9,6 @@ import type { TodoItem } from '../../models/todo_item';
 import { TodoProvider } from '../../providers/todo_provider';
 import type { EditDialog } from '../../controls/record';
 import type { TodoQuestion } from './todo_dialog';
-import { todoTexts } from './todo_texts';
 
 /**
  * The to-dos, newest first: a tick box, the title (struck through once done), its
@@ -19,6 +18,7 @@ export function TodoListKey(props: {
   readonly load?: RecordsLoad;
   readonly dialog: EditDialog<TodoQuestion, TodoItem>;
 }) {
+  const todoTexts = useAppLocalizations().todoScreen;
   const t = useAppLocalizations();
   const todo = useWatch(TodoProvider);
   const actions = useRead(TodoProvider);

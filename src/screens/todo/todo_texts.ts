@@ -1,17 +1,6 @@
 import type { Temporal } from 'temporal-polyfill';
 import type { LocalDateTime } from '../../models/date_time';
 
-/** The to-do screen's texts that read the same in every language. */
-export const todoTexts = {
-  emptyList: 'Empty List',
-  title: 'Title',
-  note: 'Note',
-  addImage: 'Add Image',
-  setReminder: 'Set Reminder',
-  delete: 'Delete',
-  separator: ': ',
-} as const;
-
 const MS_PER_DAY = 24 * 60 * 60 * 1000;
 
 /**

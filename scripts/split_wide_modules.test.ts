@@ -1,0 +1,58 @@
+import { describe, expect, it } from 'vitest';
+import { splitWideModules } from './split_wide_modules';
+
+const plugin = splitWideModules();
+type Hook = (this: unknown, ...args: unknown[]) => unknown;
+const call = (hook: unknown, ...args: unknown[]) => (hook as Hook).call({}, ...args);
+const transform = (code: string, id = '/app/src/screens/x.tsx') =>
+  (call(plugin.transform, code, id) as { code: string } | null)?.code;
+const load = (id: string) => call(plugin.load, `\0${id}`) as string;
+
+describe('splitting @ionic/react and ionicons/icons', () => {
+  it.each([
+    [
+      'a component and an icon move, the rest stays',
+      "import { IonApp, IonDatetime } from '@ionic/react';\nimport { add } from 'ionicons/icons';",
+      [
+        "import { IonApp } from '@ionic/react';",
+        "import { IonDatetime } from 'kalvora-split:ion/IonDatetime';",
+        "import { add } from 'kalvora-split:icon/add';",
+      ],
+    ],
+    [
+      'an alias and a type keep their form',
+      "import {\n  IonInput as Field,\n  type IonicConfig,\n} from '@ionic/react';",
+      [
+        "import { type IonicConfig } from '@ionic/react';",
+        "import { IonInput as Field } from 'kalvora-split:ion/IonInput';",
+      ],
+    ],
+  ])('%s', (_case, code, expected) => {
+    const result = transform(code);
+    for (const line of expected) expect(result).toContain(line);
+  });
+
+  it('leaves what it cannot split, and the packages themselves, as they are', () => {
+    expect(
+      transform("import { setupIonicReact, useIonAlert } from '@ionic/react';"),
+    ).toBeUndefined();
+    const inPackage = "import { IonDatetime } from '@ionic/react';";
+    expect(transform(inPackage, '/app/node_modules/some/index.js')).toBeUndefined();
+  });
+
+  it.each([
+    ['IonDatetime', "from '@ionic/core/components/ion-datetime.js'", 'createComponent({'],
+    ['IonItem', "from '@ionic/core/components/ion-item.js'", "createRoutingComponent('ion-item'"],
+    ['IonModal', "from '@ionic/core/components/ion-modal.js'", 'createInlineOverlayComponent('],
+  ])('%s gets a module of its own, its element imported from Ionic', (name, from, made) => {
+    const source = load(`kalvora-split:ion/${name}`);
+    expect(source).toContain(from);
+    expect(source).toContain(`export const ${name} = /*@__PURE__*/ ${made}`);
+  });
+
+  it('an icon module holds that icon alone', () => {
+    const source = load('kalvora-split:icon/add');
+    expect(source.split('\n')).toHaveLength(1);
+    expect(source).toMatch(/^export const add = "data:image\/svg\+xml;/);
+  });
+});

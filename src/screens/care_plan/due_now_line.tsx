@@ -1,0 +1,31 @@
+import { IonItem, IonLabel, IonIcon } from '@ionic/react';
+import { useAppLocalizations } from '../../app/localizations_context';
+import { useWatch } from '../../app/provider_hooks';
+import { currentMoment } from '../../controls/device';
+import { pillIcon } from '../../controls/health_icons';
+import { CarePlanProvider } from '../../providers/care_plan_provider';
+import { useCarePlanTick } from './care_plan_tick';
+import { formatClock } from './care_plan_format';
+import './care_plan.css';
+
+/** The dashboard's one line while a dose is due and unanswered; a tap opens the medications. */
+export function DueNowLine(props: { readonly onTap: () => void }) {
+  const t = useAppLocalizations();
+  const carePlan = useWatch(CarePlanProvider);
+  useCarePlanTick();
+  const now = currentMoment();
+  const due = carePlan.dosesOfDay(now.toPlainDate(), now).filter((dose) => dose.status === 'due');
+  if (due.length === 0) return null;
+  const names = due
+    .map(
+      (dose) =>
+        `${carePlan.medications.get(dose.medicationId)?.name ?? ''} ${formatClock(dose.dueAt)}`,
+    )
+    .join(', ');
+  return (
+    <IonItem button detail className="care-due-line" lines="none" onClick={props.onTap}>
+      <IonIcon slot="start" icon={pillIcon} aria-hidden="true" />
+      <IonLabel className="ion-text-wrap">{t.carePlanDueNow(names)}</IonLabel>
+    </IonItem>
+  );
+}

@@ -390,9 +390,9 @@ export class BackupService {
    * Nothing but one file is held in memory at a time, besides the database.
    */
   private async _restoreStreamed(context: BackupDialogs, path: string): Promise<void> {
-    const password = await this._promptPassword(context, RESTORE_TITLE);
+    const password = await this._promptPassword(context, this._texts.restoreTitle);
     if (!password) return;
-    this._showProgress(context, RESTORING);
+    this._showProgress(context, this._texts.restoring);
     const source = await storedFileSource(path);
     const free = await platform().storage.freeBytes();
     // The backup's own size is about what its files and database take once out.
@@ -443,9 +443,9 @@ export class BackupService {
       await rewriteRecordPaths(scratch, placed.moved);
       const restored = await platform().files.readBytes(scratch);
       await staging.dropScratch();
-      await this._closeDatabase();
       this._showShare(context, 0.95);
-      await replaceDatabaseFile(livePath, restored);
+      // Nothing opens the file meanwhile (the care plan reads in the background).
+      await DatabaseHelper.instance.holdClosed(() => replaceDatabaseFile(livePath, restored));
     } catch (error) {
       await staging.discard();
       throw error;

@@ -65,6 +65,22 @@ const screens: {
       await expect(glucose.dialog('Edit Record')).toBeVisible();
     },
   },
+  {
+    name: 'record photo shown whole',
+    reach: async (page) => {
+      await onGlucose(page);
+      const glucose = new RecordScreenModel(page);
+      const picture = { name: 'meal.png', mimeType: 'image/png', buffer: pngPicture(60, 40) };
+      await pickPicture(page, () => glucose.button('Add Photo').click(), 'Gallery', picture);
+      await glucose.field('Value (mg/dL)').fill('95');
+      await glucose.button('Save').click();
+      await expect(glucose.field('Value (mg/dL)')).toHaveValue('');
+      await glucose.showTab('History');
+      await glucose.toggleCard(glucose.cards().first());
+      await glucose.button('Show the photo whole').click();
+      await expect(page.locator('ion-modal.photo-viewer img')).toBeVisible();
+    },
+  },
   ...[
     'Blood Pressure',
     'HbA1c',
@@ -298,33 +314,41 @@ function smallTargets(page: Page): Promise<string[]> {
 
 const blocking = new Set(['critical', 'serious']);
 
-test.describe('access', () => {
-  for (const screen of screens) {
-    test.describe(() => {
-      if (screen.notificationAnswer) test.use({ notificationAnswer: screen.notificationAnswer });
-      test(`${screen.name}: no critical or serious axe violation`, async ({ page }) => {
-        await screen.reach(page);
-        // Overlays and page changes animate in Ionic even with reduced motion: let them settle.
-        await page.waitForFunction(() =>
-          document.getAnimations().every((a) => a.playState !== 'running'),
-        );
-        const results = await new AxeBuilder({ page }).analyze();
-        const found = results.violations
-          .filter((violation) => blocking.has(violation.impact ?? ''))
-          .map((violation) => ({
-            rule: violation.id,
-            impact: violation.impact,
-            help: violation.help,
-            nodes: violation.nodes
-              .slice(0, 5)
-              .map((node) => `${node.target.join(' ')}: ${node.failureSummary}`),
-          }));
-        expect(found).toEqual([]);
-        expect(await smallTargets(page), 'touch targets under 48 px').toEqual([]);
+// Both themes, as the system sets them: the same contrast holds in each.
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`access, ${colorScheme}`, () => {
+    test.use({ colorScheme });
+    for (const screen of screens) {
+      test.describe(() => {
+        if (screen.notificationAnswer) test.use({ notificationAnswer: screen.notificationAnswer });
+        test(`${screen.name}: no critical or serious axe violation`, async ({ page }) => {
+          await screen.reach(page);
+          // Overlays and page changes animate in Ionic even with reduced motion: let them settle.
+          await page.waitForFunction(() =>
+            document.getAnimations().every((a) => a.playState !== 'running'),
+          );
+          const results = await new AxeBuilder({ page }).analyze();
+          const found = results.violations
+            .filter((violation) => blocking.has(violation.impact ?? ''))
+            .map((violation) => ({
+              rule: violation.id,
+              impact: violation.impact,
+              help: violation.help,
+              nodes: violation.nodes
+                .slice(0, 5)
+                .map((node) => `${node.target.join(' ')}: ${node.failureSummary}`),
+            }));
+          expect(found).toEqual([]);
+          expect(await smallTargets(page), 'touch targets under 48 px').toEqual([]);
+          // The theme drawn is the one the system asks for.
+          await expect(page.locator('html')).toHaveClass(
+            colorScheme === 'dark' ? /ion-palette-dark/ : /^(?!.*ion-palette-dark)/,
+          );
+        });
       });
-    });
-  }
-});
+    }
+  });
+}
 
 async function onDashboard(page: Page): Promise<void> {
   await openApp(page);
@@ -410,7 +434,7 @@ async function onTodo(page: Page, tab: 'To-Do List' | 'Deadlines'): Promise<Reco
   await onDashboard(page);
   const screen = new RecordScreenModel(page);
   await screen.screen.getByRole('button', { name: tab, exact: true }).click();
-  await expect(screen.title('To-Do List')).toBeVisible();
+  await expect(screen.title(tab)).toBeVisible();
   return screen;
 }
 

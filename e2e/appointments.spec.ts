@@ -175,7 +175,13 @@ test.describe('appointments', () => {
 
     await screen.chooseFromMenu('Sort', 'Date (Oldest First)');
     await expect(cardTitles(page)).toHaveText(['Beta', 'Gamma', 'alpha']);
-    await screen.chooseFromMenu('Sort', 'Name (A-Z)');
+    // The menu ticks the order in force.
+    await screen.button('Sort').click();
+    await expect(screen.menu().locator('ion-item[aria-current="true"]')).toHaveText(
+      'Date (Oldest First)',
+    );
+    await screen.menu().getByText('Name (A-Z)', { exact: true }).click();
+    await expect(screen.menu()).toBeHidden();
     await expect(cardTitles(page)).toHaveText(['alpha', 'Beta', 'Gamma']);
     await screen.chooseFromMenu('Sort', 'Date (Newest First)');
     await expect(cardTitles(page)).toHaveText(['alpha', 'Gamma', 'Beta']);
@@ -183,6 +189,9 @@ test.describe('appointments', () => {
     // Back closes the menu, not the page.
     await screen.button('Sort').click();
     await expect(screen.menu()).toBeVisible();
+    await expect(screen.menu().locator('ion-item[aria-current="true"]')).toHaveText(
+      'Date (Newest First)',
+    );
     await page.goBack();
     await expect(screen.menu()).toBeHidden();
     await expect(screen.title('Appointments')).toBeVisible();
@@ -194,8 +203,9 @@ test.describe('appointments', () => {
     await saveAppointment(page, 'Dentist', '');
     const screen = model(page);
     await screen.showTab('List');
-    // An empty location shows the prefix alone.
-    await expect(screen.card('Dentist')).toContainText('Loc:');
+    // Without a location there is no "Loc:" line hanging empty.
+    await expect(screen.card('Dentist')).toBeVisible();
+    await expect(screen.card('Dentist')).not.toContainText('Loc:');
 
     await cardAction(screen.card('Dentist'), 'Edit').click();
     const dialog = screen.dialog('Edit Appointment');

@@ -13,7 +13,7 @@ import { pickTime } from './helpers/time_picker';
 const MONDAY_7 = new Date('2024-03-04T07:00:00');
 
 const model = (page: Page) => new RecordScreenModel(page);
-const addDialog = (page: Page) => model(page).dialog('Add Medication');
+const addDialog = (page: Page, title = 'Add Medication') => model(page).dialog(title);
 const today = (page: Page) => model(page).screen.locator('.care-today');
 const dose = (page: Page, label: string) => today(page).getByRole('listitem', { name: label });
 
@@ -419,6 +419,8 @@ for (const [language, t] of [
     'Italiano',
     {
       tile: 'Farmaci',
+      addMedication: 'Aggiungi farmaco',
+      name: 'Nome',
       add: 'Aggiungi orario',
       today: 'Oggi',
       taken: 'Presa',
@@ -430,6 +432,8 @@ for (const [language, t] of [
     'Română',
     {
       tile: 'Medicamente',
+      addMedication: 'Adaugă medicament',
+      name: 'Nume',
       add: 'Adaugă oră',
       today: 'Astăzi',
       taken: 'Luată',
@@ -443,9 +447,9 @@ for (const [language, t] of [
     await openApp(page);
     await onboard(page, language);
     await openTile(page, t.tile);
-    await model(page).button('Add Medication').click();
-    const dialog = addDialog(page);
-    await dialog.getByRole('textbox', { name: 'Name' }).fill('Metformin');
+    await model(page).button(t.addMedication).click();
+    const dialog = addDialog(page, t.addMedication);
+    await dialog.getByRole('textbox', { name: t.name }).fill('Metformin');
     await dialog.getByRole('button', { name: t.add }).click();
     await pickTime(model(page).picker(), { hour: '08', minute: '00' });
     await model(page).closePicker('OK');

@@ -192,14 +192,26 @@ test.describe('cholesterol panels', () => {
     ]);
   });
 
-  test('the share action only says that sharing lives in Reports', async ({ page }) => {
+  test('the share action shares the newest panel as text, as the other screens do', async ({
+    page,
+  }) => {
     await openCholesterol(page);
-    await (await addPanel(page, full)).getByRole('button', { name: 'Save' }).click();
     await model(page).button('Share').click();
-    await expect(
-      page.getByText('Sharing not implemented for standalone yet, use Reports screen.'),
-    ).toBeVisible();
+    await expect(page.getByText('No records.').first()).toBeVisible();
     expect((await deviceCalls(page)).shares).toEqual([]);
+    await (await addPanel(page, full)).getByRole('button', { name: 'Save' }).click();
+    await expect(rows(page)).toHaveCount(1);
+    await model(page).button('Share').click();
+    await expect
+      .poll(async () => (await deviceCalls(page)).shares)
+      .toEqual([
+        {
+          text: expect.stringMatching(
+            /^Cholesterol Record: Total: 200\.0 \| HDL: 50\.0 \| LDL: 130\.0 \| Trig: 150\.0\nDate: 2024-03-05 10:00:\d\d\.\d{3}\nNote: $/,
+          ),
+          files: [],
+        },
+      ]);
   });
 
   test('a save the store refuses opens the dialog again with what was typed', async ({ page }) => {

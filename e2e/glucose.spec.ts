@@ -316,6 +316,30 @@ test.describe('glucose history', () => {
       ]);
   });
 
+  test("a tap on a card's photo shows it whole, zoomable; back closes it", async ({ page }) => {
+    await openGlucose(page);
+    await pickPicture(page, () => addPhotoButton(page).click(), 'Gallery', meal);
+    await saveReading(page, '95', 'lunch');
+    await showTab(page, 'History');
+    await openCard(page, '95.0 mg/dL');
+    await card(page, '95.0 mg/dL').getByRole('button', { name: 'Show the photo whole' }).click();
+    const viewer = page.locator('ion-modal.photo-viewer');
+    const picture = viewer.getByRole('img', { name: 'Photo' });
+    await expect(picture.locator('img')).toBeVisible();
+    // Whole: the picture is drawn uncropped (object-fit: contain) across the screen.
+    const shown = await picture.locator('img').evaluate((img: HTMLImageElement) => ({
+      fit: getComputedStyle(img).objectFit,
+      width: img.getBoundingClientRect().width,
+    }));
+    expect(shown).toEqual({ fit: 'contain', width: expect.any(Number) });
+    expect(shown.width).toBeGreaterThan(300);
+    await picture.dispatchEvent('wheel', { deltaY: -500 });
+    await expect(picture.locator('img')).toHaveAttribute('style', /scale\(2\.7/);
+    await page.goBack();
+    await expect(viewer).toBeHidden();
+    await expect(card(page, '95.0 mg/dL')).toBeVisible();
+  });
+
   test('editing the value and removing the photo stores both', async ({ page }) => {
     await openGlucose(page);
     await pickPicture(page, () => addPhotoButton(page).click(), 'Gallery', meal);

@@ -69,7 +69,8 @@ const model = (page: Page) => new RecordScreenModel(page);
 async function openTodo(page: Page, tab: 'todos' | 'deadlines', language: Language = 'English') {
   const label = tab === 'todos' ? texts[language].title : texts[language].deadlines;
   await model(page).screen.getByRole('button', { name: label, exact: true }).click();
-  await expect(model(page).title(texts[language].title)).toBeVisible();
+  // Each tab has its own title.
+  await expect(model(page).title(label)).toBeVisible();
 }
 
 async function startIn(page: Page, tab: 'todos' | 'deadlines', language: Language = 'English') {
@@ -178,6 +179,10 @@ test.describe('deadlines', () => {
       'true',
     );
     await expect(model(page).screen.getByText('Empty List')).toBeVisible();
+    await expect(model(page).screen.getByText('Add the first with the + button.')).toBeVisible();
+    await expect(model(page).screen.locator('ion-title')).toHaveText(en.deadlines);
+    await model(page).showTab(en.title);
+    await expect(model(page).screen.locator('ion-title')).toHaveText(en.title);
     await page.goBack();
     await expect(dashboardTitle(page, 'English')).toBeVisible();
   });

@@ -89,6 +89,27 @@ test.describe('Trends tabs', () => {
     await expect(chart.locator('canvas').first()).toBeVisible();
     await snapshot(page, 'glucose_trends');
 
+    // A finger shows the nearest reading: a tap at the right end, then a drag to the left end.
+    const legend = chart.locator('.u-legend');
+    const plot = chart.locator('.u-over');
+    // The chart of the period just chosen may still be replacing the one before.
+    await expect(async () => {
+      const over = (await plot.boundingBox())!;
+      await page.touchscreen.tap(over.x + over.width - 2, over.y + over.height / 2);
+      await expect(legend).toContainText(/05-03-2024 08:00\s*Glucose:?\s*60\b/, { timeout: 1000 });
+    }).toPass();
+    const over = (await plot.boundingBox())!;
+    await plot.dispatchEvent('pointermove', {
+      pointerType: 'touch',
+      clientX: over.x + 2,
+      clientY: over.y + over.height / 2,
+    });
+    await expect(legend).toContainText(/02-03-2024 08:00\s*Glucose:?\s*120\b/);
+    // Every label stays inside the chart, the last date too.
+    const canvas = await chart.locator('canvas').first().boundingBox();
+    const box = await chart.boundingBox();
+    expect(canvas!.x + canvas!.width).toBeLessThanOrEqual(box!.x + box!.width + 0.5);
+
     await choosePeriod(model, 'All');
     await expect(group.locator('dd').first()).toHaveText('5');
   });
@@ -101,7 +122,7 @@ test.describe('Trends tabs', () => {
     const group = model.screen.locator('.record-trends-group');
     await expect(group.locator('dd').first()).toHaveText('14');
     // (154 + 46.7) / 28.7 = 6.99 %; (6.99 - 2.15) × 10.929 = 52.9 mmol/mol.
-    expect((await figures(group))['Estimated HbA1c (an estimate)']).toBe('7.0% · 53 mmol/mol');
+    expect((await figures(group))['Estimated HbA1c (an estimate)']).toBe('7.0 % · 53 mmol/mol');
     await expect(group).toContainText('ADAG formula, HbA1c % = (mean mg/dL + 46.7) / 28.7');
   });
 
@@ -119,7 +140,8 @@ test.describe('Trends tabs', () => {
       },
       'HbA1c',
     );
-    await choosePeriod(model, '90 days');
+    // The last 30 days hold one result per unit: the tab opens on the shortest period with two.
+    await expect(model.screen.locator('.record-trends-periods')).toHaveJSProperty('value', '90');
     const groups = model.screen.locator('.record-trends-group');
     await expect(groups.locator('h2')).toHaveText(['HbA1c (%)', 'HbA1c (mmol/mol)']);
     const percentFigures = await figures(groups.nth(0));
@@ -130,7 +152,11 @@ test.describe('Trends tabs', () => {
       Highest: '7.5 %',
     });
     expect(await figures(groups.nth(1))).toMatchObject({ Readings: '1', Mean: '48.0 mmol/mol' });
-    await expect(model.screen.getByRole('figure')).toHaveCount(2);
+    // One result alone draws no chart: the group says so.
+    await expect(model.screen.getByRole('figure')).toHaveCount(1);
+    await expect(groups.nth(1)).toContainText(
+      'One reading in this period: a chart needs at least two.',
+    );
 
     await choosePeriod(model, '7 days');
     await expect(groups.locator('h2')).toHaveText(['HbA1c (%)']);
@@ -158,7 +184,7 @@ test.describe('Trends tabs', () => {
       Mean: '128/82 mmHg',
       'Systolic: Lowest': '120 mmHg',
       'Diastolic: Highest': '90 mmHg',
-      'Pulse: Highest': '80 bpm',
+      'Pulse: Highest': '80 BPM',
       'At or above 130/80': '67%',
       'At or above 140/90': '33%',
     });

@@ -5,14 +5,17 @@ import '@ionic/react/css/typography.css';
 import '@ionic/react/css/padding.css';
 import '@ionic/react/css/flex-utils.css';
 import '@ionic/react/css/display.css';
+import '@ionic/react/css/palettes/dark.class.css';
 
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import { appInstall } from './app/app_install';
 import { appUpdate } from './app/app_update';
 import { RootErrorBoundary } from './app/root_error_boundary';
 import { StartNotice, type StartNoticeKind } from './app/start_notice';
 import { showTransientMessage } from './controls/transient_message';
 import { MainApp } from './app/main_app';
+import { appTheme } from './app/theme';
 import { RegistryProvider } from './app/provider_hooks';
 import { createAppRegistry } from './app/provider_registry';
 import { lookupAppLocalizations, resolveLocale } from './l10n/app_localizations';
@@ -20,8 +23,10 @@ import { installPlatform } from './platform/platform';
 import { installReportAssets } from './platform/report_assets';
 import { DatabaseLockedError, StorageUnavailableError, type Platform } from './platform/ports';
 import { LanguageProvider } from './providers/language_provider';
+import { PreferencesService } from './services/preferences_service';
 import { LocalStorageKeyValueStore } from './platform/web/local_storage_key_value_store';
 import { OpfsFileSystem } from './platform/web/opfs_file_system';
+import { watchForInstallOffer } from './platform/web/install_offer';
 import { takeSingleTabLock } from './platform/web/single_tab_lock';
 import { SystemClock } from './platform/web/system_clock';
 import { WebAppProcess } from './platform/web/web_app_process';
@@ -75,6 +80,9 @@ async function start(root: Root): Promise<void> {
     });
   }
 
+  // Before any wait: the browser may send its install offer as soon as the page loads.
+  watchForInstallOffer(window, appInstall);
+
   const tab = await takeSingleTabLock();
   if (!tab.acquired) {
     root.render(
@@ -94,6 +102,8 @@ async function start(root: Root): Promise<void> {
       .shareCopied;
   installPlatform(webPlatform(copiedMessage, storage));
   installReportAssets(createWebReportAssets());
+  // The chosen theme before the first frame, so a dark choice never flashes white.
+  appTheme.setMode(await new PreferencesService().getThemeMode().catch(() => 'system' as const));
 
   // Two store failures leave nothing to show: the database held elsewhere (another
   // window took it first) and storage the browser refuses. The screens let store

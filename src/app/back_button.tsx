@@ -46,11 +46,10 @@ export function TitleBar(props: {
       <IonToolbar>
         <BackButton />
         <IonTitle className={props.titleWraps ? 'record-title-wraps' : undefined}>
-          {props.titleWraps ? (
-            <span className="record-title-text">{props.title}</span>
-          ) : (
-            props.title
-          )}
+          {/* In a span of its own, so that larger text wraps instead of ending in "…". */}
+          <span className={props.titleWraps ? 'record-title-text' : 'title-bar-text'}>
+            {props.title}
+          </span>
         </IonTitle>
         {props.end !== undefined && <IonButtons slot="end">{props.end}</IonButtons>}
       </IonToolbar>

@@ -196,6 +196,7 @@ function PasswordInput(props: {
       ref={ref}
       className={['backup-password-field', className].filter(Boolean).join(' ')}
       type="password"
+      fill="outline"
       label={label}
       labelPlacement="floating"
       autocomplete="off"

@@ -1,4 +1,5 @@
-import { IonItem, IonLabel, IonList } from '@ionic/react';
+import { IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
+import { checkmark } from 'ionicons/icons';
 import type { ReactElement } from 'react';
 import { DialogFrame } from './dialog_frame';
 import { useDialogRequest } from './use_dialog_request';
@@ -7,6 +8,8 @@ export interface ChoiceMenuQuestion<V> {
   /** Names the menu (not drawn). */
   readonly title: string;
   readonly entries: readonly { readonly value: V; readonly label: string }[];
+  /** The entry in force, marked with a tick (the order a list is sorted in). */
+  readonly current?: V;
 }
 
 export interface ChoiceMenu<V> {
@@ -18,7 +21,7 @@ export interface ChoiceMenu<V> {
 
 /**
  * A short menu of entries in the dialog frame (so back closes the menu, never the
- * page); a tap on an entry closes it with that entry.
+ * page), the one in force ticked; a tap on an entry closes it with that entry.
  */
 export function useChoiceMenu<V>(): ChoiceMenu<V> {
   const request = useDialogRequest<ChoiceMenuQuestion<V>, V>();
@@ -32,8 +35,17 @@ export function useChoiceMenu<V>(): ChoiceMenu<V> {
       {(question, answer) => (
         <IonList lines="none">
           {question.entries.map((entry) => (
-            <IonItem key={entry.label} button detail={false} onClick={() => answer(entry.value)}>
+            <IonItem
+              key={entry.label}
+              button
+              detail={false}
+              aria-current={entry.value === question.current ? 'true' : undefined}
+              onClick={() => answer(entry.value)}
+            >
               <IonLabel>{entry.label}</IonLabel>
+              {entry.value === question.current && (
+                <IonIcon slot="end" icon={checkmark} color="primary" aria-hidden="true" />
+              )}
             </IonItem>
           ))}
         </IonList>

@@ -52,6 +52,12 @@ export function DialogFrame<Q, A>(props: DialogFrameProps<Q, A>) {
         // and a dialog's title may come with its question: name it on every opening.
         const modal = event.target as HTMLIonModalElement;
         modal.shadowRoot?.querySelector('[role="dialog"]')?.setAttribute('aria-label', props.title);
+        // Over another dialog (a picker over an entry dialog), that one is covered rather
+        // than showing its own buttons beside this one's.
+        const below = [...document.querySelectorAll('ion-modal.show-modal')].some(
+          (shown) => shown !== modal,
+        );
+        modal.classList.toggle('dialog-frame-over-dialog', below);
         // Held from before it appears, as the flows that ask expect.
         if (props.held) hold.current = holdBackGesture();
       }}

@@ -14,8 +14,6 @@ export interface DropdownProps<V extends string> {
   /** Called with a choice other than the current value. */
   readonly onChange: (value: V) => void;
   readonly className?: string;
-  /** Outlined, as on a form; underlined otherwise, as in a dialog. */
-  readonly outlined?: boolean;
 }
 
 /**
@@ -47,7 +45,8 @@ export function Dropdown<V extends string>(props: DropdownProps<V>) {
     <IonSelect
       ref={select}
       className={props.className}
-      fill={props.outlined ? 'outline' : undefined}
+      // Outlined, as every field is.
+      fill="outline"
       label={props.label}
       labelPlacement="floating"
       interface="popover"

@@ -1,14 +1,18 @@
 import { useEffect, useId, useMemo, useRef, type CSSProperties } from 'react';
 import { type ChartColumns, thinForChart } from '../services/chart_points';
 import type { DrawnChart, TrendCanvas } from './trend_chart_canvas';
+import { appTheme } from '../app/theme';
 import './trend_chart.css';
 
 export type { DrawnChart } from './trend_chart_canvas';
 
+/** The hues a series is drawn in; each has a tone for the light and one for the dark theme. */
+export type ChartHue = 'blue' | 'red' | 'green' | 'purple';
+
 export interface TrendChartSeries {
   readonly label: string;
-  /** A CSS colour; by default one of a palette that reads on light and dark themes. */
-  readonly color?: string;
+  /** By default the palette's hues in order: blue, red, green, purple. */
+  readonly color?: ChartHue;
   /** False draws it hidden (pulse, until asked for); the legend still names it. */
   readonly shown?: boolean;
 }
@@ -37,8 +41,13 @@ export interface TrendChartProps {
   readonly onDrawn?: (chart: DrawnChart) => void;
 }
 
-const PALETTE = ['#1565c0', '#c62828', '#2e7d32', '#6a1b9a'];
-const BAND_COLOR = 'rgba(46, 125, 50, 0.18)';
+const HUES: readonly ChartHue[] = ['blue', 'red', 'green', 'purple'];
+// Dark tones on the light page, light tones on the dark one: 3:1 or more on each.
+const PALETTE: Record<'light' | 'dark', Record<ChartHue, string>> = {
+  light: { blue: '#1565c0', red: '#c62828', green: '#2e7d32', purple: '#6a1b9a' },
+  dark: { blue: '#90caf9', red: '#ef9a9a', green: '#a5d6a7', purple: '#ce93d8' },
+};
+const BAND_COLOR = { light: 'rgba(46, 125, 50, 0.18)', dark: 'rgba(129, 199, 132, 0.2)' };
 
 let canvasModule: Promise<typeof import('./trend_chart_canvas')> | undefined;
 
@@ -53,7 +62,8 @@ function loadCanvas() {
 
 /**
  * A time chart of readings, as wide as its container. Screen readers get the
- * label and the description; the canvas and its legend are for the eye.
+ * label and the description; the canvas and its legend are for the eye. A tap or a
+ * drag shows the nearest reading's value and date in the legend, as a mouse does.
  */
 export function TrendChart(props: TrendChartProps) {
   const { columns, series, band, xLabel, timeLabel, yLabel, label, description } = props;
@@ -80,18 +90,23 @@ export function TrendChart(props: TrendChartProps) {
       ({ drawTrendChart }) => {
         if (gone) return;
         const described = JSON.parse(seriesKey) as TrendChartSeries[];
+        const theme = appTheme.dark ? 'dark' : 'light';
+        // The axes in the page's own text colour, the grid faint in the same.
+        const ink = getComputedStyle(element).color;
         chart = drawTrendChart(element, {
           columns: points,
           series: described.map((entry, i) => ({
             label: entry.label,
-            color: entry.color ?? PALETTE[i % PALETTE.length]!,
+            color: PALETTE[theme][entry.color ?? HUES[i % HUES.length]!],
             shown: entry.shown ?? true,
           })),
+          ink,
+          grid: `color-mix(in srgb, ${ink} 14%, transparent)`,
           band:
             bandLow !== undefined && bandHigh !== undefined
               ? { low: bandLow, high: bandHigh }
               : undefined,
-          bandColor: BAND_COLOR,
+          bandColor: BAND_COLOR[theme],
           xLabel,
           timeLabel,
           yLabel,

@@ -18,6 +18,9 @@ export interface CanvasOptions {
   readonly series: readonly CanvasSeries[];
   readonly band?: { readonly low: number; readonly high: number };
   readonly bandColor: string;
+  /** The colour of the axes' text and ticks, and of the grid lines. */
+  readonly ink: string;
+  readonly grid: string;
   readonly xLabel?: string;
   /** The legend's name for the time of a point (the chart library's own is English). */
   readonly timeLabel: string;
@@ -75,11 +78,27 @@ function drawnChart(u: uPlot): DrawnChart {
 
 export function drawTrendChart(host: HTMLElement, options: CanvasOptions): TrendCanvas {
   const { columns, band } = options;
+  const axisColours = {
+    stroke: options.ink,
+    grid: { stroke: options.grid, width: 1 },
+    ticks: { stroke: options.grid, width: 1 },
+  };
+  // Whether the last pointer on the plot was a finger or pen rather than a mouse.
+  const touch = { last: false };
   const plot = new uPlot(
     {
       width: options.width,
+      cursor: {
+        bind: {
+          // The browser's mouse events after a tap end with a leave, which would clear
+          // the reading just shown: a finger's reading stays until the next touch.
+          mouseleave: (_u, _target, handler) => (event) => (touch.last ? null : handler(event)),
+        },
+      },
       height: options.height,
       ms: 1,
+      // Room at the right for half of the last date, which is centred on its tick.
+      padding: [12, 40, 0, 0],
       tzDate: (ms) => uPlot.tzDate(new Date(ms), 'Etc/UTC'),
       scales: {
         y: {
@@ -94,8 +113,8 @@ export function drawTrendChart(host: HTMLElement, options: CanvasOptions): Trend
       },
       axes: [
         // A dd-MM-yyyy label is about 70 px wide.
-        { label: options.xLabel, values: timeTicks, space: 90 },
-        { label: options.yLabel },
+        { label: options.xLabel, values: timeTicks, space: 90, ...axisColours },
+        { label: options.yLabel, ...axisColours },
       ],
       series: [
         {
@@ -128,8 +147,37 @@ export function drawTrendChart(host: HTMLElement, options: CanvasOptions): Trend
     [[...columns.x], ...columns.series.map((values) => [...values])],
     host,
   );
+  const stopFollowing = followTouch(plot, touch);
   return {
     setWidth: (width) => plot.setSize({ width, height: options.height }),
-    destroy: () => plot.destroy(),
+    destroy: () => {
+      stopFollowing();
+      plot.destroy();
+    },
+  };
+}
+
+/**
+ * A finger (or pen) on the plot moves the cursor as a mouse does: a tap shows the
+ * nearest reading, a sideways drag runs along them, and the last one stays shown
+ * when the finger lifts. An up or down drag still scrolls the page.
+ */
+function followTouch(plot: uPlot, touch: { last: boolean }): () => void {
+  const over = plot.over;
+  over.style.touchAction = 'pan-y';
+  const follow = (event: PointerEvent): void => {
+    touch.last = event.pointerType !== 'mouse';
+    // The mouse is uPlot's own: it follows it already.
+    if (!touch.last) return;
+    const box = over.getBoundingClientRect();
+    const left = Math.min(Math.max(event.clientX - box.left, 0), box.width);
+    const top = Math.min(Math.max(event.clientY - box.top, 0), box.height);
+    plot.setCursor({ left, top });
+  };
+  over.addEventListener('pointerdown', follow);
+  over.addEventListener('pointermove', follow);
+  return () => {
+    over.removeEventListener('pointerdown', follow);
+    over.removeEventListener('pointermove', follow);
   };
 }

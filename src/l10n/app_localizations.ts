@@ -156,6 +156,7 @@ export interface AppLocalizations {
   /** The plain-text pieces a single record is shared with. */
   readonly recordShare: {
     readonly glucose: string;
+    readonly cholesterol: string;
     readonly hba1c: string;
     readonly bloodPressure: string;
     readonly pulse: string;
@@ -254,7 +255,6 @@ export interface AppLocalizations {
     readonly hdlPrefix: string;
     readonly ldlPrefix: string;
     readonly triglyceridesPrefix: string;
-    readonly shareNotImplemented: string;
     readonly addTitle: string;
     readonly editTitle: string;
     readonly datePrefix: string;
@@ -862,6 +862,34 @@ export interface AppLocalizations {
   readonly carePlanSnooze: string;
   readonly carePlanClose: string;
   readonly carePlanRequired: string;
+
+  // Look and feel: theme, storage card, charts by touch, empty states.
+  /** The drop-down in Settings that picks light or dark. */
+  readonly settingsTheme: string;
+  /** Follow the system's light or dark setting. */
+  readonly settingsThemeSystem: string;
+  readonly settingsThemeLight: string;
+  readonly settingsThemeDark: string;
+  /** Opens the storage card's explanation on the dashboard; "Less" closes it. */
+  readonly storageNoticeMore: string;
+  readonly storageNoticeLess: string;
+  /** The button that asks the browser's install question, where it offers one. */
+  readonly storageNoticeInstall: string;
+  /** How to install where the browser asks nothing itself (Safari and others). */
+  readonly storageNoticeInstallSteps: string;
+  /** Instead of a chart when the period holds a single reading. */
+  readonly trendsTooFewToDraw: string;
+  /** Under an empty list: what to do first, on the tab named (the entry form's tab). */
+  readonly emptyHintOnTab: (tab: string) => string;
+  /** Under an empty list with a floating + button. */
+  readonly emptyHintAddButton: string;
+  /** Under an empty list that has its entry form above it. */
+  readonly emptyHintFormAbove: string;
+  /** The button a card's photo is: it shows the photo whole. */
+  readonly photoOpen: string;
+  /** The name of the whole-screen photo view, and its button that closes it. */
+  readonly photoViewerTitle: string;
+  readonly photoViewerClose: string;
 
   // Hostile and damaged files: why a restore refused one.
   /** The file holds an object of this kind that the app never makes. */

@@ -138,6 +138,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   };
   readonly recordShare: AppLocalizations['recordShare'] = {
     glucose: 'Glucose Record: ',
+    cholesterol: 'Cholesterol Record: ',
     hba1c: 'HbA1c Record: ',
     bloodPressure: 'BP Record: ',
     pulse: ' pulse: ',
@@ -232,7 +233,6 @@ export class AppLocalizationsEn implements AppLocalizations {
     hdlPrefix: ' | HDL: ',
     ldlPrefix: 'LDL: ',
     triglyceridesPrefix: ' | Trig: ',
-    shareNotImplemented: 'Sharing not implemented for standalone yet, use Reports screen.',
     addTitle: 'Add Cholesterol',
     editTitle: 'Edit Cholesterol',
     datePrefix: 'Date: ',
@@ -816,6 +816,25 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly carePlanSnooze = 'Snooze 10 min';
   readonly carePlanClose = 'Close';
   readonly carePlanRequired = 'Required';
+  // Look and feel: theme, storage card, charts by touch, empty states.
+  readonly settingsTheme = 'Theme';
+  readonly settingsThemeSystem = 'System';
+  readonly settingsThemeLight = 'Light';
+  readonly settingsThemeDark = 'Dark';
+  readonly storageNoticeMore = 'More';
+  readonly storageNoticeLess = 'Less';
+  readonly storageNoticeInstall = 'Install';
+  readonly storageNoticeInstallSteps =
+    'To install: in Safari, tap Share, then Add to Home Screen; in other browsers, open the menu and choose Install app or Add to Home screen.';
+  readonly trendsTooFewToDraw =
+    'One reading in this period: a chart needs at least two. Choose a longer period.';
+  readonly emptyHintOnTab = (tab: string) => `Add the first on the ${tab} tab.`;
+  readonly emptyHintAddButton = 'Add the first with the + button.';
+  readonly emptyHintFormAbove = 'Add the first with the form above.';
+  readonly photoOpen = 'Show the photo whole';
+  readonly photoViewerTitle = 'Photo';
+  readonly photoViewerClose = 'Close';
+
   // Hostile and damaged files: why a restore refused one.
   readonly restoreHoldsForeign = (kind: ForeignObjectKind, name: string) =>
     `This file holds ${EN_ARTICLE[kind]} ${kind === 'object' ? 'object' : kind} (${name}) that Kalvora does not make; nothing was restored.`;

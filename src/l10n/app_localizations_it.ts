@@ -138,6 +138,7 @@ export class AppLocalizationsIt implements AppLocalizations {
   };
   readonly recordShare: AppLocalizations['recordShare'] = {
     glucose: 'Misurazione glicemia: ',
+    cholesterol: 'Colesterolo: ',
     hba1c: 'Risultato HbA1c: ',
     bloodPressure: 'Misurazione pressione: ',
     pulse: ' polso: ',
@@ -232,8 +233,6 @@ export class AppLocalizationsIt implements AppLocalizations {
     hdlPrefix: ' | HDL: ',
     ldlPrefix: 'LDL: ',
     triglyceridesPrefix: ' | Trig: ',
-    shareNotImplemented:
-      'La condivisione da questa schermata non è ancora disponibile: usa la schermata Reporters.',
     addTitle: 'Aggiungi colesterolo',
     editTitle: 'Modifica colesterolo',
     datePrefix: 'Data: ',
@@ -819,6 +818,25 @@ export class AppLocalizationsIt implements AppLocalizations {
   readonly carePlanSnooze = 'Posticipa 10 min';
   readonly carePlanClose = 'Chiudi';
   readonly carePlanRequired = 'Obbligatorio';
+  // Look and feel: theme, storage card, charts by touch, empty states.
+  readonly settingsTheme = 'Tema';
+  readonly settingsThemeSystem = 'Sistema';
+  readonly settingsThemeLight = 'Chiaro';
+  readonly settingsThemeDark = 'Scuro';
+  readonly storageNoticeMore = 'Altro';
+  readonly storageNoticeLess = 'Meno';
+  readonly storageNoticeInstall = 'Installa';
+  readonly storageNoticeInstallSteps =
+    'Per installare: in Safari tocca Condividi, poi Aggiungi alla schermata Home; negli altri browser apri il menu e scegli Installa app o Aggiungi a schermata Home.';
+  readonly trendsTooFewToDraw =
+    'Una sola misurazione in questo periodo: un grafico ne richiede almeno due. Scegli un periodo più lungo.';
+  readonly emptyHintOnTab = (tab: string) => `Per iniziare, aggiungi dalla scheda ${tab}.`;
+  readonly emptyHintAddButton = 'Per iniziare, tocca il pulsante +.';
+  readonly emptyHintFormAbove = 'Per iniziare, usa il modulo qui sopra.';
+  readonly photoOpen = 'Mostra la foto intera';
+  readonly photoViewerTitle = 'Foto';
+  readonly photoViewerClose = 'Chiudi';
+
   // Hostile and damaged files: why a restore refused one.
   readonly restoreHoldsForeign = (kind: ForeignObjectKind, name: string) =>
     `Questo file contiene ${IT_NOUN[kind]} (${name}) che Kalvora non crea; non è stato ripristinato nulla.`;

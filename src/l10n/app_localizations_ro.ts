@@ -145,6 +145,7 @@ export class AppLocalizationsRo implements AppLocalizations {
   };
   readonly recordShare: AppLocalizations['recordShare'] = {
     glucose: 'Înregistrare glicemie: ',
+    cholesterol: 'Înregistrare colesterol: ',
     hba1c: 'Rezultat HbA1c: ',
     bloodPressure: 'Înregistrare tensiune: ',
     pulse: ' puls: ',
@@ -239,8 +240,6 @@ export class AppLocalizationsRo implements AppLocalizations {
     hdlPrefix: ' | HDL: ',
     ldlPrefix: 'LDL: ',
     triglyceridesPrefix: ' | Trig: ',
-    shareNotImplemented:
-      'Distribuirea din acest ecran nu este încă disponibilă: folosește ecranul Rapoarte.',
     addTitle: 'Adaugă Colesterol',
     editTitle: 'Editează Colesterol',
     datePrefix: 'Data: ',
@@ -825,6 +824,25 @@ export class AppLocalizationsRo implements AppLocalizations {
   readonly carePlanSnooze = 'Amână 10 min';
   readonly carePlanClose = 'Închide';
   readonly carePlanRequired = 'Obligatoriu';
+  // Look and feel: theme, storage card, charts by touch, empty states.
+  readonly settingsTheme = 'Temă';
+  readonly settingsThemeSystem = 'Sistem';
+  readonly settingsThemeLight = 'Luminoasă';
+  readonly settingsThemeDark = 'Întunecată';
+  readonly storageNoticeMore = 'Mai mult';
+  readonly storageNoticeLess = 'Mai puțin';
+  readonly storageNoticeInstall = 'Instalează';
+  readonly storageNoticeInstallSteps =
+    'Pentru instalare: în Safari atingeți Partajare, apoi Adăugați pe ecranul principal; în alte browsere deschideți meniul și alegeți Instalați aplicația sau Adăugați pe ecranul de pornire.';
+  readonly trendsTooFewToDraw =
+    'O singură valoare în această perioadă: un grafic are nevoie de cel puțin două. Alegeți o perioadă mai lungă.';
+  readonly emptyHintOnTab = (tab: string) => `Pentru început, adăugați din fila ${tab}.`;
+  readonly emptyHintAddButton = 'Pentru început, atingeți butonul +.';
+  readonly emptyHintFormAbove = 'Pentru început, folosiți formularul de mai sus.';
+  readonly photoOpen = 'Arată fotografia întreagă';
+  readonly photoViewerTitle = 'Fotografie';
+  readonly photoViewerClose = 'Închide';
+
   // Hostile and damaged files: why a restore refused one.
   readonly restoreHoldsForeign = (kind: ForeignObjectKind, name: string) =>
     `Acest fișier conține ${RO_NOUN[kind].noun} (${name}) pe care Kalvora nu ${RO_NOUN[kind].pronoun} creează; nu s-a restaurat nimic.`;

@@ -26,10 +26,10 @@ export function AppointmentsScreen() {
   const sortMenu = useChoiceMenu<AppointmentSort>();
 
   async function _chooseSort(): Promise<void> {
-    // The menu marks no entry: the order shows in the list itself.
     const chosen = await sortMenu.choose({
       title: texts.sort,
       entries: sortEntries.map(({ value, label }) => ({ value, label: texts[label] })),
+      current: appointments.sortOrder,
     });
     if (chosen) appointments.setSortOrder(chosen);
   }

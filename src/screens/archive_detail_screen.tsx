@@ -27,7 +27,7 @@ import { ArchiveRecord } from '../models/archive_record';
 import { ArchiveProvider } from '../providers/archive_provider';
 import { ArchiveService, baseNameOf } from '../services/archive_service';
 import { _isImage, isPdf } from './archive/archive_files';
-import { ZoomablePicture } from './archive/zoomable_picture';
+import { ZoomablePicture } from '../controls/zoomable_picture';
 import './archive/archive_screen.css';
 
 const service = new ArchiveService();
@@ -135,7 +135,7 @@ export function ArchiveDetailScreen(props: { readonly record: ArchiveRecord }) {
             )}
           </div>
           <div className="archive-detail-rename">
-            <NoteField outlined label={texts.rename} value={note} onChange={setNote} />
+            <NoteField label={texts.rename} value={note} onChange={setNote} />
             <IonButton
               fill="clear"
               color="primary"

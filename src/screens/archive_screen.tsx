@@ -5,6 +5,7 @@ import { useNavigation } from '../app/navigation';
 import { useScreens } from '../app/screens_context';
 import { useRead, useWatch } from '../app/provider_hooks';
 import {
+  EmptyState,
   ReadErrorNotice,
   RecordScreen,
   useStoreInBackground,
@@ -90,7 +91,8 @@ export function ArchiveScreen() {
 
 /** The grid, built as it scrolls; follows the archive holder. */
 function ArchiveGrid(props: { readonly load: RecordsLoad }) {
-  const archiveTexts = useAppLocalizations().archiveScreen;
+  const t = useAppLocalizations();
+  const archiveTexts = t.archiveScreen;
   const archive = useWatch(ArchiveProvider);
   const navigation = useNavigation();
   const detail = useScreens().archiveDetail;
@@ -106,7 +108,9 @@ function ArchiveGrid(props: { readonly load: RecordsLoad }) {
 
   if (load.error !== undefined) return <ReadErrorNotice reason={load.error} onRetry={load.retry} />;
   if (records.length === 0) {
-    return load.loading ? null : <p className="record-history-empty">{archiveTexts.empty}</p>;
+    return load.loading ? null : (
+      <EmptyState text={archiveTexts.empty} hint={t.emptyHintAddButton} />
+    );
   }
   return (
     <VirtuosoGrid

@@ -2,6 +2,7 @@ import { useAppLocalizations } from '../app/localizations_context';
 import { IonIcon } from '@ionic/react';
 import { shareSocialOutline, water } from 'ionicons/icons';
 import { useRead, useWatch } from '../app/provider_hooks';
+import { shareText } from '../controls/device';
 import { PhotoPreview } from '../controls/photo_preview';
 import {
   RecordHistoryList,
@@ -20,13 +21,14 @@ import { formatReal } from '../format/real_format';
 import type { CholesterolRecord } from '../models/cholesterol_record';
 import { CholesterolProvider } from '../providers/cholesterol_provider';
 import { useCholesterolDialog, type CholesterolQuestion } from './cholesterol/cholesterol_dialog';
+import { cholesterolShareText } from './cholesterol/cholesterol_share_text';
 
 /**
  * The cholesterol page: one list of lipid panels, newest first. The floating button
  * adds a panel and a tap on a row edits it, in the same dialog.
  */
 export function CholesterolScreen() {
-  const texts = useAppLocalizations().cholesterolScreen;
+  const { cholesterolScreen: texts, recordShare: shareTexts } = useAppLocalizations();
   const cholesterol = useRead(CholesterolProvider);
   const dialog = useCholesterolDialog();
   const stillShown = useStillShown();
@@ -51,8 +53,14 @@ export function CholesterolScreen() {
     }
   }
 
+  /** Shares the newest panel as text, as the other screens share a record. */
   function _shareData(): void {
-    void showTransientMessage(texts.shareNotImplemented);
+    const newest = cholesterol.records[0];
+    if (!newest) {
+      void showTransientMessage(texts.noRecords);
+      return;
+    }
+    void shareText(cholesterolShareText(newest, texts, shareTexts));
   }
 
   return (
@@ -86,7 +94,8 @@ function CholesterolList(props: {
   readonly load: RecordsLoad;
   readonly onEdit: (record: CholesterolRecord) => void;
 }) {
-  const texts = useAppLocalizations().cholesterolScreen;
+  const t = useAppLocalizations();
+  const texts = t.cholesterolScreen;
   const cholesterol = useWatch(CholesterolProvider);
   const cholesterolActions = useRead(CholesterolProvider);
   const inBackground = useStoreInBackground();
@@ -101,6 +110,7 @@ function CholesterolList(props: {
       records={cholesterol.records}
       load={props.load}
       emptyText={texts.noRecords}
+      emptyHint={t.emptyHintAddButton}
       renderCard={(record) => (
         <RecordRow
           title={`${texts.totalPrefix}${formatReal(record.total)}${texts.hdlPrefix}${formatReal(record.hdl)}`}

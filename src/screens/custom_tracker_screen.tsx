@@ -250,6 +250,7 @@ function EntryList(props: {
       records={entries}
       load={props.load}
       emptyText={texts.noEntries}
+      emptyHint={t.emptyHintAddButton}
       loadingLabel={t.customTrackerLoading}
       roomForAddButton
       renderCard={(entry, card) => {

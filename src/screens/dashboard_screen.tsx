@@ -26,6 +26,7 @@ import { showTransientMessage } from '../controls/transient_message';
 import { UnshownRemindersBanner } from '../controls/unshown_reminders_banner';
 import { useLongPress } from '../controls/use_long_press';
 import { bloodTypeIcon, percentIcon, pillIcon, syringeIcon } from '../controls/health_icons';
+import { LabelledValue } from '../controls/labelled_value';
 import { formatDate } from '../format/date_format';
 import { storedSexName, type AppLocalizations } from '../l10n/app_localizations';
 import type { LocalDateTime } from '../models/date_time';
@@ -253,16 +254,18 @@ export function DashboardScreen() {
           <section className="dashboard-profile">
             <div className="dashboard-profile-name">{profile.name}</div>
             <div className="dashboard-profile-line">
-              {t.dashboardBirthDate}: {profile.dob ? formatDate(profile.dob) : '-'}
+              <LabelledValue
+                label={`${t.dashboardBirthDate}: `}
+                value={profile.dob ? formatDate(profile.dob) : '-'}
+              />
             </div>
             <div className="dashboard-profile-line dashboard-profile-row">
-              <span>
-                {t.dashboardSex}: {storedSexName(t, profile.sex)}
-              </span>
-              <span className="dashboard-profile-age">
-                {t.dashboardTexts.age}
-                {_calculateAge(profile.dob, today)}
-              </span>
+              <LabelledValue label={`${t.dashboardSex}: `} value={storedSexName(t, profile.sex)} />
+              <LabelledValue
+                className="dashboard-profile-age"
+                label={t.dashboardTexts.age}
+                value={_calculateAge(profile.dob, today)}
+              />
             </div>
           </section>
         )}

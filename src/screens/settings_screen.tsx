@@ -25,6 +25,7 @@ import { useAppLocalizations } from '../app/localizations_context';
 import { useNavigation } from '../app/navigation';
 import { useRead, useWatch } from '../app/provider_hooks';
 import { useScreens } from '../app/screens_context';
+import { appTheme } from '../app/theme';
 import { useBackupDialogs } from '../controls/backup_dialogs_ionic';
 import { useDateTimePicker } from '../controls/date_time_picker';
 import { formatDate } from '../format/date_format';
@@ -50,7 +51,12 @@ import {
   onStorageNoticeChange,
   type VerifiedBackup,
 } from '../services/storage_notice';
-import { defaultSex, PreferencesService } from '../services/preferences_service';
+import {
+  defaultSex,
+  PreferencesService,
+  themeModes,
+  type ThemeMode,
+} from '../services/preferences_service';
 import { CsvImportSettings } from './settings/csv_import';
 import { GlucoseSettings } from './settings/glucose_settings';
 import './settings_screen.css';
@@ -119,6 +125,13 @@ export function SettingsScreen() {
   // What the next save stores: a keystroke and a choice right after it must not undo each other.
   const profile = useRef<Profile>({ name: '', dateOfBirth: undefined, sex: defaultSex });
 
+  const [themeMode, setThemeMode] = useState<ThemeMode>(() => appTheme.current);
+  const themeModeNames: Record<ThemeMode, string> = {
+    system: t.settingsThemeSystem,
+    light: t.settingsThemeLight,
+    dark: t.settingsThemeDark,
+  };
+
   const chosenTexts = chosenLanguageTexts(language.locale, t);
   const _getLanguageName = () => chosenTexts.settingsLanguageName;
   const _getUpdateLabel = () => chosenTexts.settingsSearchUpdate;
@@ -171,6 +184,13 @@ export function SettingsScreen() {
         },
       })),
     });
+  }
+
+  /** Switches at once; the choice is kept for the next start. */
+  async function chooseTheme(mode: ThemeMode): Promise<void> {
+    setThemeMode(mode);
+    appTheme.setMode(mode);
+    await new PreferencesService().saveThemeMode(mode);
   }
 
   async function _launchDrive(): Promise<void> {
@@ -261,7 +281,6 @@ export function SettingsScreen() {
           </IonItem>
           <Dropdown
             className="settings-sex"
-            outlined
             label={t.settingsProfile.sex}
             value={sex}
             options={sexOptions.map((option) => ({
@@ -284,6 +303,15 @@ export function SettingsScreen() {
             onTap={() => void _showLanguageDialog()}
           />
         </IonList>
+        <section className="settings-theme">
+          <Dropdown
+            className="settings-theme-mode"
+            label={t.settingsTheme}
+            value={themeMode}
+            options={themeModes.map((mode) => ({ value: mode, label: themeModeNames[mode] }))}
+            onChange={(mode) => void chooseTheme(mode)}
+          />
+        </section>
         <hr className="settings-divider" />
         <GlucoseSettings />
         <hr className="settings-divider" />

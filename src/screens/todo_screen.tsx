@@ -80,6 +80,8 @@ export function TodoScreen(props: { readonly initialTab: TodoTab }) {
           {
             value: 'deadlines',
             label: t.todoDeadlines,
+            // Its own title, not the to-do list's.
+            title: t.todoDeadlines,
             icon: timerOutline,
             content: (load) => <DeadlineListKey load={load} dialog={deadlineDialog} />,
             onAdd: {

@@ -47,7 +47,8 @@ export function glucoseFigures(
       ? [
           {
             label: t.trendsEstimatedHba1c,
-            value: `${estimatedHba1c.percent.toFixed(1)}% · ${Math.round(estimatedHba1c.mmolPerMol)} mmol/mol`,
+            // The value, a space and the unit, as every HbA1c result is written.
+            value: `${estimatedHba1c.percent.toFixed(1)} % · ${Math.round(estimatedHba1c.mmolPerMol)} mmol/mol`,
           },
         ]
       : []),

@@ -130,3 +130,17 @@ describe('glucose display', () => {
     });
   });
 });
+
+describe('theme mode', () => {
+  it('follows the system until a mode is chosen, then keeps the choice', async () => {
+    expect(await service.getThemeMode()).toBe('system');
+    await service.saveThemeMode('dark');
+    expect(device.keyValue.values.get('theme_mode')).toBe('dark');
+    expect(await service.getThemeMode()).toBe('dark');
+  });
+
+  it('reads a stored value it does not know as the system mode', async () => {
+    device.keyValue.values.set('theme_mode', 'sepia');
+    expect(await service.getThemeMode()).toBe('system');
+  });
+});

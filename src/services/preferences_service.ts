@@ -34,7 +34,16 @@ const keys = {
   userSex: 'user_sex',
   /** Set once the disclaimer was accepted; absent means not yet. */
   seenDisclaimer: 'seen_disclaimer',
+  themeMode: 'theme_mode',
 } as const;
+
+/** How the app picks light or dark: as the system does, or always one of them. */
+export type ThemeMode = 'system' | 'light' | 'dark';
+export const themeModes: readonly ThemeMode[] = ['system', 'light', 'dark'];
+
+export function isThemeMode(value: unknown): value is ThemeMode {
+  return themeModes.includes(value as ThemeMode);
+}
 
 /** The moments the app keeps as local date-times, each under its own key. */
 export const momentKeys = {
@@ -115,6 +124,16 @@ export class PreferencesService {
 
   async markDisclaimerSeen(): Promise<void> {
     await (await this.store()).setBool(keys.seenDisclaimer, true);
+  }
+
+  /** The chosen theme; "system" until one is chosen, or for a value that no longer reads. */
+  async getThemeMode(): Promise<ThemeMode> {
+    const stored = await (await this.store()).getString(keys.themeMode);
+    return isThemeMode(stored) ? stored : 'system';
+  }
+
+  async saveThemeMode(mode: ThemeMode): Promise<void> {
+    await (await this.store()).setString(keys.themeMode, mode);
   }
 
   async getMoment(key: MomentKey): Promise<LocalDateTime | undefined> {

@@ -597,7 +597,7 @@ describe('statistics above the measurement tables', () => {
         'Coefficiente di variazione 0.0% Minima 8.5 mmol/L',
         'Massima 8.5 mmol/L Sotto l’obiettivo 0%',
         'Nell’obiettivo 100% Sopra l’obiettivo 0%',
-        'HbA1c stimata (una stima) 7.0% · 53 mmol/mol',
+        'HbA1c stimata (una stima) 7.0 % · 53 mmol/mol',
         'Intervallo obiettivo: 3.9–10.0 mmol/L',
         'Una stima dalla glicemia media secondo la formula ADAG, HbA1c % = (media mg/dL + 46,7) / 28,7; non è un risultato di laboratorio.',
       ],
@@ -635,7 +635,7 @@ describe('statistics above the measurement tables', () => {
           'deviation variation',
           'Systolic (mmHg) 126 7.8 6.2% 120 131',
           'Diastolic (mmHg) 83 3.5 4.3% 80 85',
-          'Pulse (bpm) 74 4.9 6.7% 70 77',
+          'Pulse (BPM) 74 4.9 6.7% 70 77',
         ].join(' '),
       );
       // Systolic and diastolic are two series, told apart by the legend.

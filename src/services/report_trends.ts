@@ -63,7 +63,8 @@ const hba1cColor = '#6A1B9A';
 const systolicColor = '#C62828';
 const diastolicColor = '#1565C0';
 const mmHg = 'mmHg';
-const bpm = 'bpm';
+// Written as on the blood pressure cards.
+const bpm = 'BPM';
 
 /**
  * Rows a printed chart keeps: over two per point of its width, past which a

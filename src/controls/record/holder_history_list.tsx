@@ -35,6 +35,8 @@ export interface HolderHistoryListProps<T extends DatedRecord> {
   readonly details?: (record: T) => ReactNode;
   /** The plain text Share hands the share sheet. */
   readonly shareText: (record: T) => string;
+  /** Under the empty list's text, what to do first. */
+  readonly emptyHint: string;
   /** The screen's fixed words. */
   readonly texts: {
     readonly noRecords: string;
@@ -73,6 +75,7 @@ export function HolderHistoryList<T extends DatedRecord>(props: HolderHistoryLis
         records={records}
         load={props.load}
         emptyText={texts.noRecords}
+        emptyHint={props.emptyHint}
         renderCard={(record, card) => (
           <RecordCard
             card={card}

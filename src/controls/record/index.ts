@@ -67,6 +67,7 @@ export {
   type TitleAction,
 } from './record_screen';
 export {
+  EmptyState,
   RecordHistoryList,
   ReadErrorNotice,
   type CardState,

@@ -7,7 +7,10 @@ import {
   trashOutline,
 } from 'ionicons/icons';
 import type { ReactNode } from 'react';
+import { useAppLocalizations } from '../../app/localizations_context';
 import { PhotoPreview } from '../photo_preview';
+import { keepValuesWhole } from '../labelled_value';
+import { usePhotoViewer } from '../photo_viewer';
 import type { CardState } from './record_history_list';
 
 export interface CardAction {
@@ -100,15 +103,14 @@ export function RecordCard(props: RecordCardProps) {
         onClick={expandable ? props.card.toggle : undefined}
       >
         <CardIcon {...props} />
-        <IonLabel>
-          <h2 className="record-card-title">{props.title}</h2>
-          {props.subtitle !== undefined && <p className="record-card-subtitle">{props.subtitle}</p>}
+        {/* The mark ends the title's line, or goes under it when larger text leaves no room. */}
+        <IonLabel className="ion-text-wrap record-card-heading">
+          <h2 className="record-card-title">{keepValuesWhole(props.title)}</h2>
+          {props.subtitle !== undefined && (
+            <p className="record-card-subtitle">{keepValuesWhole(props.subtitle)}</p>
+          )}
+          {props.mark !== undefined && <span className="record-card-mark">{props.mark}</span>}
         </IonLabel>
-        {props.mark !== undefined && (
-          <span slot="end" className="record-card-mark">
-            {props.mark}
-          </span>
-        )}
         {expandable && (
           <IonIcon
             slot="end"
@@ -149,8 +151,10 @@ function StaticCard(props: RecordCardProps) {
       <div className="record-row-main">
         <CardIcon {...props} />
         <div className="record-row-text">
-          <h2 className="record-card-title">{props.title}</h2>
-          {props.subtitle !== undefined && <p className="record-row-subtitle">{props.subtitle}</p>}
+          <h2 className="record-card-title">{keepValuesWhole(props.title)}</h2>
+          {props.subtitle !== undefined && (
+            <p className="record-row-subtitle">{keepValuesWhole(props.subtitle)}</p>
+          )}
           <CardBody {...props} />
         </div>
         <div className="record-row-actions">
@@ -187,8 +191,10 @@ function TappableCard(props: RecordCardProps & { readonly onTap: () => void }) {
           </div>
         )}
         <IonLabel className="record-card-label">
-          <h2 className="record-card-title">{props.title}</h2>
-          {props.subtitle !== undefined && <p className="record-card-subtitle">{props.subtitle}</p>}
+          <h2 className="record-card-title">{keepValuesWhole(props.title)}</h2>
+          {props.subtitle !== undefined && (
+            <p className="record-card-subtitle">{keepValuesWhole(props.subtitle)}</p>
+          )}
           {props.details}
         </IonLabel>
       </IonItem>
@@ -210,13 +216,26 @@ function CardIcon(props: Pick<RecordCardProps, 'icon' | 'iconColor'>) {
   );
 }
 
+/** The open card's lines and photo; a tap on the photo shows it whole. */
 function CardBody(props: Pick<RecordCardProps, 'details' | 'photoPath' | 'photoHeight'>) {
+  const t = useAppLocalizations();
+  const viewer = usePhotoViewer();
+  const path = props.photoPath;
   return (
     <>
       {props.details}
-      {props.photoPath !== undefined && (
-        <PhotoPreview path={props.photoPath} height={props.photoHeight ?? 150} />
+      {path !== undefined && (
+        <button
+          type="button"
+          className="record-photo-open"
+          aria-label={t.photoOpen}
+          title={t.photoOpen}
+          onClick={() => viewer.show(path)}
+        >
+          <PhotoPreview path={path} height={props.photoHeight ?? 150} />
+        </button>
       )}
+      {path !== undefined && viewer.element}
     </>
   );
 }
@@ -231,12 +250,7 @@ export function CardLine(props: {
   readonly keepEmpty?: boolean;
 }) {
   if (props.text === undefined || (props.text === '' && !props.keepEmpty)) return null;
-  return (
-    <p className="record-card-line">
-      {props.prefix}
-      {props.text}
-    </p>
-  );
+  return <p className="record-card-line">{keepValuesWhole(`${props.prefix}${props.text}`)}</p>;
 }
 
 export interface RecordRowProps {
@@ -265,10 +279,12 @@ export function RecordRow(props: RecordRowProps) {
       <div className="record-row-text">
         <h2 className="record-card-title">
           <button type="button" className="record-row-open" onClick={props.onTap}>
-            {props.title}
+            {keepValuesWhole(props.title)}
           </button>
         </h2>
-        {props.subtitle !== undefined && <p className="record-row-subtitle">{props.subtitle}</p>}
+        {props.subtitle !== undefined && (
+          <p className="record-row-subtitle">{keepValuesWhole(props.subtitle)}</p>
+        )}
       </div>
       {action && <IconAction className="record-row-action" fill="clear" action={action} />}
     </IonCard>

@@ -11,8 +11,6 @@ interface TextFieldProps {
   readonly label: string;
   readonly value: string;
   readonly onChange: (text: string) => void;
-  /** Outlined, as on a form; underlined otherwise, as in a dialog. */
-  readonly outlined?: boolean;
   /** An icon at the start, as on a form (at the end with `iconAtEnd`). */
   readonly icon?: string;
   readonly iconAtEnd?: boolean;
@@ -28,12 +26,13 @@ function InputField(
     readonly placeholder?: string;
   },
 ) {
-  const classes = [props.className, props.outlined ? undefined : 'record-underlined'];
+  const classes = [props.className];
   if (props.error) classes.push('ion-invalid', 'ion-touched');
   return (
     <IonInput
       className={classes.filter(Boolean).join(' ')}
-      fill={props.outlined ? 'outline' : undefined}
+      // One field style on forms and in dialogs alike: outlined.
+      fill="outline"
       label={props.label}
       labelPlacement="floating"
       type="text"
@@ -88,10 +87,8 @@ export function TextField(
 export function NoteField(props: Omit<TextFieldProps, 'error'> & { readonly rows?: number }) {
   return (
     <IonTextarea
-      className={[props.className, props.outlined ? undefined : 'record-underlined']
-        .filter(Boolean)
-        .join(' ')}
-      fill={props.outlined ? 'outline' : undefined}
+      className={props.className}
+      fill="outline"
       label={props.label}
       labelPlacement="floating"
       rows={props.rows ?? 1}

@@ -109,9 +109,8 @@ export function RecordForm(props: {
   readonly noteLabel: string;
   readonly children: ReactNode;
   readonly belowNote: ReactNode;
+  /** One Save button on every form, in the theme's primary colour. */
   readonly saveLabel: string;
-  /** Added to the Save button's class (its colour). */
-  readonly saveClassName?: string;
   /** What Save hands to `form.save`. */
   readonly build: BuildStore;
 }) {
@@ -122,7 +121,6 @@ export function RecordForm(props: {
       <hr className="record-divider" />
       {props.children}
       <NoteField
-        outlined
         icon={documentTextOutline}
         label={props.noteLabel}
         rows={3}
@@ -131,7 +129,7 @@ export function RecordForm(props: {
       />
       {props.belowNote}
       <IonButton
-        className={['record-save', props.saveClassName].filter(Boolean).join(' ')}
+        className="record-save"
         expand="block"
         size="large"
         onClick={() => void form.save(props.build)}

@@ -26,6 +26,8 @@ export interface RecordHistoryListProps<T extends { readonly id?: number }> {
   readonly load?: RecordsLoad;
   /** The centred text of an empty list ("No records found."). */
   readonly emptyText: string;
+  /** Under it, what to do first ("Add the first on the Input tab."). */
+  readonly emptyHint: string;
   readonly renderCard: (record: T, card: CardState) => ReactNode;
   /** Given: while the first read is out, a centred progress indicator of that name. */
   readonly loadingLabel?: string;
@@ -93,7 +95,7 @@ export function RecordHistoryList<T extends { readonly id?: number }>(
   if (load?.error !== undefined)
     return <ReadErrorNotice reason={load.error} onRetry={load.retry} />;
   if (records.length === 0) {
-    if (!load?.loading) return <p className="record-history-empty">{props.emptyText}</p>;
+    if (!load?.loading) return <EmptyState text={props.emptyText} hint={props.emptyHint} />;
     return props.loadingLabel === undefined ? null : (
       <div className="record-history-loading" role="status" aria-label={props.loadingLabel}>
         <IonSpinner />
@@ -131,6 +133,19 @@ function AddButtonRoom() {
 // Kept outside the component: a new object each draw would remount the list's parts.
 const withAddButtonRoom = { Footer: AddButtonRoom };
 const noComponents = {};
+
+/**
+ * An empty list: what is (not) there, centred, and under it what to do first. Every
+ * screen's empty list is this one piece.
+ */
+export function EmptyState(props: { readonly text: string; readonly hint: string }) {
+  return (
+    <div className="record-history-empty">
+      <p className="record-empty-text">{props.text}</p>
+      <p className="record-empty-hint">{props.hint}</p>
+    </div>
+  );
+}
 
 /** "Your records could not be read", the reason in short, and "Try again". */
 export function ReadErrorNotice(props: { readonly reason: string; readonly onRetry: () => void }) {

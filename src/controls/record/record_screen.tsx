@@ -86,6 +86,8 @@ export interface RecordTab {
   readonly content: (load: RecordsLoad) => ReactNode;
   /** This tab's floating add button; the screen's `onAdd` stands in when it has none. */
   readonly onAdd?: AddButton;
+  /** The title bar's title while this tab is shown; the screen's title when left out. */
+  readonly title?: string;
 }
 
 export interface AddButton {
@@ -135,7 +137,11 @@ export function RecordScreen(props: RecordScreenProps) {
 
   return (
     <>
-      <TitleBar title={props.title} titleWraps={props.titleWraps} end={titleBarEnd(props.actions)}>
+      <TitleBar
+        title={tab?.title ?? props.title}
+        titleWraps={props.titleWraps}
+        end={titleBarEnd(props.actions)}
+      >
         {props.tabs.length > 1 && (
           <IonToolbar className="record-tabs">
             <IonSegment

@@ -2,6 +2,7 @@ import { IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
 import { useState, type ReactNode } from 'react';
 import { useAppLocalizations } from '../../app/localizations_context';
 import { TREND_PERIODS, type TrendPeriod } from '../../services/trend_statistics';
+import { keepValuesWhole } from '../labelled_value';
 import { TrendChart, type TrendChartProps } from '../trend_chart';
 import { ReadErrorNotice } from './record_history_list';
 import type { RecordsLoad } from './record_screen';
@@ -32,18 +33,43 @@ export interface TrendsTabProps {
   readonly controls?: ReactNode;
 }
 
+/** The period the tab opens on when it has something to draw. */
+const openingPeriod: TrendPeriod = 30;
+
+/** A line needs two readings: one alone says nothing of a trend. */
+const drawable = (chart: Omit<TrendChartProps, 'timeLabel'> | undefined) =>
+  (chart?.columns.x.length ?? 0) >= 2;
+
+/**
+ * The period to open on: the last 30 days, unless they hold too little to draw; then the
+ * shortest period that has two readings, or the 30 days when none has.
+ */
+function openingGroups(groups: TrendsTabProps['groups']): [TrendPeriod, readonly TrendGroup[]] {
+  const opening = groups(openingPeriod);
+  if (opening.some((group) => drawable(group.chart))) return [openingPeriod, opening];
+  for (const period of TREND_PERIODS) {
+    if (period === openingPeriod) continue;
+    const found = groups(period);
+    if (found.some((group) => drawable(group.chart))) return [period, found];
+  }
+  return [openingPeriod, opening];
+}
+
 /**
  * A measurement screen's Trends tab: the period choice, then for that period each
- * group's chart and statistics. It opens on the last 30 days.
+ * group's chart and statistics. It opens on the last 30 days, or on the shortest
+ * period with enough to draw; a period with one reading says so instead of a chart.
  */
 export function TrendsTab(props: TrendsTabProps) {
   const t = useAppLocalizations();
-  const [period, setPeriod] = useState<TrendPeriod>(30);
+  // Until the user picks a period, the opening one follows the readings as they load.
+  const [chosen, setPeriod] = useState<TrendPeriod>();
   const { load } = props;
   if (load?.loading) return null;
   if (load?.error !== undefined)
     return <ReadErrorNotice reason={load.error} onRetry={load.retry} />;
-  const groups = props.groups(period);
+  const [period, groups] =
+    chosen === undefined ? openingGroups(props.groups) : [chosen, props.groups(chosen)];
   return (
     <div className="record-trends">
       <IonSegment
@@ -65,12 +91,17 @@ export function TrendsTab(props: TrendsTabProps) {
       {groups.map((group) => (
         <section key={group.key} className="record-trends-group">
           {group.heading !== undefined && <h2>{group.heading}</h2>}
-          {group.chart && <TrendChart {...group.chart} timeLabel={t.trendsTime} />}
+          {group.chart &&
+            (drawable(group.chart) ? (
+              <TrendChart {...group.chart} timeLabel={t.trendsTime} />
+            ) : (
+              <p className="record-trends-note">{t.trendsTooFewToDraw}</p>
+            ))}
           <dl className="record-trends-figures">
             {group.figures.map((figure) => (
               <div key={figure.label}>
                 <dt>{figure.label}</dt>
-                <dd>{figure.value}</dd>
+                <dd>{keepValuesWhole(figure.value)}</dd>
               </div>
             ))}
           </dl>

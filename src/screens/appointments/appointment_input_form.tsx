@@ -74,16 +74,10 @@ export function AppointmentInputForm() {
         </>
       }
       saveLabel={texts.save}
-      saveClassName="appointment-save"
       build={_build}
     >
-      <TextField outlined icon={textOutline} label={texts.titleScope} {...form.field('title')} />
-      <TextField
-        outlined
-        icon={locationOutline}
-        label={texts.location}
-        {...form.field('location')}
-      />
+      <TextField icon={textOutline} label={texts.titleScope} {...form.field('title')} />
+      <TextField icon={locationOutline} label={texts.location} {...form.field('location')} />
     </RecordForm>
   );
 }

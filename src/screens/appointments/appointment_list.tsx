@@ -46,6 +46,7 @@ export function AppointmentList(props: { load?: RecordsLoad }) {
         records={appointments.records}
         load={props.load}
         emptyText={texts.noAppointments}
+        emptyHint={t.emptyHintOnTab(texts.inputTab)}
         renderCard={(record, card) => (
           <RecordCard
             card={card}
@@ -53,7 +54,7 @@ export function AppointmentList(props: { load?: RecordsLoad }) {
             icon={calendarNumberOutline}
             title={record.title}
             subtitle={formatDateTime(record.dateTime)}
-            details={<CardLine prefix={texts.locationPrefix} text={record.location} keepEmpty />}
+            details={<CardLine prefix={texts.locationPrefix} text={record.location} />}
             photoPath={record.imagePath}
             photoHeight={100}
             actions={[

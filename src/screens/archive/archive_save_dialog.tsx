@@ -69,7 +69,7 @@ function Form(props: EditFormProps<PickedArchiveFile, ArchiveSaveResult>) {
           </IonLabel>
         </IonItem>
         <IonInput
-          className="record-underlined"
+          fill="outline"
           label={texts.note}
           labelPlacement="floating"
           placeholder={texts.noteHint}

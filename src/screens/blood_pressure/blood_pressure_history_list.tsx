@@ -23,8 +23,9 @@ import { bloodPressureTitle, contextName } from './blood_pressure_texts';
  * pressure holder.
  */
 export function BloodPressureHistoryList(props: { load?: RecordsLoad }) {
-  const texts = useAppLocalizations().bloodPressureScreen;
-  const shareTexts = useAppLocalizations().recordShare;
+  const t = useAppLocalizations();
+  const texts = t.bloodPressureScreen;
+  const shareTexts = t.recordShare;
   const bloodPressure = useWatch(BloodPressureProvider);
   const bloodPressureActions = useRead(BloodPressureProvider);
   const editDialog = useBloodPressureEditDialog();
@@ -47,6 +48,7 @@ export function BloodPressureHistoryList(props: { load?: RecordsLoad }) {
         records={bloodPressure.records}
         load={props.load}
         emptyText={texts.noRecords}
+        emptyHint={t.emptyHintOnTab(texts.inputTab)}
         renderCard={(record, card) => (
           <RecordCard
             card={card}

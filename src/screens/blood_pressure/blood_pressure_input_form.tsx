@@ -44,7 +44,7 @@ export function BloodPressureInputForm() {
   }
 
   const numberField = (name: NumberName, icon?: string) => (
-    <WholeNumberField outlined icon={icon} label={texts[name]} {...form.field(name)} />
+    <WholeNumberField icon={icon} label={texts[name]} {...form.field(name)} />
   );
 
   return (
@@ -62,7 +62,6 @@ export function BloodPressureInputForm() {
       <div className="record-field-row record-field-row-even">
         {numberField('pulse', heartOutline)}
         <Dropdown
-          outlined
           label={texts.context}
           value={context}
           options={contextOptions(texts.contexts)}

@@ -3,6 +3,7 @@ import { useMemo, useState } from 'react';
 import { useAppLocalizations } from '../../app/localizations_context';
 import { useWatch } from '../../app/provider_hooks';
 import { currentMoment } from '../../controls/device';
+import type { TrendChartSeries } from '../../controls/trend_chart';
 import { TrendsTab, fixed, percent, type RecordsLoad } from '../../controls/record';
 import { BloodPressureProvider } from '../../providers/blood_pressure_provider';
 import { toChartColumns } from '../../services/chart_points';
@@ -14,7 +15,8 @@ import {
 import { periodName } from '../glucose/glucose_trends';
 
 const mmHg = 'mmHg';
-const bpm = 'bpm';
+// Written as on the blood pressure cards.
+const bpm = 'BPM';
 
 /** The blood pressure Trends tab: systolic and diastolic, pulse when asked for. */
 export function BloodPressureTrends(props: { load?: RecordsLoad }) {
@@ -22,10 +24,10 @@ export function BloodPressureTrends(props: { load?: RecordsLoad }) {
   const records = useWatch(BloodPressureProvider).records;
   const [showPulse, setShowPulse] = useState(false);
   const series = useMemo(
-    () => [
-      { label: t.trendsSystolic, color: '#c62828' },
-      { label: t.trendsDiastolic, color: '#1565c0' },
-      { label: t.trendsPulse, color: '#2e7d32', shown: showPulse },
+    (): TrendChartSeries[] => [
+      { label: t.trendsSystolic, color: 'red' },
+      { label: t.trendsDiastolic, color: 'blue' },
+      { label: t.trendsPulse, color: 'green', shown: showPulse },
     ],
     [t, showPulse],
   );

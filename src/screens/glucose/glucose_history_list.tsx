@@ -47,6 +47,7 @@ export function GlucoseHistoryList(props: { load?: RecordsLoad }) {
       }
       shareText={(record) => glucoseShareText(record, unit, t)}
       texts={t.glucoseScreen}
+      emptyHint={t.emptyHintOnTab(t.glucoseScreen.inputTab)}
     />
   );
 }

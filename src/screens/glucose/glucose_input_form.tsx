@@ -65,7 +65,6 @@ export function GlucoseInputForm() {
       build={_build}
     >
       <DecimalField
-        outlined
         icon={speedometerOutline}
         label={`${t.value} (${unit})`}
         {...form.field('value')}
@@ -78,7 +77,6 @@ export function GlucoseInputForm() {
       />
       {withCarbs && (
         <DecimalField
-          outlined
           icon={restaurantOutline}
           label={t.carbohydratesField}
           {...form.field('carbs')}

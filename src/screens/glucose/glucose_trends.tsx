@@ -26,6 +26,7 @@ import {
 } from '../../services/trend_statistics';
 import { mealContextName, mealContextOptions } from './meal_context_names';
 import { currentMoment } from '../../controls/device';
+import { keepValuesWhole } from '../../controls/labelled_value';
 import { useGlucoseDisplay } from './use_glucose_display';
 
 /** The period's name as the period choice shows it. */
@@ -267,7 +268,9 @@ function DailyPattern(props: { hours: readonly HourOfDay[]; unit: GlucoseUnit })
               <th scope="row">{`${String(hour.hour).padStart(2, '0')}:00`}</th>
               <td>{hour.count}</td>
               <td>{value(hour.median)}</td>
-              <td>{`${value(hour.lowerQuartile)}–${value(hour.upperQuartile)}`}</td>
+              <td>
+                {keepValuesWhole(`${value(hour.lowerQuartile)}–${value(hour.upperQuartile)}`)}
+              </td>
             </tr>
           ))}
       </tbody>

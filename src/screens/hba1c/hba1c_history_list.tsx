@@ -17,6 +17,7 @@ export function Hba1cHistoryList(props: { load?: RecordsLoad }) {
       title={(record) => `${formatReal(record.value)} ${record.unit}`}
       shareText={(record) => hba1cShareText(record, t.recordShare)}
       texts={t.hba1cScreen}
+      emptyHint={t.emptyHintOnTab(t.hba1cScreen.inputTab)}
     />
   );
 }

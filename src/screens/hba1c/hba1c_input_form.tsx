@@ -54,14 +54,8 @@ export function Hba1cInputForm() {
       build={_build}
     >
       <div className="record-field-row">
-        <DecimalField outlined icon={statsChartOutline} label={t.value} {...form.field('value')} />
-        <Dropdown
-          outlined
-          label={hba1cTexts.unit}
-          value={unit}
-          options={hba1cUnits}
-          onChange={setUnit}
-        />
+        <DecimalField icon={statsChartOutline} label={t.value} {...form.field('value')} />
+        <Dropdown label={hba1cTexts.unit} value={unit} options={hba1cUnits} onChange={setUnit} />
       </div>
     </RecordForm>
   );

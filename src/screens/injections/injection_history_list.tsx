@@ -54,6 +54,7 @@ export function InjectionHistoryList<T extends { readonly id?: number }>(
         records={props.records}
         load={props.load}
         emptyText={injectionsTexts.noHistory}
+        emptyHint={t.emptyHintFormAbove}
         groups={props.groups}
         renderCard={(record) => (
           <RecordCard

@@ -53,20 +53,17 @@ export function InsulinNameField(props: {
   readonly names: readonly string[];
   readonly value: string;
   readonly onChange: (name: string) => void;
-  /** Outlined, as on a form; underlined in a dialog. */
-  readonly outlined?: boolean;
 }) {
   const t = useAppLocalizations();
   const { names, value } = props;
   const [typing, setTyping] = useState(() => value !== '' && !names.includes(value));
   const field = (label: string) => (
-    <TextField outlined={props.outlined} label={label} value={value} onChange={props.onChange} />
+    <TextField label={label} value={value} onChange={props.onChange} />
   );
   if (names.length === 0) return field(t.insulinName);
   return (
     <>
       <Dropdown
-        outlined={props.outlined}
         label={t.insulinName}
         value={typing ? NEW_NAME : value === '' ? NO_NAME : value}
         options={[

@@ -90,18 +90,16 @@ export function InsulinTab(props: { readonly load?: RecordsLoad }) {
         {when.tiles}
         <hr className="record-divider" />
         <DecimalField
-          outlined
           icon={eyedropOutline}
           iconAtEnd
           label={t.injectionsUnits}
           value={unitsText}
           onChange={setUnitsText}
         />
-        <InsulinNameField key={saves} outlined names={names} value={name} onChange={setName} />
+        <InsulinNameField key={saves} names={names} value={name} onChange={setName} />
         <InsulinKindChips value={kind} onChange={setKind} />
         {withCarbs && (
           <DecimalField
-            outlined
             icon={restaurantOutline}
             label={t.carbohydratesField}
             value={carbsText}
@@ -109,7 +107,7 @@ export function InsulinTab(props: { readonly load?: RecordsLoad }) {
             onChange={setCarbsText}
           />
         )}
-        <NoteField outlined label={t.note} value={noteText} onChange={setNoteText} />
+        <NoteField label={t.note} value={noteText} onChange={setNoteText} />
         <IonButton className="record-save" expand="block" onClick={() => void _save()}>
           <IonIcon slot="start" icon={checkmark} aria-hidden="true" />
           {t.save}

@@ -56,6 +56,7 @@ export function MedicationList(props: {
         records={records}
         load={props.load}
         emptyText={medicationsTexts.noMedications}
+        emptyHint={t.emptyHintAddButton}
         renderCard={(record) => (
           <RecordCard
             icon={pillIcon}

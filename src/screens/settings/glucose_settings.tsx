@@ -99,14 +99,12 @@ function LimitFields(props: {
   const fields = (
     <div className="settings-glucose-target">
       <DecimalField
-        outlined
         label={props.labels.low}
         value={texts.low}
         error={problemMessage(t, problem, 'low', unit)}
         onChange={(low) => props.onChange({ ...texts, low })}
       />
       <DecimalField
-        outlined
         label={props.labels.high}
         value={texts.high}
         error={problemMessage(t, problem, 'high', unit)}
@@ -203,7 +201,6 @@ export function GlucoseSettings() {
       <h2 className="settings-glucose-heading">{t.settingsGlucoseHeading}</h2>
       <Dropdown
         className="settings-glucose-unit"
-        outlined
         label={t.settingsGlucoseUnit}
         value={unit}
         options={units.map((each) => ({ value: each, label: each }))}

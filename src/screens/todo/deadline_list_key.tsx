@@ -47,6 +47,7 @@ export function DeadlineListKey(props: {
       records={todo.deadlines}
       load={props.load}
       emptyText={todoTexts.emptyList}
+      emptyHint={t.emptyHintAddButton}
       renderCard={(deadline, card) => (
         <RecordCard
           card={card}

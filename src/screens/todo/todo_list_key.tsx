@@ -36,6 +36,7 @@ export function TodoListKey(props: {
       records={newestFirst}
       load={props.load}
       emptyText={todoTexts.emptyList}
+      emptyHint={t.emptyHintAddButton}
       renderCard={(item) => (
         <IonItem className="todo-row" lines="full">
           <IonCheckbox

@@ -1,7 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { imageOutline } from 'ionicons/icons';
 import { useRef, useState, type PointerEvent, type WheelEvent } from 'react';
-import { usePhotoUrl } from '../../controls/use_photo_url';
+import { usePhotoUrl } from './use_photo_url';
+import './zoomable_picture.css';
 
 export const minimumZoom = 0.1;
 export const maximumZoom = 5;

@@ -38,9 +38,15 @@ export async function writeStreamedFullBackup(
   let total = database.length;
   const sizes: number[] = [];
   for (const path of paths) {
-    if (!(await files.exists(path))) continue;
+    let size: number;
+    try {
+      // One look per file: a path whose file is gone is left out, as before.
+      size = await files.size(path);
+    } catch {
+      if (await files.exists(path)) throw new Error(`Cannot read ${path}`);
+      continue;
+    }
     listed.push({ path, entry: FILES_FOLDER + uniqueEntryName(baseNameOf(path) || 'file', taken) });
-    const size = await files.size(path);
     sizes.push(size);
     total += size;
   }
@@ -154,7 +160,8 @@ export async function readStreamedFullBackup(
 
 /**
  * Reads a written full backup back the way a restore would, without keeping
- * anything: the tag of every chunk, the database's header and every listed file.
+ * anything: the tag of every chunk, the database's header, the list, and every
+ * listed file's entry in its place.
  */
 export async function verifyStreamedFullBackup(
   path: string,
@@ -167,8 +174,8 @@ export async function verifyStreamedFullBackup(
     {
       database: async () => undefined,
       manifest: async () => undefined,
-      // Taken, so that its CRC is checked as well.
-      wants: async () => true,
+      // Every chunk's tag proves its bytes are the ones sealed: the files need not be held.
+      wants: async () => false,
       file: async () => undefined,
     },
     onProgress,

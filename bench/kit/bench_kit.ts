@@ -24,6 +24,7 @@ import {
 import { WorkerSqlDriver } from '../../src/platform/web/worker_sql_driver';
 import { AppointmentProvider } from '../../src/providers/appointment_provider';
 import { BloodPressureProvider } from '../../src/providers/blood_pressure_provider';
+import { CarePlanProvider } from '../../src/providers/care_plan_provider';
 import { CholesterolProvider } from '../../src/providers/cholesterol_provider';
 import { InjectionsProvider } from '../../src/providers/injections_provider';
 import { MedicationProvider } from '../../src/providers/medication_provider';
@@ -559,6 +560,7 @@ async function reportScreenPath(): Promise<number> {
       injections: new InjectionsProvider(),
       cholesterol: new CholesterolProvider(),
       appointments: new AppointmentProvider(),
+      carePlan: new CarePlanProvider(),
     };
     const request = await gatherReportRequest(sources, {
       ...period,
@@ -580,6 +582,7 @@ async function reportScreenPath(): Promise<number> {
       logbookGrid: false,
       allTime: true,
     });
+    sources.carePlan.dispose();
     if (request.bpRecords.length !== fixture.request.bpRecords.length) {
       throw new Error('the report screen read other readings than were stored');
     }

@@ -109,7 +109,8 @@ export function visibleTexts(page: Page): Promise<string[]> {
  * screen) still gives itself away by them.
  */
 const englishWords =
-  /\b(the|and|with|your|this|from|please|select|cancel|delete|update|save|edit|add|change|choose|records?|entry|none|not|yet)\b/i;
+  // Letters on either side, not \b: "Notă" is no "not" (\b ends a word at any letter beyond ASCII).
+  /(?<!\p{L})(the|and|with|your|this|from|please|select|cancel|delete|update|save|edit|add|change|choose|records?|entry|none|not|yet)(?!\p{L})/iu;
 
 /**
  * The visible texts that belong to another language: a whole text, or a label at the

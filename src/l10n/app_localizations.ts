@@ -862,6 +862,8 @@ export interface AppLocalizations {
   readonly carePlanSnooze: string;
   readonly carePlanClose: string;
   readonly carePlanRequired: string;
+  /** The last day of a medication's schedule, as the report words it. */
+  readonly carePlanUntil: (day: string) => string;
 
   // Look and feel: theme, storage card, charts by touch, empty states.
   /** The drop-down in Settings that picks light or dark. */

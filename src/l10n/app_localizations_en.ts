@@ -816,6 +816,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly carePlanSnooze = 'Snooze 10 min';
   readonly carePlanClose = 'Close';
   readonly carePlanRequired = 'Required';
+  readonly carePlanUntil = (day: string) => `until ${day}`;
   // Look and feel: theme, storage card, charts by touch, empty states.
   readonly settingsTheme = 'Theme';
   readonly settingsThemeSystem = 'System';

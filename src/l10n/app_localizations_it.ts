@@ -818,6 +818,7 @@ export class AppLocalizationsIt implements AppLocalizations {
   readonly carePlanSnooze = 'Posticipa 10 min';
   readonly carePlanClose = 'Chiudi';
   readonly carePlanRequired = 'Obbligatorio';
+  readonly carePlanUntil = (day: string) => `fino al ${day}`;
   // Look and feel: theme, storage card, charts by touch, empty states.
   readonly settingsTheme = 'Tema';
   readonly settingsThemeSystem = 'Sistema';

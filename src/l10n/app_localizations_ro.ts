@@ -824,6 +824,7 @@ export class AppLocalizationsRo implements AppLocalizations {
   readonly carePlanSnooze = 'Amână 10 min';
   readonly carePlanClose = 'Închide';
   readonly carePlanRequired = 'Obligatoriu';
+  readonly carePlanUntil = (day: string) => `până la ${day}`;
   // Look and feel: theme, storage card, charts by touch, empty states.
   readonly settingsTheme = 'Temă';
   readonly settingsThemeSystem = 'Sistem';

@@ -4,7 +4,12 @@ import { describe, expect, it } from 'vitest';
 import { CareSchedule } from '../models/care_schedule';
 import { parseIsoLocal } from '../models/date_time';
 import { MedicationRecord } from '../models/medication_record';
-import { dosesOn, injectionPlanStatus, missedAt } from '../services/care_plan';
+import {
+  dosesOn,
+  injectionPlanStatus,
+  missedAt,
+  missedInjectionWeeks,
+} from '../services/care_plan';
 import { DatabaseHelper } from '../services/database_helper';
 import { CarePlanProvider } from './care_plan_provider';
 import { useHolderTestPlatform } from './holder_test_support';
@@ -78,6 +83,15 @@ describe('the weekly injection plan', () => {
     const status = injectionPlanStatus(plan, given.map(at), at(now));
     expect(String(status?.nextDue)).toBe(next);
     expect(status?.missedWeek && String(status.missedWeek)).toBe(missed);
+  });
+
+  it.each([
+    ['before the first week ended', '2024-06-09T21:59', []],
+    ['as the first week ends', '2024-06-09T22:00', ['2024-06-06']],
+    ['weeks later, the given one left out', '2024-06-28T09:00', ['2024-06-06', '2024-06-20']],
+  ])('lists every missed week %s', (_, now, missed) => {
+    const weeks = missedInjectionWeeks(plan, [at('2024-06-13T18:00')], at(now));
+    expect(weeks.map((week) => week.toPlainDate().toString())).toEqual(missed);
   });
 });
 

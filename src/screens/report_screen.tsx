@@ -21,6 +21,7 @@ import { useStillShown } from '../controls/use_still_shown';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { AppointmentProvider } from '../providers/appointment_provider';
 import { BloodPressureProvider } from '../providers/blood_pressure_provider';
+import { CarePlanProvider } from '../providers/care_plan_provider';
 import { CholesterolProvider } from '../providers/cholesterol_provider';
 import { CustomModuleProvider } from '../providers/custom_module_provider';
 import { GlucoseProvider } from '../providers/glucose_provider';
@@ -110,6 +111,7 @@ function ReportChoiceForm() {
   const injections = useRead(InjectionsProvider);
   const cholesterol = useRead(CholesterolProvider);
   const appointments = useRead(AppointmentProvider);
+  const carePlan = useRead(CarePlanProvider);
   const picker = useDateTimePicker();
   const stillShown = useStillShown();
   const reportFailed = useFailureMessage(t.reportFailed);
@@ -187,6 +189,7 @@ function ReportChoiceForm() {
           injections,
           cholesterol,
           appointments,
+          carePlan,
         },
         {
           ...period,

@@ -224,6 +224,22 @@ export interface InjectionPlanStatus {
   readonly missedWeek?: LocalDateTime;
 }
 
+/** The plan's first planned injection; none for a plan without a weekday or a time. */
+function firstPlanned(plan: CareSchedule): LocalDateTime | undefined {
+  const [time] = scheduleTimes(plan.times);
+  const [weekday] = scheduleWeekdays(plan.weekdays);
+  if (!time || !weekday) return undefined;
+  const start = plan.startDate.toPlainDate();
+  return start.add({ days: (weekday - start.dayOfWeek + 7) % 7 }).toPlainDateTime(time);
+}
+
+/** A planned moment counts as given when an injection falls within half a week of it. */
+function givenFor(planned: LocalDateTime, injections: readonly LocalDateTime[]): boolean {
+  const from = planned.subtract(WEEK_WINDOW_BEFORE);
+  const to = from.add({ days: 7 });
+  return injections.some((at) => !before(at, from) && before(at, to));
+}
+
 /**
  * Where the weekly plan stands at `now`, given the injections confirmed: each
  * planned moment counts as given when an injection falls within half a week of it.
@@ -233,17 +249,9 @@ export function injectionPlanStatus(
   injections: readonly LocalDateTime[],
   now: LocalDateTime,
 ): InjectionPlanStatus | undefined {
-  const [time] = scheduleTimes(plan.times);
-  const [weekday] = scheduleWeekdays(plan.weekdays);
-  if (!time || !weekday) return undefined;
-  const start = plan.startDate.toPlainDate();
-  const firstDay = start.add({ days: (weekday - start.dayOfWeek + 7) % 7 });
-  const first = firstDay.toPlainDateTime(time);
-  const given = (planned: LocalDateTime) => {
-    const from = planned.subtract(WEEK_WINDOW_BEFORE);
-    const to = from.add({ days: 7 });
-    return injections.some((at) => !before(at, from) && before(at, to));
-  };
+  const first = firstPlanned(plan);
+  if (!first) return undefined;
+  const given = (planned: LocalDateTime) => givenFor(planned, injections);
   // The planned moment of the week `now` is in (its window), or the first one.
   let planned = first;
   if (!before(now, first.subtract(WEEK_WINDOW_BEFORE))) {
@@ -257,4 +265,24 @@ export function injectionPlanStatus(
   const missedWeek = !before(previous, first) && !given(previous) ? previous : undefined;
   const nextDue = given(planned) ? planned.add({ days: 7 }) : planned;
   return missedWeek ? { nextDue, missedWeek } : { nextDue };
+}
+
+/**
+ * Every planned injection whose week had passed by `now` without one, oldest
+ * first: the missed weeks of the screen's rule, all of them rather than the last.
+ */
+export function missedInjectionWeeks(
+  plan: CareSchedule,
+  injections: readonly LocalDateTime[],
+  now: LocalDateTime,
+): LocalDateTime[] {
+  const missed: LocalDateTime[] = [];
+  const first = firstPlanned(plan);
+  // A week ends half a week after its planned moment.
+  const ended = (planned: LocalDateTime) =>
+    !before(now, planned.subtract(WEEK_WINDOW_BEFORE).add({ days: 7 }));
+  for (let planned = first; planned && ended(planned); planned = planned.add({ days: 7 })) {
+    if (!givenFor(planned, injections)) missed.push(planned);
+  }
+  return missed;
 }

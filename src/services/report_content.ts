@@ -69,7 +69,7 @@ export interface ReportRequest {
   readonly carbohydrateDoses?: readonly InsulinRecord[];
   /** Candidates for the weekly injection section; the period applies to them. */
   readonly trulicityRecords?: readonly TrulicityRecord[];
-  /** The first days of the weeks an injection plan found no injection in; none without a plan. */
+  /** The planned days of the weeks an injection plan found no injection in; none without a plan. */
   readonly missedInjectionWeeks?: readonly Temporal.PlainDate[];
   /** Candidates for the cholesterol section; the period applies to them. */
   readonly cholesterolRecords?: readonly CholesterolRecord[];

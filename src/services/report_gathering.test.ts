@@ -1,4 +1,7 @@
+import { Temporal } from 'temporal-polyfill';
 import { describe, expect, it } from 'vitest';
+import { CareSchedule } from '../models/care_schedule';
+import { parseIsoLocal } from '../models/date_time';
 import { AppointmentRecord } from '../models/appointment_record';
 import { CholesterolRecord } from '../models/cholesterol_record';
 import { CustomEntry } from '../models/custom_entry';
@@ -9,6 +12,7 @@ import { DeadlineItem } from '../models/deadline_item';
 import { GlucoseRecord } from '../models/glucose_record';
 import { TodoItem } from '../models/todo_item';
 import { AppointmentProvider } from '../providers/appointment_provider';
+import { CarePlanProvider } from '../providers/care_plan_provider';
 import { BloodPressureProvider } from '../providers/blood_pressure_provider';
 import { CholesterolProvider } from '../providers/cholesterol_provider';
 import { InjectionsProvider } from '../providers/injections_provider';
@@ -18,7 +22,12 @@ import { GlucoseProvider } from '../providers/glucose_provider';
 import { Hba1cProvider } from '../providers/hba1c_provider';
 import { local, useHolderTestPlatform } from '../providers/holder_test_support';
 import { TodoProvider } from '../providers/todo_provider';
+import { createNodeReportAssets } from '../platform/node/node_report_assets';
+import { scheduleText } from './care_plan_text';
 import { DatabaseHelper } from './database_helper';
+import { lookupAppLocalizations } from '../l10n/app_localizations';
+import { readPdf } from './pdf_reader.test_support';
+import { ReportService } from './report_service';
 import { moduleAliasKey, PreferencesService } from './preferences_service';
 import { gatherReportRequest, type ReportChoice } from './report_gathering';
 
@@ -62,6 +71,7 @@ describe('gathering a report', () => {
       injections: new InjectionsProvider(),
       cholesterol: new CholesterolProvider(),
       appointments: new AppointmentProvider(),
+      carePlan: new CarePlanProvider(),
     };
   }
 
@@ -213,5 +223,117 @@ describe('gathering a report', () => {
     expect(request.insulinRecords).toEqual([]);
     const without = await gatherReportRequest(await sources(), choice({ includeGlucose: false }));
     expect(without.carbohydrateDoses).toEqual([]);
+  });
+
+  describe('with a care plan', () => {
+    const setNow = (text: string) => context.device.clock.set(`${text}+02:00[Europe/Rome]`);
+
+    /** The lines of the report's page that begins with `heading`, after the heading. */
+    async function sectionLines(language = 'en', heading = 'Medications'): Promise<string[]> {
+      const request = await gatherReportRequest(
+        await sources(),
+        choice({
+          start: local('2024-06-01T00:00'),
+          end: local('2024-06-15T00:00'),
+          language,
+          compact: false,
+        }),
+      );
+      const pdf = await readPdf(
+        await new ReportService(createNodeReportAssets()).generateReport(request),
+      );
+      const page = pdf.pages.find((each) => each.texts[0] === heading);
+      return page?.texts.slice(1) ?? [];
+    }
+
+    it('reads as before for medications without a schedule', async () => {
+      await new MedicationProvider().addRecord(
+        new MedicationRecord({ name: 'Aspirin', dosage: '100 mg', type: 'daily', active: 1 }),
+      );
+      expect(await sectionLines()).toEqual([
+        'Name Dosage Time Type Status',
+        'Aspirin 100 mg - Daily Active',
+      ]);
+    });
+
+    it("prints each scheduled medication's schedule and 30-day share, a paused one saying so", async () => {
+      setNow('2024-06-10T07:00');
+      const medications = new MedicationProvider();
+      await medications.addRecord(
+        new MedicationRecord({ name: 'Metformin', dosage: '500 mg', type: 'daily', active: 1 }),
+      );
+      await medications.addRecord(
+        new MedicationRecord({ name: 'Aspirin', type: 'daily', active: 1 }),
+      );
+      await medications.addRecord(
+        new MedicationRecord({ name: 'Ramipril', type: 'daily', active: 0 }),
+      );
+      const plan = new CarePlanProvider();
+      const everyDay = { weekdays: '1,2,3,4,5,6,7', startDate: local('2024-06-10T00:00') };
+      await plan.saveMedicationSchedule(1, { times: '20:00,08:00', ...everyDay });
+      await plan.saveMedicationSchedule(3, { times: '07:30', ...everyDay });
+      // Both of Monday's doses taken; Tuesday's 08:00 left until the 20:00 came.
+      setNow('2024-06-10T21:00');
+      for (const dose of plan.dosesOfDay(
+        Temporal.PlainDate.from('2024-06-10'),
+        local('2024-06-10T21:00'),
+      ))
+        await plan.answerDose(dose, 'taken');
+      setNow('2024-06-11T21:00');
+      plan.dispose();
+
+      expect(await sectionLines()).toEqual([
+        'Taken: the share of the planned doses of the last 30 days marked as taken.',
+        'Name Dosage Time Type Status Schedule Taken',
+        // Newest first, as the medications screen lists them.
+        'Ramipril - - Daily Paused 07:30 · Paused -',
+        'Aspirin - - Daily Active - -',
+        'Metformin 500 mg - Daily Active 08:00, 20:00 67%',
+      ]);
+      // In Italian, the schedule's "In pausa" wraps in its cell.
+      expect((await sectionLines('it', 'Farmaci')).slice(1, 4)).toEqual([
+        'Nome Dosaggio Ora Tipo Stato Programma Assunte',
+        'Ramipril - - Giornaliero In pausa 07:30 · In -',
+        'pausa',
+      ]);
+    });
+
+    it('names the weeks of the period the weekly plan found no injection in', async () => {
+      // Thursdays at 10:00 from Monday 3 June; given on the 13th only.
+      setNow('2024-06-03T09:00');
+      const plan = new CarePlanProvider();
+      await plan.saveInjectionPlan({ name: 'Trulicity', weekday: 4, time: '10:00' });
+      plan.dispose();
+      await new InjectionsProvider().addTrulicity(
+        new TrulicityRecord({ dateTime: local('2024-06-13T10:05') }),
+      );
+      setNow('2024-06-15T10:00');
+      expect((await sectionLines('en', 'Weekly Injections')).slice(0, 2)).toEqual([
+        'Missed weeks (week of): 06-06-2024',
+        'Date Days Since Previous Note',
+      ]);
+    });
+
+    it.each([
+      ['en', { times: '08:00', weekdays: '1,2,3,4,5,6,7' }, '08:00'],
+      [
+        'en',
+        { times: '20:00,08:00', weekdays: '5,1', endDate: parseIsoLocal('2024-06-30') },
+        '08:00, 20:00 · Mon, Fri · until 30-06-2024',
+      ],
+      [
+        'ro',
+        { times: '07:30', weekdays: '6,7', endDate: parseIsoLocal('2024-06-30') },
+        '07:30 · sâm., dum. · până la 30-06-2024',
+      ],
+    ])('words a schedule in %s: %o', (language, fields, text) => {
+      const schedule = new CareSchedule({
+        kind: 'medication',
+        startDate: parseIsoLocal('2024-06-01'),
+        openFrom: parseIsoLocal('2024-06-01'),
+        ...fields,
+      });
+      expect(scheduleText(schedule, lookupAppLocalizations(language))).toBe(text);
+    });
   });
 });

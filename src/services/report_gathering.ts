@@ -1,3 +1,4 @@
+import type { Temporal } from 'temporal-polyfill';
 import type { AppointmentRecord } from '../models/appointment_record';
 import type { BloodPressureRecord } from '../models/blood_pressure_record';
 import type { CholesterolRecord } from '../models/cholesterol_record';
@@ -11,10 +12,15 @@ import type { InsulinRecord } from '../models/insulin_record';
 import type { MedicationRecord } from '../models/medication_record';
 import type { TodoItem } from '../models/todo_item';
 import type { TrulicityRecord } from '../models/trulicity_record';
+import { lookupAppLocalizations } from '../l10n/app_localizations';
+import { platform } from '../platform/platform';
+import type { CarePlanProvider } from '../providers/care_plan_provider';
+import { missedInjectionWeeks } from './care_plan';
+import { scheduleText, withPaused } from './care_plan_text';
 import { CustomModuleReportData } from './custom_module_report_data';
 import { DatabaseHelper } from './database_helper';
 import { PreferencesService } from './preferences_service';
-import { selectInPeriod, type ReportRequest } from './report_content';
+import { selectInPeriod, type MedicationPlanSummary, type ReportRequest } from './report_content';
 import type { ReportPeriod } from './report_period';
 
 /** What the report screen reads from a measurement holder. */
@@ -42,6 +48,11 @@ export interface ReportSources {
   };
   readonly cholesterol: MeasurementSource<CholesterolRecord>;
   readonly appointments: MeasurementSource<AppointmentRecord>;
+  /** The medications' schedules and doses taken, and the weekly injection plan. */
+  readonly carePlan: Pick<
+    CarePlanProvider,
+    'loadRecords' | 'scheduleOf' | 'adherenceOf' | 'injectionPlan' | 'injections'
+  >;
 }
 
 /** The therapy sections a report may hold, each a tick on the report screen. */
@@ -131,6 +142,14 @@ export async function gatherReportRequest(
     return sources.appointments.records;
   });
 
+  // Settled first, as the medications' cards are: the report's shares are theirs.
+  if (choice.includeMedications || choice.includeInjections) await sources.carePlan.loadRecords();
+  const { medicationPlans, missedWeeks } = carePlanOf(
+    sources.carePlan,
+    choice,
+    medicationRecords ?? [],
+  );
+
   let userProfile = { ...(await preferences.getUserProfile()) };
   const glucoseDisplay = await preferences.getGlucoseDisplay();
   const only = choice.moduleIds.length === 1 ? choice.moduleIds[0] : undefined;
@@ -172,10 +191,43 @@ export async function gatherReportRequest(
     logbookGrid: choice.logbookGrid,
     allTime: choice.allTime,
     medicationRecords: medicationRecords ?? [],
+    medicationPlans,
     insulinRecords: choice.includeInsulin ? sources.injections.insulinRecords : [],
     carbohydrateDoses: choice.includeGlucose ? sources.injections.insulinRecords : [],
     trulicityRecords: choice.includeInjections ? sources.injections.trulicityRecords : [],
+    missedInjectionWeeks: missedWeeks,
     cholesterolRecords: cholesterolRecords ?? [],
     appointmentRecords: appointmentRecords ?? [],
   };
+}
+
+/**
+ * What the care plan adds to the therapy sections, by the care plan's own rules
+ * as of now: each scheduled medication's schedule in the report's language and
+ * its share taken over 30 days, and the injection plan's missed weeks in the period.
+ */
+function carePlanOf(
+  carePlan: ReportSources['carePlan'],
+  choice: ReportChoice,
+  medications: readonly MedicationRecord[],
+): { medicationPlans: Map<number, MedicationPlanSummary>; missedWeeks: Temporal.PlainDate[] } {
+  const now = platform().clock.now().toPlainDateTime();
+  const t = lookupAppLocalizations(choice.language);
+  const medicationPlans = new Map<number, MedicationPlanSummary>();
+  for (const medication of medications) {
+    const schedule = carePlan.scheduleOf(medication.id);
+    if (medication.id === undefined || !schedule) continue;
+    medicationPlans.set(medication.id, {
+      schedule: withPaused(scheduleText(schedule, t), medication.active === 0, t),
+      takenLast30Days: carePlan.adherenceOf(medication.id, now.toPlainDate()).share30,
+    });
+  }
+  const plan = choice.includeInjections ? carePlan.injectionPlan : undefined;
+  const missed = plan ? missedInjectionWeeks(plan, carePlan.injections, now) : [];
+  const missedWeeks = selectInPeriod(
+    missed.map((dateTime) => ({ dateTime })),
+    choice.start,
+    choice.end,
+  ).map((week) => week.dateTime.toPlainDate());
+  return { medicationPlans, missedWeeks };
 }

@@ -5,7 +5,7 @@ import { currentMoment } from '../../controls/device';
 import { pillIcon } from '../../controls/health_icons';
 import { CarePlanProvider } from '../../providers/care_plan_provider';
 import { useCarePlanTick } from './care_plan_tick';
-import { formatClock } from './care_plan_format';
+import { formatClock } from '../../format/care_plan_format';
 import './care_plan.css';
 
 /** The dashboard's one line while a dose is due and unanswered; a tap opens the medications. */

@@ -23,7 +23,7 @@ import { CarePlanProvider, type InjectionPlanDraft } from '../../providers/care_
 import { addPlanToCalendar } from '../../services/add_to_calendar';
 import { schedulePlan } from '../../services/calendar_file';
 import { injectionPlanStatus, scheduleTimes, scheduleWeekdays } from '../../services/care_plan';
-import { formatClock, formatDueMoment, WEEK, weekdayName } from './care_plan_format';
+import { formatClock, formatDueMoment, WEEK, weekdayName } from '../../format/care_plan_format';
 import './care_plan.css';
 
 /** A second confirmation this soon after one asks first. */

@@ -20,7 +20,7 @@ import { MeasurementReminder, type MeasurementKind } from '../../models/measurem
 import { CarePlanProvider } from '../../providers/care_plan_provider';
 import { addPlanToCalendar } from '../../services/add_to_calendar';
 import { EVERY_DAY } from '../../services/care_plan';
-import { formatClock } from './care_plan_format';
+import { formatClock } from '../../format/care_plan_format';
 import './care_plan.css';
 
 /** Which measurement the reminders are for, and the label a new one starts with. */

@@ -8,7 +8,7 @@ import { currentMoment } from '../../controls/device';
 import type { CareSchedule } from '../../models/care_schedule';
 import type { ScheduleDraft } from '../../providers/care_plan_provider';
 import { EVERY_DAY, scheduleTimes, scheduleWeekdays } from '../../services/care_plan';
-import { formatClock, WEEK, weekdayName } from './care_plan_format';
+import { formatClock, WEEK, weekdayName } from '../../format/care_plan_format';
 import { calendarOutline } from 'ionicons/icons';
 import './care_plan.css';
 

@@ -7,7 +7,7 @@ import { currentMoment } from '../../controls/device';
 import { useStoreInBackground } from '../../controls/record';
 import { CarePlanProvider } from '../../providers/care_plan_provider';
 import type { Dose } from '../../services/care_plan';
-import { formatClock } from './care_plan_format';
+import { formatClock } from '../../format/care_plan_format';
 import { useCarePlanTick } from './care_plan_tick';
 import './care_plan.css';
 

@@ -15,6 +15,7 @@ import { CarePlanProvider } from '../../providers/care_plan_provider';
 import { MedicationProvider } from '../../providers/medication_provider';
 import { addPlanToCalendar } from '../../services/add_to_calendar';
 import { schedulePlan } from '../../services/calendar_file';
+import { withPaused } from '../../services/care_plan_text';
 import { AdherenceMarks } from '../care_plan/adherence_marks';
 import { sayIfFails } from '../../controls/transient_message';
 import { useMedicationEditor } from './add_medication_dialog';
@@ -63,12 +64,11 @@ export function MedicationList(props: {
             iconColor={pillColor}
             title={record.name}
             // A missing dosage or time counts as empty: a lone space when both are.
-            subtitle={
-              `${record.dosage ?? ''} ${record.time ?? ''}` +
-              (record.active === 0 && carePlan.scheduleOf(record.id)
-                ? ` · ${t.carePlanPaused}`
-                : '')
-            }
+            subtitle={withPaused(
+              `${record.dosage ?? ''} ${record.time ?? ''}`,
+              record.active === 0 && carePlan.scheduleOf(record.id) !== undefined,
+              t,
+            )}
             details={<AdherenceMarks medicationId={record.id} />}
             photoPath={record.imagePath}
             photoHeight={100}

@@ -1,6 +1,6 @@
 import { Temporal } from 'temporal-polyfill';
-import { formatDate } from '../../format/date_format';
-import type { LocalDateTime } from '../../models/date_time';
+import { formatDate } from './date_format';
+import type { LocalDateTime } from '../models/date_time';
 
 const pad = (value: number) => String(value).padStart(2, '0');
 

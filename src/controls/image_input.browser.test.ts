@@ -2,7 +2,8 @@ import { createElement, createRef } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { Temporal } from 'temporal-polyfill';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { waitFor } from './wait_for.test_support';
 import { LocalizationsProvider } from '../app/localizations_context';
 import { BloodPressureRecord } from '../models/blood_pressure_record';
 import { readImageSize } from '../platform/image_size';
@@ -93,7 +94,7 @@ describe('ImageInput', () => {
   /** "Take Picture", then the source dialog answered with `source` (or closed without one). */
   async function takePicture(source: 'Camera' | 'Gallery' | 'none'): Promise<void> {
     container.querySelector<HTMLElement>('.image-input-button')!.click();
-    const alert = await vi.waitFor(() => {
+    const alert = await waitFor(() => {
       const open = document.querySelector<HTMLIonAlertElement>('ion-alert.photo-source-dialog');
       expect(open?.querySelector('button')).toBeTruthy();
       return open!;
@@ -101,7 +102,7 @@ describe('ImageInput', () => {
     expect(alert.querySelector('.alert-title')?.textContent).toBe('Choose Source');
     if (source === 'none') await alert.dismiss(undefined, 'backdrop');
     else [...alert.querySelectorAll('button')].find((b) => b.textContent === source)!.click();
-    await vi.waitFor(() => expect(alert.isConnected).toBe(false));
+    await waitFor(() => expect(alert.isConnected).toBe(false));
   }
 
   it('starts with "No Image" and hands the owner nothing', () => {
@@ -113,18 +114,18 @@ describe('ImageInput', () => {
   it('asks for 600 px at most, copies under the base name and only then calls the owner', async () => {
     device.imagePicker.answers.push('/picks/a.png');
     await takePicture('Gallery');
-    await vi.waitFor(() => expect(saved).toEqual(['/documents/a.png']));
+    await waitFor(() => expect(saved).toEqual(['/documents/a.png']));
     expect(device.imagePicker.calls).toEqual([{ source: 'gallery', maxWidth: 600 }]);
     expect(files.files.get('/documents/a.png')).toEqual(files.files.get('/picks/a.png'));
-    await vi.waitFor(() => expect(shownWidth()).toBe(40));
+    await waitFor(() => expect(shownWidth()).toBe(40));
 
     // The same base name again replaces the copy and reports the same path.
     device.imagePicker.answers.push('/elsewhere/a.png');
     await takePicture('Camera');
-    await vi.waitFor(() => expect(saved).toEqual(['/documents/a.png', '/documents/a.png']));
+    await waitFor(() => expect(saved).toEqual(['/documents/a.png', '/documents/a.png']));
     expect(device.imagePicker.calls[1]).toEqual({ source: 'camera', maxWidth: 600 });
     expect(files.files.get('/documents/a.png')).toEqual(files.files.get('/elsewhere/a.png'));
-    await vi.waitFor(() => expect(shownWidth()).toBe(20));
+    await waitFor(() => expect(shownWidth()).toBe(20));
   });
 
   it.each([
@@ -134,7 +135,7 @@ describe('ImageInput', () => {
   ] as const)('keeps the earlier photo and calls nobody when %s', async (_case, source, answer) => {
     device.imagePicker.answers.push('/picks/a.png');
     await takePicture('Gallery');
-    await vi.waitFor(() => expect(shownWidth()).toBe(40));
+    await waitFor(() => expect(shownWidth()).toBe(40));
 
     if (answer) device.imagePicker.answers.push(answer);
     await takePicture(source);
@@ -147,20 +148,20 @@ describe('ImageInput', () => {
   it('a failed copy calls nobody and goes back to the photo the owner has', async () => {
     device.imagePicker.answers.push('/picks/a.png', '/picks/b.png');
     await takePicture('Gallery');
-    await vi.waitFor(() => expect(shownWidth()).toBe(40));
+    await waitFor(() => expect(shownWidth()).toBe(40));
     files.failing = true;
     await takePicture('Gallery');
-    await vi.waitFor(() => expect(device.imagePicker.calls).toHaveLength(2));
+    await waitFor(() => expect(device.imagePicker.calls).toHaveLength(2));
     await new Promise((settle) => setTimeout(settle, 50));
     expect(saved).toEqual(['/documents/a.png']);
     expect(files.files.has('/documents/b.png')).toBe(false);
     expect(files.files.has(thumbnailPathOf('/documents/b.png'))).toBe(false);
-    await vi.waitFor(() => expect(shownWidth()).toBe(40));
+    await waitFor(() => expect(shownWidth()).toBe(40));
   });
 
   /** The size of the report's small picture kept beside `path`, once it is there. */
   const keptSmall = (path: string) =>
-    vi.waitFor(() => {
+    waitFor(() => {
       const bytes = files.files.get(thumbnailPathOf(path));
       expect(bytes).toBeDefined();
       return readImageSize(bytes!);
@@ -169,7 +170,7 @@ describe('ImageInput', () => {
   it("leaves the report's small JPEG beside the copy, which the report uses as it is", async () => {
     device.imagePicker.answers.push('/picks/a.png');
     await takePicture('Gallery');
-    await vi.waitFor(() => expect(saved).toEqual(['/documents/a.png']));
+    await waitFor(() => expect(saved).toEqual(['/documents/a.png']));
     expect(await keptSmall('/documents/a.png')).toEqual({
       mimeType: 'image/jpeg',
       width: 40,
@@ -180,10 +181,10 @@ describe('ImageInput', () => {
     // A photo of the same name replaces the copy: its small picture replaces the old one.
     device.imagePicker.answers.push('/elsewhere/a.png');
     await takePicture('Gallery');
-    await vi.waitFor(() => expect(saved).toHaveLength(2));
+    await waitFor(() => expect(saved).toHaveLength(2));
     // The old one was gone before the owner had the path: no report could show it for the new photo.
     expect(smallAtSave).toEqual([false, false]);
-    await vi.waitFor(async () => expect((await keptSmall('/documents/a.png'))?.width).toBe(20));
+    await waitFor(async () => expect((await keptSmall('/documents/a.png'))?.width).toBe(20));
     expect(decoded).toBe(2);
 
     const pdf = await new ReportService().generateReport({
@@ -210,7 +211,7 @@ describe('ImageInput', () => {
   it('forgets its preview when the owner asks', async () => {
     device.imagePicker.answers.push('/picks/b.png');
     await takePicture('Gallery');
-    await vi.waitFor(() => expect(shownWidth()).toBe(30));
+    await waitFor(() => expect(shownWidth()).toBe(30));
     flushSync(() => handle.current!.forgetPreview());
     expect(box().textContent).toBe('No Image');
     expect(saved).toEqual(['/documents/b.png']);

@@ -2,6 +2,7 @@ import { createElement } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { waitFor } from './wait_for.test_support';
 import { createMemoryPlatform } from '../platform/memory/memory_platform';
 import { installPlatform } from '../platform/platform';
 import { MemoryFileSystem } from '../platform/memory/memory_file_system';
@@ -38,7 +39,7 @@ describe('PhotoPreview', () => {
 
   const show = (path: string) =>
     flushSync(() => root.render(createElement(PhotoPreview, { path, height: 150 })));
-  const settled = (check: () => void) => vi.waitFor(check);
+  const settled = (check: () => void) => waitFor(check);
   const image = () => container.querySelector<HTMLImageElement>('img.photo-preview-image');
   const placeholder = () => container.querySelector('.photo-preview-missing');
 

@@ -2,6 +2,7 @@ import { createElement } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { waitFor } from './wait_for.test_support';
 import { parseIsoLocal } from '../models/date_time';
 import { toChartColumns } from '../services/chart_points';
 import { type DrawnChart, TrendChart, type TrendChartProps } from './trend_chart';
@@ -87,7 +88,7 @@ describe('TrendChart', () => {
     );
     expect(chart.canvas.getBoundingClientRect().width).toBeCloseTo(400, -1);
     container.style.width = '300px';
-    await vi.waitFor(() => expect(chart.canvas.getBoundingClientRect().width).toBeCloseTo(300, -1));
+    await waitFor(() => expect(chart.canvas.getBoundingClientRect().width).toBeCloseTo(300, -1));
     container.style.width = '400px';
   });
 

@@ -17,7 +17,7 @@ import { TrulicityRecord } from '../models/trulicity_record';
 import { platform } from '../platform/platform';
 import { DatabaseLockedError, type SqlConnection, type SqlRow } from '../platform/ports';
 import { finishInterruptedReplacement } from './database_replacement';
-import { makeRecoveryCopyIfDue } from './recovery_copy';
+import { makeRecoveryCopyIfDue, recoveryCopySettled } from './recovery_copy';
 import { finishInterruptedRestore } from './restore_staging';
 import { KALVORA_SCHEMA, TABLES } from './database_schema';
 import { newerDatabaseNotice } from './newer_database';
@@ -166,6 +166,8 @@ export class DatabaseHelper extends RECORD_OPERATIONS {
    * case opens its file through the platform it installed.
    */
   static async resetForTests(): Promise<void> {
+    // A day's copy still running would open the file again after the case has ended.
+    await recoveryCopySettled();
     const pending = DatabaseHelper._database;
     DatabaseHelper._database = undefined;
     DatabaseHelper._instance = undefined;

@@ -81,6 +81,11 @@ export function makeRecoveryCopyIfDue(connection: SqlConnection): Promise<void> 
   return making;
 }
 
+/** Resolves once a copy under way, if any, has ended (tests wait for it before closing). */
+export function recoveryCopySettled(): Promise<void> {
+  return making ?? Promise.resolve();
+}
+
 async function makeIfDue(connection: SqlConnection): Promise<void> {
   const { clock, keyValue } = platform();
   const now = clock.now().toPlainDateTime();

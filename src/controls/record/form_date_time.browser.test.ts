@@ -2,7 +2,8 @@ import { createElement } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { Temporal } from 'temporal-polyfill';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { waitFor } from '../wait_for.test_support';
 import { LocalizationsProvider } from '../../app/localizations_context';
 import { createMemoryPlatform } from '../../platform/memory/memory_platform';
 import { installPlatform } from '../../platform/platform';
@@ -40,7 +41,7 @@ describe('useDialogDateTime', () => {
       ),
     );
     pick();
-    const calendar = await vi.waitFor(() => {
+    const calendar = await waitFor(() => {
       const open = document.querySelector<HTMLIonDatetimeElement>(
         'ion-modal:not(.overlay-hidden) ion-datetime.datetime-presentation-date',
       );

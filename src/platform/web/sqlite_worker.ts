@@ -79,7 +79,7 @@ watchStorageRefusals();
 
 let engine: Promise<Sqlite3Static> | undefined;
 let pool: Promise<SAHPoolUtil> | undefined;
-let releasePoolLock: (() => void) | undefined;
+let releasePoolLock: (() => Promise<void>) | undefined;
 const databases = new Map<number, OpenDatabase>();
 let nextHandle = 1;
 
@@ -91,22 +91,35 @@ function sqlite(): Promise<Sqlite3Static> {
   return engine;
 }
 
-/** Takes the pool's Web Lock if no one holds it; resolves to its release, or rejects. */
-function takePoolLock(): Promise<() => void> {
+/**
+ * Takes the pool's Web Lock if no one holds it; resolves to its release, which
+ * resolves once the lock is really free (so a tab that takes over right after
+ * finds it free), or rejects.
+ */
+function takePoolLock(): Promise<() => Promise<void>> {
   const locks = (navigator as Partial<Navigator>).locks;
   // Without Web Locks the access handles themselves still refuse a second holder.
-  if (!locks) return Promise.resolve(() => undefined);
+  if (!locks) return Promise.resolve(async () => undefined);
   return new Promise((resolve, reject) => {
-    locks
-      .request(POOL_LOCK_NAME, { ifAvailable: true }, (lock) => {
+    const request: Promise<unknown> = locks.request(
+      POOL_LOCK_NAME,
+      { ifAvailable: true },
+      (lock) => {
         if (!lock) {
           reject(databaseLockedByOtherTab());
           return undefined;
         }
-        // The lock stays held until this promise settles (or the worker ends).
-        return new Promise<void>((release) => resolve(() => release()));
-      })
-      .catch(reject);
+        // The lock stays held until this promise settles (or the worker ends); the
+        // request itself settles once the lock manager has let it go.
+        return new Promise<void>((release) =>
+          resolve(async () => {
+            release();
+            await request.catch(() => undefined);
+          }),
+        );
+      },
+    );
+    request.catch(reject);
   });
 }
 
@@ -128,7 +141,7 @@ async function installPool(): Promise<SAHPoolUtil> {
     releasePoolLock = release;
     return util;
   } catch (error) {
-    release();
+    void release();
     throw error;
   }
 }
@@ -384,8 +397,9 @@ async function shutdown(): Promise<void> {
       // A pool that never came up holds no handles.
     }
   }
-  releasePoolLock?.();
+  const release = releasePoolLock;
   releasePoolLock = undefined;
+  await release?.();
 }
 
 async function perform(

@@ -75,7 +75,7 @@ export async function withProfile(options, work) {
     ...options,
   });
   try {
-    return await work(context, context.pages()[0] ?? (await context.newPage()));
+    return await work(context, context.pages()[0] ?? (await context.newPage()), profile);
   } finally {
     await context.close();
     rmSync(profile, { recursive: true, force: true });

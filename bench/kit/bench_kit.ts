@@ -33,6 +33,8 @@ import { GlucoseProvider } from '../../src/providers/glucose_provider';
 import { Hba1cProvider } from '../../src/providers/hba1c_provider';
 import { TodoProvider } from '../../src/providers/todo_provider';
 import { encodeBase64 } from '../../src/services/base64_codec';
+import { BackupService } from '../../src/services/backup_service';
+import type { BackupDialogs } from '../../src/services/backup_dialogs';
 import { DatabaseHelper } from '../../src/services/database_helper';
 import { MedicalBackupCrypto } from '../../src/services/medical_backup_crypto';
 import { composeReportContent, type ReportRequest } from '../../src/services/report_content';
@@ -68,7 +70,19 @@ const englishReport = new AppLocalizationsEn().reportSections;
 
 const sql = new WorkerSqlDriver();
 const files = new OpfsFileSystem(sql.poolFiles);
-installPlatform(createMemoryPlatform({ sql, files, now: '2026-01-01T12:00:00+00:00[UTC]' }));
+const kitPlatform = createMemoryPlatform({ sql, files, now: '2026-01-01T12:00:00+00:00[UTC]' });
+/** Where the full-backup rows keep what the share sheet was handed, for the restore. */
+const SHARED_BACKUP = '/tmp/bench_full_backup.kvbk2';
+installPlatform({
+  ...kitPlatform,
+  share: {
+    shareText: (text) => kitPlatform.share.shareText(text),
+    // Kept, as a user's share target would keep it: the flow removes its own copy after.
+    shareFiles: async (shared) => {
+      await files.copy(shared[0]!.path, SHARED_BACKUP);
+    },
+  },
+});
 
 /**
  * Each sample starts from a quiet page, so none pays for the garbage and the
@@ -645,8 +659,197 @@ async function backupBare(): Promise<{ seal: number; open: number }> {
   return { seal, open };
 }
 
+// ---------------------------------------------------------------- full backup
+
+/** A phone photo's size: 64 of them make 100 MB. */
+const PHOTO_BYTES = Math.round((100 * 1024 * 1024) / 64);
+const CHUNK_BYTES = 1 << 20;
+let fullBackupPhotos: string[] = [];
+
+/** Dialogs that answer the password questions and keep nothing but the last message. */
+function kitDialogs(): BackupDialogs & { readonly said: string[] } {
+  const said: string[] = [];
+  return {
+    said,
+    isShown: () => true,
+    promptPassword: async () => BACKUP_PASSWORD,
+    showMessage: (text) => void said.push(text),
+    showProgress: () => undefined,
+    hideProgress: () => undefined,
+    showRestoreSuccess: async () => undefined,
+    confirm: async () => true,
+  };
+}
+
+/** Bytes that do not compress, as a photo's: written one photo at a time. */
+function photoBytes(seed: number): Uint8Array<ArrayBuffer> {
+  const bytes = new Uint8Array(PHOTO_BYTES);
+  for (let at = 0; at < bytes.length; at += 65_536) {
+    globalThis.crypto.getRandomValues(bytes.subarray(at, Math.min(bytes.length, at + 65_536)));
+  }
+  bytes[0] = seed & 0xff;
+  return bytes;
+}
+
+/**
+ * Photos of `megabytes` in all in the documents folder, each named by an archive
+ * record, and no other record: the full backup carries exactly them.
+ */
+async function prepareFullBackup(megabytes: number): Promise<{ photos: number; largest: number }> {
+  await removeFullBackupPhotos();
+  const count = Math.round((megabytes * 1024 * 1024) / PHOTO_BYTES);
+  const documents = await files.documentsDir();
+  fullBackupPhotos = Array.from({ length: count }, (_, i) => `${documents}/bench_photo_${i}.jpg`);
+  for (const [i, path] of fullBackupPhotos.entries()) await files.writeBytes(path, photoBytes(i));
+  const connection = await DatabaseHelper.instance.database;
+  await connection.execute('DELETE FROM archive');
+  await insertRows(
+    'archive',
+    fullBackupPhotos.map((path, i) => ({
+      date_time: `2026-01-01T${String(i % 24).padStart(2, '0')}:00:00.000`,
+      note: `photo ${i}`,
+      image_path: path,
+    })),
+  );
+  return { photos: count, largest: PHOTO_BYTES };
+}
+
+async function removeFullBackupPhotos(): Promise<void> {
+  for (const path of fullBackupPhotos) await files.delete(path);
+  fullBackupPhotos = [];
+  await files.delete(SHARED_BACKUP);
+  const connection = await DatabaseHelper.instance.database;
+  await connection.execute('DELETE FROM archive');
+}
+
+/** The app's full backup: written, read back and checked, handed to the share sheet. */
+async function fullBackupOurs(): Promise<number> {
+  const dialogs = kitDialogs();
+  const time = await elapsed(() => new BackupService().exportFullBackup(dialogs));
+  if (!(await files.exists(SHARED_BACKUP))) {
+    throw new Error(`the full backup was not made: ${dialogs.said.join(' / ')}`);
+  }
+  return time;
+}
+
+/** The app's restore of that backup into a profile whose photos are gone. */
+async function fullRestoreOurs(): Promise<number> {
+  for (const path of fullBackupPhotos) await files.delete(path);
+  kitPlatform.filePicker.answers.push({ path: SHARED_BACKUP, name: 'kalvora_full_backup.kvbk2' });
+  const dialogs = kitDialogs();
+  const time = await elapsed(() => new BackupService().importDatabase(dialogs));
+  await DatabaseHelper.resetForTests();
+  for (const path of fullBackupPhotos) {
+    if (!(await files.exists(path))) {
+      throw new Error(`the restore did not bring ${path} back: ${dialogs.said.join(' / ')}`);
+    }
+  }
+  return time;
+}
+
+/**
+ * Web Crypto alone over the same bytes, both ways, with the file writes: each
+ * photo read, sealed in 1 MiB chunks and written out, then the file read back
+ * and opened chunk by chunk (the backup); the file read and opened, each photo's
+ * bytes written (the restore).
+ */
+async function fullBackupBare(): Promise<{ backup: number; restore: number }> {
+  const subtle = globalThis.crypto.subtle;
+  const salt = globalThis.crypto.getRandomValues(new Uint8Array(16));
+  const additionalData = new TextEncoder().encode('kalvora.kvbk2.v2');
+  const target = '/tmp/bench_bare.bin';
+  const root = await navigator.storage.getDirectory();
+  const key = async () => {
+    const material = await subtle.importKey(
+      'raw',
+      new TextEncoder().encode(BACKUP_PASSWORD),
+      'PBKDF2',
+      false,
+      ['deriveBits'],
+    );
+    const bits = await subtle.deriveBits(
+      { name: 'PBKDF2', hash: 'SHA-256', salt, iterations: 210_000 },
+      material,
+      256,
+    );
+    return subtle.importKey('raw', bits, { name: 'AES-GCM' }, false, ['encrypt', 'decrypt']);
+  };
+  const iv = (counter: number) => {
+    const nonce = new Uint8Array(12);
+    new DataView(nonce.buffer).setUint32(7, counter);
+    return nonce;
+  };
+  const openAll = async (aesKey: CryptoKey, each: (plain: ArrayBuffer) => Promise<void>) => {
+    const size = await files.size(target);
+    for (let at = 0, counter = 0; at < size; at += CHUNK_BYTES + 16, counter += 1) {
+      const sealed = await files.readRange(target, at, CHUNK_BYTES + 16);
+      const plain = await subtle.decrypt(
+        { name: 'AES-GCM', iv: iv(counter), additionalData },
+        aesKey,
+        sealed as Uint8Array<ArrayBuffer>,
+      );
+      await each(plain);
+    }
+  };
+  const backup = await elapsed(async () => {
+    const aesKey = await key();
+    const writer = await files.createWriter(target);
+    const chunk = new Uint8Array(CHUNK_BYTES);
+    let filled = 0;
+    let counter = 0;
+    const seal = async () => {
+      const sealed = await subtle.encrypt(
+        { name: 'AES-GCM', iv: iv(counter++), additionalData },
+        aesKey,
+        chunk.subarray(0, filled),
+      );
+      await writer.write(new Uint8Array(sealed));
+      filled = 0;
+    };
+    for (const path of fullBackupPhotos) {
+      const bytes = await files.readBytes(path);
+      for (let at = 0; at < bytes.length;) {
+        const taken = Math.min(bytes.length - at, CHUNK_BYTES - filled);
+        chunk.set(bytes.subarray(at, at + taken), filled);
+        filled += taken;
+        at += taken;
+        if (filled === CHUNK_BYTES) await seal();
+      }
+    }
+    if (filled > 0) await seal();
+    await writer.close();
+    await openAll(aesKey, async () => undefined);
+  });
+  const restore = await elapsed(async () => {
+    const aesKey = await key();
+    const folder = await root.getDirectoryHandle('tmp', { create: true });
+    let pieces: ArrayBuffer[] = [];
+    let filled = 0;
+    let written = 0;
+    await openAll(aesKey, async (plain) => {
+      pieces.push(plain);
+      filled += plain.byteLength;
+      if (filled < PHOTO_BYTES) return;
+      const handle = await folder.getFileHandle(`bench_bare_${written++}.jpg`, { create: true });
+      const writable = await handle.createWritable();
+      for (const piece of pieces) await writable.write(piece);
+      await writable.close();
+      pieces = [];
+      filled = 0;
+    });
+    for (let i = 0; i < written; i += 1) await folder.removeEntry(`bench_bare_${i}.jpg`);
+  });
+  await files.delete(target);
+  return { backup, restore };
+}
+
 Object.assign(globalThis, {
   kalvoraBench: {
+    prepareFullBackup,
+    removeFullBackupPhotos,
+    fullBackupOurs,
+    fullRestoreOurs,
+    fullBackupBare,
     seedAppGlucose,
     loadAppGlucose,
     seedAppBloodPressure,

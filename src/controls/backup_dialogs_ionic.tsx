@@ -40,6 +40,7 @@ export function useBackupDialogs(): IonicBackupDialogs {
   const request = useDialogRequest<PasswordPrompt, string>();
   const { ask } = request;
   const loading = useRef<Promise<HTMLIonLoadingElement | undefined>>(undefined);
+  const progressText = useRef('');
 
   const dialogs = useMemo<BackupDialogs>(
     () => ({
@@ -50,6 +51,7 @@ export function useBackupDialogs(): IonicBackupDialogs {
       },
       showProgress(text) {
         defineLoading();
+        progressText.current = text;
         loading.current = loadingController
           .create({ message: text, backdropDismiss: false, cssClass: 'backup-progress' })
           .then(async (indicator) => {
@@ -58,6 +60,16 @@ export function useBackupDialogs(): IonicBackupDialogs {
           })
           // An indicator that cannot be shown must not stop the flow.
           .catch(() => undefined);
+      },
+      showProgressShare(share) {
+        const percent = Math.round(Math.min(1, Math.max(0, share)) * 100);
+        void loading.current?.then((indicator) => {
+          if (!indicator) return;
+          // The words say it to a screen reader; the bar under them shows it.
+          indicator.message = `${progressText.current} ${percent}%`;
+          indicator.style.setProperty('--backup-share', `${percent}%`);
+          indicator.classList.add('backup-progress-measured');
+        });
       },
       hideProgress() {
         const shown = loading.current;

@@ -149,6 +149,33 @@ export interface FileSystem {
   copy(from: string, to: string): Promise<void>;
   /** Removes the file; a missing file is not an error. */
   delete(path: string): Promise<void>;
+  /**
+   * Gives the file at `from` the path `to` (replacing a file there), without
+   * copying its bytes where the device can; rejects when `from` is missing.
+   * Both paths are outside the databases folder.
+   */
+  move(from: string, to: string): Promise<void>;
+  /** The file's length in bytes; rejects when it does not exist. */
+  size(path: string): Promise<number>;
+  /**
+   * Up to `length` bytes from `offset` (fewer at the end of the file), so that a
+   * large file is read in pieces; rejects when it does not exist.
+   */
+  readRange(path: string, offset: number, length: number): Promise<Uint8Array>;
+  /**
+   * A new file written piece by piece, never whole in memory. `close` commits it
+   * in place of any file at `path`; `abort` (or a failed write) leaves no new
+   * file. Not for the database files.
+   */
+  createWriter(path: string): Promise<FileWriter>;
+}
+
+/** A file being written by `FileSystem.createWriter`. */
+export interface FileWriter {
+  /** Appends the bytes. */
+  write(bytes: Uint8Array): Promise<void>;
+  close(): Promise<void>;
+  abort(): Promise<void>;
 }
 
 // ---------------------------------------------------------------------------

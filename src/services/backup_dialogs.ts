@@ -60,6 +60,8 @@ export interface BackupDialogs {
    * the flow calls `hideProgress` before it shows anything else, and always at its end.
    */
   showProgress(text: string): void;
+  /** The share of the work done, from 0 to 1, shown on the indicator as a bar and a percentage. */
+  showProgressShare?(share: number): void;
   hideProgress(): void;
 
   /**

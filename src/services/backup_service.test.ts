@@ -26,7 +26,8 @@ import type {
   RestoreSuccessDialog,
 } from './backup_dialogs';
 import { BackupService } from './backup_service';
-import { recordFilePaths as recordFilePathsOf } from './full_backup';
+import { openBackupStream } from './backup_stream';
+import { buildFullBackupArchive, recordFilePaths as recordFilePathsOf } from './full_backup';
 import { badBackupCases, TEST_PASSWORD } from './backup_test_envelopes';
 import { LAST_IMPORT_KEY } from './csv_import_store';
 import { DatabaseHelper } from './database_helper';
@@ -84,6 +85,14 @@ class ScriptedDialogs implements BackupDialogs {
     this.events.push(`progress ${text}`);
   }
 
+  /** The shares of the work told while the indicator was up, in order. */
+  readonly shares: number[] = [];
+
+  showProgressShare(share: number): void {
+    expect(this.progressActive).toBe(true);
+    this.shares.push(share);
+  }
+
   hideProgress(): void {
     this.progressActive = false;
     this.events.push('hide');
@@ -101,7 +110,7 @@ class ScriptedDialogs implements BackupDialogs {
   }
 }
 
-type FileMethod = 'exists' | 'readBytes' | 'writeBytes' | 'copy' | 'delete';
+type FileMethod = 'exists' | 'readBytes' | 'writeBytes' | 'copy' | 'delete' | 'move';
 
 /** What a storage that lost a write may hand back instead: a flipped bit, or half the file. */
 type ReadBack = (bytes: Uint8Array) => Uint8Array;
@@ -155,6 +164,15 @@ class FaultyFiles implements FileSystem {
     if (this.trips('delete', path)) throw new Error('delete refused');
     return this.inner.delete(path);
   }
+
+  async move(from: string, to: string): Promise<void> {
+    if (this.trips('move', from, to)) throw new Error('disk full');
+    return this.inner.move(from, to);
+  }
+  size = (path: string) => this.inner.size(path);
+  readRange = (path: string, offset: number, length: number) =>
+    this.inner.readRange(path, offset, length);
+  createWriter = (path: string) => this.inner.createWriter(path);
 }
 
 /** Keeps what each shared file held at the moment it was shared (it is deleted right after). */
@@ -257,6 +275,23 @@ function withTrigger(database: Uint8Array): Uint8Array {
   const bytes = new Uint8Array(db.serialize());
   db.close();
   return bytes;
+}
+
+/** The zip a streamed full backup seals, opened with the test password. */
+async function streamedZip(sealed: Uint8Array): Promise<Uint8Array> {
+  const source = {
+    size: sealed.length,
+    read: async (offset: number, length: number) => sealed.slice(offset, offset + length),
+  };
+  const parts: Uint8Array[] = [];
+  for await (const part of openBackupStream(source, TEST_PASSWORD)) parts.push(part);
+  return Buffer.concat(parts);
+}
+
+function flipped(bytes: Uint8Array, at: number): Uint8Array {
+  const copy = bytes.slice();
+  copy[at] = copy[at]! ^ 0x01;
+  return copy;
 }
 
 /** Puts a file where the picker will "find" it and queues it as the user's pick. */
@@ -991,6 +1026,10 @@ class MortalRun {
           async () => inner.writeBytes(to, half(await inner.readBytes(from))),
         ),
       delete: (path) => this.step(`delete ${name(path)}`, () => inner.delete(path)),
+      move: (from, to) => inner.move(from, to),
+      size: (path) => inner.size(path),
+      readRange: (path, offset, length) => inner.readRange(path, offset, length),
+      createWriter: (path) => inner.createWriter(path),
     };
   }
 
@@ -1240,10 +1279,10 @@ describe('full backups', () => {
     expect(await test.files.exists(tempPath)).toBe(false);
     expect(await test.keyValue.getString('last_backup_kind')).toBe('full');
 
-    const text = new TextDecoder().decode(sealed);
-    expect(JSON.parse(text)).toMatchObject({ format: 'KVBK2', version: 3 });
-    const opened = await new MedicalBackupCrypto().decryptBackup(text, TEST_PASSWORD);
-    const entries = unzipSync(opened.bytes);
+    // The streamed form: its magic and version, then chunks.
+    expect(new TextDecoder().decode(sealed.subarray(0, 8))).toBe('KVBKSTRM');
+    expect(sealed[8]).toBe(4);
+    const entries = unzipSync(await streamedZip(sealed));
     // The database comes first, then the list, then the files under stable names.
     expect(Object.keys(entries)).toEqual([
       'kalvora.db',
@@ -1345,9 +1384,16 @@ describe('full backups', () => {
 
   it.each<[string, () => unknown, string | RegExp]>([
     [
-      'a record file cannot be written',
+      'a record file cannot be kept aside',
+      () => files.failOnce('writeBytes', (path) => /\/restore_[^/]+\.part$/.test(path)),
+      'Error: disk full',
+    ],
+    [
+      'a record file cannot be put in place',
       () =>
-        files.failOnce('writeBytes', (path) => /\/restored_[^/]+_image_picker_2\.jpg$/.test(path)),
+        files.failOnce('move', (_from, to) =>
+          /\/restored_[^/]+_image_picker_2\.jpg$/.test(to ?? ''),
+        ),
       'Error: disk full',
     ],
     [
@@ -1427,15 +1473,82 @@ describe('full backups', () => {
     expect(again.events.at(-1)).toBe('success');
   });
 
+  it('tells the share done while it writes and reads back, and while it restores', async () => {
+    await seedWithFiles();
+    // Three chunks' worth, so that the share moves more than once each way.
+    await test.files.writeBytes(`${documents}/archive_a.pdf`, content(5, 2_300_000));
+    const dialogs = new ScriptedDialogs().answer({
+      password: TEST_PASSWORD,
+      confirmation: TEST_PASSWORD,
+    });
+    await new BackupService().exportFullBackup(dialogs);
+    const sealed = share.shared.at(-1)!.contents[0]!;
+    await emptyProfile();
+    await pickFile('kalvora_full_backup.kvbk2', sealed);
+    const restoring = new ScriptedDialogs().answer({ password: TEST_PASSWORD });
+    await new BackupService().importDatabase(restoring);
+
+    for (const { shares } of [dialogs, restoring]) {
+      expect(shares.length).toBeGreaterThan(3);
+      expect(shares).toEqual([...shares].sort((a, b) => a - b));
+      expect(shares.at(-1)).toBeGreaterThanOrEqual(0.95);
+    }
+    expect(dialogs.shares.at(-1)).toBe(1);
+  });
+
+  it('still restores a full backup of the earlier, one-piece kind', async () => {
+    await seedWithFiles();
+    const before = await recordFiles();
+    const connection = await DatabaseHelper.instance.database;
+    const paths = await recordFilePathsOf(connection);
+    await connection.query('PRAGMA wal_checkpoint(TRUNCATE);');
+    await DatabaseHelper.instance.close();
+    const archive = await buildFullBackupArchive(await test.files.readBytes(livePath), paths);
+    const envelope = await new MedicalBackupCrypto().encryptFullBackupBytes(archive, TEST_PASSWORD);
+    expect(JSON.parse(envelope)).toMatchObject({ format: 'KVBK2', version: 3 });
+    await emptyProfile();
+
+    await pickFile('kalvora_full_backup.kvbk2', envelope);
+    const dialogs = new ScriptedDialogs().answer({ password: TEST_PASSWORD });
+    await new BackupService().importDatabase(dialogs);
+    expect(dialogs.events.at(-1)).toBe('success');
+    await DatabaseHelper.resetForTests();
+    expect(await recordFiles()).toEqual(before);
+  });
+
+  it.each<[string, (sealed: Uint8Array) => Uint8Array]>([
+    ['a bit flipped in a file of the backup', (sealed) => flipped(sealed, sealed.length - 3000)],
+    ['its last chunk cut off', (sealed) => sealed.subarray(0, 48 + (1 << 20) + 16)],
+  ])('refuses a streamed backup with %s and leaves nothing it unpacked', async (_name, spoil) => {
+    await seedWithFiles();
+    // Big enough for two chunks: a file of its own after the first megabyte.
+    await test.files.writeBytes(`${documents}/archive_a.pdf`, content(5, 2_300_000));
+    const sealed = await exportFull();
+    expect(sealed.length).toBeGreaterThan(48 + 2 * ((1 << 20) + 16));
+    await DatabaseHelper.instance.close();
+    await test.files.writeBytes(`${documents}/image_picker_2.jpg`, content(9));
+    await seedLiveDatabase();
+    const before = await settledLiveDatabase();
+    const listing = await documentsListing();
+    await pickFile('kalvora_full_backup.kvbk2', spoil(sealed));
+    const dialogs = new ScriptedDialogs().answer({ password: TEST_PASSWORD });
+    await new BackupService().importDatabase(dialogs);
+
+    expect(dialogs.events.at(-1)).toBe(
+      'message Restore failed: MedicalBackupAuthException: Authentication failed: wrong password or tampered/corrupted backup',
+    );
+    expect(await sha(livePath)).toBe(before);
+    expect(await documentsListing()).toEqual(listing);
+    expect(await readdir(await test.files.tempDir())).toEqual([]);
+    expect(await strayDatabaseFiles()).toEqual([]);
+    expect(test.process.restarts).toBe(0);
+  });
+
   it('restores no small JPEG: a listed thumbnail never takes the slot of another picture', async () => {
     await seedWithFiles();
     const photo = `${documents}/image_picker_1.jpg`;
     const sealed = await exportFull();
-    const opened = await new MedicalBackupCrypto().decryptBackup(
-      new TextDecoder().decode(sealed),
-      TEST_PASSWORD,
-    );
-    const entries = unzipSync(opened.bytes);
+    const entries = unzipSync(await streamedZip(sealed));
     const list = JSON.parse(new TextDecoder().decode(entries['files.json'])) as {
       files: { path: string; entry: string }[];
     };
@@ -1523,8 +1636,8 @@ describe('full backups', () => {
     await seedWithFiles();
     const sealed = await exportFull();
     await emptyProfile();
-    // The fifth of the six files: four were written before it.
-    files.failOnce('writeBytes', (path) => path.endsWith('/image_picker_3.png'));
+    // The fifth of the six files: four were put in place before it.
+    files.failOnce('move', (_from, to) => to?.endsWith('/image_picker_3.png') === true);
     await pickFile('kalvora_full_backup.kvbk2', sealed);
     const dialogs = new ScriptedDialogs().answer({ password: TEST_PASSWORD });
     await new BackupService().importDatabase(dialogs);
@@ -1592,11 +1705,7 @@ describe('full backups', () => {
   ])('refuses a full backup with %s and changes nothing', async (_name, spoil, error) => {
     await seedWithFiles();
     const sealed = await exportFull();
-    const opened = await new MedicalBackupCrypto().decryptBackup(
-      new TextDecoder().decode(sealed),
-      TEST_PASSWORD,
-    );
-    const entries = unzipSync(opened.bytes);
+    const entries = unzipSync(await streamedZip(sealed));
     understate.clear();
     spoil(entries);
     let zip: Uint8Array = zipSync(entries);

@@ -17,16 +17,24 @@ import {
 } from './database_schema_check';
 import { FormatException } from './format_exception';
 import {
-  buildFullBackupArchive,
   declaredRestoreSize,
+  filesToRestore,
   openFullBackupArchive,
   placeBackupFiles,
+  placeFiles,
   readBackupDatabase,
-  readFullBackupArchive,
   recordFilePaths,
   rewriteRecordPaths,
   type FullBackupArchive,
+  type ManifestFile,
 } from './full_backup';
+import { isStreamedBackup, STREAM_MAGIC } from './backup_stream';
+import {
+  readStreamedFullBackup,
+  storedFileSource,
+  verifyStreamedFullBackup,
+  writeStreamedFullBackup,
+} from './streamed_full_backup';
 import { MedicalBackupCrypto } from './medical_backup_crypto';
 import { markRestoredReportPhotos } from './report_photos';
 import { RestoreStaging } from './restore_staging';
@@ -167,10 +175,7 @@ export class BackupService {
    * with a margin for the rollback copy of the live database and SQLite's journal.
    */
   private async _checkRoom(bytes: number): Promise<void> {
-    const free = await platform().storage.freeBytes();
-    if (free === undefined) return;
-    const needed = bytes + Math.max(ROOM_MARGIN_BYTES, Math.ceil(bytes * 0.1));
-    if (needed > free) throw new ArchiveLimitError({ kind: 'noSpace', needed, free });
+    refuseBeyond(await platform().storage.freeBytes(), bytes);
   }
 
   /** What a refused restore says: in the user's words where the reason is known. */
@@ -250,20 +255,20 @@ export class BackupService {
       return;
     }
     const database = await files.readBytes(path);
-    const envelope =
-      kind === 'full'
-        ? await this._crypto.encryptFullBackupBytes(
-            await buildFullBackupArchive(database, paths),
-            password,
-          )
-        : await this._crypto.encryptDatabaseBytes(database, password);
-
     const name = kind === 'full' ? FULL_BACKUP_FILE_NAME : BACKUP_FILE_NAME;
     const backupPath = `${await files.tempDir()}/${name}`;
     try {
-      await files.writeBytes(backupPath, new TextEncoder().encode(envelope));
+      if (kind === 'full') {
+        // Written as it is sealed, one file at a time: a backup never lies whole in memory.
+        await writeStreamedFullBackup(backupPath, database, paths, password, (share) =>
+          this._showShare(context, share / 2),
+        );
+      } else {
+        const envelope = await this._crypto.encryptDatabaseBytes(database, password);
+        await files.writeBytes(backupPath, new TextEncoder().encode(envelope));
+      }
       // What the storage wrote, not what was meant to be written, is what the user keeps.
-      await this._verifyWritten(backupPath, password, kind);
+      await this._verifyWritten(context, backupPath, password, kind);
       this._hideProgress(context);
       await platform().share.shareFiles(
         [{ path: backupPath, name, mimeType: BACKUP_MIME_TYPE }],
@@ -283,21 +288,36 @@ export class BackupService {
    * and the plaintext must start with the database header. Throws when it does not.
    */
   private async _verifyWritten(
+    context: BackupDialogs,
     backupPath: string,
     password: string,
     kind: BackupKind,
   ): Promise<void> {
+    if (kind === 'full') {
+      // Read back in chunks as a restore reads it: the database and every listed file.
+      await verifyStreamedFullBackup(backupPath, password, (share) =>
+        this._showShare(context, 0.5 + share / 2),
+      );
+      return;
+    }
     const written = await platform().files.readBytes(backupPath);
     const opened = await this._crypto.decryptBackup(decodeUtf8(written), password);
     if (opened.kind !== kind) throw new FormatException('Written backup is of another kind');
-    // A full backup must also hold its database and every file its list names.
-    if (kind === 'full') readFullBackupArchive(opened.bytes);
   }
 
   private async _restore(context: BackupDialogs): Promise<void> {
     const files = platform().files;
     const picked = await platform().filePicker.pickFile();
     if (!picked?.path) return;
+    const head = await files.readRange(picked.path, 0, STREAM_MAGIC.length);
+    if (isStreamedBackup(head)) {
+      try {
+        await this._restoreStreamed(context, picked.path);
+      } finally {
+        await this._dropPickedCopy(picked.path);
+      }
+      return;
+    }
     const bytes = await files.readBytes(picked.path);
     await this._dropPickedCopy(picked.path);
 
@@ -348,15 +368,90 @@ export class BackupService {
       throw error;
     }
     await staging.finish();
+    await this._restored(context);
+  }
+
+  /** After the swap: what the old records implied goes, and the app starts again. */
+  private async _restored(context: BackupDialogs): Promise<void> {
     // The last import's ids would name other records in the restored file.
     await forgetLastImport();
-
     // The restored photos get the report's small pictures at the next start.
     await markRestoredReportPhotos();
     this._hideProgress(context);
     if (!context.isShown()) return;
     await context.showRestoreSuccess(this._texts.restoreSuccess);
     platform().process.restart();
+  }
+
+  /**
+   * A streamed full backup: read, opened and checked chunk by chunk, each listed
+   * file kept aside as it comes (within the room the device has), and only once
+   * the last chunk has opened are the files placed and the database swapped in.
+   * Nothing but one file is held in memory at a time, besides the database.
+   */
+  private async _restoreStreamed(context: BackupDialogs, path: string): Promise<void> {
+    const password = await this._promptPassword(context, this._texts.restoreTitle);
+    if (!password) return;
+    this._showProgress(context, this._texts.restoring);
+    const source = await storedFileSource(path);
+    const free = await platform().storage.freeBytes();
+    // The backup's own size is about what its files and database take once out.
+    refuseBeyond(free, source.size);
+    const livePath = await this._databasePath();
+    const staging = await RestoreStaging.begin(livePath);
+    try {
+      let database: Uint8Array | undefined;
+      let listed: ManifestFile[] = [];
+      const staged = new Map<string, string>();
+      let declared = 0;
+      await readStreamedFullBackup(
+        source,
+        password,
+        {
+          database: async (bytes) => {
+            database = bytes;
+            declared += 2 * bytes.length;
+          },
+          manifest: async (files) => {
+            listed = filesToRestore(files);
+          },
+          wants: async (file, size) => {
+            if (!listed.some((taken) => taken.entry === file.entry)) return false;
+            declared += size;
+            refuseBeyond(free, declared);
+            return true;
+          },
+          file: async (file, bytes) => {
+            staged.set(file.entry, await staging.stage(bytes));
+          },
+        },
+        (share) => this._showShare(context, share * 0.9),
+      );
+      if (!database) throw new FormatException('Full backup holds no SQLite database');
+      if (!(await this._confirmNewer(context, database))) {
+        await staging.discard();
+        return;
+      }
+      const scratch = await staging.scratch(database);
+      await checkIntegrity(scratch);
+      await checkRestoredSchema(scratch);
+      const aside = (file: ManifestFile) => staged.get(file.entry)!;
+      const placed = await placeFiles(listed, {
+        read: (file) => platform().files.readBytes(aside(file)),
+        put: (file, target) => staging.placeStaged(aside(file), target),
+      });
+      await rewriteRecordPaths(scratch, placed.moved);
+      const restored = await platform().files.readBytes(scratch);
+      await staging.dropScratch();
+      this._showShare(context, 0.95);
+      // Nothing opens the file meanwhile (the care plan reads in the background).
+      await DatabaseHelper.instance.holdClosed(() => replaceDatabaseFile(livePath, restored));
+    } catch (error) {
+      await staging.discard();
+      throw error;
+    }
+    await staging.finish();
+    await this._restored(context);
   }
 
   /**
@@ -401,11 +496,25 @@ export class BackupService {
     context.showProgress(text);
   }
 
+  private _showShare(context: BackupDialogs, share: number): void {
+    if (this._progressShown && context.isShown()) context.showProgressShare?.(share);
+  }
+
   private _hideProgress(context: BackupDialogs): void {
     if (!this._progressShown) return;
     this._progressShown = false;
     context.hideProgress();
   }
+}
+
+/**
+ * Refuses to write `bytes` when the device reports less room `free`, with a margin
+ * for the rollback copy of the live database and SQLite's journal.
+ */
+function refuseBeyond(free: number | undefined, bytes: number): void {
+  if (free === undefined) return;
+  const needed = bytes + Math.max(ROOM_MARGIN_BYTES, Math.ceil(bytes * 0.1));
+  if (needed > free) throw new ArchiveLimitError({ kind: 'noSpace', needed, free });
 }
 
 function decodeUtf8(bytes: Uint8Array): string {

@@ -93,7 +93,7 @@ export async function buildFullBackupArchive(
   for (const path of paths) {
     if (!(await files.exists(path))) continue;
     present.push(path);
-    listed.push({ path, entry: FILES_FOLDER + uniqueName(baseNameOf(path) || 'file', taken) });
+    listed.push({ path, entry: FILES_FOLDER + uniqueEntryName(baseNameOf(path) || 'file', taken) });
   }
   const manifest: Manifest = { files: listed };
   add(MANIFEST_ENTRY, utf8.encode(JSON.stringify(manifest)));
@@ -104,7 +104,8 @@ export async function buildFullBackupArchive(
   return concat(chunks);
 }
 
-function uniqueName(name: string, taken: Set<string>): string {
+/** `name`, or with "~2", "~3"… before its extension when taken already (ignoring case). */
+export function uniqueEntryName(name: string, taken: Set<string>): string {
   const dot = name.lastIndexOf('.');
   const [stem, extension] = dot > 0 ? [name.slice(0, dot), name.slice(dot)] : [name, ''];
   let candidate = name;
@@ -139,11 +140,22 @@ export function openFullBackupArchive(archive: Uint8Array): FullBackupArchive {
   if (!entries.get(DATABASE_ENTRY))
     throw new FormatException('Full backup holds no SQLite database');
   if (!entries.get(MANIFEST_ENTRY)) throw new FormatException('Full backup holds no list of files');
-  const manifest = parseManifest(entries.read(MANIFEST_ENTRY));
+  const listed = parseManifest(entries.read(MANIFEST_ENTRY)).files;
+  for (const file of listed) {
+    if (!entries.get(file.entry)) throw new FormatException(`Full backup lacks ${file.entry}`);
+  }
+  return { entries, files: filesToRestore(listed) };
+}
+
+/**
+ * The listed files a restore takes: each entry name and each path listed once
+ * (a repeat refuses the backup), small JPEGs left out.
+ */
+export function filesToRestore(listed: readonly ManifestFile[]): ManifestFile[] {
   const entryNames = new Set<string>();
   const paths = new Set<string>();
   const files: ManifestFile[] = [];
-  for (const file of manifest.files) {
+  for (const file of listed) {
     for (const [seen, name] of [
       [entryNames, file.entry.toLowerCase()],
       [paths, file.path],
@@ -151,10 +163,9 @@ export function openFullBackupArchive(archive: Uint8Array): FullBackupArchive {
       if (seen.has(name)) throw new ArchiveLimitError({ kind: 'repeatedName', name: file.entry });
       seen.add(name);
     }
-    if (!entries.get(file.entry)) throw new FormatException(`Full backup lacks ${file.entry}`);
     if (!isThumbnailName(file.entry) && !isThumbnailName(file.path)) files.push(file);
   }
-  return { entries, files };
+  return files;
 }
 
 const isThumbnailName = (name: string) => name.toLowerCase().endsWith(thumbnailSuffix());
@@ -186,7 +197,7 @@ export function readFullBackupArchive(archive: Uint8Array): FullBackupContent {
   };
 }
 
-function parseManifest(bytes: Uint8Array | undefined): Manifest {
+export function parseManifest(bytes: Uint8Array | undefined): Manifest {
   if (!bytes) throw new FormatException('Full backup holds no list of files');
   let parsed: unknown;
   try {
@@ -211,7 +222,7 @@ function parseManifest(bytes: Uint8Array | undefined): Manifest {
 
 const SQLITE_HEADER = utf8.encode('SQLite format 3\0');
 
-function startsWithSqliteHeader(bytes: Uint8Array): boolean {
+export function startsWithSqliteHeader(bytes: Uint8Array): boolean {
   return bytes.length >= SQLITE_HEADER.length && SQLITE_HEADER.every((b, i) => bytes[i] === b);
 }
 
@@ -229,20 +240,41 @@ export interface FilePlacement {
  * Returns the new path of each old path and the files it wrote; on failure it
  * removes what it wrote and rethrows.
  */
-export async function placeBackupFiles(
+export function placeBackupFiles(
   archive: FullBackupArchive,
   placement: FilePlacement,
+): Promise<{ moved: Map<string, string>; written: string[] }> {
+  const read = async (file: ManifestFile) => archive.entries.read(file.entry);
+  return placeFiles(archive.files, {
+    read,
+    put: async (file, target, bytes) => placement.place(target, bytes ?? (await read(file))),
+  });
+}
+
+/** Where the files of a backup come from while they are placed. */
+export interface BackupFileSource {
+  /** The file's bytes, to compare with a file already where it would go. */
+  read(file: ManifestFile): Promise<Uint8Array>;
+  /** Puts the file at `target` (given its bytes when they were read already). */
+  put(file: ManifestFile, target: string, bytes: Uint8Array | undefined): Promise<void>;
+}
+
+/** As `placeBackupFiles`, for files that `source` reads and puts one at a time. */
+export async function placeFiles(
+  listed: readonly ManifestFile[],
+  source: BackupFileSource,
 ): Promise<{ moved: Map<string, string>; written: string[] }> {
   const { files } = platform();
   const documents = await files.documentsDir();
   const moved = new Map<string, string>();
   const written: string[] = [];
   try {
-    for (const file of archive.files) {
-      const bytes = archive.entries.read(file.entry);
+    for (const file of listed) {
       const name = file.entry.slice(FILES_FOLDER.length);
       let target = `${documents}/${name}`;
+      let bytes: Uint8Array | undefined;
       if (await files.exists(target)) {
+        bytes = await source.read(file);
         if (sameBytes(await files.readBytes(target), bytes)) {
           moved.set(file.path, target);
           continue;
@@ -253,7 +285,7 @@ export async function placeBackupFiles(
         target = freshName(documents, name);
       }
       written.push(target);
-      await placement.place(target, bytes);
+      await source.put(file, target, bytes);
       moved.set(file.path, target);
     }
   } catch (error) {

@@ -58,6 +58,23 @@ export class RestoreStaging implements FilePlacement {
     return path;
   }
 
+  /**
+   * Keeps a file of a backup aside, in the temporary folder, until the whole
+   * backup has opened; gives its path. It goes with the scratch copies.
+   */
+  async stage(bytes: Uint8Array): Promise<string> {
+    const path = `${await platform().files.tempDir()}/restore_${crypto.randomUUID()}.part`;
+    await this.record(path, 'scratch');
+    await platform().files.writeBytes(path, bytes);
+    return path;
+  }
+
+  /** Moves a file kept aside to where the restore puts it: no second copy is written. */
+  async placeStaged(staged: string, path: string): Promise<void> {
+    await this.record(path, 'file');
+    await platform().files.move(staged, path);
+  }
+
   /** Writes a record file where the restore puts it. */
   async place(path: string, bytes: Uint8Array): Promise<void> {
     await this.record(path, 'file');

@@ -1,4 +1,4 @@
-import type { FileSystem } from '../ports';
+import type { FileSystem, FileWriter } from '../ports';
 
 /**
  * Files kept in a Map under the folders "/databases", "/documents" and "/tmp":
@@ -42,5 +42,36 @@ export class MemoryFileSystem implements FileSystem {
   delete(path: string): Promise<void> {
     this.files.delete(path);
     return Promise.resolve();
+  }
+
+  async move(from: string, to: string): Promise<void> {
+    this.files.set(to, await this.readBytes(from));
+    this.files.delete(from);
+  }
+
+  async size(path: string): Promise<number> {
+    return (await this.readBytes(path)).length;
+  }
+
+  async readRange(path: string, offset: number, length: number): Promise<Uint8Array> {
+    return (await this.readBytes(path)).slice(offset, offset + length);
+  }
+
+  createWriter(path: string): Promise<FileWriter> {
+    const parts: Uint8Array[] = [];
+    return Promise.resolve({
+      write: (bytes) => Promise.resolve(void parts.push(bytes.slice())),
+      close: () => {
+        const whole = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
+        let at = 0;
+        for (const part of parts) {
+          whole.set(part, at);
+          at += part.length;
+        }
+        this.files.set(path, whole);
+        return Promise.resolve();
+      },
+      abort: () => Promise.resolve(void parts.splice(0)),
+    });
   }
 }

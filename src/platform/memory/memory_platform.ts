@@ -54,6 +54,10 @@ const noFiles: FileSystem = {
   writeBytes: refuse('The file system'),
   copy: refuse('The file system'),
   delete: refuse('The file system'),
+  move: refuse('The file system'),
+  size: refuse('The file system'),
+  readRange: refuse('The file system'),
+  createWriter: refuse('The file system'),
 };
 
 /**

@@ -1,6 +1,16 @@
-import { access, copyFile, mkdir, readFile, rm, writeFile } from 'node:fs/promises';
+import {
+  access,
+  copyFile,
+  mkdir,
+  open,
+  readFile,
+  rename,
+  rm,
+  stat,
+  writeFile,
+} from 'node:fs/promises';
 import { dirname, posix, resolve } from 'node:path';
-import type { FileSystem } from '../ports';
+import type { FileSystem, FileWriter } from '../ports';
 
 /**
  * The app's private storage as a folder on disk (tests and tools):
@@ -52,6 +62,62 @@ export class NodeFileSystem implements FileSystem {
 
   async delete(path: string): Promise<void> {
     await rm(path, { force: true });
+  }
+
+  async move(from: string, to: string): Promise<void> {
+    await mkdir(dirname(to), { recursive: true });
+    await rename(from, to);
+  }
+
+  async size(path: string): Promise<number> {
+    return (await stat(path)).size;
+  }
+
+  async readRange(path: string, offset: number, length: number): Promise<Uint8Array> {
+    const file = await open(path, 'r');
+    try {
+      const bytes = new Uint8Array(length);
+      let filled = 0;
+      while (filled < length) {
+        const { bytesRead } = await file.read(bytes, filled, length - filled, offset + filled);
+        if (bytesRead === 0) break;
+        filled += bytesRead;
+      }
+      return bytes.slice(0, filled);
+    } finally {
+      await file.close();
+    }
+  }
+
+  /** Written beside the target and renamed over it on close, as a committed write is. */
+  async createWriter(path: string): Promise<FileWriter> {
+    await mkdir(dirname(path), { recursive: true });
+    const partial = `${path}.partial`;
+    const file = await open(partial, 'w');
+    let done = false;
+    const abort = async () => {
+      if (done) return;
+      done = true;
+      await file.close().catch(() => undefined);
+      await rm(partial, { force: true });
+    };
+    return {
+      write: async (bytes) => {
+        try {
+          await file.write(bytes);
+        } catch (error) {
+          await abort();
+          throw error;
+        }
+      },
+      close: async () => {
+        if (done) return;
+        done = true;
+        await file.close();
+        await rename(partial, path);
+      },
+      abort,
+    };
   }
 
   private async folder(name: string): Promise<string> {

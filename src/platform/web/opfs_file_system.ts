@@ -1,4 +1,4 @@
-import type { FileSystem } from '../ports';
+import type { FileSystem, FileWriter } from '../ports';
 import { DATABASES_DIR, DOCUMENTS_DIR, TEMP_DIR, isInsideFolder, pathSegments } from './web_paths';
 import { storageFailure } from './web_storage_errors';
 import type { DatabasePoolFiles } from './worker_sql_driver';
@@ -103,6 +103,100 @@ export class OpfsFileSystem implements FileSystem {
       await folder?.removeEntry(name);
     } catch (error) {
       if (!isMissing(error)) rethrown(error);
+    }
+  }
+
+  async move(from: string, to: string): Promise<void> {
+    const source = locate(from);
+    const target = locate(to);
+    if (source.inPool || target.inPool)
+      throw new Error('Database files are moved through the pool.');
+    const file = await this.fileHandle(source.segments, false);
+    if (!file) throw new Error(`No file at ${from}`);
+    const movable = file as FileSystemFileHandle & {
+      move?: (folder: FileSystemDirectoryHandle, name: string) => Promise<void>;
+    };
+    try {
+      const folder = await this.folder(target.segments.slice(0, -1), true);
+      if (movable.move && folder) {
+        await movable.move(folder, target.segments[target.segments.length - 1] as string);
+        return;
+      }
+    } catch (error) {
+      if (isMissing(error)) throw new Error(`No file at ${from}`);
+      rethrown(error);
+    }
+    // A browser without moves in its private storage copies, then removes.
+    await this.copy(from, to);
+    await this.delete(from);
+  }
+
+  async size(path: string): Promise<number> {
+    const place = locate(path);
+    if (place.inPool) return (await this.readBytes(path)).length;
+    return (await this.openFile(path, place.segments)).size;
+  }
+
+  async readRange(path: string, offset: number, length: number): Promise<Uint8Array> {
+    const place = locate(path);
+    if (place.inPool) return (await this.readBytes(path)).slice(offset, offset + length);
+    const file = await this.openFile(path, place.segments);
+    try {
+      return new Uint8Array(await file.slice(offset, offset + length).arrayBuffer());
+    } catch (error) {
+      if (isMissing(error)) throw new Error(`No file at ${path}`);
+      return rethrown(error);
+    }
+  }
+
+  async createWriter(path: string): Promise<FileWriter> {
+    const place = locate(path);
+    if (place.inPool) throw new Error('Database files are written through the pool.');
+    let writable: FileSystemWritableFileStream;
+    try {
+      const file = await this.fileHandle(place.segments, true);
+      if (!file) throw new Error(`Cannot create ${path}`);
+      // Like writeBytes: the browser keeps the pieces aside and puts them in place on close.
+      writable = await file.createWritable();
+    } catch (error) {
+      return rethrown(error);
+    }
+    let done = false;
+    const abort = async () => {
+      if (done) return;
+      done = true;
+      await writable.abort().catch(() => undefined);
+    };
+    return {
+      write: async (bytes) => {
+        try {
+          await writable.write(bytes as Uint8Array<ArrayBuffer>);
+        } catch (error) {
+          await abort();
+          rethrown(error);
+        }
+      },
+      close: async () => {
+        if (done) return;
+        done = true;
+        try {
+          await writable.close();
+        } catch (error) {
+          rethrown(error);
+        }
+      },
+      abort,
+    };
+  }
+
+  private async openFile(path: string, segments: readonly string[]): Promise<File> {
+    const handle = await this.fileHandle(segments, false);
+    if (!handle) throw new Error(`No file at ${path}`);
+    try {
+      return await handle.getFile();
+    } catch (error) {
+      if (isMissing(error)) throw new Error(`No file at ${path}`);
+      return rethrown(error);
     }
   }
 

@@ -1,0 +1,241 @@
+import { createDecipheriv, pbkdf2Sync } from 'node:crypto';
+import { unzipSync } from 'fflate';
+import { describe, expect, it } from 'vitest';
+import {
+  BackupStreamWriter,
+  openBackupStream,
+  STREAM_HEADER_BYTES,
+  type ByteSource,
+} from './backup_stream';
+import { FormatException } from './format_exception';
+import { MedicalBackupAuthException, minBackupIterations } from './medical_backup_crypto';
+import { ZipStreamReader, ZipStreamWriter, crc32 } from './zip_stream';
+
+const PASSWORD = 'Parolă sigură 1';
+const CHUNK = 1024;
+const SEALED = CHUNK + 16;
+
+function pattern(length: number, seed = 7): Uint8Array {
+  const bytes = new Uint8Array(length);
+  for (let i = 0; i < length; i += 1) bytes[i] = (i * 31 + seed) & 0xff;
+  return bytes;
+}
+
+function concat(parts: readonly Uint8Array[]): Uint8Array {
+  const out = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
+  let at = 0;
+  for (const part of parts) {
+    out.set(part, at);
+    at += part.length;
+  }
+  return out;
+}
+
+/** Seals `plaintext` pushed in uneven pieces, as a zip writer hands them over. */
+async function seal(plaintext: Uint8Array, password = PASSWORD): Promise<Uint8Array> {
+  const written: Uint8Array[] = [];
+  const writer = await BackupStreamWriter.start(
+    password,
+    async (bytes) => void written.push(bytes),
+    {
+      chunkBytes: CHUNK,
+      iterations: minBackupIterations,
+    },
+  );
+  for (let at = 0; at < plaintext.length; at += 700) {
+    await writer.push(plaintext.subarray(at, at + 700));
+  }
+  await writer.finish();
+  return concat(written);
+}
+
+const sourceOf = (file: Uint8Array): ByteSource => ({
+  size: file.length,
+  read: async (offset, length) => file.slice(offset, offset + length),
+});
+
+async function open(file: Uint8Array, password = PASSWORD): Promise<Uint8Array> {
+  const parts: Uint8Array[] = [];
+  for await (const part of openBackupStream(sourceOf(file), password)) parts.push(part);
+  return concat(parts);
+}
+
+/** The header and the sealed chunks of a file, to cut and splice. */
+function split(file: Uint8Array): { header: Uint8Array; chunks: Uint8Array[] } {
+  const chunks: Uint8Array[] = [];
+  for (let at = STREAM_HEADER_BYTES; at < file.length; at += SEALED) {
+    chunks.push(file.slice(at, at + SEALED));
+  }
+  return { header: file.slice(0, STREAM_HEADER_BYTES), chunks };
+}
+
+/**
+ * A reader written from docs/backup_format.md alone, with Node's own crypto and
+ * a general unzip: what an independent program would do with the file.
+ */
+function readAsDocumented(file: Uint8Array, password: string): Uint8Array {
+  const header = file.subarray(0, 48);
+  const view = new DataView(header.buffer, header.byteOffset, 48);
+  expect(new TextDecoder().decode(header.subarray(0, 8))).toBe('KVBKSTRM');
+  expect([header[8], header[9], header[10]]).toEqual([4, 1, 1]);
+  const iterations = view.getUint32(12);
+  const chunkBytes = view.getUint32(16);
+  const salt = header.subarray(20, 36);
+  const prefix = header.subarray(36, 43);
+  const key = pbkdf2Sync(Buffer.from(password, 'utf8'), salt, iterations, 32, 'sha256');
+  const aad = Buffer.concat([Buffer.from('kalvora.kvbk2.v2', 'ascii'), header]);
+  const out: Buffer[] = [];
+  const body = file.subarray(48);
+  const count = Math.ceil(body.length / (chunkBytes + 16));
+  for (let i = 0; i < count; i += 1) {
+    const sealed = body.subarray(i * (chunkBytes + 16), (i + 1) * (chunkBytes + 16));
+    const nonce = Buffer.alloc(12);
+    nonce.set(prefix, 0);
+    nonce.writeUInt32BE(i, 7);
+    nonce[11] = i === count - 1 ? 1 : 0;
+    const decipher = createDecipheriv('aes-256-gcm', key, nonce);
+    decipher.setAAD(aad);
+    decipher.setAuthTag(sealed.subarray(sealed.length - 16));
+    out.push(decipher.update(sealed.subarray(0, sealed.length - 16)), decipher.final());
+  }
+  return new Uint8Array(Buffer.concat(out));
+}
+
+describe('streamed backup: sealing in chunks', () => {
+  it.each([
+    ['empty', 0],
+    ['one byte', 1],
+    ['a chunk less one', CHUNK - 1],
+    ['exactly one chunk', CHUNK],
+    ['a chunk and one', CHUNK + 1],
+    ['three chunks exactly', 3 * CHUNK],
+    ['three and a half', 3.5 * CHUNK],
+  ])('gives back %s (%i bytes), and the documented reader reads it too', async (_, length) => {
+    const plaintext = pattern(length);
+    const file = await seal(plaintext);
+
+    const chunks = Math.max(1, Math.ceil(length / CHUNK));
+    expect(file.length).toBe(STREAM_HEADER_BYTES + length + 16 * chunks);
+    expect(await open(file)).toEqual(plaintext);
+    expect(readAsDocumented(file, PASSWORD)).toEqual(plaintext);
+  });
+
+  it('seals the same content differently every time', async () => {
+    const plaintext = pattern(2 * CHUNK);
+    const [a, b] = [await seal(plaintext), await seal(plaintext)];
+    expect(Buffer.from(a.subarray(20)).equals(Buffer.from(b.subarray(20)))).toBe(false);
+  });
+});
+
+describe('streamed backup: every change to the file is refused', () => {
+  const plaintext = pattern(4 * CHUNK + 100);
+  const tamperings: [string, (file: Uint8Array) => Uint8Array][] = [
+    ['a bit flipped in the header (the iterations)', (f) => flip(f, 15)],
+    ['a bit flipped in the nonce prefix', (f) => flip(f, 40)],
+    ['a bit flipped in the first chunk', (f) => flip(f, STREAM_HEADER_BYTES + 3)],
+    ['a bit flipped in a tag', (f) => flip(f, STREAM_HEADER_BYTES + SEALED - 1)],
+    ['a bit flipped in the last chunk', (f) => flip(f, f.length - 20)],
+    ['the last chunk dropped (cut at a chunk edge)', (f) => f.slice(0, f.length - 116)],
+    ...[1, 2, 3].map((kept): [string, (file: Uint8Array) => Uint8Array] => [
+      `cut after chunk ${kept}`,
+      (f) => f.slice(0, STREAM_HEADER_BYTES + kept * SEALED),
+    ]),
+    ['cut inside a chunk', (f) => f.slice(0, f.length - 50)],
+    ['cut to the header', (f) => f.slice(0, STREAM_HEADER_BYTES)],
+    ['a middle chunk dropped', (f) => splice(f, (c) => [c[0]!, c[2]!, c[3]!, c[4]!])],
+    ['a chunk repeated', (f) => splice(f, (c) => [c[0]!, c[1]!, c[1]!, c[2]!, c[3]!, c[4]!])],
+    ['two chunks swapped', (f) => splice(f, (c) => [c[1]!, c[0]!, c[2]!, c[3]!, c[4]!])],
+    [
+      'a chunk added after the last',
+      (f) => concat([f, f.slice(STREAM_HEADER_BYTES, STREAM_HEADER_BYTES + SEALED)]),
+    ],
+    ['the last chunk put first', (f) => splice(f, (c) => [c[4]!, c[1]!, c[2]!, c[3]!, c[0]!])],
+  ];
+
+  it.each(tamperings)('%s', async (_, tamper) => {
+    const file = await seal(plaintext);
+    const parts: Uint8Array[] = [];
+    await expect(async () => {
+      for await (const part of openBackupStream(sourceOf(tamper(file)), PASSWORD)) parts.push(part);
+    }).rejects.toBeInstanceOf(MedicalBackupAuthException);
+  });
+
+  it('refuses a wrong password as it refuses a change, and a file of another kind as a format', async () => {
+    const file = await seal(plaintext);
+    await expect(open(file, 'parola gresita')).rejects.toBeInstanceOf(MedicalBackupAuthException);
+    await expect(open(new TextEncoder().encode('{"format":"KVBK2"}'))).rejects.toBeInstanceOf(
+      FormatException,
+    );
+  });
+
+  it('refuses a header asking for a chunk size it will not hold, before any derivation', async () => {
+    const file = await seal(plaintext);
+    new DataView(file.buffer).setUint32(16, 1 << 30);
+    await expect(open(file)).rejects.toThrow(/chunk size/);
+  });
+});
+
+function flip(file: Uint8Array, at: number): Uint8Array {
+  const copy = file.slice();
+  copy[at] = copy[at]! ^ 0x01;
+  return copy;
+}
+
+function splice(file: Uint8Array, reorder: (chunks: Uint8Array[]) => Uint8Array[]): Uint8Array {
+  const { header, chunks } = split(file);
+  return concat([header, ...reorder(chunks)]);
+}
+
+describe('stored zip written and read an entry at a time', () => {
+  const entries: [string, Uint8Array][] = [
+    ['kalvora.db', pattern(5000, 1)],
+    ['files.json', new TextEncoder().encode('{"files":[]}')],
+    ['files/fotografie_ăîș.jpg', pattern(3001, 2)],
+    ['files/empty.pdf', new Uint8Array(0)],
+  ];
+
+  async function written(): Promise<Uint8Array> {
+    const parts: Uint8Array[] = [];
+    const zip = new ZipStreamWriter(async (bytes) => void parts.push(bytes.slice()));
+    for (const [name, bytes] of entries) await zip.add(name, bytes);
+    await zip.finish();
+    return concat(parts);
+  }
+
+  async function* piecesOf(bytes: Uint8Array, size: number): AsyncGenerator<Uint8Array> {
+    for (let at = 0; at < bytes.length; at += size) yield bytes.subarray(at, at + size);
+  }
+
+  it('is a zip every unzip reads, with the entries in order', async () => {
+    const unzipped = unzipSync(await written());
+    expect(Object.keys(unzipped)).toEqual(entries.map(([name]) => name));
+    for (const [name, bytes] of entries) expect(unzipped[name]).toEqual(bytes);
+  });
+
+  it.each([1, 7, 1024])('reads back entry by entry from pieces of %i bytes', async (size) => {
+    const reader = new ZipStreamReader(piecesOf(await written(), size));
+    const read: [string, Uint8Array][] = [];
+    for (let header = await reader.next(); header; header = await reader.next()) {
+      if (header.name === 'files.json') await reader.skip();
+      else read.push([header.name, await reader.bytes()]);
+    }
+    expect(read).toEqual(entries.filter(([name]) => name !== 'files.json'));
+  });
+
+  it('refuses an entry whose bytes do not match its CRC, and a zip cut short', async () => {
+    const zip = await written();
+    const damaged = flip(zip, 40 + 'kalvora.db'.length);
+    const reader = new ZipStreamReader(piecesOf(damaged, 512));
+    await reader.next();
+    await expect(reader.bytes()).rejects.toThrow(/damaged/);
+
+    const cut = new ZipStreamReader(piecesOf(zip.subarray(0, 3000), 512));
+    await cut.next();
+    await expect(cut.bytes()).rejects.toThrow(/cut short/);
+  });
+
+  it('computes the CRC-32 zip uses', () => {
+    expect(crc32(new TextEncoder().encode('123456789'))).toBe(0xcbf43926);
+    expect(crc32(new Uint8Array(0))).toBe(0);
+  });
+});

@@ -154,6 +154,19 @@ test.describe('archive grid and adding', () => {
     await expect(page.locator('ion-modal.archive-source-sheet')).toBeHidden();
     await expect(archive(page).title('Archive')).toBeVisible();
     await expect(archive(page).screen.getByText('Empty archive.')).toBeVisible();
+
+    // The quickest back: the next task after the sheet starts to rise, as a user's back
+    // arrives; it closes the sheet (once shown), never the page.
+    await page.evaluate(() =>
+      document.addEventListener('ionModalWillPresent', () => setTimeout(() => history.back()), {
+        once: true,
+      }),
+    );
+    await archive(page).button('Add').click();
+    await expect(page.locator('ion-modal.archive-source-sheet')).toBeHidden();
+    await expect(archive(page).title('Archive')).toBeVisible();
+    await archive(page).button('Add').click();
+    await expect(page.locator('ion-modal.archive-source-sheet ion-item').first()).toBeVisible();
   });
 
   test('the save dialog takes a past date and offers no future day', async ({ page }) => {

@@ -14,32 +14,36 @@ async function openGlucose(page: Page): Promise<void> {
 /**
  * Overwrites the start of the database file (its header) with garbage, as a damaged
  * disk would, while the app is not running: from a plain file of the same origin.
+ * The app's worker ends some time after its page has gone and holds the pool's files
+ * until then, with the pool's lock: taking that lock waits for it to let go.
  */
 async function corruptDatabase(page: Page): Promise<void> {
   await page.goto('/notification_click.js');
-  const corrupted = await page.evaluate(async () => {
-    const root = await navigator.storage.getDirectory();
-    const pool = await (
-      await root.getDirectoryHandle('.opfs-sahpool')
-    ).getDirectoryHandle('.opaque');
-    let count = 0;
-    for await (const [, handle] of (
-      pool as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }
-    ).entries()) {
-      if (handle.kind !== 'file') continue;
-      const file = await (handle as FileSystemFileHandle).getFile();
-      // The pool keeps each file's name at the start of a 4096-byte header.
-      const name = new TextDecoder().decode(await file.slice(0, 512).arrayBuffer());
-      if (!/kalvora\.db\0/.test(name)) continue;
-      const writable = await (handle as FileSystemFileHandle).createWritable({
-        keepExistingData: true,
-      });
-      await writable.write({ type: 'write', position: 4096, data: new Uint8Array(4096).fill(7) });
-      await writable.close();
-      count += 1;
-    }
-    return count;
-  });
+  const corrupted = await page.evaluate(() =>
+    navigator.locks.request('kalvora-sqlite-pool', async () => {
+      const root = await navigator.storage.getDirectory();
+      const pool = await (
+        await root.getDirectoryHandle('.opfs-sahpool')
+      ).getDirectoryHandle('.opaque');
+      let count = 0;
+      for await (const [, handle] of (
+        pool as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }
+      ).entries()) {
+        if (handle.kind !== 'file') continue;
+        const file = await (handle as FileSystemFileHandle).getFile();
+        // The pool keeps each file's name at the start of a 4096-byte header.
+        const name = new TextDecoder().decode(await file.slice(0, 512).arrayBuffer());
+        if (!/kalvora\.db\0/.test(name)) continue;
+        const writable = await (handle as FileSystemFileHandle).createWritable({
+          keepExistingData: true,
+        });
+        await writable.write({ type: 'write', position: 4096, data: new Uint8Array(4096).fill(7) });
+        await writable.close();
+        count += 1;
+      }
+      return count;
+    }),
+  );
   expect(corrupted).toBe(1);
 }
 

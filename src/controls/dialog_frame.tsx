@@ -58,13 +58,13 @@ export function DialogFrame<Q, A>(props: DialogFrameProps<Q, A>) {
           (shown) => shown !== modal,
         );
         modal.classList.toggle('dialog-frame-over-dialog', below);
-        // Held from before it appears, as the flows that ask expect.
+        // From before it appears, held or closing on back: a quick back while it is
+        // still rising closes it (once shown) rather than the page under it.
         if (props.held) hold.current = holdBackGesture();
+        else dismissOnBack(modal);
       }}
       onDidPresent={(event) => {
         const modal = event.target as HTMLIonModalElement;
-        // Once shown: pushed on its way in, the entry upsets ion-datetime's first layout.
-        if (!props.held) dismissOnBack(modal);
         if (props.focusFirstField) void modal.querySelector('ion-input')?.setFocus();
       }}
       onWillDismiss={() => {

@@ -216,7 +216,7 @@ export class CarePlanProvider extends ChangeNotifier {
   private async planReminders(now: LocalDateTime): Promise<void> {
     const notifications = NotificationService.instance;
     const zone = platform().clock.now().timeZoneId;
-    // Fetched when first needed, after the dashboard is drawn: not part of the start.
+    // Fetched when first needed, after the dashboard is drawn: kept out of the start.
     const { plannedReminders, reminderChanges } = await import('../services/care_reminders');
     const planned = plannedReminders(
       {

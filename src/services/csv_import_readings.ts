@@ -395,7 +395,7 @@ type ReadingRead =
 /**
  * A row of the table from record fields by name (as stored: the date-time as its
  * text): each column of the table's definition but `id`, empty where not given,
- * so a column added to the table later is part of the row.
+ * so a column added to the table later comes with the row.
  */
 function rowOf(table: TablePlan['table'], fields: Readonly<Record<string, SqlValue>>) {
   const row: Record<string, SqlValue> = {};

@@ -623,6 +623,27 @@ async function backupOurs(): Promise<{ seal: number; open: number }> {
   return { seal, open };
 }
 
+/** Web Crypto's own PBKDF2 (210,000 rounds) to an AES-GCM key: what every bare backup row pays. */
+async function bareBackupKey(
+  salt: Uint8Array<ArrayBuffer>,
+  usages: KeyUsage[],
+): Promise<CryptoKey> {
+  const subtle = globalThis.crypto.subtle;
+  const material = await subtle.importKey(
+    'raw',
+    new TextEncoder().encode(BACKUP_PASSWORD),
+    'PBKDF2',
+    false,
+    ['deriveBits'],
+  );
+  const bits = await subtle.deriveBits(
+    { name: 'PBKDF2', hash: 'SHA-256', salt, iterations: 210_000 },
+    material,
+    256,
+  );
+  return subtle.importKey('raw', bits, { name: 'AES-GCM' }, false, usages);
+}
+
 /** Web Crypto alone on the same bytes: PBKDF2 then AES-GCM, each way. */
 async function backupBare(): Promise<{ seal: number; open: number }> {
   const subtle = globalThis.crypto.subtle;
@@ -630,21 +651,7 @@ async function backupBare(): Promise<{ seal: number; open: number }> {
   const salt = globalThis.crypto.getRandomValues(new Uint8Array(16));
   const iv = globalThis.crypto.getRandomValues(new Uint8Array(12));
   const additionalData = new TextEncoder().encode('kalvora.kvbk2.v2');
-  const key = async (usage: KeyUsage) => {
-    const material = await subtle.importKey(
-      'raw',
-      new TextEncoder().encode(BACKUP_PASSWORD),
-      'PBKDF2',
-      false,
-      ['deriveBits'],
-    );
-    const bits = await subtle.deriveBits(
-      { name: 'PBKDF2', hash: 'SHA-256', salt, iterations: 210_000 },
-      material,
-      256,
-    );
-    return subtle.importKey('raw', bits, { name: 'AES-GCM' }, false, [usage]);
-  };
+  const key = (usage: KeyUsage) => bareBackupKey(salt, [usage]);
   let sealed = new ArrayBuffer(0);
   const seal = await elapsed(async () => {
     sealed = await subtle.encrypt(
@@ -759,21 +766,7 @@ async function fullBackupBare(): Promise<{ backup: number; restore: number }> {
   const additionalData = new TextEncoder().encode('kalvora.kvbk2.v2');
   const target = '/tmp/bench_bare.bin';
   const root = await navigator.storage.getDirectory();
-  const key = async () => {
-    const material = await subtle.importKey(
-      'raw',
-      new TextEncoder().encode(BACKUP_PASSWORD),
-      'PBKDF2',
-      false,
-      ['deriveBits'],
-    );
-    const bits = await subtle.deriveBits(
-      { name: 'PBKDF2', hash: 'SHA-256', salt, iterations: 210_000 },
-      material,
-      256,
-    );
-    return subtle.importKey('raw', bits, { name: 'AES-GCM' }, false, ['encrypt', 'decrypt']);
-  };
+  const key = () => bareBackupKey(salt, ['encrypt', 'decrypt']);
   const iv = (counter: number) => {
     const nonce = new Uint8Array(12);
     new DataView(nonce.buffer).setUint32(7, counter);

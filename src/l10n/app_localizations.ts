@@ -352,7 +352,6 @@ export interface AppLocalizations {
     readonly hoursBefore: (hours: number) => string;
     readonly daysBefore: (days: number) => string;
     readonly save: string;
-    readonly saved: string;
     readonly noAppointments: string;
     readonly locationPrefix: string;
     readonly edit: string;

@@ -320,7 +320,6 @@ export class AppLocalizationsEn implements AppLocalizations {
     hoursBefore: (hours: number) => `${hours} hour(s) before`,
     daysBefore: (days: number) => `${days} day(s) before`,
     save: 'Save',
-    saved: 'Appointment Saved! Notification Scheduled.',
     noAppointments: 'No appointments.',
     locationPrefix: 'Loc: ',
     edit: 'Edit',

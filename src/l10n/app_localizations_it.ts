@@ -321,7 +321,6 @@ export class AppLocalizationsIt implements AppLocalizations {
     hoursBefore: (hours: number) => (hours === 1 ? '1 ora prima' : `${hours} ore prima`),
     daysBefore: (days: number) => (days === 1 ? '1 giorno prima' : `${days} giorni prima`),
     save: 'Salva',
-    saved: 'Appuntamento salvato! Notifica programmata.',
     noAppointments: 'Nessun appuntamento.',
     locationPrefix: 'Luogo: ',
     edit: 'Modifica',

@@ -327,7 +327,6 @@ export class AppLocalizationsRo implements AppLocalizations {
     hoursBefore: (hours: number) => `${romanianCount(hours, 'oră', 'ore')} înainte`,
     daysBefore: (days: number) => `${romanianCount(days, 'zi', 'zile')} înainte`,
     save: 'Salvează',
-    saved: 'Programare salvată! Notificare programată.',
     noAppointments: 'Nicio programare.',
     locationPrefix: 'Locație: ',
     edit: 'Editează',

@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
 import { splitWideModules } from './split_wide_modules';
 
@@ -54,5 +56,23 @@ describe('splitting @ionic/react and ionicons/icons', () => {
     const source = load('kalvora-split:icon/add');
     expect(source.split('\n')).toHaveLength(1);
     expect(source).toMatch(/^export const add = "data:image\/svg\+xml;/);
+  });
+
+  it('marks the definitions a bundler would keep unused as free of side effects', () => {
+    const ionicReact = createRequire(import.meta.url).resolve('@ionic/react');
+    const marked = transform(readFileSync(ionicReact, 'utf8'), ionicReact) ?? '';
+    for (const definition of [
+      'const IonNav = /*@__PURE__*/ createForwardRef(IonNavInternal',
+      'const IonTabBar = /*@__PURE__*/ createForwardRef(IonTabBarContainer',
+      'const IonNavInner = /*@__PURE__*/ createReactComponent(',
+      'const IonContext = /*@__PURE__*/ React.createContext(',
+    ]) {
+      expect(marked).toContain(definition);
+    }
+    expect(marked).not.toContain('/*@__PURE__*/ /*@__PURE__*/');
+    const element = 'import{d as n}from"./p-x.js";const m=n(class extends t{render(){}});';
+    expect(transform(element, '/app/node_modules/@ionic/core/components/ion-back-button.js')).toBe(
+      'import{d as n}from"./p-x.js";const m=/*@__PURE__*/n(class extends t{render(){}});',
+    );
   });
 });

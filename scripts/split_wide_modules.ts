@@ -13,7 +13,9 @@ import type { Plugin } from 'vite';
  * factories, two of which it exports from the package for that), and points
  * our imports of them there: each part then loads with the screens that use
  * it. Everything else of `@ionic/react` (the app, the nav, the controllers, the
- * hooks) is imported as before. Only the production build uses it: the
+ * hooks) is imported as before, its definitions and Ionic's element classes
+ * marked free of side effects so that those no screen uses stay out. Only the
+ * production build uses it: the
  * development server serves the packages pre-bundled, where a second copy of
  * Ionic's modules would split its configuration in two.
  */
@@ -42,7 +44,10 @@ export function splitWideModules(): Plugin {
       return source;
     },
     transform(code, id) {
-      if (id === ionicReactPath) return { code: exposeIonicFactories(code), map: null };
+      if (id === ionicReactPath) {
+        return { code: exposeIonicFactories(markIonicReactPure(code)), map: null };
+      }
+      if (IONIC_ELEMENTS.test(id)) return { code: markIonicElementsPure(code), map: null };
       if (id.includes('/node_modules/') || !/\/src\/.*\.tsx?$/.test(id)) return null;
       let changed = false;
       const next = code.replace(IMPORT, (statement, names: string, from: string) => {
@@ -82,6 +87,36 @@ const FACTORIES: Record<string, string> = {
   createRoutingComponent: `import { ${EXPOSED}createRoutingComponent as createRoutingComponent } from '@ionic/react';`,
   createInlineOverlayComponent: `import { ${EXPOSED}createInlineOverlayComponent as createInlineOverlayComponent } from '@ionic/react';`,
 };
+
+/** Ionic's element modules (`ion-*.js` and the shared `p-*.js` they import). */
+const IONIC_ELEMENTS = /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/][^\\/]+\.js$/;
+
+/**
+ * Marks the top-level definitions of `@ionic/react` that the package leaves
+ * unmarked (`const IonNav = createForwardRef(...)`, its contexts) as free of side
+ * effects. Unmarked, the bundler keeps each of them, and with them the elements
+ * they wrap, in the start-up bundle, used or not: the tab bar, the tab button,
+ * the router outlet and the back button, some 50 kB that no screen of ours draws.
+ */
+function markIonicReactPure(source: string): string {
+  const marked = source.replace(
+    /^(const \w+ = )((?:createForwardRef|createReactComponent|React\.createContext|React\.memo)\()/gm,
+    '$1/*@__PURE__*/ $2',
+  );
+  // The package changed its layout: the build stops rather than grow unnoticed.
+  if (!marked.includes('const IonNav = /*@__PURE__*/ createForwardRef(')) {
+    throw new Error('@ionic/react: the definition of IonNav was not found.');
+  }
+  return marked;
+}
+
+/**
+ * The same for Ionic's element classes (`const b=t(class extends ...)`, the
+ * call that proxies an element class): one that nothing defines stays out.
+ */
+function markIonicElementsPure(source: string): string {
+  return source.replace(/([;,]const [\w$]+=)([\w$]+\(class extends\b)/g, '$1/*@__PURE__*/$2');
+}
 
 /** The package's module with its two own factories exported under our names. */
 function exposeIonicFactories(source: string): string {

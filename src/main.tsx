@@ -11,60 +11,25 @@ import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { appInstall } from './app/app_install';
 import { appUpdate } from './app/app_update';
+import { fetchOnce } from './app/fetch_once';
 import { RootErrorBoundary } from './app/root_error_boundary';
 import { StartNotice, type StartNoticeKind } from './app/start_notice';
-import { showTransientMessage } from './controls/transient_message';
 import { MainApp } from './app/main_app';
 import { appTheme } from './app/theme';
 import { RegistryProvider } from './app/provider_hooks';
-import { createAppRegistry } from './app/provider_registry';
-import { lookupAppLocalizations, resolveLocale } from './l10n/app_localizations';
-import { installPlatform } from './platform/platform';
-import { installReportAssets } from './platform/report_assets';
-import { DatabaseLockedError, StorageUnavailableError, type Platform } from './platform/ports';
+import { createStartRegistry } from './app/provider_registry';
+import { resolveLocale } from './l10n/app_localizations';
+import { installPreferencesStore } from './platform/platform';
+import { DatabaseLockedError, StorageUnavailableError } from './platform/ports';
 import { LanguageProvider } from './providers/language_provider';
-import { PreferencesService } from './services/preferences_service';
+import { StartPreferences } from './services/start_preferences';
 import { LocalStorageKeyValueStore } from './platform/web/local_storage_key_value_store';
-import { OpfsFileSystem } from './platform/web/opfs_file_system';
 import { watchForInstallOffer } from './platform/web/install_offer';
 import { takeSingleTabLock } from './platform/web/single_tab_lock';
-import { SystemClock } from './platform/web/system_clock';
-import { WebAppProcess } from './platform/web/web_app_process';
-import { WebFilePicker } from './platform/web/web_file_picker';
-import { WebImagePicker } from './platform/web/web_image_picker';
-import { WebImageScaler } from './platform/web/web_image_thumbnailer';
-import { WebLinkOpener } from './platform/web/web_link_opener';
-import { WebNotificationScheduler } from './platform/web/web_notification_scheduler';
-import { WebPrinter } from './platform/web/web_printer';
-import { createWebReportAssets } from './platform/web/web_report_assets';
 import { watchForUpdates } from './platform/web/service_worker_updates';
 import { reloadForStaleBuild } from './platform/web/stale_build';
-import { WebShareSheet } from './platform/web/web_share_sheet';
 import { WebStoragePersistence } from './platform/web/web_storage_persistence';
-import { WorkerSqlDriver } from './platform/web/worker_sql_driver';
-import { appScreens } from './screens/app_screens';
-import { prepareRestoredReportPhotos } from './services/report_photos';
-
-/** `copiedMessage`: what to say when a browser without a share sheet copied a text instead. */
-function webPlatform(copiedMessage: () => string, storage: WebStoragePersistence): Platform {
-  const sql = new WorkerSqlDriver();
-  const files = new OpfsFileSystem(sql.poolFiles);
-  return {
-    sql,
-    files,
-    keyValue: new LocalStorageKeyValueStore(),
-    notifications: new WebNotificationScheduler(),
-    clock: new SystemClock(),
-    imagePicker: new WebImagePicker(files),
-    filePicker: new WebFilePicker(files),
-    share: new WebShareSheet(files, window, URL, () => void showTransientMessage(copiedMessage())),
-    printer: new WebPrinter(),
-    images: new WebImageScaler(),
-    links: new WebLinkOpener(),
-    process: new WebAppProcess(),
-    storage,
-  };
-}
+import { createAppScreens } from './screens/app_screens';
 
 async function start(root: Root): Promise<void> {
   const deviceLanguages = navigator.languages;
@@ -95,15 +60,22 @@ async function start(root: Root): Promise<void> {
     await tab.whenAcquired;
   }
 
-  const registry = createAppRegistry();
-  // Said in the language in force at the moment of the share.
-  const copiedMessage = () =>
-    lookupAppLocalizations(resolveLocale(registry.lookup(LanguageProvider).locale, deviceLanguages))
-      .shareCopied;
-  installPlatform(webPlatform(copiedMessage, storage));
-  installReportAssets(createWebReportAssets());
+  // The language picker reads and writes preferences only: the rest of the
+  // platform, the other holders and the other screens come once it is drawn.
+  const registry = createStartRegistry();
+  const keyValue = new LocalStorageKeyValueStore();
+  installPreferencesStore(keyValue);
+  const services = fetchOnce(() =>
+    import('./main_services').then((m) =>
+      m.startServices({ registry, deviceLanguages, keyValue, storage }),
+    ),
+  );
+  const screens = createAppScreens({
+    services,
+    everything: () => services().then(() => registry.loadLater()),
+  });
   // The chosen theme before the first frame, so a dark choice never flashes white.
-  appTheme.setMode(await new PreferencesService().getThemeMode().catch(() => 'system' as const));
+  appTheme.setMode(await new StartPreferences().getThemeMode().catch(() => 'system' as const));
 
   // Two store failures leave nothing to show: the database held elsewhere (another
   // window took it first) and storage the browser refuses. The screens let store
@@ -135,13 +107,11 @@ async function start(root: Root): Promise<void> {
         restart={() => window.location.reload()}
       >
         <RegistryProvider registry={registry}>
-          <MainApp deviceLanguages={deviceLanguages} screens={appScreens} />
+          <MainApp deviceLanguages={deviceLanguages} screens={screens} />
         </RegistryProvider>
       </RootErrorBoundary>
     </StrictMode>,
   );
-  // After a restore, the report's small pictures of the restored photos, at idle.
-  void prepareRestoredReportPhotos();
 }
 
 const container = document.getElementById('root');

@@ -4,10 +4,10 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { createMemoryPlatform } from '../platform/memory/memory_platform';
 import { installPlatform } from '../platform/platform';
 import { LanguageProvider } from '../providers/language_provider';
-import { appScreens } from '../screens/app_screens';
+import { createAppScreens } from '../screens/app_screens';
 import { MainApp } from './main_app';
 import { RegistryProvider } from './provider_hooks';
-import { createAppRegistry } from './provider_registry';
+import { createAppRegistry } from './app_holders';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -38,7 +38,10 @@ describe('MainApp', () => {
           { registry },
           createElement(MainApp, {
             deviceLanguages: ['fr-FR', 'mo-MD', 'en-US'],
-            screens: appScreens,
+            screens: createAppScreens({
+              services: async () => undefined,
+              everything: () => registry.loadLater(),
+            }),
           }),
         ),
       ),

@@ -12,7 +12,6 @@ import {
 import { LanguageProvider } from '../providers/language_provider';
 import { LocalizationsProvider } from './localizations_context';
 import { Navigation, NavigationProvider } from './navigation';
-import { NewerDatabaseAlert } from './newer_database_alert';
 import { useWatch } from './provider_hooks';
 import { laterScreenLoads, ScreensProvider, type Screens } from './screens_context';
 import { applyTheme } from './theme';
@@ -90,7 +89,6 @@ export function MainApp(props: { deviceLanguages: readonly string[]; screens: Sc
           <ScreensProvider screens={props.screens}>
             <IonNav ref={attachNav} root={root} animated={animated} />
           </ScreensProvider>
-          <NewerDatabaseAlert />
         </NavigationProvider>
       </LocalizationsProvider>
     </IonApp>

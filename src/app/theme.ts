@@ -1,4 +1,4 @@
-import type { ThemeMode } from '../services/preferences_service';
+import type { ThemeMode } from '../services/start_preferences';
 // The generated colours of both schemes, light on the root and dark under Ionic's
 // dark palette class (scripts/theme_palette.ts makes it at build time).
 import 'virtual:kalvora-palette.css';

@@ -6,7 +6,7 @@ import { useRead } from '../app/provider_hooks';
 import { healthAndSafetyIcon } from '../controls/health_icons';
 import { whenFirstIdle, prefetchScreen, useScreens } from '../app/screens_context';
 import { LanguageProvider } from '../providers/language_provider';
-import { PreferencesService } from '../services/preferences_service';
+import { StartPreferences } from '../services/start_preferences';
 import './onboarding_screen.css';
 
 // Shown in these words whatever the current language: the user has not chosen one yet.
@@ -41,7 +41,7 @@ export function OnboardingScreen() {
   async function _selectLanguage(language: string): Promise<void> {
     // Takes effect everywhere once stored; nobody waits for it.
     void languageProvider.changeLanguage(language);
-    const seenDisclaimer = await new PreferencesService().hasSeenDisclaimer();
+    const seenDisclaimer = await new StartPreferences().hasSeenDisclaimer();
     if (!navigation.isShown(page)) return;
     if (seenDisclaimer) void navigation.replace(page, screens.dashboard);
     else void navigation.push(screens.disclaimer);

@@ -58,7 +58,7 @@ describe('splitting @ionic/react and ionicons/icons', () => {
     expect(source).toMatch(/^export const add = "data:image\/svg\+xml;/);
   });
 
-  it('marks the definitions a bundler would keep unused as free of side effects', () => {
+  it('marks unused definitions free of side effects and takes the icon from Ionic', () => {
     const ionicReact = createRequire(import.meta.url).resolve('@ionic/react');
     const marked = transform(readFileSync(ionicReact, 'utf8'), ionicReact) ?? '';
     for (const definition of [
@@ -70,9 +70,18 @@ describe('splitting @ionic/react and ionicons/icons', () => {
       expect(marked).toContain(definition);
     }
     expect(marked).not.toContain('/*@__PURE__*/ /*@__PURE__*/');
+    expect(marked).not.toContain("from 'ionicons/components/");
+    expect(marked).toContain("from '@ionic/core/components/ion-icon.js';");
     const element = 'import{d as n}from"./p-x.js";const m=n(class extends t{render(){}});';
     expect(transform(element, '/app/node_modules/@ionic/core/components/ion-back-button.js')).toBe(
       'import{d as n}from"./p-x.js";const m=/*@__PURE__*/n(class extends t{render(){}});',
     );
+  });
+
+  it("imports the nav's swipe gesture with the nav rather than fetching it later", () => {
+    const nav = createRequire(import.meta.url).resolve('@ionic/core/components/ion-nav.js');
+    const source = transform(readFileSync(nav, 'utf8'), nav) ?? '';
+    expect(source).toMatch(/^import \{ createSwipeBackGesture as \w+ \} from "\.\/p-[\w-]+\.js";/);
+    expect(source).not.toContain('await import(');
   });
 });

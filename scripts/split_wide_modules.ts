@@ -45,9 +45,12 @@ export function splitWideModules(): Plugin {
     },
     transform(code, id) {
       if (id === ionicReactPath) {
-        return { code: exposeIonicFactories(markIonicReactPure(code)), map: null };
+        return { code: exposeIonicFactories(defineIonicIcon(markIonicReactPure(code))), map: null };
       }
-      if (IONIC_ELEMENTS.test(id)) return { code: markIonicElementsPure(code), map: null };
+      if (IONIC_ELEMENTS.test(id)) {
+        const marked = markIonicElementsPure(code);
+        return { code: id.endsWith('/ion-nav.js') ? importNavGesture(marked) : marked, map: null };
+      }
       if (id.includes('/node_modules/') || !/\/src\/.*\.tsx?$/.test(id)) return null;
       let changed = false;
       const next = code.replace(IMPORT, (statement, names: string, from: string) => {
@@ -116,6 +119,35 @@ function markIonicReactPure(source: string): string {
  */
 function markIonicElementsPure(source: string): string {
   return source.replace(/([;,]const [\w$]+=)([\w$]+\(class extends\b)/g, '$1/*@__PURE__*/$2');
+}
+
+/**
+ * `IonIcon` defines the icon element from the ionicons package, which brings a
+ * second copy of the element runtime (20 kB) into the start; Ionic's elements
+ * define the same element (the same ionicons release, built into Ionic) on
+ * Ionic's own runtime. The wrapper defines that one instead.
+ */
+function defineIonicIcon(source: string): string {
+  const ionicons = "from 'ionicons/components/ion-icon.js';";
+  // The package changed its layout: the build stops rather than grow unnoticed.
+  if (!source.includes(ionicons)) throw new Error('@ionic/react: its icon import was not found.');
+  return source.replace(ionicons, "from '@ionic/core/components/ion-icon.js';");
+}
+
+/**
+ * `ion-nav` fetches its swipe-back gesture (two small modules) as soon as it is
+ * set up, before the first page inside it is drawn: a round trip that the
+ * first screen then waits behind. Imported with the nav instead.
+ */
+function importNavGesture(source: string): string {
+  const fetched = /\(await import\("(\.\/p-[\w-]+\.js)"\)\)\.createSwipeBackGesture\b/;
+  const module = fetched.exec(source)?.[1];
+  // The package changed its layout: the build stops rather than fetch it late unnoticed.
+  if (!module) throw new Error('ion-nav: its swipe gesture import was not found.');
+  return `import { createSwipeBackGesture as ${EXPOSED}swipeBack } from "${module}";\n${source.replace(
+    fetched,
+    `${EXPOSED}swipeBack`,
+  )}`;
 }
 
 /** The package's module with its two own factories exported under our names. */

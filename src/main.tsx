@@ -1,10 +1,10 @@
+// Ionic's own styles and its dark palette. Its utility classes (padding,
+// flex, display) are not loaded: no screen uses them, and every stylesheet
+// here holds up the first screen.
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
-import '@ionic/react/css/padding.css';
-import '@ionic/react/css/flex-utils.css';
-import '@ionic/react/css/display.css';
 import '@ionic/react/css/palettes/dark.class.css';
 
 import { StrictMode } from 'react';

@@ -18,7 +18,7 @@ import { MainApp } from './app/main_app';
 import { appTheme } from './app/theme';
 import { RegistryProvider } from './app/provider_hooks';
 import { createStartRegistry } from './app/provider_registry';
-import { resolveLocale } from './l10n/app_localizations';
+import { loadAppLocalizations, resolveLocale } from './l10n/app_localizations';
 import { installPreferencesStore } from './platform/platform';
 import { DatabaseLockedError, StorageUnavailableError } from './platform/ports';
 import { LanguageProvider } from './providers/language_provider';
@@ -33,6 +33,9 @@ import { createAppScreens } from './screens/app_screens';
 
 async function start(root: Root): Promise<void> {
   const deviceLanguages = navigator.languages;
+  // The device language's catalogue, fetched at once (English comes with the app):
+  // the first screen speaks it.
+  const deviceCatalogue = loadAppLocalizations(resolveLocale(undefined, deviceLanguages));
   // Asks the browser not to evict the records under storage pressure; a refusal is
   // answered by a notice on the dashboard and in Settings.
   const storage = new WebStoragePersistence();
@@ -49,6 +52,7 @@ async function start(root: Root): Promise<void> {
   watchForInstallOffer(window, appInstall);
 
   const tab = await takeSingleTabLock();
+  await deviceCatalogue;
   if (!tab.acquired) {
     root.render(
       <StartNotice

@@ -1,6 +1,7 @@
 import { act, createElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { afterAll, describe, expect, it } from 'vitest';
+import { loadAppLocalizations, loadEveryAppLocalizations } from '../l10n/app_localizations';
 import { createMemoryPlatform } from '../platform/memory/memory_platform';
 import { installPlatform } from '../platform/platform';
 import { LanguageProvider } from '../providers/language_provider';
@@ -31,6 +32,8 @@ describe('MainApp', () => {
     const device = createMemoryPlatform();
     installPlatform(device);
     const registry = createAppRegistry();
+    // As the start does: the device language's catalogue first, the others with the services.
+    await loadAppLocalizations('ro');
     await act(async () =>
       root.render(
         createElement(
@@ -39,7 +42,7 @@ describe('MainApp', () => {
           createElement(MainApp, {
             deviceLanguages: ['fr-FR', 'mo-MD', 'en-US'],
             screens: createAppScreens({
-              services: async () => undefined,
+              services: () => loadEveryAppLocalizations(),
               everything: () => registry.loadLater(),
             }),
           }),

@@ -39,9 +39,11 @@ export function OnboardingScreen() {
   );
 
   async function _selectLanguage(language: string): Promise<void> {
-    // Takes effect everywhere once stored; nobody waits for it.
-    void languageProvider.changeLanguage(language);
+    // Takes effect everywhere once its catalogue is at hand and it is stored; the
+    // next screen comes after, in that language, whether the store took it or not.
+    const changed = languageProvider.changeLanguage(language).catch(() => undefined);
     const seenDisclaimer = await new StartPreferences().hasSeenDisclaimer();
+    await changed;
     if (!navigation.isShown(page)) return;
     if (seenDisclaimer) void navigation.replace(page, screens.dashboard);
     else void navigation.push(screens.disclaimer);

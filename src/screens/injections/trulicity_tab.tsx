@@ -85,15 +85,21 @@ function TrulicityHistoryList(props: { readonly load?: RecordsLoad }) {
   const injectionsTexts = useAppLocalizations().injectionsScreen;
   const injections = useWatch(InjectionsProvider);
   const actions = useRead(InjectionsProvider);
+  const carePlan = useRead(CarePlanProvider);
   const dialog = useTrulicityEditDialog();
+  /** The weekly plan's next due date and its reminder follow the injections given. */
+  async function _thenPlan(write: Promise<void>): Promise<void> {
+    await write;
+    await carePlan.loadRecords();
+  }
   return (
     <InjectionHistoryList
       records={injections.trulicityRecords}
       load={props.load}
       dialog={dialog}
       update={actions.updateTrulicity}
-      remove={actions.deleteTrulicity}
-      restore={actions.addTrulicity}
+      remove={(id) => _thenPlan(actions.deleteTrulicity(id))}
+      restore={(record) => _thenPlan(actions.addTrulicity(record))}
       icon={checkmarkCircleOutline}
       iconColor={trulicityColor}
       title={() => injectionsTexts.trulicity}

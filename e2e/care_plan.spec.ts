@@ -55,18 +55,39 @@ async function addScheduledMedication(
   await expect(dialog).toBeHidden();
 }
 
+async function openTrulicityTab(page: Page): Promise<void> {
+  await openApp(page);
+  await onboard(page, 'English');
+  await openTile(page, 'Injections');
+  await model(page).showTab('Trulicity');
+}
+
+/** On the Trulicity tab: a weekly plan on Thursdays, at the time the dialog offers. */
+async function planThursdays(page: Page): Promise<void> {
+  await model(page).button('Set weekly plan').click();
+  const dialog = model(page).dialog('Weekly plan');
+  await model(page).choose(model(page).dropdown('Day of the week', dialog), 'Thursday');
+  await dialog.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(dialog).toBeHidden();
+}
+
+/** The medications screen with Metformin due at 08:00 and 20:00 on weekdays. */
+async function openWithTwoDoses(page: Page): Promise<void> {
+  await openApp(page);
+  await onboard(page, 'English');
+  await openTile(page, 'Medications');
+  await addScheduledMedication(page, [
+    ['8', 'AM'],
+    ['8', 'PM'],
+  ]);
+}
+
 test.describe('care plan', () => {
   test('a weekday medication shows both doses in Today; Taken keeps the moment; an unanswered dose is missed after the next', async ({
     page,
   }) => {
     await page.clock.setFixedTime(MONDAY_7);
-    await openApp(page);
-    await onboard(page, 'English');
-    await openTile(page, 'Medications');
-    await addScheduledMedication(page, [
-      ['8', 'AM'],
-      ['8', 'PM'],
-    ]);
+    await openWithTwoDoses(page);
 
     await expect(today(page).getByRole('heading', { name: 'Today' })).toBeVisible();
     await expect(today(page).getByRole('listitem')).toHaveCount(2);
@@ -105,10 +126,7 @@ test.describe('care plan', () => {
     page,
   }) => {
     await page.clock.setFixedTime(new Date('2024-03-05T10:00:00'));
-    await openApp(page);
-    await onboard(page, 'English');
-    await openTile(page, 'Injections');
-    await model(page).showTab('Trulicity');
+    await openTrulicityTab(page);
     await model(page).button('Set weekly plan').click();
     const dialog = model(page).dialog('Weekly plan');
     await expect(dialog.getByRole('textbox', { name: 'Medicine' })).toHaveValue('Trulicity');
@@ -140,6 +158,53 @@ test.describe('care plan', () => {
     await model(page).showTab('Trulicity');
     await expect(model(page).text('Missed week: 21-03-2024')).toBeVisible();
     await expect(model(page).text('Next due: Thursday 28-03-2024 10:00')).toBeVisible();
+  });
+
+  test("a deleted injection moves the plan's next due date back, and Undo forward again", async ({
+    page,
+  }) => {
+    await page.clock.setFixedTime(new Date('2024-03-07T10:02:00'));
+    await openTrulicityTab(page);
+    await planThursdays(page);
+    await model(page).button('Confirm Injection').click();
+    const thisWeek = model(page).text('Next due: Thursday 07-03-2024 10:00');
+    const nextWeek = model(page).text('Next due: Thursday 14-03-2024 10:00');
+    await expect(nextWeek).toBeVisible();
+
+    await model(page).cards().getByRole('button', { name: 'Delete', exact: true }).click();
+    await expect(thisWeek).toBeVisible();
+    await page.locator('ion-toast').getByRole('button', { name: 'Undo', exact: true }).click();
+    await expect(nextWeek).toBeVisible();
+    await expect(model(page).cards()).toHaveCount(1);
+  });
+
+  test('Undo after deleting a medication brings back its doses in Today and its marks', async ({
+    page,
+  }) => {
+    await page.clock.setFixedTime(new Date('2024-03-04T08:02:00'));
+    await openWithTwoDoses(page);
+    await dose(page, 'Metformin at 08:00')
+      .getByRole('button', { name: 'Taken', exact: true })
+      .click();
+    await expect(dose(page, 'Metformin at 08:00')).toContainText('Taken at 08:02');
+    const marks = model(page).card('Metformin').getByRole('listitem');
+    await expect(marks.last()).toHaveAttribute('aria-label', '04-03-2024: all taken');
+
+    await model(page)
+      .card('Metformin')
+      .getByRole('button', { name: 'Delete', exact: true })
+      .click();
+    await expect(model(page).cards()).toHaveCount(0);
+    // Its doses leave Today with it.
+    await expect(today(page)).toHaveCount(0);
+    await page.locator('ion-toast').getByRole('button', { name: 'Undo', exact: true }).click();
+
+    await expect(dose(page, 'Metformin at 08:00')).toContainText('Taken at 08:02');
+    await expect(
+      dose(page, 'Metformin at 20:00').getByRole('button', { name: 'Taken', exact: true }),
+    ).toBeVisible();
+    await expect(marks).toHaveCount(7);
+    await expect(marks.last()).toHaveAttribute('aria-label', '04-03-2024: all taken');
   });
 });
 
@@ -253,13 +318,7 @@ test('a backup made after all this restores into a fresh profile with the plan a
 }, testInfo) => {
   const password = 'correct horse';
   await page.clock.setFixedTime(MONDAY_7);
-  await openApp(page);
-  await onboard(page, 'English');
-  await openTile(page, 'Medications');
-  await addScheduledMedication(page, [
-    ['8', 'AM'],
-    ['8', 'PM'],
-  ]);
+  await openWithTwoDoses(page);
   await page.clock.setFixedTime(new Date('2024-03-04T08:04:00'));
   await dose(page, 'Metformin at 08:00')
     .getByRole('button', { name: 'Taken', exact: true })
@@ -268,10 +327,7 @@ test('a backup made after all this restores into a fresh profile with the plan a
   await back(page);
   await openTile(page, 'Injections');
   await model(page).showTab('Trulicity');
-  await model(page).button('Set weekly plan').click();
-  const plan = model(page).dialog('Weekly plan');
-  await model(page).choose(model(page).dropdown('Day of the week', plan), 'Thursday');
-  await plan.getByRole('button', { name: 'Save', exact: true }).click();
+  await planThursdays(page);
   await expect(model(page).text('Next due: Thursday 07-03-2024 10:00')).toBeVisible();
   await back(page);
 
@@ -350,13 +406,7 @@ test('"Add to calendar" on a medication writes its times as repeating events wit
   page,
 }) => {
   await page.clock.setFixedTime(MONDAY_7);
-  await openApp(page);
-  await onboard(page, 'English');
-  await openTile(page, 'Medications');
-  await addScheduledMedication(page, [
-    ['8', 'AM'],
-    ['8', 'PM'],
-  ]);
+  await openWithTwoDoses(page);
   await model(page)
     .card('Metformin')
     .getByRole('button', { name: 'Add to calendar', exact: true })

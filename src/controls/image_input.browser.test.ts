@@ -93,7 +93,12 @@ describe('ImageInput', () => {
 
   /** "Take Picture", then the source dialog answered with `source` (or closed without one). */
   async function takePicture(source: 'Camera' | 'Gallery' | 'none'): Promise<void> {
+    // A tap during the alert's way in is ignored by it, as a user's would be: wait until it is in.
+    const presented = new Promise((resolve) =>
+      document.addEventListener('ionAlertDidPresent', resolve, { once: true }),
+    );
     container.querySelector<HTMLElement>('.image-input-button')!.click();
+    await presented;
     const alert = await waitFor(() => {
       const open = document.querySelector<HTMLIonAlertElement>('ion-alert.photo-source-dialog');
       expect(open?.querySelector('button')).toBeTruthy();

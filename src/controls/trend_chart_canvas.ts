@@ -63,8 +63,10 @@ function timeTicks(u: uPlot, splits: number[]): string[] {
   const span = (u.scales.x?.max ?? 0) - (u.scales.x?.min ?? 0);
   return splits.map((ms) => {
     const fields = localFields(ms);
-    // Within two days the date says too little; beyond, the time of day too much.
-    return span <= 2 * DAY_MS ? formatDateTime(fields).slice(11) : formatDate(fields);
+    // Within two days the time of day tells ticks apart, beyond it the date does;
+    // a midnight names its day, so two ticks never both read "00:00".
+    const midnight = fields.hour === 0 && fields.minute === 0;
+    return span <= 2 * DAY_MS && !midnight ? formatDateTime(fields).slice(11) : formatDate(fields);
   });
 }
 

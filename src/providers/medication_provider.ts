@@ -1,5 +1,5 @@
 import type { MedicationRecord } from '../models/medication_record';
-import { DatabaseHelper } from '../services/database_helper';
+import { DatabaseHelper, type MedicationRows } from '../services/database_helper';
 import { RecordListProvider } from './record_list_provider';
 
 /**
@@ -20,6 +20,22 @@ export class MedicationProvider extends RecordListProvider<MedicationRecord> {
 
   get occasionalMedications(): readonly MedicationRecord[] {
     return this._occasionalMedications;
+  }
+
+  /**
+   * Deletes the medication, and with it its reminder schedule and dose log;
+   * resolves to those rows as they were, for `restoreRecord` (Undo).
+   */
+  async removeRecord(id: number): Promise<MedicationRows> {
+    const rows = await DatabaseHelper.instance.medicationRows(id);
+    await this.deleteRecord(id);
+    return rows;
+  }
+
+  /** Puts a removed medication back with its schedule and dose log, ids and all. */
+  async restoreRecord(rows: MedicationRows): Promise<void> {
+    await DatabaseHelper.instance.restoreMedicationRows(rows);
+    await this.loadRecords();
   }
 
   protected override loaded(): void {

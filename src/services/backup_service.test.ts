@@ -1,6 +1,7 @@
 import { AppLocalizationsEn } from '../l10n/app_localizations_en';
 import Database from 'better-sqlite3';
 import { unzipSync, zipSync } from 'fflate';
+import { entriesAsDocumented, openAsDocumented } from './documented_backup_reader.test_support';
 import { createHash } from 'node:crypto';
 import { readdir, readFile, rm, stat } from 'node:fs/promises';
 import { Temporal } from 'temporal-polyfill';
@@ -1282,7 +1283,10 @@ describe('full backups', () => {
     // The streamed form: its magic and version, then chunks.
     expect(new TextDecoder().decode(sealed.subarray(0, 8))).toBe('KVBKSTRM');
     expect(sealed[8]).toBe(4);
-    const entries = unzipSync(await streamedZip(sealed));
+    // Read as an independent program would, from the format's document alone.
+    const entries = Object.fromEntries(
+      entriesAsDocumented(openAsDocumented(sealed, TEST_PASSWORD)),
+    );
     // The database comes first, then the list, then the files under stable names.
     expect(Object.keys(entries)).toEqual([
       'kalvora.db',
@@ -1516,9 +1520,20 @@ describe('full backups', () => {
     expect(await recordFiles()).toEqual(before);
   });
 
+  // The sealed chunks of a streamed file in a new order: header, then chunks by index.
+  const SEALED_CHUNK = (1 << 20) + 16;
+  const reordered = (sealed: Uint8Array, order: number[]) =>
+    Buffer.concat([
+      sealed.subarray(0, 48),
+      ...order.map((i) => sealed.subarray(48 + i * SEALED_CHUNK, 48 + (i + 1) * SEALED_CHUNK)),
+    ]);
   it.each<[string, (sealed: Uint8Array) => Uint8Array]>([
     ['a bit flipped in a file of the backup', (sealed) => flipped(sealed, sealed.length - 3000)],
-    ['its last chunk cut off', (sealed) => sealed.subarray(0, 48 + (1 << 20) + 16)],
+    ['its last chunk cut off', (sealed) => sealed.subarray(0, 48 + SEALED_CHUNK)],
+    ['a middle chunk dropped', (sealed) => reordered(sealed, [0, 2])],
+    ['a chunk repeated', (sealed) => reordered(sealed, [0, 1, 1, 2])],
+    ['two chunks swapped', (sealed) => reordered(sealed, [1, 0, 2])],
+    ['the last chunk first', (sealed) => reordered(sealed, [2, 1, 0])],
   ])('refuses a streamed backup with %s and leaves nothing it unpacked', async (_name, spoil) => {
     await seedWithFiles();
     // Big enough for two chunks: a file of its own after the first megabyte.

@@ -1,4 +1,3 @@
-import { createDecipheriv, pbkdf2Sync } from 'node:crypto';
 import { unzipSync } from 'fflate';
 import { describe, expect, it } from 'vitest';
 import {
@@ -7,6 +6,7 @@ import {
   STREAM_HEADER_BYTES,
   type ByteSource,
 } from './backup_stream';
+import { openAsDocumented } from './documented_backup_reader.test_support';
 import { FormatException } from './format_exception';
 import { MedicalBackupAuthException, minBackupIterations } from './medical_backup_crypto';
 import { ZipStreamReader, ZipStreamWriter, crc32 } from './zip_stream';
@@ -69,38 +69,6 @@ function split(file: Uint8Array): { header: Uint8Array; chunks: Uint8Array[] } {
   return { header: file.slice(0, STREAM_HEADER_BYTES), chunks };
 }
 
-/**
- * A reader written from docs/backup_format.md alone, with Node's own crypto and
- * a general unzip: what an independent program would do with the file.
- */
-function readAsDocumented(file: Uint8Array, password: string): Uint8Array {
-  const header = file.subarray(0, 48);
-  const view = new DataView(header.buffer, header.byteOffset, 48);
-  expect(new TextDecoder().decode(header.subarray(0, 8))).toBe('KVBKSTRM');
-  expect([header[8], header[9], header[10]]).toEqual([4, 1, 1]);
-  const iterations = view.getUint32(12);
-  const chunkBytes = view.getUint32(16);
-  const salt = header.subarray(20, 36);
-  const prefix = header.subarray(36, 43);
-  const key = pbkdf2Sync(Buffer.from(password, 'utf8'), salt, iterations, 32, 'sha256');
-  const aad = Buffer.concat([Buffer.from('kalvora.kvbk2.v2', 'ascii'), header]);
-  const out: Buffer[] = [];
-  const body = file.subarray(48);
-  const count = Math.ceil(body.length / (chunkBytes + 16));
-  for (let i = 0; i < count; i += 1) {
-    const sealed = body.subarray(i * (chunkBytes + 16), (i + 1) * (chunkBytes + 16));
-    const nonce = Buffer.alloc(12);
-    nonce.set(prefix, 0);
-    nonce.writeUInt32BE(i, 7);
-    nonce[11] = i === count - 1 ? 1 : 0;
-    const decipher = createDecipheriv('aes-256-gcm', key, nonce);
-    decipher.setAAD(aad);
-    decipher.setAuthTag(sealed.subarray(sealed.length - 16));
-    out.push(decipher.update(sealed.subarray(0, sealed.length - 16)), decipher.final());
-  }
-  return new Uint8Array(Buffer.concat(out));
-}
-
 describe('streamed backup: sealing in chunks', () => {
   it.each([
     ['empty', 0],
@@ -117,7 +85,7 @@ describe('streamed backup: sealing in chunks', () => {
     const chunks = Math.max(1, Math.ceil(length / CHUNK));
     expect(file.length).toBe(STREAM_HEADER_BYTES + length + 16 * chunks);
     expect(await open(file)).toEqual(plaintext);
-    expect(readAsDocumented(file, PASSWORD)).toEqual(plaintext);
+    expect(openAsDocumented(file, PASSWORD)).toEqual(plaintext);
   });
 
   it('seals the same content differently every time', async () => {
@@ -141,6 +109,7 @@ describe('streamed backup: every change to the file is refused', () => {
       (f) => f.slice(0, STREAM_HEADER_BYTES + kept * SEALED),
     ]),
     ['cut inside a chunk', (f) => f.slice(0, f.length - 50)],
+    ['cut to a tag alone after a chunk', (f) => f.slice(0, STREAM_HEADER_BYTES + SEALED + 16)],
     ['cut to the header', (f) => f.slice(0, STREAM_HEADER_BYTES)],
     ['a middle chunk dropped', (f) => splice(f, (c) => [c[0]!, c[2]!, c[3]!, c[4]!])],
     ['a chunk repeated', (f) => splice(f, (c) => [c[0]!, c[1]!, c[1]!, c[2]!, c[3]!, c[4]!])],
@@ -158,6 +127,7 @@ describe('streamed backup: every change to the file is refused', () => {
     await expect(async () => {
       for await (const part of openBackupStream(sourceOf(tamper(file)), PASSWORD)) parts.push(part);
     }).rejects.toBeInstanceOf(MedicalBackupAuthException);
+    expect(() => openAsDocumented(tamper(file), PASSWORD)).toThrow();
   });
 
   it('refuses a wrong password as it refuses a change, and a file of another kind as a format', async () => {

@@ -239,7 +239,9 @@ export async function* openBackupStream(
   const sealedBytes = header.chunkBytes + TAG_BYTES;
   const body = source.size - STREAM_HEADER_BYTES;
   const rest = body % sealedBytes;
-  if (body < TAG_BYTES || (rest > 0 && rest < TAG_BYTES)) {
+  // Only an empty plaintext ends on an empty chunk: after a whole chunk, a tag alone is damage.
+  const emptyTail = rest === TAG_BYTES && body > TAG_BYTES;
+  if (body < TAG_BYTES || (rest > 0 && rest < TAG_BYTES) || emptyTail) {
     throw new MedicalBackupAuthException('Authentication failed: the backup is cut short');
   }
   const chunks = Math.floor(body / sealedBytes) + (rest > 0 ? 1 : 0);

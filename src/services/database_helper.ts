@@ -15,7 +15,12 @@ import type { RecordRow } from '../models/record_row';
 import { TodoItem } from '../models/todo_item';
 import { TrulicityRecord } from '../models/trulicity_record';
 import { platform } from '../platform/platform';
-import { DatabaseLockedError, type SqlConnection, type SqlRow } from '../platform/ports';
+import {
+  DatabaseLockedError,
+  type SqlConnection,
+  type SqlRow,
+  type SqlValue,
+} from '../platform/ports';
 import { finishInterruptedReplacement } from './database_replacement';
 import { makeRecoveryCopyIfDue, recoveryCopySettled } from './recovery_copy';
 import { finishInterruptedRestore } from './restore_staging';
@@ -89,6 +94,30 @@ const SELECT_ENTRIES = 'SELECT * FROM custom_entries WHERE module_id = ? ORDER B
 const SELECT_ENTRIES_IN_RANGE =
   'SELECT * FROM custom_entries WHERE module_id = ? AND date_time BETWEEN ? AND ? ' +
   'ORDER BY date_time DESC';
+
+/**
+ * The rows of a store's table that `where` picks, exactly as stored (its own columns
+ * only), in id order.
+ */
+function storedRows(
+  store: RowStore,
+  where: string,
+  params: readonly SqlValue[],
+): Promise<SqlRow[]> {
+  const { name, columns } = store.statements.definition;
+  const list = columns.map((column) => column.name).join(', ');
+  return store.query(`SELECT ${list} FROM ${name} WHERE ${where} ORDER BY id`, params);
+}
+
+/**
+ * A medication's rows as its delete removes them: its own, its reminder schedules
+ * (by the cascade) and their dose log (by theirs).
+ */
+export interface MedicationRows {
+  readonly medications: readonly SqlRow[];
+  readonly schedules: readonly SqlRow[];
+  readonly doseLog: readonly SqlRow[];
+}
 
 /** `getAllGlucose`, `insertGlucose`, `updateGlucose`, `deleteGlucose` and so on. */
 type FamilyOperations<List extends string, One extends string, T> = {
@@ -316,6 +345,40 @@ export class DatabaseHelper extends RECORD_OPERATIONS {
       await log.select('SELECT * FROM dose_log WHERE due_at >= ? ORDER BY due_at ASC, id ASC', [
         formatIsoLocal(day),
       ]),
+    );
+  }
+
+  /** Reads what the delete of the medication would remove, for its Undo. */
+  async medicationRows(id: number): Promise<MedicationRows> {
+    const ofSchedules = 'SELECT id FROM schedules WHERE medication_id = ?';
+    const [medications, schedules, doseLog] = await Promise.all([
+      storedRows(STORES.medications, 'id = ?', [id]),
+      storedRows(STORES.schedules, 'medication_id = ?', [id]),
+      storedRows(STORES.doseLog, `schedule_id IN (${ofSchedules})`, [id]),
+    ]);
+    return { medications, schedules, doseLog };
+  }
+
+  /**
+   * Puts back what `medicationRows` read before a delete, every row under its own
+   * id and with its own values, in one transaction: all of it comes back or none.
+   */
+  async restoreMedicationRows(rows: MedicationRows): Promise<void> {
+    // Parents first: a schedule names its medication, a logged dose its schedule.
+    const tables = [
+      [STORES.medications, rows.medications],
+      [STORES.schedules, rows.schedules],
+      [STORES.doseLog, rows.doseLog],
+    ] as const;
+    await (
+      await connection()
+    ).batch(
+      tables.flatMap(([store, stored]) =>
+        stored.map((row) => ({
+          sql: store.statements.insert,
+          params: store.statements.values(row),
+        })),
+      ),
     );
   }
 

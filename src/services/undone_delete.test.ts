@@ -4,11 +4,16 @@ import { AppointmentRecord } from '../models/appointment_record';
 import { CustomEntry } from '../models/custom_entry';
 import { DeadlineItem } from '../models/deadline_item';
 import { GlucoseRecord } from '../models/glucose_record';
+import { MedicationRecord } from '../models/medication_record';
 import { AppointmentProvider } from '../providers/appointment_provider';
+import { CarePlanProvider } from '../providers/care_plan_provider';
 import { CustomModuleProvider } from '../providers/custom_module_provider';
 import { GlucoseProvider } from '../providers/glucose_provider';
 import { local, useHolderTestPlatform } from '../providers/holder_test_support';
+import { MedicationProvider } from '../providers/medication_provider';
 import { TodoProvider } from '../providers/todo_provider';
+import { DatabaseHelper } from './database_helper';
+import { NotificationService } from './notification_service';
 
 describe('a delete put back by Undo', () => {
   // The clock stands at 2024-06-15 10:00 in Rome.
@@ -69,6 +74,82 @@ describe('a delete put back by Undo', () => {
     expect(await appointments.remindersOf(record.id!)).toEqual([
       before.find((reminder) => reminder.id === record.id! * 100),
     ]);
+  });
+
+  it('brings a medication back with its schedule, its dose log and its reminders', async () => {
+    const setNow = (text: string) => context.device.clock.set(`${text}+02:00[Europe/Rome]`);
+    const everyDay = '1,2,3,4,5,6,7';
+    setNow('2024-06-13T07:00');
+    const medications = new MedicationProvider();
+    const carePlan = new CarePlanProvider();
+    for (const [name, times] of [
+      ['Metformin', '08:00,20:00'],
+      ['Statin', '21:00'],
+    ] as const) {
+      await medications.addRecord(
+        new MedicationRecord({
+          name,
+          dosage: '1',
+          type: 'daily',
+          active: 1,
+          imagePath: `/photos/${name}.jpg`,
+        }),
+      );
+      const id = medications.records[0]!.id!;
+      await carePlan.saveMedicationSchedule(id, {
+        times,
+        weekdays: everyDay,
+        startDate: local('2024-06-13T00:00'),
+      });
+    }
+    // Two days on: Metformin's four doses so far missed and this morning's taken late,
+    // Statin's two missed.
+    setNow('2024-06-15T10:00');
+    await carePlan.loadRecords();
+    const [morning] = carePlan.dosesOfDay(
+      local('2024-06-15T00:00').toPlainDate(),
+      local('2024-06-15T10:00'),
+    );
+    await carePlan.answerDose(morning!, 'taken', local('2024-06-15T08:10'));
+    const metformin = medications.records.find((record) => record.name === 'Metformin')!;
+
+    const database = await DatabaseHelper.instance.database;
+    const everything = async () => ({
+      rows: await Promise.all(
+        ['medications', 'schedules', 'dose_log'].map((table) =>
+          database.query(`SELECT * FROM ${table} ORDER BY id`),
+        ),
+      ),
+      // By id: the scheduler keeps them in the order they were scheduled.
+      reminders: [...(await NotificationService.instance.pendingReminders())].sort(
+        (a, b) => a.id - b.id,
+      ),
+    });
+    const before = await everything();
+    const [, schedules, log] = before.rows;
+    expect([schedules, log].map((rows) => rows!.length)).toEqual([2, 5 + 2]);
+    const pendingOf = (reminders: typeof before.reminders, scheduleId: unknown) =>
+      reminders
+        .filter((reminder) => reminder.dose?.scheduleId === scheduleId)
+        .map((reminder) => reminder.dose!.dueAt);
+    const ownSchedule = schedules!.find((row) => row['medication_id'] === metformin.id)!['id'];
+    // Today's 08:00 was answered: its reminder is tomorrow's.
+    expect(pendingOf(before.reminders, ownSchedule).sort()).toEqual([
+      '2024-06-15T20:00:00',
+      '2024-06-16T08:00:00',
+    ]);
+
+    // What the screen does: delete, then the care plan reads again.
+    const removed = await medications.removeRecord(metformin.id!);
+    await carePlan.loadRecords();
+    const gone = await everything();
+    expect(gone.rows.map((rows) => rows.length)).toEqual([1, 1, 2]);
+    expect(pendingOf(gone.reminders, ownSchedule)).toEqual([]);
+
+    await medications.restoreRecord(removed);
+    await carePlan.loadRecords();
+    expect(await everything()).toEqual(before);
+    expect(medications.records.map((record) => record.name)).toEqual(['Statin', 'Metformin']);
   });
 
   it('brings a deadline back with its reminder, and a tracker entry with its id', async () => {

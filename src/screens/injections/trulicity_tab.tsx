@@ -45,17 +45,13 @@ export function TrulicityTab(props: { readonly load?: RecordsLoad }) {
       if (role !== 'confirm') return;
     }
     const record = new TrulicityRecord({ dateTime: currentMoment() });
-    await saveGuard(
-      async () => {
-        await injections.addTrulicity(record);
-        // The weekly plan's next due date follows the injection.
-        await carePlan.loadRecords();
-      },
-      {
-        message: t.injectionsSaved,
-        reset: () => undefined,
-      },
-    );
+    await saveGuard(() => injections.addTrulicity(record), {
+      message: t.injectionsSaved,
+      reset: () => undefined,
+    });
+    // The weekly plan's next due date follows the injection. Read after the guard
+    // lets go: a press once the new row shows is a press the guard must not drop.
+    await carePlan.loadRecords();
   }
 
   return (
@@ -85,15 +81,21 @@ function TrulicityHistoryList(props: { readonly load?: RecordsLoad }) {
   const injectionsTexts = useAppLocalizations().injectionsScreen;
   const injections = useWatch(InjectionsProvider);
   const actions = useRead(InjectionsProvider);
+  const carePlan = useRead(CarePlanProvider);
   const dialog = useTrulicityEditDialog();
+  /** The weekly plan's next due date and its reminder follow the injections given. */
+  async function _thenPlan(write: Promise<void>): Promise<void> {
+    await write;
+    await carePlan.loadRecords();
+  }
   return (
     <InjectionHistoryList
       records={injections.trulicityRecords}
       load={props.load}
       dialog={dialog}
-      update={actions.updateTrulicity}
-      remove={actions.deleteTrulicity}
-      restore={actions.addTrulicity}
+      update={(record) => _thenPlan(actions.updateTrulicity(record))}
+      remove={(id) => _thenPlan(actions.deleteTrulicity(id))}
+      restore={(record) => _thenPlan(actions.addTrulicity(record))}
       icon={checkmarkCircleOutline}
       iconColor={trulicityColor}
       title={() => injectionsTexts.trulicity}

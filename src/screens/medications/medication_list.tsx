@@ -81,8 +81,14 @@ export function MedicationList(props: {
                 if (id === undefined) return;
                 undoableDelete({
                   remove: async () => {
-                    await actions.deleteRecord(id);
-                    return () => actions.addRecord(record);
+                    // Its schedule and dose log go with it, and come back with Undo; the
+                    // care plan reads again, so Today and the reminders follow both ways.
+                    const rows = await actions.removeRecord(id);
+                    await carePlan.loadRecords();
+                    return async () => {
+                      await actions.restoreRecord(rows);
+                      await carePlan.loadRecords();
+                    };
                   },
                 });
               }),

@@ -18,7 +18,11 @@ import { MainApp } from './app/main_app';
 import { appTheme } from './app/theme';
 import { RegistryProvider } from './app/provider_hooks';
 import { createStartRegistry } from './app/provider_registry';
-import { loadAppLocalizations, resolveLocale } from './l10n/app_localizations';
+import {
+  loadAppLocalizations,
+  loadEveryAppLocalizations,
+  resolveLocale,
+} from './l10n/app_localizations';
 import { installPreferencesStore } from './platform/platform';
 import { DatabaseLockedError, StorageUnavailableError } from './platform/ports';
 import { LanguageProvider } from './providers/language_provider';
@@ -74,9 +78,12 @@ async function start(root: Root): Promise<void> {
       m.startServices({ registry, deviceLanguages, keyValue, storage }),
     ),
   );
+  // The disclaimer and the dashboard speak the language in force only; the other
+  // screens may speak any (a report, the language setting) and show the care plan.
   const screens = createAppScreens({
     services,
-    everything: () => services().then(() => registry.loadLater()),
+    everything: () =>
+      services().then(() => Promise.all([registry.loadLater(), loadEveryAppLocalizations()])),
   });
   // The chosen theme before the first frame, so a dark choice never flashes white.
   appTheme.setMode(await new StartPreferences().getThemeMode().catch(() => 'system' as const));

@@ -2,11 +2,7 @@ import { registerAppHolders } from './app/app_holders';
 import type { ProviderRegistry } from './app/provider_registry';
 import { watchForNewerDatabase } from './app/newer_database_alert';
 import { showTransientMessage } from './controls/transient_message';
-import {
-  loadEveryAppLocalizations,
-  lookupAppLocalizations,
-  resolveLocale,
-} from './l10n/app_localizations';
+import { lookupAppLocalizations, resolveLocale } from './l10n/app_localizations';
 import { installPlatform } from './platform/platform';
 import type { KeyValueStore, Platform } from './platform/ports';
 import { installReportAssets } from './platform/report_assets';
@@ -59,14 +55,12 @@ function webPlatform(parts: StartParts, copiedMessage: () => string): Platform {
 
 /**
  * The second half of the start, fetched once the language picker is drawn (or
- * by the first tap on it): every catalogue, the other ports of the platform,
- * the holders of the other screens, and what follows the language for the
- * whole run. The picker needs none of it; every screen after it waits for it.
+ * by the first tap on it): the other ports of the platform, the holders of the
+ * other screens, and what follows the language for the whole run. The picker
+ * needs none of it; every screen after it waits for it.
  */
-export async function startServices(parts: StartParts): Promise<void> {
+export function startServices(parts: StartParts): void {
   const { registry, deviceLanguages } = parts;
-  // Reports, reminders and Settings may speak any language from here on.
-  await loadEveryAppLocalizations();
   const language = registry.lookup(LanguageProvider);
   // The language in force at each moment: the one chosen in this run, else the device's.
   const catalogue = () => lookupAppLocalizations(resolveLocale(language.locale, deviceLanguages));

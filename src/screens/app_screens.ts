@@ -6,8 +6,8 @@ import { OnboardingScreen } from './onboarding_screen';
 /**
  * What the screens after the language picker wait for besides their own code,
  * each fetched once: `services` (the platform and the state holders every screen
- * reads), and `everything` (those, and the holders whose code comes later, the
- * care plan's: the dashboard draws without them).
+ * reads), and `everything` (those, every language's catalogue and the holders
+ * whose code comes later, the care plan's: the dashboard draws without them).
  */
 export interface ScreensPreparation {
   readonly services: () => Promise<unknown>;

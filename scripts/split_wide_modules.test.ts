@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { splitWideModules } from './split_wide_modules';
 
 const plugin = splitWideModules();
@@ -83,5 +83,50 @@ describe('splitting @ionic/react and ionicons/icons', () => {
     const source = transform(readFileSync(nav, 'utf8'), nav) ?? '';
     expect(source).toMatch(/^import \{ createSwipeBackGesture as \w+ \} from "\.\/p-[\w-]+\.js";/);
     expect(source).not.toContain('await import(');
+  });
+
+  it("holds the app element's idle set-up until the first contentful paint", () => {
+    const app = createRequire(import.meta.url).resolve('@ionic/core/components/ion-app.js');
+    const source = transform(readFileSync(app, 'utf8'), app) ?? '';
+    const body = /rIC\(e\)\{([\s\S]*?)\}(?=render\(\))/.exec(source)?.[1] ?? '';
+    // The method alone, run against a page that has painted or not yet.
+    const rIC = new Function('e', body) as (this: object, work: () => void) => void;
+    const entries: string[] = [];
+    let observed: (() => void) | undefined;
+    vi.stubGlobal('window', { requestIdleCallback: (work: () => void) => work() });
+    vi.stubGlobal('performance', {
+      getEntriesByName: (name: string) => entries.filter((each) => each === name),
+    });
+    vi.stubGlobal(
+      'PerformanceObserver',
+      class {
+        constructor(callback: () => void) {
+          observed = callback;
+        }
+        observe() {}
+        disconnect() {
+          observed = undefined;
+        }
+      },
+    );
+    try {
+      const ran: string[] = [];
+      const element = {
+        rIC(work: () => void) {
+          rIC.call(element, work);
+        },
+      };
+      element.rIC(() => ran.push('set-up'));
+      expect(ran).toEqual([]);
+      entries.push('first-paint');
+      observed?.();
+      expect(ran).toEqual([]);
+      entries.push('first-contentful-paint');
+      observed?.();
+      expect(ran).toEqual(['set-up']);
+      expect(observed).toBeUndefined();
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

@@ -49,7 +49,12 @@ export function splitWideModules(): Plugin {
       }
       if (IONIC_ELEMENTS.test(id)) {
         const marked = markIonicElementsPure(code);
-        return { code: id.endsWith('/ion-nav.js') ? importNavGesture(marked) : marked, map: null };
+        const next = id.endsWith('/ion-nav.js')
+          ? importNavGesture(marked)
+          : id.endsWith('/ion-app.js')
+            ? idleAfterFirstContent(marked)
+            : marked;
+        return { code: next, map: null };
       }
       if (id.includes('/node_modules/') || !/\/src\/.*\.tsx?$/.test(id)) return null;
       let changed = false;
@@ -148,6 +153,29 @@ function importNavGesture(source: string): string {
     fetched,
     `${EXPOSED}swipeBack`,
   )}`;
+}
+
+/**
+ * `ion-app` fetches its tap, keyboard and focus helpers (five small modules) at
+ * its first idle moment, which often comes before the first screen has painted:
+ * then the paint waits behind them. They wait for the first contentful paint
+ * first (as the browser reports its paints; at once where it does not).
+ */
+function idleAfterFirstContent(source: string): string {
+  const idle = 'rIC(e){';
+  // The package changed its layout: the build stops rather than fetch them early unnoticed.
+  if (!source.includes(`${idle}"requestIdleCallback"in window?`)) {
+    throw new Error('ion-app: its idle set-up was not found.');
+  }
+  // Until the paint, `rIC` asks again once it comes; from then on it goes on as before.
+  const untilPainted = [
+    idle,
+    'const painted=()=>performance.getEntriesByName("first-contentful-paint").length>0;',
+    'if(typeof PerformanceObserver!=="undefined"&&!painted()){',
+    'const watch=new PerformanceObserver(()=>{if(painted()){watch.disconnect();this.rIC(e)}});',
+    'watch.observe({type:"paint"});return}',
+  ].join('');
+  return source.replace(idle, untilPainted);
 }
 
 /** The package's module with its two own factories exported under our names. */

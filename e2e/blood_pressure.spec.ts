@@ -450,7 +450,7 @@ test.describe('blood pressure photos', () => {
 
     let dialog = await openEditDialog(page, '120/80 mmHg - 72 BPM');
     expect(await shownSize(dialog)).toEqual([320, 200]);
-    await expect(dialog.locator('.photo-preview')).toHaveCSS('height', '100px');
+    await expect(dialog.locator('.photo-preview')).toHaveCSS('height', '98px');
     await pickPicture(
       page,
       () => dialog.getByRole('button', { name: 'Change/Add Photo' }).click(),

@@ -253,7 +253,7 @@ test.describe('cholesterol photos', () => {
     );
     expect(capture).toBeNull();
     await expect(photoOf(dialog).locator('img')).toBeVisible();
-    await expect(photoOf(dialog)).toHaveCSS('height', '100px');
+    await expect(photoOf(dialog)).toHaveCSS('height', '98px');
     await dialog.getByRole('button', { name: 'Save' }).click();
 
     const thumbnail = photoOf(rows(page).first());

@@ -444,12 +444,14 @@ test.describe('glucose photos', () => {
     expect(capture).toBeNull();
     const form = formOf(page);
     await expectPictureShown(photoOf(form));
-    await expect(photoOf(form)).toHaveCSS('height', '200px');
+    // The one photo box of every form and dialog, 100 px with its border.
+    await expect(photoOf(form)).toHaveCSS('height', '98px');
     await valueField(page).fill('95');
     await snapshot(page, 'glucose_form_photo');
     await saveButton(page).click();
     await expect(valueField(page)).toHaveValue('');
     await expect(photoOf(form)).toHaveCount(0);
+    await expect(form.locator('.image-input-box')).toHaveText('No Image');
 
     await showTab(page, 'History');
     await openCard(page, '95.0 mg/dL');
@@ -459,8 +461,17 @@ test.describe('glucose photos', () => {
 
     await card(page, '95.0 mg/dL').getByRole('button', { name: 'Edit' }).click();
     await expectPictureShown(photoOf(editDialog(page)));
-    await expect(photoOf(editDialog(page))).toHaveCSS('height', '100px');
+    await expect(photoOf(editDialog(page))).toHaveCSS('height', '98px');
+    await expect(editDialog(page).getByRole('button', { name: 'Change/Add Photo' })).toBeVisible();
     await snapshot(page, 'glucose_edit_dialog');
+    // The box's photo opens whole too; back closes only the viewer.
+    await editDialog(page).getByRole('button', { name: 'Show the photo whole' }).click();
+    const viewer = page.locator('ion-modal.photo-viewer.dialog-frame-over-dialog');
+    await expect(viewer.getByRole('img', { name: 'Photo' }).locator('img')).toBeVisible();
+    await snapshot(page, 'glucose_edit_dialog_photo_whole');
+    await page.goBack();
+    await expect(viewer).toBeHidden();
+    await expectPictureShown(photoOf(editDialog(page)));
   });
 
   test('the camera asks the chooser to capture; closing the source dialog does nothing', async ({

@@ -274,7 +274,7 @@ test.describe('HbA1c photos', () => {
     expect(capture).not.toBeNull();
     await expect(model(page).sourceDialog()).toHaveCount(0);
     await expect(photoOf(formOf(page)).locator('img')).toBeVisible();
-    await expect(photoOf(formOf(page))).toHaveCSS('height', '200px');
+    await expect(photoOf(formOf(page))).toHaveCSS('height', '98px');
     await saveResult(page, '6.5');
     await expect(photoOf(formOf(page))).toHaveCount(0);
 
@@ -285,7 +285,7 @@ test.describe('HbA1c photos', () => {
     await expect(photoOf(card)).toHaveCSS('height', '150px');
     await card.getByRole('button', { name: 'Edit' }).click();
     const dialog = editDialog(page);
-    await expect(photoOf(dialog)).toHaveCSS('height', '100px');
+    await expect(photoOf(dialog)).toHaveCSS('height', '98px');
     const fromGallery = await pickPicture(
       page,
       async () => {

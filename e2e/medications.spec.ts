@@ -210,7 +210,8 @@ test.describe('medications', () => {
 
     await model(page).cardAction(cards(page).first(), en.edit).click();
     const edit = editDialog(page);
-    await expect(edit.locator('.image-input')).toContainText('No Image');
+    const input = edit.locator('.medication-dialog-input');
+    await expect(input).toContainText('No Image');
     const shown = edit.locator('.medication-dialog-photo');
     await expectPictureShown(shown, 320);
     const label = { name: 'label.png', mimeType: 'image/png', buffer: pngPicture(240, 240) };
@@ -222,7 +223,7 @@ test.describe('medications', () => {
     );
     // One pick: the photo above and the input's preview both show the new one.
     await expectPictureShown(shown, 240);
-    await expectPictureShown(edit.locator('.image-input'), 240);
+    await expectPictureShown(input, 240);
     await snapshot(page, 'medications_change_image');
     await edit.getByRole('button', { name: en.save, exact: true }).click();
     await expectPictureShown(model(page).photoIn(cards(page).first()), 240);

@@ -1,4 +1,4 @@
-import { createElement, createRef } from 'react';
+import { createElement, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { Temporal } from 'temporal-polyfill';
@@ -14,7 +14,7 @@ import { installReportAssets } from '../platform/report_assets';
 import { createWebReportAssets } from '../platform/web/web_report_assets';
 import { thumbnailPathOf } from '../services/report_photos';
 import { ReportService } from '../services/report_service';
-import { ImageInput, type ImageInputHandle } from './image_input';
+import { ImageInput, type ImageInputProps } from './image_input';
 
 // Picks settle after dialogs and file reads, outside any act() scope: the tests wait
 // for the DOM instead.
@@ -48,7 +48,38 @@ describe('ImageInput', () => {
   /** The pictures the report assets were asked to shrink: each one decoded in full. */
   let decoded: number;
   const assets = createWebReportAssets();
-  const handle = createRef<ImageInputHandle>();
+  /** The owner's photo path, set from outside (a save drops it). */
+  let setOwnerPath: (path: string | undefined) => void;
+
+  /** An owner that keeps the path the control hands it, as a form does. */
+  function Owner(props: Partial<ImageInputProps>) {
+    const [path, setPath] = useState<string>();
+    setOwnerPath = setPath;
+    return createElement(ImageInput, {
+      label: 'Take Picture',
+      storesCopy: true,
+      ...props,
+      path,
+      onChange: (next) => {
+        if (next !== undefined) {
+          saved.push(next);
+          smallAtSave.push(files.files.has(thumbnailPathOf(next)));
+        }
+        setPath(next);
+      },
+    });
+  }
+
+  /** The control drawn for an owner of the given kind. */
+  const renderOwner = (props: Partial<ImageInputProps>) =>
+    flushSync(() =>
+      root.render(
+        createElement(LocalizationsProvider, {
+          locale: 'en',
+          children: createElement(Owner, props),
+        }),
+      ),
+    );
 
   beforeEach(async () => {
     files = new FlakyFileSystem();
@@ -67,20 +98,7 @@ describe('ImageInput', () => {
     });
     saved = [];
     smallAtSave = [];
-    flushSync(() =>
-      root.render(
-        createElement(LocalizationsProvider, {
-          locale: 'en',
-          children: createElement(ImageInput, {
-            ref: handle,
-            onImageSaved: (path) => {
-              saved.push(path);
-              smallAtSave.push(files.files.has(thumbnailPathOf(path)));
-            },
-          }),
-        }),
-      ),
-    );
+    renderOwner({});
   });
 
   afterEach(() => {
@@ -213,12 +231,56 @@ describe('ImageInput', () => {
     expect(decoded).toBe(2);
   });
 
-  it('forgets its preview when the owner asks', async () => {
+  it('shows "No Image" again when the owner drops the path', async () => {
     device.imagePicker.answers.push('/picks/b.png');
     await takePicture('Gallery');
     await waitFor(() => expect(shownWidth()).toBe(30));
-    flushSync(() => handle.current!.forgetPreview());
+    flushSync(() => setOwnerPath(undefined));
     expect(box().textContent).toBe('No Image');
     expect(saved).toEqual(['/documents/b.png']);
+  });
+
+  const removeIcon = () => container.querySelector<HTMLElement>('.photo-preview-remove');
+  const button = () => container.querySelector<HTMLElement>('.image-input-button')!;
+
+  it("without a copy hands the picker's own path, unshrunk; the close icon drops it", async () => {
+    renderOwner({ storesCopy: false, removable: true, label: 'Add Photo' });
+    expect(button().textContent).toBe('Add Photo');
+    device.imagePicker.answers.push('/picks/a.png');
+    await takePicture('Gallery');
+    await waitFor(() => expect(saved).toEqual(['/picks/a.png']));
+    expect(device.imagePicker.calls).toEqual([{ source: 'gallery' }]);
+    expect(files.files.has('/documents/a.png')).toBe(false);
+    await waitFor(() => expect(shownWidth()).toBe(40));
+    removeIcon()!.click();
+    await waitFor(() => expect(box().textContent).toBe('No Image'));
+    expect(files.files.has('/picks/a.png')).toBe(true);
+  });
+
+  it('straight to the camera, and a photo that cannot be dropped shows no close icon', async () => {
+    renderOwner({ storesCopy: false, cameraOnly: true });
+    device.imagePicker.answers.push('/picks/b.png');
+    button().click();
+    await waitFor(() => expect(saved).toEqual(['/picks/b.png']));
+    expect(device.imagePicker.calls).toEqual([{ source: 'camera' }]);
+    expect(document.querySelector('ion-alert')).toBeNull();
+    await waitFor(() => expect(shownWidth()).toBe(30));
+    expect(removeIcon()).toBeNull();
+  });
+
+  it('an untitled source dialog is named by the button', async () => {
+    renderOwner({ storesCopy: false, untitledSourceDialog: true, label: 'Add Image' });
+    button().click();
+    const alert = await waitFor(() => {
+      const open = document.querySelector<HTMLIonAlertElement>('ion-alert.photo-source-dialog');
+      expect(open?.querySelector('button')).toBeTruthy();
+      return open!;
+    });
+    expect(alert.querySelector('.alert-title')).toBeNull();
+    // The name a screen reader gives the dialog.
+    expect(alert.querySelector('[role="alertdialog"]')?.getAttribute('aria-label')).toBe(
+      'Add Image',
+    );
+    await alert.dismiss(undefined, 'backdrop');
   });
 });

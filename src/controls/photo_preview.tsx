@@ -16,6 +16,10 @@ export interface PhotoPreviewProps {
   readonly width?: number;
   /** Reads the bytes to show (a thumbnail, say); the file's own bytes by default. */
   readonly read?: (path: string) => Promise<Uint8Array>;
+  /** Given: a tap on the picture runs it (shows it whole, say). */
+  readonly onOpen?: () => void;
+  /** Accessible name of the picture's tap. */
+  readonly openLabel?: string;
   /** Given: a red close icon at the top right drops the photo (the file stays). */
   readonly onRemove?: () => void;
   /** Accessible name of the close icon. */
@@ -28,6 +32,9 @@ export function PhotoPreview(props: PhotoPreviewProps) {
   // Bytes that are no picture the browser can draw show the placeholder too.
   const [failedUrl, setFailedUrl] = useState<string>();
   const url = photo.state === 'ready' && photo.url !== failedUrl ? photo.url : undefined;
+  const image = (src: string) => (
+    <img className="photo-preview-image" src={src} alt="" onError={() => setFailedUrl(src)} />
+  );
   const missing = photo.state === 'missing' || (photo.state === 'ready' && !url);
 
   return (
@@ -39,9 +46,20 @@ export function PhotoPreview(props: PhotoPreviewProps) {
         flex: props.width && 'none',
       }}
     >
-      {url && (
-        <img className="photo-preview-image" src={url} alt="" onError={() => setFailedUrl(url)} />
-      )}
+      {url &&
+        (props.onOpen ? (
+          <button
+            type="button"
+            className="photo-preview-open"
+            aria-label={props.openLabel}
+            title={props.openLabel}
+            onClick={props.onOpen}
+          >
+            {image(url)}
+          </button>
+        ) : (
+          image(url)
+        ))}
       {missing && (
         <div className="photo-preview-missing">
           <IonIcon icon={imageOutline} aria-hidden="true" />

@@ -15,8 +15,8 @@
  *   `record-form-history`) is `keepWhileHidden`.
  * - A form that adds one record at a time: `useRecordForm({ fields, required, saved,
  *   dateTime })` holds the typed texts (`form.field(name)` spreads onto a field), their
- *   validators' messages, the note and the photo (`form.photo` for a `PhotoField`, or
- *   `form.imageInput`, the square photo box), and `useFormDateTime`'s date and time.
+ *   validators' messages, the note and the photo (`form.photo`, to spread on the
+ *   `ImageInput`), and `useFormDateTime`'s date and time.
  *   `RecordForm` draws it: the tiles, a divider, the screen's fields, the note, what goes
  *   `belowNote` (the photo), then Save, whose `build` makes the record from the texts
  *   and returns its store (or nothing for a text that is no number). Save validates,
@@ -29,7 +29,9 @@
  * - Fields: `DecimalField`, `WholeNumberField`, `TextField` (`onTap` opens a chooser
  *   instead of the keyboard), `NoteField` (keeps line breaks), `ChoiceChips` (an
  *   optional choice of one as a chip row; a second tap clears it),
- *   `PhotoField` (preview, remove, add/change; `cameraOnly`), `Dropdown`
+ *   `ImageInput` (the one photo control of every form and dialog: the square box with
+ *   the photo, which opens whole on a tap, or "No Image", and a button with the screen's
+ *   own `label`; `storesCopy`, `cameraOnly`, `untitledSourceDialog`, `removable`), `Dropdown`
  *   (controls/dropdown), and in dialogs `DateTimeTile` with `useDialogDateTime`'s
  *   `pick`. Put two side by side in a `record-field-row`.
  * - `RecordHistoryList`: `records` (observed with `useWatch`), the `load`, the
@@ -94,11 +96,11 @@ export {
   type CardAction,
 } from './record_card';
 export { ChoiceChips, type ChoiceChipsProps } from './choice_chips';
+export { ImageInput, type ImageInputProps } from '../image_input';
 export {
   DateTimeTile,
   DecimalField,
   NoteField,
-  PhotoField,
   TextField,
   WholeNumberField,
 } from './record_fields';

@@ -1,14 +1,9 @@
 import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { DialogButtons, DialogContent, DialogFrame } from '../dialog_frame';
+import { ImageInput, type ImageInputProps } from '../image_input';
 import { useDialogRequest } from '../use_dialog_request';
 import type { DialogDateTime } from './form_date_time';
-import {
-  DateTimeTile,
-  NoteField,
-  PhotoField,
-  type DateTimeTileProps,
-  type PhotoFieldProps,
-} from './record_fields';
+import { DateTimeTile, NoteField, type DateTimeTileProps } from './record_fields';
 
 export interface EditFormProps<Q, A> {
   /** What the dialog was opened with (the record to edit, or none to add). */
@@ -65,8 +60,8 @@ export function RecordDialogForm(props: {
     readonly onChange: (text: string) => void;
     readonly rows?: number;
   };
-  /** Its preview is the dialog's size (100). */
-  readonly photo: Omit<PhotoFieldProps, 'previewHeight'>;
+  /** A record's dialog can always drop its photo. */
+  readonly photo: Omit<ImageInputProps, 'removable'>;
   readonly cancel: string;
   readonly confirm: string;
   readonly onConfirm: () => void;
@@ -79,7 +74,7 @@ export function RecordDialogForm(props: {
         {when && <DateTimeTile {...props.tile} value={when.dateTime} onTap={when.pick} />}
         {props.children}
         <NoteField {...props.note} />
-        <PhotoField {...props.photo} previewHeight={100} />
+        <ImageInput {...props.photo} removable />
       </DialogContent>
       <DialogButtons
         buttons={[

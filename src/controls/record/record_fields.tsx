@@ -1,11 +1,9 @@
-import { IonButton, IonIcon, IonInput, IonItem, IonLabel, IonTextarea } from '@ionic/react';
-import { camera, createOutline } from 'ionicons/icons';
+import { IonIcon, IonInput, IonItem, IonLabel, IonTextarea } from '@ionic/react';
+import { createOutline } from 'ionicons/icons';
 import { useAppLocalizations } from '../../app/localizations_context';
 import { formatDate, formatDateTime } from '../../format/date_format';
 import { formatTimeOfDay } from '../../format/time_of_day_format';
 import type { LocalDateTime } from '../../models/date_time';
-import { PhotoPreview } from '../photo_preview';
-import { pickPhoto } from '../pick_photo';
 
 interface TextFieldProps {
   readonly label: string;
@@ -100,64 +98,6 @@ export function NoteField(props: Omit<TextFieldProps, 'error'> & { readonly rows
         <IonIcon slot={props.iconAtEnd ? 'end' : 'start'} icon={props.icon} aria-hidden="true" />
       )}
     </IonTextarea>
-  );
-}
-
-export interface PhotoFieldProps {
-  /** The photo's stored path, or undefined for none. */
-  readonly path: string | undefined;
-  readonly onChange: (path: string | undefined) => void;
-  /** Height of the preview: 200 on a form, 100 in a dialog. */
-  readonly previewHeight: number;
-  /** "Add Photo" on a form, "Change/Add Photo" in a dialog. */
-  readonly buttonLabel: string;
-  /** Straight to the camera; without it the user chooses camera or gallery first. */
-  readonly cameraOnly?: boolean;
-  /** The camera-or-gallery choice shows no "Choose Source" title. */
-  readonly untitledSourceDialog?: boolean;
-  /** False: no close icon on the preview; a photo can be replaced, not dropped. */
-  readonly removable?: boolean;
-  readonly className?: string;
-}
-
-/**
- * A photo: its preview with a red close icon that drops it (the file stays), and a
- * button that picks one. Cancelling the source dialog or the picker changes nothing.
- */
-export function PhotoField(props: PhotoFieldProps) {
-  const t = useAppLocalizations();
-
-  async function _pickImage(): Promise<void> {
-    const path = await pickPhoto({
-      notAPicture: t.photoNotAPicture,
-      sourceTexts: t.photoInput,
-      unreadableFormat: t.photoFormatUnreadable,
-      ...(props.cameraOnly
-        ? { source: 'camera' as const }
-        : { sourceDialog: props.untitledSourceDialog ? { untitledName: props.buttonLabel } : {} }),
-    });
-    if (path !== undefined) props.onChange(path);
-  }
-
-  return (
-    <>
-      {props.path !== undefined && (
-        <PhotoPreview
-          path={props.path}
-          height={props.previewHeight}
-          removeLabel={t.removePhoto}
-          onRemove={props.removable === false ? undefined : () => props.onChange(undefined)}
-        />
-      )}
-      <IonButton
-        className={['record-photo-button', props.className].filter(Boolean).join(' ')}
-        fill="clear"
-        onClick={() => void _pickImage()}
-      >
-        <IonIcon slot="start" icon={camera} aria-hidden="true" />
-        {props.buttonLabel}
-      </IonButton>
-    </>
   );
 }
 

@@ -1,9 +1,8 @@
 import { IonButton } from '@ionic/react';
 import { documentTextOutline } from 'ionicons/icons';
-import { useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useAppLocalizations } from '../../app/localizations_context';
 import { isNoNumber } from './decimal_text';
-import { ImageInput, type ImageInputHandle } from '../image_input';
 import { NoteField } from './record_fields';
 import { useFormDateTime, type FormDateTime, type FormDateTimeOptions } from './form_date_time';
 import { useSaveGuard } from './save_guard';
@@ -56,13 +55,11 @@ export interface RecordFormState<Name extends string> {
   };
   readonly note: string;
   readonly setNote: (text: string) => void;
-  /** The photo's stored path, to spread on a `PhotoField`. */
+  /** The photo's stored path, to spread on the `ImageInput`; dropped after a save. */
   readonly photo: {
     readonly path: string | undefined;
     readonly onChange: (path: string | undefined) => void;
   };
-  /** Or the square photo box (`ImageInput`) for the same photo; it shows "No Image" again after a save. */
-  readonly imageInput: ReactElement;
   readonly when: FormDateTime;
   /**
    * Save: validates, then builds; a build that gives nothing stores nothing and says nothing.
@@ -85,7 +82,6 @@ export function useRecordForm<Name extends string>(
   const [errors, setErrors] = useState<Partial<Record<Name, string>>>({});
   const [note, setNote] = useState(() => draft.initial?.note ?? '');
   const [photoPath, setPhotoPath] = useState(() => draft.initial?.photoPath);
-  const imageInput = useRef<ImageInputHandle>(null);
   const when = useFormDateTime(options.dateTime, {
     initial: draft.initial?.chosen,
     onPick: draft.touched,
@@ -128,9 +124,6 @@ export function useRecordForm<Name extends string>(
     note,
     setNote: changed(setNote),
     photo: { path: photoPath, onChange: changed(setPhotoPath) },
-    imageInput: (
-      <ImageInput ref={imageInput} initial={photoPath} onImageSaved={changed(setPhotoPath)} />
-    ),
     when,
     async save(build) {
       if (!_validate()) return;
@@ -143,7 +136,6 @@ export function useRecordForm<Name extends string>(
           setTexts(empty);
           setNote('');
           setPhotoPath(undefined);
-          imageInput.current?.forgetPreview();
         },
       });
     },

@@ -53,7 +53,7 @@ function Form(props: EditFormProps<AppointmentRecord, AppointmentRecord>) {
       when={when}
       tile={{ at: texts.at }}
       note={{ label: texts.note, value: noteText, onChange: setNoteText }}
-      photo={{ path: photoPath, onChange: setPhotoPath, buttonLabel: texts.changePhoto }}
+      photo={{ path: photoPath, onChange: setPhotoPath, label: texts.changePhoto }}
       cancel={texts.cancel}
       confirm={texts.update}
       onConfirm={_update}

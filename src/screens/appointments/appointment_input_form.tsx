@@ -4,7 +4,7 @@ import { locationOutline, textOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import type { Temporal } from 'temporal-polyfill';
 import { useRead } from '../../app/provider_hooks';
-import { RecordForm, TextField, useRecordForm } from '../../controls/record';
+import { ImageInput, RecordForm, TextField, useRecordForm } from '../../controls/record';
 import { ReminderPermissionNote } from '../../controls/reminder_permission_note';
 import { AppointmentRecord } from '../../models/appointment_record';
 import { AppointmentProvider } from '../../providers/appointment_provider';
@@ -81,7 +81,7 @@ export function AppointmentInputForm() {
             ))}
             <ReminderPermissionNote />
           </fieldset>
-          {form.imageInput}
+          <ImageInput {...form.photo} label={t.photoInput.takePicture} storesCopy />
         </>
       }
       saveLabel={texts.save}

@@ -75,7 +75,7 @@ function Form(props: EditFormProps<BloodPressureRecord, BloodPressureRecord>) {
       when={when}
       tile={{ at: texts.at }}
       note={{ label: bloodPressureTexts.note, rows: 2, value: noteText, onChange: setNoteText }}
-      photo={{ path: photoPath, onChange: setPhotoPath, buttonLabel: texts.changePhoto }}
+      photo={{ path: photoPath, onChange: setPhotoPath, label: texts.changePhoto }}
       cancel={texts.cancel}
       confirm={texts.update}
       onConfirm={_update}

@@ -2,7 +2,13 @@ import { useAppLocalizations } from '../../app/localizations_context';
 import { heartOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { useRead } from '../../app/provider_hooks';
-import { Dropdown, RecordForm, WholeNumberField, useRecordForm } from '../../controls/record';
+import {
+  Dropdown,
+  ImageInput,
+  RecordForm,
+  WholeNumberField,
+  useRecordForm,
+} from '../../controls/record';
 import { parseWholeNumber } from '../../format/whole_number_input';
 import { BloodPressureRecord } from '../../models/blood_pressure_record';
 import { BloodPressureProvider } from '../../providers/blood_pressure_provider';
@@ -65,7 +71,7 @@ export function BloodPressureInputForm() {
     <RecordForm
       form={form}
       noteLabel={texts.note}
-      belowNote={form.imageInput}
+      belowNote={<ImageInput {...form.photo} label={t.photoInput.takePicture} storesCopy />}
       saveLabel={texts.save}
       build={_build}
     >

@@ -127,7 +127,7 @@ function Form(props: EditFormProps<CholesterolQuestion, CholesterolAnswer>) {
       photo={{
         path: photoPath,
         onChange: setPhotoPath,
-        buttonLabel: texts.addPhoto,
+        label: texts.addPhoto,
         untitledSourceDialog: true,
       }}
       cancel={texts.cancel}

@@ -10,7 +10,7 @@ import {
   DialogButtons,
   DialogContent,
   NoteField,
-  PhotoField,
+  ImageInput,
   useDecimalText,
   useEditDialog,
   type EditDialog,
@@ -128,13 +128,11 @@ function Form(props: EditFormProps<EntryQuestion, CustomEntry>) {
           <DecimalField label={texts.value} {...valueText} />
         )}
         <NoteField label={texts.note} value={noteText} onChange={setNoteText} />
-        <PhotoField
+        <ImageInput
           path={photoPath}
           onChange={setPhotoPath}
-          previewHeight={100}
-          buttonLabel={texts.addImage}
+          label={texts.addImage}
           untitledSourceDialog
-          removable={false}
         />
       </DialogContent>
       <DialogButtons

@@ -72,7 +72,7 @@ function Form(props: EditFormProps<GlucoseRecord, GlucoseRecord>) {
   return (
     <RecordDialogForm
       note={{ label: texts.note, value: noteText, onChange: setNoteText }}
-      photo={{ path: photoPath, onChange: setPhotoPath, buttonLabel: texts.changePhoto }}
+      photo={{ path: photoPath, onChange: setPhotoPath, label: texts.changePhoto }}
       cancel={texts.cancel}
       confirm={texts.save}
       onConfirm={_save}

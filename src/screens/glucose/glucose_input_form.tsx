@@ -5,7 +5,7 @@ import { useRead } from '../../app/provider_hooks';
 import {
   ChoiceChips,
   DecimalField,
-  PhotoField,
+  ImageInput,
   RecordForm,
   useRecordForm,
 } from '../../controls/record';
@@ -62,7 +62,7 @@ export function GlucoseInputForm() {
     <RecordForm
       form={form}
       noteLabel={t.note}
-      belowNote={<PhotoField {...form.photo} previewHeight={200} buttonLabel={t.addPhoto} />}
+      belowNote={<ImageInput {...form.photo} label={t.addPhoto} removable />}
       saveLabel={t.save}
       build={_build}
     >

@@ -58,7 +58,7 @@ function Form(props: EditFormProps<Hba1cRecord, Hba1cRecord>) {
       when={when}
       tile={{ at: texts.at }}
       note={{ label: texts.note, value: noteText, onChange: setNoteText }}
-      photo={{ path: photoPath, onChange: setPhotoPath, buttonLabel: texts.changePhoto }}
+      photo={{ path: photoPath, onChange: setPhotoPath, label: texts.changePhoto }}
       cancel={texts.cancel}
       confirm={texts.update}
       onConfirm={_update}

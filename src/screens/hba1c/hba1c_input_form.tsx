@@ -5,7 +5,7 @@ import { useRead } from '../../app/provider_hooks';
 import {
   DecimalField,
   Dropdown,
-  PhotoField,
+  ImageInput,
   RecordForm,
   useRecordForm,
 } from '../../controls/record';
@@ -49,9 +49,7 @@ export function Hba1cInputForm() {
       form={form}
       noteLabel={t.note}
       // Straight to the camera, without asking for a source.
-      belowNote={
-        <PhotoField {...form.photo} previewHeight={200} buttonLabel={t.addPhoto} cameraOnly />
-      }
+      belowNote={<ImageInput {...form.photo} label={t.addPhoto} cameraOnly removable />}
       saveLabel={t.save}
       build={_build}
     >

@@ -1,16 +1,14 @@
-import { IonButton, IonIcon } from '@ionic/react';
 import { refresh } from 'ionicons/icons';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { useAppLocalizations } from '../../app/localizations_context';
 import { useRead } from '../../app/provider_hooks';
 import { useDateTimePicker } from '../../controls/date_time_picker';
 import { currentMoment } from '../../controls/device';
-import { ImageInput, type ImageInputHandle } from '../../controls/image_input';
-import { PhotoPreview } from '../../controls/photo_preview';
 import {
   DialogButtons,
   DialogContent,
   Dropdown,
+  ImageInput,
   TextField,
   useEditDialog,
   useStoreInBackground,
@@ -109,7 +107,13 @@ function AddMedicationDialog(props: EditFormProps<MedicationQuestion, Medication
   const [photoPath, setPhotoPath] = useState(record?.imagePath);
   const [nameError, setNameError] = useState<string>();
   const picker = useDateTimePicker();
-  const imageInput = useRef<ImageInputHandle>(null);
+  // The photo taken in this dialog: the input below starts with "No Image" even for a
+  // medication that has one, which shows above it.
+  const [picked, setPicked] = useState<string>();
+  const takePhoto = (path: string | undefined) => {
+    setPicked(path);
+    setPhotoPath(path);
+  };
 
   async function _pickTime(): Promise<void> {
     const now = currentMoment();
@@ -152,16 +156,23 @@ function AddMedicationDialog(props: EditFormProps<MedicationQuestion, Medication
         <TextField label={t.medicationsDosage} value={dosage} onChange={setDosage} />
         <TextField label={t.time} value={time} onChange={setTime} onTap={() => void _pickTime()} />
         {record && photoPath !== undefined && (
-          <div className="medication-dialog-photo">
-            <PhotoPreview path={photoPath} height={100} />
-            {/* The same pick as "Take Picture" below: one way to choose a photo. */}
-            <IonButton fill="clear" onClick={() => imageInput.current?.takePicture()}>
-              <IonIcon slot="start" icon={refresh} aria-hidden="true" />
-              {texts.changeImage}
-            </IonButton>
-          </div>
+          // The same pick as "Take Picture" below: one way to choose a photo.
+          <ImageInput
+            className="medication-dialog-photo"
+            path={photoPath}
+            onChange={takePhoto}
+            label={texts.changeImage}
+            icon={refresh}
+            storesCopy
+          />
         )}
-        <ImageInput ref={imageInput} onImageSaved={setPhotoPath} />
+        <ImageInput
+          className="medication-dialog-input"
+          path={picked}
+          onChange={takePhoto}
+          label={t.photoInput.takePicture}
+          storesCopy
+        />
         <RemindersSection
           value={reminders}
           onChange={setReminders}

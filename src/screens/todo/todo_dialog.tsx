@@ -4,7 +4,7 @@ import { currentMoment } from '../../controls/device';
 import {
   DialogButtons,
   DialogContent,
-  PhotoField,
+  ImageInput,
   TextField,
   useEditDialog,
   type EditDialog,
@@ -68,15 +68,7 @@ export function ItemPhoto(props: {
   readonly onChange: (path: string | undefined) => void;
 }) {
   const todoTexts = useAppLocalizations().todoScreen;
-  return (
-    <PhotoField
-      path={props.path}
-      onChange={props.onChange}
-      previewHeight={100}
-      buttonLabel={todoTexts.addImage}
-      removable={false}
-    />
-  );
+  return <ImageInput path={props.path} onChange={props.onChange} label={todoTexts.addImage} />;
 }
 
 /** Cancel and Save of the to-do and deadline dialogs. */

@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { splitWideModules } from './scripts/split_wide_modules.ts';
+import { themePalette } from './scripts/theme_palette.ts';
 
 /**
  * The app talks to its own origin only. SQLite needs WebAssembly compilation; Ionic
@@ -41,6 +42,7 @@ function contentSecurityPolicy(): Plugin {
 export default defineConfig({
   plugins: [
     splitWideModules(),
+    themePalette(),
     react(),
     contentSecurityPolicy(),
     VitePWA({

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { seedScheme, themeVariables } from '../src/app/theme_scheme';
 import { dashboardTitle, languageButton, onboard, openApp, topPage } from './helpers/kalvora';
 import { expect, test } from './helpers/test';
 
@@ -14,6 +15,36 @@ const drawnLight = (page: Page) =>
     const [r, g, b] = [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));
     return r! + g! + b! > 600;
   });
+
+/**
+ * The generated variables as the page resolves them: each colour as the browser
+ * draws it (`rgb(r, g, b)`), each `-rgb` triplet as its three numbers.
+ */
+const drawnPalette = (page: Page, names: readonly string[]) =>
+  page.evaluate((names) => {
+    const probe = document.body.appendChild(document.createElement('div'));
+    const root = getComputedStyle(document.documentElement);
+    const drawn = Object.fromEntries(
+      names.map((name) => {
+        if (name.endsWith('-rgb')) return [name, root.getPropertyValue(name).replace(/\s/g, '')];
+        probe.style.color = `var(${name})`;
+        return [name, getComputedStyle(probe).color];
+      }),
+    );
+    probe.remove();
+    return drawn;
+  }, names);
+
+/** What the page should resolve for the generator's variables. */
+function expectedPalette(variables: Record<string, string>): Record<string, string> {
+  return Object.fromEntries(
+    Object.entries(variables).map(([name, value]) => {
+      if (name.endsWith('-rgb')) return [name, value.replace(/\s/g, '')];
+      const [r, g, b] = [1, 3, 5].map((at) => parseInt(value.slice(at, at + 2), 16));
+      return [name, `rgb(${r}, ${g}, ${b})`];
+    }),
+  );
+}
 
 async function chooseTheme(page: Page, name: 'System' | 'Light' | 'Dark'): Promise<void> {
   await topPage(page).locator('ion-select.settings-theme-mode').click();
@@ -54,5 +85,17 @@ test.describe('theme', () => {
     await expect(html(page)).not.toHaveClass(dark);
     await chooseTheme(page, 'Dark');
     await expect(html(page)).toHaveClass(dark);
+  });
+
+  test('the built palette is the one generated from the seed colour, in both schemes', async ({
+    page,
+  }) => {
+    await openApp(page);
+    for (const scheme of ['dark', 'light'] as const) {
+      await page.emulateMedia({ colorScheme: scheme });
+      await expect(html(page)).toHaveClass(scheme === 'dark' ? dark : /^(?!.*ion-palette-dark)/);
+      const variables = themeVariables(seedScheme(scheme === 'dark'));
+      expect(await drawnPalette(page, Object.keys(variables))).toEqual(expectedPalette(variables));
+    }
   });
 });

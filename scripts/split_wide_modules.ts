@@ -13,7 +13,9 @@ import type { Plugin } from 'vite';
  * factories, two of which it exports from the package for that), and points
  * our imports of them there: each part then loads with the screens that use
  * it. Everything else of `@ionic/react` (the app, the nav, the controllers, the
- * hooks) is imported as before. Only the production build uses it: the
+ * hooks) is imported as before, its definitions and Ionic's element classes
+ * marked free of side effects so that those no screen uses stay out. Only the
+ * production build uses it: the
  * development server serves the packages pre-bundled, where a second copy of
  * Ionic's modules would split its configuration in two.
  */
@@ -42,7 +44,18 @@ export function splitWideModules(): Plugin {
       return source;
     },
     transform(code, id) {
-      if (id === ionicReactPath) return { code: exposeIonicFactories(code), map: null };
+      if (id === ionicReactPath) {
+        return { code: exposeIonicFactories(defineIonicIcon(markIonicReactPure(code))), map: null };
+      }
+      if (IONIC_ELEMENTS.test(id)) {
+        const marked = markIonicElementsPure(code);
+        const next = id.endsWith('/ion-nav.js')
+          ? importNavGesture(marked)
+          : id.endsWith('/ion-app.js')
+            ? idleAfterFirstContent(marked)
+            : marked;
+        return { code: next, map: null };
+      }
       if (id.includes('/node_modules/') || !/\/src\/.*\.tsx?$/.test(id)) return null;
       let changed = false;
       const next = code.replace(IMPORT, (statement, names: string, from: string) => {
@@ -82,6 +95,88 @@ const FACTORIES: Record<string, string> = {
   createRoutingComponent: `import { ${EXPOSED}createRoutingComponent as createRoutingComponent } from '@ionic/react';`,
   createInlineOverlayComponent: `import { ${EXPOSED}createInlineOverlayComponent as createInlineOverlayComponent } from '@ionic/react';`,
 };
+
+/** Ionic's element modules (`ion-*.js` and the shared `p-*.js` they import). */
+const IONIC_ELEMENTS = /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/][^\\/]+\.js$/;
+
+/**
+ * Marks the top-level definitions of `@ionic/react` that the package leaves
+ * unmarked (`const IonNav = createForwardRef(...)`, its contexts) as free of side
+ * effects. Unmarked, the bundler keeps each of them, and with them the elements
+ * they wrap, in the start-up bundle, used or not: the tab bar, the tab button,
+ * the router outlet and the back button, some 50 kB that no screen of ours draws.
+ */
+function markIonicReactPure(source: string): string {
+  const marked = source.replace(
+    /^(const \w+ = )((?:createForwardRef|createReactComponent|React\.createContext|React\.memo)\()/gm,
+    '$1/*@__PURE__*/ $2',
+  );
+  // The package changed its layout: the build stops rather than grow unnoticed.
+  if (!marked.includes('const IonNav = /*@__PURE__*/ createForwardRef(')) {
+    throw new Error('@ionic/react: the definition of IonNav was not found.');
+  }
+  return marked;
+}
+
+/**
+ * The same for Ionic's element classes (`const b=t(class extends ...)`, the
+ * call that proxies an element class): one that nothing defines stays out.
+ */
+function markIonicElementsPure(source: string): string {
+  return source.replace(/([;,]const [\w$]+=)([\w$]+\(class extends\b)/g, '$1/*@__PURE__*/$2');
+}
+
+/**
+ * `IonIcon` defines the icon element from the ionicons package, which brings a
+ * second copy of the element runtime (20 kB) into the start; Ionic's elements
+ * define the same element (the same ionicons release, built into Ionic) on
+ * Ionic's own runtime. The wrapper defines that one instead.
+ */
+function defineIonicIcon(source: string): string {
+  const ionicons = "from 'ionicons/components/ion-icon.js';";
+  // The package changed its layout: the build stops rather than grow unnoticed.
+  if (!source.includes(ionicons)) throw new Error('@ionic/react: its icon import was not found.');
+  return source.replace(ionicons, "from '@ionic/core/components/ion-icon.js';");
+}
+
+/**
+ * `ion-nav` fetches its swipe-back gesture (two small modules) as soon as it is
+ * set up, before the first page inside it is drawn: a round trip that the
+ * first screen then waits behind. Imported with the nav instead.
+ */
+function importNavGesture(source: string): string {
+  const fetched = /\(await import\("(\.\/p-[\w-]+\.js)"\)\)\.createSwipeBackGesture\b/;
+  const module = fetched.exec(source)?.[1];
+  // The package changed its layout: the build stops rather than fetch it late unnoticed.
+  if (!module) throw new Error('ion-nav: its swipe gesture import was not found.');
+  return `import { createSwipeBackGesture as ${EXPOSED}swipeBack } from "${module}";\n${source.replace(
+    fetched,
+    `${EXPOSED}swipeBack`,
+  )}`;
+}
+
+/**
+ * `ion-app` fetches its tap, keyboard and focus helpers (five small modules) at
+ * its first idle moment, which often comes before the first screen has painted:
+ * then the paint waits behind them. They wait for the first contentful paint
+ * first (as the browser reports its paints; at once where it does not).
+ */
+function idleAfterFirstContent(source: string): string {
+  const idle = 'rIC(e){';
+  // The package changed its layout: the build stops rather than fetch them early unnoticed.
+  if (!source.includes(`${idle}"requestIdleCallback"in window?`)) {
+    throw new Error('ion-app: its idle set-up was not found.');
+  }
+  // Until the paint, `rIC` asks again once it comes; from then on it goes on as before.
+  const untilPainted = [
+    idle,
+    'const painted=()=>performance.getEntriesByName("first-contentful-paint").length>0;',
+    'if(typeof PerformanceObserver!=="undefined"&&!painted()){',
+    'const watch=new PerformanceObserver(()=>{if(painted()){watch.disconnect();this.rIC(e)}});',
+    'watch.observe({type:"paint"});return}',
+  ].join('');
+  return source.replace(idle, untilPainted);
+}
 
 /** The package's module with its two own factories exported under our names. */
 function exposeIonicFactories(source: string): string {

@@ -1,73 +1,45 @@
+// Ionic's own styles and its dark palette. Its utility classes (padding,
+// flex, display) are not loaded: no screen uses them, and every stylesheet
+// here holds up the first screen.
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
-import '@ionic/react/css/padding.css';
-import '@ionic/react/css/flex-utils.css';
-import '@ionic/react/css/display.css';
 import '@ionic/react/css/palettes/dark.class.css';
 
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { appInstall } from './app/app_install';
 import { appUpdate } from './app/app_update';
+import { fetchOnce } from './app/fetch_once';
 import { RootErrorBoundary } from './app/root_error_boundary';
 import { StartNotice, type StartNoticeKind } from './app/start_notice';
-import { showTransientMessage } from './controls/transient_message';
 import { MainApp } from './app/main_app';
 import { appTheme } from './app/theme';
 import { RegistryProvider } from './app/provider_hooks';
-import { createAppRegistry } from './app/provider_registry';
-import { lookupAppLocalizations, resolveLocale } from './l10n/app_localizations';
-import { installPlatform } from './platform/platform';
-import { installReportAssets } from './platform/report_assets';
-import { DatabaseLockedError, StorageUnavailableError, type Platform } from './platform/ports';
+import { createStartRegistry } from './app/provider_registry';
+import {
+  loadAppLocalizations,
+  loadEveryAppLocalizations,
+  resolveLocale,
+} from './l10n/app_localizations';
+import { installPreferencesStore } from './platform/platform';
+import { DatabaseLockedError, StorageUnavailableError } from './platform/ports';
 import { LanguageProvider } from './providers/language_provider';
-import { PreferencesService } from './services/preferences_service';
+import { StartPreferences } from './services/start_preferences';
 import { LocalStorageKeyValueStore } from './platform/web/local_storage_key_value_store';
-import { OpfsFileSystem } from './platform/web/opfs_file_system';
 import { watchForInstallOffer } from './platform/web/install_offer';
 import { takeSingleTabLock } from './platform/web/single_tab_lock';
-import { SystemClock } from './platform/web/system_clock';
-import { WebAppProcess } from './platform/web/web_app_process';
-import { WebFilePicker } from './platform/web/web_file_picker';
-import { WebImagePicker } from './platform/web/web_image_picker';
-import { WebImageScaler } from './platform/web/web_image_thumbnailer';
-import { WebLinkOpener } from './platform/web/web_link_opener';
-import { WebNotificationScheduler } from './platform/web/web_notification_scheduler';
-import { WebPrinter } from './platform/web/web_printer';
-import { createWebReportAssets } from './platform/web/web_report_assets';
 import { watchForUpdates } from './platform/web/service_worker_updates';
 import { reloadForStaleBuild } from './platform/web/stale_build';
-import { WebShareSheet } from './platform/web/web_share_sheet';
 import { WebStoragePersistence } from './platform/web/web_storage_persistence';
-import { WorkerSqlDriver } from './platform/web/worker_sql_driver';
-import { appScreens } from './screens/app_screens';
-import { prepareRestoredReportPhotos } from './services/report_photos';
-
-/** `copiedMessage`: what to say when a browser without a share sheet copied a text instead. */
-function webPlatform(copiedMessage: () => string, storage: WebStoragePersistence): Platform {
-  const sql = new WorkerSqlDriver();
-  const files = new OpfsFileSystem(sql.poolFiles);
-  return {
-    sql,
-    files,
-    keyValue: new LocalStorageKeyValueStore(),
-    notifications: new WebNotificationScheduler(),
-    clock: new SystemClock(),
-    imagePicker: new WebImagePicker(files),
-    filePicker: new WebFilePicker(files),
-    share: new WebShareSheet(files, window, URL, () => void showTransientMessage(copiedMessage())),
-    printer: new WebPrinter(),
-    images: new WebImageScaler(),
-    links: new WebLinkOpener(),
-    process: new WebAppProcess(),
-    storage,
-  };
-}
+import { createAppScreens } from './screens/app_screens';
 
 async function start(root: Root): Promise<void> {
   const deviceLanguages = navigator.languages;
+  // The device language's catalogue, fetched at once (English comes with the app):
+  // the first screen speaks it.
+  const deviceCatalogue = loadAppLocalizations(resolveLocale(undefined, deviceLanguages));
   // Asks the browser not to evict the records under storage pressure; a refusal is
   // answered by a notice on the dashboard and in Settings.
   const storage = new WebStoragePersistence();
@@ -84,6 +56,7 @@ async function start(root: Root): Promise<void> {
   watchForInstallOffer(window, appInstall);
 
   const tab = await takeSingleTabLock();
+  await deviceCatalogue;
   if (!tab.acquired) {
     root.render(
       <StartNotice
@@ -95,15 +68,25 @@ async function start(root: Root): Promise<void> {
     await tab.whenAcquired;
   }
 
-  const registry = createAppRegistry();
-  // Said in the language in force at the moment of the share.
-  const copiedMessage = () =>
-    lookupAppLocalizations(resolveLocale(registry.lookup(LanguageProvider).locale, deviceLanguages))
-      .shareCopied;
-  installPlatform(webPlatform(copiedMessage, storage));
-  installReportAssets(createWebReportAssets());
+  // The language picker reads and writes preferences only: the rest of the
+  // platform, the other holders and the other screens come once it is drawn.
+  const registry = createStartRegistry();
+  const keyValue = new LocalStorageKeyValueStore();
+  installPreferencesStore(keyValue);
+  const services = fetchOnce(() =>
+    import('./main_services').then((m) =>
+      m.startServices({ registry, deviceLanguages, keyValue, storage }),
+    ),
+  );
+  // The disclaimer and the dashboard speak the language in force only; the other
+  // screens may speak any (a report, the language setting) and show the care plan.
+  const screens = createAppScreens({
+    services,
+    everything: () =>
+      services().then(() => Promise.all([registry.loadLater(), loadEveryAppLocalizations()])),
+  });
   // The chosen theme before the first frame, so a dark choice never flashes white.
-  appTheme.setMode(await new PreferencesService().getThemeMode().catch(() => 'system' as const));
+  appTheme.setMode(await new StartPreferences().getThemeMode().catch(() => 'system' as const));
 
   // Two store failures leave nothing to show: the database held elsewhere (another
   // window took it first) and storage the browser refuses. The screens let store
@@ -135,13 +118,11 @@ async function start(root: Root): Promise<void> {
         restart={() => window.location.reload()}
       >
         <RegistryProvider registry={registry}>
-          <MainApp deviceLanguages={deviceLanguages} screens={appScreens} />
+          <MainApp deviceLanguages={deviceLanguages} screens={screens} />
         </RegistryProvider>
       </RootErrorBoundary>
     </StrictMode>,
   );
-  // After a restore, the report's small pictures of the restored photos, at idle.
-  void prepareRestoredReportPhotos();
 }
 
 const container = document.getElementById('root');

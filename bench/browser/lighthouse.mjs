@@ -8,6 +8,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { CHROMIUM_ARGS, findChromium } from '../../scripts/find_chromium.mjs';
+import { figure, median, SAMPLES } from './samples.mjs';
 import { ORIGIN } from './serve_build.mjs';
 
 const BENCH = 'first visit';
@@ -40,25 +41,32 @@ function lighthouseReport(url) {
   }
 }
 
-const row = (measure, value, unit, goal) => ({
+/** A figure that does not change from run to run. */
+const row = (measure, value, unit) => ({
   bench: BENCH,
   measure,
   min: value,
   median: value,
   unit,
   n: 1,
-  ...goal,
 });
 
+/**
+ * Lighthouse's figures of the first visit, each run SAMPLES times: its score and
+ * paints come from a simulation of the page's own observed main-thread work,
+ * which a busy machine lengthens, so a figure is its minimum and median like the
+ * others, the goals judged on the median. The script sizes are those of the last
+ * run (they do not change between runs).
+ */
 export function lighthouseRows() {
-  const report = lighthouseReport(`${ORIGIN}/`);
+  const reports = Array.from({ length: SAMPLES }, () => lighthouseReport(`${ORIGIN}/`));
+  const each = (value) => reports.map(value);
+  const report = reports.at(-1);
   const audit = (id) => report.audits[id];
-  const score = report.categories.performance.score;
-  const seconds = (id) => Number((audit(id).numericValue / 1000).toFixed(2));
   // What Lighthouse finds unused of each script before the first screen, in bytes sent.
   const unused = audit('unused-javascript').details?.items ?? [];
   const unusedBytes = unused.reduce((sum, item) => sum + (item.wastedBytes ?? 0), 0);
-  const scripts = (report.audits['network-requests'].details?.items ?? []).filter(
+  const scripts = (audit('network-requests').details?.items ?? []).filter(
     (item) => item.resourceType === 'Script',
   );
   const scriptBytes = scripts.reduce((sum, item) => sum + (item.transferSize ?? 0), 0);
@@ -68,17 +76,24 @@ export function lighthouseRows() {
         `${Math.round(item.wastedBytes / 1024)} of ${Math.round(item.totalBytes / 1024)} KiB`,
     );
   }
+  const scores = each((one) => one.categories.performance.score);
+  const milliseconds = (id) => each((one) => one.audits[id].numericValue);
   return [
-    row('Lighthouse performance score (mobile, simulated 4G)', score, '', {
+    {
+      bench: BENCH,
+      measure: 'Lighthouse performance score (mobile, simulated 4G)',
+      min: Math.min(...scores),
+      median: median(scores),
+      unit: '',
+      n: scores.length,
       goal: '>= 0.95',
-      met: score >= 0.95 ? 'yes' : 'NO',
+      met: median(scores) >= 0.95 ? 'yes' : 'NO',
+    },
+    figure(BENCH, 'first contentful paint', milliseconds('first-contentful-paint'), 'ms', {
+      below: 1800,
     }),
-    row('first contentful paint', seconds('first-contentful-paint'), 's', {
-      goal: '< 1.8',
-      met: seconds('first-contentful-paint') < 1.8 ? 'yes' : 'NO',
-    }),
-    row('largest contentful paint', seconds('largest-contentful-paint'), 's'),
-    row('total blocking time', Math.round(audit('total-blocking-time').numericValue), 'ms'),
+    figure(BENCH, 'largest contentful paint', milliseconds('largest-contentful-paint'), 'ms'),
+    figure(BENCH, 'total blocking time', milliseconds('total-blocking-time'), 'ms'),
     row(
       `scripts sent in the first visit's load (${scripts.length} files)`,
       kib(scriptBytes),

@@ -1,10 +1,9 @@
-import { createContext, useContext, useEffect, useMemo, type ReactNode } from 'react';
+import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import {
   AppLocalizationsDelegate,
   lookupAppLocalizations,
   type AppLocalizations,
 } from '../l10n/app_localizations';
-import { careTextsOf, NotificationService } from '../services/notification_service';
 
 const delegate = new AppLocalizationsDelegate();
 
@@ -17,10 +16,6 @@ export function LocalizationsProvider(props: { locale: string; children: ReactNo
     if (!delegate.isSupported(locale)) throw new Error(`Unsupported locale "${locale}".`);
     return lookupAppLocalizations(locale);
   }, [locale]);
-  // Reminders speak the language in force when they are set, or shown late.
-  useEffect(() => NotificationService.instance.setLanguage(catalogue), [catalogue]);
-  // The care plan's reminders are scheduled with the texts of the language in force.
-  useEffect(() => NotificationService.instance.setCareTexts(careTextsOf(catalogue)), [catalogue]);
   return (
     <LocalizationsContext.Provider value={catalogue}>
       {props.children}

@@ -1,13 +1,14 @@
 import { act, createElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { afterAll, describe, expect, it } from 'vitest';
+import { loadAppLocalizations, loadEveryAppLocalizations } from '../l10n/app_localizations';
 import { createMemoryPlatform } from '../platform/memory/memory_platform';
 import { installPlatform } from '../platform/platform';
 import { LanguageProvider } from '../providers/language_provider';
-import { appScreens } from '../screens/app_screens';
+import { createAppScreens } from '../screens/app_screens';
 import { MainApp } from './main_app';
 import { RegistryProvider } from './provider_hooks';
-import { createAppRegistry } from './provider_registry';
+import { createAppRegistry } from './app_holders';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -31,6 +32,8 @@ describe('MainApp', () => {
     const device = createMemoryPlatform();
     installPlatform(device);
     const registry = createAppRegistry();
+    // As the start does: the device language's catalogue first, the others with the services.
+    await loadAppLocalizations('ro');
     await act(async () =>
       root.render(
         createElement(
@@ -38,7 +41,10 @@ describe('MainApp', () => {
           { registry },
           createElement(MainApp, {
             deviceLanguages: ['fr-FR', 'mo-MD', 'en-US'],
-            screens: appScreens,
+            screens: createAppScreens({
+              services: () => loadEveryAppLocalizations(),
+              everything: () => registry.loadLater(),
+            }),
           }),
         ),
       ),

@@ -1,8 +1,6 @@
 import { IonApp, IonNav, setupIonicReact } from '@ionic/react';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { IdlePrefetch, type IdleScheduler } from './idle_prefetch';
-import { defineAlertElement } from '../controls/alert';
-import { defineToastElement } from '../controls/transient_message';
 import { formatTimeOfDay } from '../format/time_of_day_format';
 import {
   canonicalLanguageCode,
@@ -12,7 +10,6 @@ import {
 import { LanguageProvider } from '../providers/language_provider';
 import { LocalizationsProvider } from './localizations_context';
 import { Navigation, NavigationProvider } from './navigation';
-import { NewerDatabaseAlert } from './newer_database_alert';
 import { useWatch } from './provider_hooks';
 import { laterScreenLoads, ScreensProvider, type Screens } from './screens_context';
 import { applyTheme } from './theme';
@@ -63,9 +60,9 @@ export function MainApp(props: { deviceLanguages: readonly string[]; screens: Sc
         // The first date format of a run loads the browser's calendar data (some 30 ms);
         // every form's time tile needs one.
         async () => formatTimeOfDay({ hour: 0, minute: 0 }, localeName.current),
-        // Every screen's "Saved!" and questions.
-        defineToastElement,
-        defineAlertElement,
+        // Every screen's "Saved!" and questions (their code too: the first screen has none).
+        () => import('../controls/transient_message').then((m) => m.defineToastElement()),
+        () => import('../controls/alert').then((m) => m.defineAlertElement()),
         ...laterScreenLoads(screens),
       ],
       () => navigation.isTop(screens.dashboard),
@@ -90,7 +87,6 @@ export function MainApp(props: { deviceLanguages: readonly string[]; screens: Sc
           <ScreensProvider screens={props.screens}>
             <IonNav ref={attachNav} root={root} animated={animated} />
           </ScreensProvider>
-          <NewerDatabaseAlert />
         </NavigationProvider>
       </LocalizationsProvider>
     </IonApp>

@@ -1,4 +1,11 @@
-import { createContext, type ReactNode, useContext, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import type { ChangeNotifier } from '../providers/change_notifier';
 import type { HolderType, ProviderRegistry } from './provider_registry';
 
@@ -38,4 +45,26 @@ export function useWatch<T extends ChangeNotifier>(type: HolderType<T>): T {
 /** The holder of that type without observing it, for calling its operations from handlers. */
 export function useRead<T extends object>(type: HolderType<T>): T {
   return useRegistry().lookup(type);
+}
+
+/**
+ * True once the holders registered for later are in, fetching their code on the
+ * first call; a component looks one of them up only then. A failed fetch leaves
+ * it false until the component is drawn anew.
+ */
+export function useLaterHolders(): boolean {
+  const registry = useRegistry();
+  const [loaded, setLoaded] = useState(() => registry.laterLoaded);
+  useEffect(() => {
+    if (loaded) return;
+    let mounted = true;
+    registry.loadLater().then(
+      () => mounted && setLoaded(true),
+      () => undefined,
+    );
+    return () => {
+      mounted = false;
+    };
+  }, [registry, loaded]);
+  return loaded;
 }

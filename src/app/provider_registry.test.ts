@@ -12,7 +12,8 @@ import { InjectionsProvider } from '../providers/injections_provider';
 import { LanguageProvider } from '../providers/language_provider';
 import { MedicationProvider } from '../providers/medication_provider';
 import { TodoProvider } from '../providers/todo_provider';
-import { createAppRegistry, ProviderRegistry } from './provider_registry';
+import { createAppRegistry } from './app_holders';
+import { ProviderRegistry } from './provider_registry';
 
 class Probe extends ChangeNotifier {
   released = false;
@@ -49,11 +50,31 @@ describe('ProviderRegistry', () => {
     expect(() => registry.lookup(GlucoseProvider)).toThrow('GlucoseProvider');
     expect(() => registry.register(Probe, () => new Probe())).toThrow('twice');
   });
+
+  it('registers the later holders once, when asked for, and again after a failed fetch', async () => {
+    let fetches = 0;
+    const registry = new ProviderRegistry().registerLater(async (later) => {
+      fetches += 1;
+      if (fetches === 1) throw new Error('offline');
+      later.register(Probe, () => new Probe());
+    });
+    expect(registry.laterLoaded).toBe(false);
+    expect(() => registry.lookup(Probe)).toThrow('Probe');
+    await expect(registry.loadLater()).rejects.toThrow('offline');
+    expect(registry.laterLoaded).toBe(false);
+    await Promise.all([registry.loadLater(), registry.loadLater()]);
+    expect(registry.laterLoaded).toBe(true);
+    expect(registry.lookup(Probe)).toBeInstanceOf(Probe);
+    await registry.loadLater();
+    expect(fetches).toBe(2);
+  });
 });
 
 describe('createAppRegistry', () => {
-  it('registers the holders in order, none created yet', () => {
+  it('registers the holders in order, the care plan once fetched, none created yet', async () => {
     const registry = createAppRegistry();
+    expect(registry.types).not.toContain(CarePlanProvider);
+    await registry.loadLater();
     expect(registry.types).toEqual([
       LanguageProvider,
       GlucoseProvider,

@@ -1,15 +1,5 @@
-import { AppointmentProvider } from '../providers/appointment_provider';
-import { ArchiveProvider } from '../providers/archive_provider';
-import { BloodPressureProvider } from '../providers/blood_pressure_provider';
-import { CarePlanProvider } from '../providers/care_plan_provider';
-import { CholesterolProvider } from '../providers/cholesterol_provider';
-import { CustomModuleProvider } from '../providers/custom_module_provider';
-import { GlucoseProvider } from '../providers/glucose_provider';
-import { Hba1cProvider } from '../providers/hba1c_provider';
-import { InjectionsProvider } from '../providers/injections_provider';
 import { LanguageProvider } from '../providers/language_provider';
-import { MedicationProvider } from '../providers/medication_provider';
-import { TodoProvider } from '../providers/todo_provider';
+import { fetchOnce } from './fetch_once';
 
 /** A holder's class, which is also its key in the registry. */
 export type HolderType<T extends object> = abstract new (...args: never[]) => T;
@@ -27,11 +17,14 @@ function defaultRelease(holder: object): void {
 
 /**
  * The app-wide state holders, one per type. A holder is made on the first lookup
- * of its type, never before, and released when the registry is disposed.
+ * of its type, never before, and released when the registry is disposed. Some
+ * types are registered later, by code fetched on demand (`registerLater`).
  */
 export class ProviderRegistry {
   private readonly registrations = new Map<HolderType<object>, Registration>();
   private readonly holders = new Map<HolderType<object>, object>();
+  private readonly later: (() => Promise<void>)[] = [];
+  private laterDone = false;
   private disposed = false;
 
   register<T extends object>(
@@ -42,6 +35,27 @@ export class ProviderRegistry {
     if (this.registrations.has(type)) throw new Error(`${type.name} is registered twice`);
     this.registrations.set(type, { create, release: release as (holder: object) => void });
     return this;
+  }
+
+  /**
+   * Registers, once `loadLater()` is called, the holders that `register` brings:
+   * a function that fetches their code and registers them. Until then, looking
+   * one of them up fails as for a type never registered.
+   */
+  registerLater(register: (registry: this) => Promise<void>): this {
+    this.later.push(fetchOnce(() => register(this)));
+    return this;
+  }
+
+  /** Fetches and registers the holders registered for later; resolves once all are in. */
+  async loadLater(): Promise<void> {
+    await Promise.all(this.later.map((register) => register()));
+    this.laterDone = true;
+  }
+
+  /** True once `loadLater()` has brought every holder registered for later. */
+  get laterLoaded(): boolean {
+    return this.laterDone || this.later.length === 0;
   }
 
   /** The registered types, in registration order. */
@@ -75,19 +89,7 @@ export class ProviderRegistry {
   }
 }
 
-/** The application-wide holders, in the app's registration order. */
-export function createAppRegistry(): ProviderRegistry {
-  return new ProviderRegistry()
-    .register(LanguageProvider, () => new LanguageProvider())
-    .register(GlucoseProvider, () => new GlucoseProvider())
-    .register(Hba1cProvider, () => new Hba1cProvider())
-    .register(BloodPressureProvider, () => new BloodPressureProvider())
-    .register(MedicationProvider, () => new MedicationProvider())
-    .register(AppointmentProvider, () => new AppointmentProvider())
-    .register(CustomModuleProvider, () => new CustomModuleProvider())
-    .register(InjectionsProvider, () => new InjectionsProvider())
-    .register(TodoProvider, () => new TodoProvider())
-    .register(CholesterolProvider, () => new CholesterolProvider())
-    .register(ArchiveProvider, () => new ArchiveProvider())
-    .register(CarePlanProvider, () => new CarePlanProvider());
+/** The registry of the start: the one holder the language picker needs. */
+export function createStartRegistry(): ProviderRegistry {
+  return new ProviderRegistry().register(LanguageProvider, () => new LanguageProvider());
 }

@@ -44,17 +44,45 @@ export function prefetchScreen(screen: object | undefined): void {
 }
 
 /**
- * Runs `work` at the first idle moment, once what is being drawn now is on the glass
- * (Ionic shows its components only after they are set up, a few tasks after React
- * drew them); the function returned cancels it.
+ * Calls `then` once the page has drawn its first content (text or a picture, as
+ * the browser reports its paints), at once if it has or the browser does not say.
+ * Ionic shows its components a few tasks after React drew them, and idle moments
+ * come before that.
+ */
+function afterFirstContent(then: () => void): () => void {
+  const painted = () => performance.getEntriesByName('first-contentful-paint').length > 0;
+  if (typeof PerformanceObserver === 'undefined' || painted()) {
+    then();
+    return () => undefined;
+  }
+  const observer = new PerformanceObserver(() => {
+    if (!painted()) return;
+    observer.disconnect();
+    then();
+  });
+  observer.observe({ type: 'paint' });
+  return () => observer.disconnect();
+}
+
+/**
+ * Runs `work` at the first idle moment once what is being drawn now is on the
+ * glass (see `afterFirstContent`); the function returned cancels it.
  */
 export function whenFirstIdle(work: () => void): () => void {
-  if (!('requestIdleCallback' in window)) {
-    const timer = setTimeout(work, 500);
-    return () => clearTimeout(timer);
-  }
-  const idle = requestIdleCallback(work, { timeout: 2000 });
-  return () => cancelIdleCallback(idle);
+  let cancelIdle = () => {};
+  const stopWatching = afterFirstContent(() => {
+    if (!('requestIdleCallback' in window)) {
+      const timer = setTimeout(work, 500);
+      cancelIdle = () => clearTimeout(timer);
+      return;
+    }
+    const idle = requestIdleCallback(work, { timeout: 2000 });
+    cancelIdle = () => cancelIdleCallback(idle);
+  });
+  return () => {
+    stopWatching();
+    cancelIdle();
+  };
 }
 
 /** The loaders of the screens whose code is not in the start, in the table's order. */

@@ -1,6 +1,6 @@
 import { Hct, argbFromHex, argbFromRgb } from '@material/material-color-utilities';
 import { describe, expect, it } from 'vitest';
-import { seedColor, seedScheme, themeVariables } from './theme';
+import { seedColor, seedScheme, themeVariables } from './theme_scheme';
 
 describe('themeVariables', () => {
   const variables = themeVariables();

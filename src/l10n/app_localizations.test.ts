@@ -1,8 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import {
   AppLocalizationsDelegate,
   canonicalLanguageCode,
   isSupported,
+  loadAppLocalizations,
+  loadEveryAppLocalizations,
   lookupAppLocalizations,
   resolveLocale,
   supportedLocales,
@@ -25,7 +27,26 @@ describe('canonicalLanguageCode', () => {
   });
 });
 
+describe('fetching the catalogues', () => {
+  // First in the file: nothing has fetched a catalogue yet.
+  it('has English at hand at once, the others once fetched, each fetched once', async () => {
+    expect(lookupAppLocalizations('en-US')).toBeInstanceOf(AppLocalizationsEn);
+    expect(() => lookupAppLocalizations('it')).toThrow('not fetched yet');
+    const [first, second] = await Promise.all([
+      loadAppLocalizations('it-IT'),
+      loadAppLocalizations('it'),
+    ]);
+    expect(first).toBeInstanceOf(AppLocalizationsIt);
+    expect(second).toBe(first);
+    expect(lookupAppLocalizations('it-CH')).toBe(first);
+    expect(() => lookupAppLocalizations('ro')).toThrow('not fetched yet');
+    await expect(loadAppLocalizations('fr')).rejects.toThrow('"fr"');
+  });
+});
+
 describe('locale support and lookup', () => {
+  beforeAll(() => loadEveryAppLocalizations());
+
   it.each([
     ['en', true, AppLocalizationsEn],
     ['en-GB', true, AppLocalizationsEn],

@@ -1,6 +1,4 @@
 import { AppLocalizationsEn } from './app_localizations_en';
-import { AppLocalizationsIt } from './app_localizations_it';
-import { AppLocalizationsRo } from './app_localizations_ro';
 
 /** The kinds of schema object a restored file may bring that the app never makes. */
 export type ForeignObjectKind = 'trigger' | 'view' | 'table' | 'index' | 'column' | 'object';
@@ -1031,19 +1029,66 @@ export function isSupported(locale: string): boolean {
   return code !== undefined && supportedLocales.includes(code);
 }
 
-/** The catalogue of a supported locale; region and script are ignored. */
-export function lookupAppLocalizations(locale: string): AppLocalizations {
-  switch (safeLanguageCode(locale)) {
-    case 'en':
-      return new AppLocalizationsEn();
-    case 'it':
-      return new AppLocalizationsIt();
-    case 'ro':
-      return new AppLocalizationsRo();
+/**
+ * The catalogues at hand. English comes with the app (the first screen of most
+ * starts, and the language of what is written for no one in particular); the
+ * others are fetched when first needed, the device's before the first screen.
+ */
+const catalogues = new Map<string, AppLocalizations>([['en', new AppLocalizationsEn()]]);
+
+const fetchers: Readonly<Record<string, () => Promise<AppLocalizations>>> = {
+  it: () => import('./app_localizations_it').then((m) => new m.AppLocalizationsIt()),
+  ro: () => import('./app_localizations_ro').then((m) => new m.AppLocalizationsRo()),
+};
+const fetching = new Map<string, Promise<AppLocalizations>>();
+
+function supportedCode(locale: string): string {
+  const code = safeLanguageCode(locale);
+  if (code === undefined || !supportedLocales.includes(code)) {
+    throw new Error(
+      `Unsupported locale "${locale}": the app speaks ${supportedLocales.join(', ')} only.`,
+    );
   }
-  throw new Error(
-    `Unsupported locale "${locale}": the app speaks ${supportedLocales.join(', ')} only.`,
-  );
+  return code;
+}
+
+/**
+ * Fetches the catalogue of a supported locale once; it can be looked up from then
+ * on. A failed fetch (offline, a new version) is made again on the next call.
+ */
+export async function loadAppLocalizations(locale: string): Promise<AppLocalizations> {
+  const code = supportedCode(locale);
+  const ready = catalogues.get(code);
+  if (ready) return ready;
+  let pending = fetching.get(code);
+  if (!pending) {
+    pending = fetchers[code]!()
+      .then((fetched) => {
+        catalogues.set(code, fetched);
+        return fetched;
+      })
+      .finally(() => fetching.delete(code));
+    fetching.set(code, pending);
+  }
+  return pending;
+}
+
+/** Fetches every catalogue: what runs after the first screen may look any of them up. */
+export async function loadEveryAppLocalizations(): Promise<void> {
+  await Promise.all(supportedLocales.map(loadAppLocalizations));
+}
+
+/**
+ * The catalogue of a supported locale; region and script are ignored. Asking for
+ * one not yet fetched (`loadAppLocalizations`) is a programming error.
+ */
+export function lookupAppLocalizations(locale: string): AppLocalizations {
+  const code = supportedCode(locale);
+  const catalogue = catalogues.get(code);
+  if (!catalogue) {
+    throw new Error(`The "${code}" catalogue is not fetched yet: load it first.`);
+  }
+  return catalogue;
 }
 
 /** How the app shell obtains a catalogue for the locale in force. */
@@ -1052,9 +1097,9 @@ export class AppLocalizationsDelegate {
     return isSupported(locale);
   }
 
-  /** Catalogues are plain objects, so the answer is ready at once. */
+  /** English is ready at once; the others are fetched on their first load. */
   load(locale: string): Promise<AppLocalizations> {
-    return Promise.resolve(lookupAppLocalizations(locale));
+    return loadAppLocalizations(locale);
   }
 
   /** Catalogues never change while the app runs. */

@@ -14,6 +14,7 @@ import {
   type Dose,
 } from '../services/care_plan';
 import { platform } from '../platform/platform';
+import { plannedReminders, reminderChanges } from '../services/care_reminders';
 import { DatabaseHelper } from '../services/database_helper';
 import { NotificationService } from '../services/notification_service';
 import { TrulicityRecord } from '../models/trulicity_record';
@@ -216,8 +217,6 @@ export class CarePlanProvider extends ChangeNotifier {
   private async planReminders(now: LocalDateTime): Promise<void> {
     const notifications = NotificationService.instance;
     const zone = platform().clock.now().timeZoneId;
-    // Fetched when first needed, after the dashboard is drawn: kept out of the start.
-    const { plannedReminders, reminderChanges } = await import('../services/care_reminders');
     const planned = plannedReminders(
       {
         schedules: this._schedules,

@@ -1,5 +1,5 @@
-import { canonicalLanguageCode } from '../l10n/app_localizations';
-import { platform } from '../platform/platform';
+import { canonicalLanguageCode, loadAppLocalizations } from '../l10n/app_localizations';
+import { preferencesStore } from '../platform/platform';
 import { ChangeNotifier } from './change_notifier';
 
 /** Kept for the record only: the language is asked for again at every start. */
@@ -13,9 +13,10 @@ export class LanguageProvider extends ChangeNotifier {
     return this._locale;
   }
 
-  /** Switches the app to the locale once its language code is stored. */
+  /** Switches the app to the locale once its catalogue is at hand and its code is stored. */
   async changeLanguage(locale: string): Promise<void> {
-    const store = await Promise.resolve(platform().keyValue);
+    const store = await Promise.resolve(preferencesStore());
+    await loadAppLocalizations(locale);
     this._locale = locale;
     await store.setString(languageCodeKey, canonicalLanguageCode(locale));
     this.notifyListeners();

@@ -15,8 +15,9 @@ import { useEffect, useState, type ComponentType, type CSSProperties } from 'rea
 import { TitleBar } from '../app/back_button';
 import { useAppLocalizations } from '../app/localizations_context';
 import { useCurrentPage, useNavigation, type PropsArgument } from '../app/navigation';
-import { useRead, useWatch } from '../app/provider_hooks';
-import { useScreens, type Screens, type TodoTab } from '../app/screens_context';
+import { laterComponent } from '../app/later_component';
+import { useLaterHolders, useRead, useWatch } from '../app/provider_hooks';
+import { prefetchScreen, useScreens, type Screens, type TodoTab } from '../app/screens_context';
 import { UpdateBanner } from '../app/update_banner';
 import { showAlert } from '../controls/alert';
 import { currentMoment } from '../controls/device';
@@ -30,9 +31,7 @@ import { LabelledValue } from '../controls/labelled_value';
 import { formatDate } from '../format/date_format';
 import { storedSexName, type AppLocalizations } from '../l10n/app_localizations';
 import type { LocalDateTime } from '../models/date_time';
-import { CarePlanProvider } from '../providers/care_plan_provider';
 import { CustomModuleProvider } from '../providers/custom_module_provider';
-import { DueNowLine } from './care_plan/due_now_line';
 import { ageInYears } from '../services/age_in_years';
 import { NotificationService } from '../services/notification_service';
 import { PreferencesService, type UserProfile } from '../services/preferences_service';
@@ -141,6 +140,19 @@ const moduleTiles: readonly TileSpec[] = [
 
 const customModuleColor = '#009688';
 
+// The care plan's code (its rules, its holder) is fetched after the dashboard is
+// drawn: the start does not wait for it.
+const DueNowLine = laterComponent(() =>
+  import('./care_plan/due_now_line').then((m) => m.DueNowLine),
+);
+
+/** The care plan's line, once its holder is in; its code is asked for at the same time. */
+function LaterDueNowLine(props: { readonly onTap: () => void }) {
+  const ready = useLaterHolders();
+  useEffect(() => prefetchScreen(DueNowLine), []);
+  return ready ? <DueNowLine onTap={props.onTap} /> : null;
+}
+
 /** The home screen: profile, one tile per module and tracker, to-dos and deadlines. */
 export function DashboardScreen() {
   const t = useAppLocalizations();
@@ -149,8 +161,8 @@ export function DashboardScreen() {
   const screens = useScreens();
   const customModules = useWatch(CustomModuleProvider);
   const customModuleProvider = useRead(CustomModuleProvider);
-  const carePlan = useRead(CarePlanProvider);
   const [profile, setProfile] = useState<UserProfile | undefined>(undefined);
+  const [remindersReady, setRemindersReady] = useState(false);
 
   async function _loadProfile(): Promise<void> {
     const loaded = await new PreferencesService().getUserProfile();
@@ -160,9 +172,10 @@ export function DashboardScreen() {
   async function _initServices(): Promise<void> {
     const notifications = NotificationService.instance;
     await notifications.init();
-    // After the scheduler has shown what fell due: answers given on reminders are
-    // written, missed doses settled, and the next reminders planned.
-    void carePlan.loadRecords().catch(() => undefined);
+    // After the scheduler has shown what fell due, the care plan's line comes: its
+    // arrival writes the answers given on reminders, settles missed doses and plans
+    // the next reminders.
+    setRemindersReady(true);
     await notifications.requestPermissions();
   }
 
@@ -275,7 +288,7 @@ export function DashboardScreen() {
         <div className="dashboard-scroll">
           <DamagedDatabaseCard />
           <StorageNoticeCard place="dashboard" />
-          <DueNowLine onTap={() => _nav(screens.medications)} />
+          {remindersReady && <LaterDueNowLine onTap={() => _nav(screens.medications)} />}
           <div className="dashboard-grid">
             {moduleTiles.map((tile) => (
               <_DashboardButton

@@ -6,7 +6,7 @@ import { useRead } from '../app/provider_hooks';
 import { healthAndSafetyIcon } from '../controls/health_icons';
 import { whenFirstIdle, prefetchScreen, useScreens } from '../app/screens_context';
 import { LanguageProvider } from '../providers/language_provider';
-import { PreferencesService } from '../services/preferences_service';
+import { StartPreferences } from '../services/start_preferences';
 import './onboarding_screen.css';
 
 // Shown in these words whatever the current language: the user has not chosen one yet.
@@ -39,9 +39,11 @@ export function OnboardingScreen() {
   );
 
   async function _selectLanguage(language: string): Promise<void> {
-    // Takes effect everywhere once stored; nobody waits for it.
-    void languageProvider.changeLanguage(language);
-    const seenDisclaimer = await new PreferencesService().hasSeenDisclaimer();
+    // Takes effect everywhere once its catalogue is at hand and it is stored; the
+    // next screen comes after, in that language, whether the store took it or not.
+    const changed = languageProvider.changeLanguage(language).catch(() => undefined);
+    const seenDisclaimer = await new StartPreferences().hasSeenDisclaimer();
+    await changed;
     if (!navigation.isShown(page)) return;
     if (seenDisclaimer) void navigation.replace(page, screens.dashboard);
     else void navigation.push(screens.disclaimer);

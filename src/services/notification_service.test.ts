@@ -1,6 +1,6 @@
 import { Temporal } from 'temporal-polyfill';
-import { beforeEach, describe, expect, it } from 'vitest';
-import { lookupAppLocalizations } from '../l10n/app_localizations';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { loadEveryAppLocalizations, lookupAppLocalizations } from '../l10n/app_localizations';
 import { DeadlineItem } from '../models/deadline_item';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory/memory_platform';
 import { installPlatform } from '../platform/platform';
@@ -10,6 +10,9 @@ import {
   NotificationService,
   reminderChannel,
 } from './notification_service';
+
+// Every catalogue at hand, as after the app's start.
+beforeAll(() => loadEveryAppLocalizations());
 
 const local = (text: string) => Temporal.PlainDateTime.from(text);
 

@@ -1,5 +1,4 @@
 import { formatIsoLocal, type LocalDateTime, parseIsoLocal } from '../models/date_time';
-import { platform } from '../platform/platform';
 import type { KeyValueStore } from '../platform/ports';
 import {
   DEFAULT_CONTEXT_TARGETS,
@@ -12,6 +11,9 @@ import {
   type TargetContext,
 } from './glucose_target';
 import type { GlucoseUnit } from './glucose_units';
+import { StartPreferences } from './start_preferences';
+
+export { isThemeMode, themeModes, type ThemeMode } from './start_preferences';
 
 export interface UserProfile {
   readonly name: string;
@@ -32,18 +34,7 @@ const keys = {
   userName: 'user_name',
   userDob: 'user_dob',
   userSex: 'user_sex',
-  /** Set once the disclaimer was accepted; absent means not yet. */
-  seenDisclaimer: 'seen_disclaimer',
-  themeMode: 'theme_mode',
 } as const;
-
-/** How the app picks light or dark: as the system does, or always one of them. */
-export type ThemeMode = 'system' | 'light' | 'dark';
-export const themeModes: readonly ThemeMode[] = ['system', 'light', 'dark'];
-
-export function isThemeMode(value: unknown): value is ThemeMode {
-  return themeModes.includes(value as ThemeMode);
-}
 
 /** The moments the app keeps as local date-times, each under its own key. */
 export const momentKeys = {
@@ -97,12 +88,11 @@ export function moduleDurationKey(moduleId: number): string {
   return `module_${moduleId}_duration`;
 }
 
-/** The user profile and the per-tracker settings, kept in the preferences store. */
-export class PreferencesService {
-  private async store(): Promise<KeyValueStore> {
-    return platform().keyValue;
-  }
-
+/**
+ * The user profile and the per-tracker settings, kept in the preferences store,
+ * with the start's own (the theme, the disclaimer).
+ */
+export class PreferencesService extends StartPreferences {
   async getUserProfile(): Promise<UserProfile> {
     const store = await this.store();
     const name = (await store.getString(keys.userName)) ?? '';
@@ -116,24 +106,6 @@ export class PreferencesService {
     await store.setString(keys.userName, name);
     await store.setString(keys.userDob, formatIsoLocal(dob));
     await store.setString(keys.userSex, sex);
-  }
-
-  async hasSeenDisclaimer(): Promise<boolean> {
-    return (await (await this.store()).getBool(keys.seenDisclaimer)) ?? false;
-  }
-
-  async markDisclaimerSeen(): Promise<void> {
-    await (await this.store()).setBool(keys.seenDisclaimer, true);
-  }
-
-  /** The chosen theme; "system" until one is chosen, or for a value that no longer reads. */
-  async getThemeMode(): Promise<ThemeMode> {
-    const stored = await (await this.store()).getString(keys.themeMode);
-    return isThemeMode(stored) ? stored : 'system';
-  }
-
-  async saveThemeMode(mode: ThemeMode): Promise<void> {
-    await (await this.store()).setString(keys.themeMode, mode);
   }
 
   async getMoment(key: MomentKey): Promise<LocalDateTime | undefined> {

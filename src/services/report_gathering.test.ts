@@ -1,5 +1,5 @@
 import { Temporal } from 'temporal-polyfill';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { CareSchedule } from '../models/care_schedule';
 import { parseIsoLocal } from '../models/date_time';
 import { AppointmentRecord } from '../models/appointment_record';
@@ -25,11 +25,14 @@ import { TodoProvider } from '../providers/todo_provider';
 import { createNodeReportAssets } from '../platform/node/node_report_assets';
 import { scheduleText } from './care_plan_text';
 import { DatabaseHelper } from './database_helper';
-import { lookupAppLocalizations } from '../l10n/app_localizations';
+import { loadEveryAppLocalizations, lookupAppLocalizations } from '../l10n/app_localizations';
 import { readPdf } from './pdf_reader.test_support';
 import { ReportService } from './report_service';
 import { moduleAliasKey, PreferencesService } from './preferences_service';
 import { gatherReportRequest, type ReportChoice } from './report_gathering';
+
+// Every catalogue at hand, as after the app's start.
+beforeAll(() => loadEveryAppLocalizations());
 
 const choice = (changes: Partial<ReportChoice> = {}): ReportChoice => ({
   start: local('2024-05-01T00:00'),

@@ -1,5 +1,6 @@
 import { Temporal } from 'temporal-polyfill';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { loadEveryAppLocalizations } from '../l10n/app_localizations';
 import { BloodPressureRecord } from '../models/blood_pressure_record';
 import { CustomEntry } from '../models/custom_entry';
 import { DeadlineItem } from '../models/deadline_item';
@@ -17,6 +18,9 @@ import { DEFAULT_GLUCOSE_DISPLAY } from './preferences_service';
 import { readPdf, type PdfSummary } from './pdf_reader.test_support';
 import { pageMargin, pageWidth } from './report_document';
 import { type ReportRequest, ReportService } from './report_service';
+
+// Every catalogue at hand, as after the app's start.
+beforeAll(() => loadEveryAppLocalizations());
 
 const at = (text: string) => Temporal.PlainDateTime.from(text);
 

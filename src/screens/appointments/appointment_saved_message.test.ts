@@ -1,6 +1,9 @@
-import { describe, expect, it } from 'vitest';
-import { lookupAppLocalizations } from '../../l10n/app_localizations';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { loadEveryAppLocalizations, lookupAppLocalizations } from '../../l10n/app_localizations';
 import { appointmentSavedMessage } from './appointment_saved_message';
+
+// Every catalogue at hand, as after the app's start.
+beforeAll(() => loadEveryAppLocalizations());
 
 describe('the appointment saved message', () => {
   const en = lookupAppLocalizations('en');

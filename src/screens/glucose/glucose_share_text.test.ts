@@ -1,8 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { parseIsoLocal } from '../../models/date_time';
 import { GlucoseRecord } from '../../models/glucose_record';
 import { glucoseShareText } from './glucose_share_text';
-import { lookupAppLocalizations } from '../../l10n/app_localizations';
+import { loadEveryAppLocalizations, lookupAppLocalizations } from '../../l10n/app_localizations';
+
+// Every catalogue at hand, as after the app's start.
+beforeAll(() => loadEveryAppLocalizations());
 
 const reading = (fields: { value: number; dateTime: string; note?: string; imagePath?: string }) =>
   new GlucoseRecord({ ...fields, unit: 'mg/dL', dateTime: parseIsoLocal(fields.dateTime), id: 7 });

@@ -70,8 +70,9 @@ function layoutFaults(page: Page): Promise<string[]> {
           const style = getComputedStyle(at);
           const box = at.getBoundingClientRect();
           const scrolls = /auto|scroll/.test(style.overflowY) || at.tagName === 'ION-CONTENT';
-          // Scrolled out of view is not cut: it scrolls into view.
-          if (scrolls && (rect.bottom <= box.top || rect.top >= box.bottom)) {
+          // Scrolled out of view, wholly or in part, is not cut: it scrolls into view, and
+          // what lies past the scroller's edge is not drawn over what is beyond it.
+          if (scrolls && (rect.top < box.top - 1 || rect.bottom > box.bottom + 1)) {
             hidden = true;
             break;
           }

@@ -436,6 +436,14 @@ test.describe('glucose history', () => {
   });
 });
 
+/** How many dialogs hold a history entry of their own, as the page's history says. */
+function openDialogEntries(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const state = history.state as { kalvoraDialogs?: unknown[] } | null;
+    return state?.kalvoraDialogs?.length ?? 0;
+  });
+}
+
 test.describe('glucose photos', () => {
   test('a photo from the gallery shows in the form, the card and the dialog', async ({ page }) => {
     await openGlucose(page);
@@ -486,9 +494,12 @@ test.describe('glucose photos', () => {
     await page.mouse.click(10, 10);
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect(photoOf(screen(page))).toHaveCount(0);
-    // The back gesture closes the dialog, not the screen under it.
+    // The back gesture closes the dialog, not the screen under it. A dialog takes its
+    // history entry once the one closed before has given its own back: a finger is
+    // never that quick, a test is.
     await addPhoto();
     await expect(page.locator('ion-alert')).toContainText('Choose Source');
+    await expect.poll(() => openDialogEntries(page)).toBe(1);
     await page.goBack();
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect(addPhotoButton(page)).toBeVisible();

@@ -205,12 +205,14 @@ const FULL_STEPS: readonly {
     when: 'during',
   },
   { name: 'its schema is read', request: /^open \/databases\/schema_check\.db$/, when: 'during' },
-  // The first row is the scratch copy; the fifth comes after three photos were written.
+  // Where the photos go is recorded in one go, before the first is written.
+  { name: 'the photos are placed', request: /^batch INSERT INTO placed/, when: 'during' },
+  { name: 'three photos are placed', request: /^createWritable .*photo_/, when: 'before', nth: 4 },
   {
-    name: 'three photos are placed',
-    request: /^execute INSERT INTO placed/,
-    when: 'before',
-    nth: 5,
+    name: 'the fourth photo is placed',
+    request: /^createWritable .*photo_/,
+    when: 'during',
+    nth: 4,
   },
   { name: 'the paths are rewritten', request: /^batch UPDATE/, when: 'during' },
   { name: 'the swap begins', request: /^batch CREATE TABLE replacement/, when: 'before' },
@@ -309,6 +311,10 @@ test.describe('a full restore whose tab crashes', () => {
           [],
         );
         expect(documents).toContain('photo_0.jpg');
+        // Nothing kept aside is left either.
+        expect(
+          (await documentNames(context, 'tmp')).filter((name) => name.endsWith('.part')),
+        ).toEqual([]);
         // A restore that landed names every one of its photos, each there.
         for (const name of named) expect(documents).toContain(name);
         testInfo.annotations.push({

@@ -61,10 +61,15 @@ const residentBytes = (pid) => {
 
 /**
  * Runs `work` while sampling the resident memory of the browser's renderers every
- * 20 ms; gives its result and the largest growth of any renderer over its size
- * just before, in MB.
+ * 20 ms; gives its result and the largest growth of any renderer over its idle
+ * size, in MB. Idle is taken once the page's garbage is collected, so that the
+ * garbage of the run before counts neither for nor against this one.
  */
-async function withPeakMemory(profile, work) {
+async function withPeakMemory(page, profile, work) {
+  const devtools = await page.context().newCDPSession(page);
+  await devtools.send('HeapProfiler.collectGarbage');
+  await devtools.detach();
+  await new Promise((resolve) => setTimeout(resolve, 500));
   const pids = renderers(profile);
   const idle = new Map(pids.map((pid) => [pid, residentBytes(pid)]));
   const peak = new Map(idle);
@@ -95,13 +100,13 @@ export async function fullBackupRows(page, profile, sizes) {
     const restorePeak = [];
     const barePeak = [];
     for (let run = 0; run < SAMPLES; run += 1) {
-      const ours = await withPeakMemory(profile, () => kit(page, 'fullBackupOurs'));
+      const ours = await withPeakMemory(page, profile, () => kit(page, 'fullBackupOurs'));
       backup.push(ours.result);
       backupPeak.push(ours.peakMb);
-      const back = await withPeakMemory(profile, () => kit(page, 'fullRestoreOurs'));
+      const back = await withPeakMemory(page, profile, () => kit(page, 'fullRestoreOurs'));
       restore.push(back.result);
       restorePeak.push(back.peakMb);
-      const bare = await withPeakMemory(profile, () => kit(page, 'fullBackupBare'));
+      const bare = await withPeakMemory(page, profile, () => kit(page, 'fullBackupBare'));
       bareBackup.push(bare.result.backup);
       bareRestore.push(bare.result.restore);
       barePeak.push(bare.peakMb);

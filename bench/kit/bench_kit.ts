@@ -77,9 +77,10 @@ installPlatform({
   ...kitPlatform,
   share: {
     shareText: (text) => kitPlatform.share.shareText(text),
-    // Kept, as a user's share target would keep it: the flow removes its own copy after.
+    // Taken, as a share target takes it: the target's own copy is not the page's work,
+    // and the flow finds nothing of its own left to remove.
     shareFiles: async (shared) => {
-      await files.copy(shared[0]!.path, SHARED_BACKUP);
+      await files.move(shared[0]!.path, SHARED_BACKUP);
     },
   },
 });

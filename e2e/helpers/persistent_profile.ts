@@ -99,23 +99,29 @@ export async function poolFileBytes(context: BrowserContext, name: string): Prom
   return Uint8Array.from(found[1].split(',').map(Number));
 }
 
-/** The names of the files in the app's documents folder, sorted, from a page that does not run the app. */
-export async function documentNames(context: BrowserContext): Promise<string[]> {
+/**
+ * The names of the files in one of the app's folders (the documents folder
+ * unless told), sorted, from a page that does not run the app.
+ */
+export async function documentNames(
+  context: BrowserContext,
+  folderName: 'documents' | 'tmp' = 'documents',
+): Promise<string[]> {
   const page = await context.newPage();
   await page.goto('/icons/icon-192.png');
-  const names = await page.evaluate(async () => {
+  const names = await page.evaluate(async (name) => {
     const root = await navigator.storage.getDirectory();
     let folder: FileSystemDirectoryHandle;
     try {
-      folder = await root.getDirectoryHandle('documents');
+      folder = await root.getDirectoryHandle(name);
     } catch {
       return [];
     }
     const found: string[] = [];
     const entries = (folder as unknown as { keys(): AsyncIterable<string> }).keys();
-    for await (const name of entries) found.push(name);
+    for await (const entry of entries) found.push(entry);
     return found.sort();
-  });
+  }, folderName);
   await page.close();
   return names;
 }

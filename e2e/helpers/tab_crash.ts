@@ -2,10 +2,12 @@ import type { BrowserContext, CDPSession, Page } from '@playwright/test';
 
 /**
  * Crashes a tab (page and database worker) at a request from the page to the
- * database worker, matched by its operation and file (or statement): "before"
- * holds that request back, "during" lets it go and crashes at once, while the
- * worker works. Only requests after `armedBy` count, once `armCrash` was called
- * on the page, so the steps before the flow under test run as they are.
+ * database worker, matched by its operation and file (or statement), or at the
+ * opening of a file of the private storage for writing ("createWritable <name>"):
+ * "before" holds that request back, "during" lets it go and crashes at once,
+ * while the worker or the storage works. Only requests after `armedBy` count,
+ * once `armCrash` was called on the page, so the steps before the flow under
+ * test run as they are.
  */
 export async function installTabCrash(
   context: BrowserContext,
@@ -41,18 +43,34 @@ export async function installTabCrash(
         };
         return `${message.op} ${args.name ?? args.path ?? args.sql ?? args.statements?.[0]?.sql ?? ''}`;
       };
-      Worker.prototype.postMessage = function (this: Worker, message: never, options?: never) {
+      /** Goes on with the request, or crashes before or right after it. */
+      const step = <T>(named: string, go: () => T): T | undefined => {
         const underTest = (window as unknown as { __crashArmed?: boolean }).__crashArmed;
-        if (underTest && arming.test(label(message))) armed = true;
-        if (armed && request.test(label(message)) && (seen += 1) === nth) {
+        if (underTest && arming.test(named)) armed = true;
+        if (armed && request.test(named) && (seen += 1) === nth) {
           armed = false;
           const crashHere = (window as unknown as { __crashHere(): void }).__crashHere;
-          if (when === 'before') return crashHere();
-          post.call(this, message, options);
-          return crashHere();
+          if (when === 'before') return void crashHere();
+          const going = go();
+          crashHere();
+          return going;
         }
-        return post.call(this, message, options);
+        return go();
+      };
+      Worker.prototype.postMessage = function (this: Worker, message: never, options?: never) {
+        step(label(message), () => post.call(this, message, options));
       } as typeof Worker.prototype.postMessage;
+      const createWritable = FileSystemFileHandle.prototype.createWritable;
+      FileSystemFileHandle.prototype.createWritable = function (
+        this: FileSystemFileHandle,
+        ...args: Parameters<typeof createWritable>
+      ) {
+        // Held back, the writable never comes: the crash is on its way.
+        return (
+          step(`createWritable ${this.name}`, () => createWritable.apply(this, args)) ??
+          new Promise<never>(() => undefined)
+        );
+      };
     },
     {
       pattern: crash.request.source,

@@ -168,6 +168,27 @@ export interface FileSystem {
    * file. Not for the database files.
    */
   createWriter(path: string): Promise<FileWriter>;
+  /**
+   * The file opened to be read front to back into a buffer the caller keeps, so
+   * that a large file passes in pieces and no piece costs new memory; rejects
+   * when it does not exist.
+   */
+  openReader(path: string): Promise<FileReadStream>;
+}
+
+/** A file being read by `FileSystem.openReader`. */
+export interface FileReadStream {
+  /** The file's length in bytes. */
+  readonly size: number;
+  /**
+   * Fills `into` with the next bytes, as many as fit or as are left, and gives
+   * back the part filled (empty at the end). The bytes land in `into`'s memory,
+   * which may then belong to a new ArrayBuffer and `into`'s own be left empty,
+   * as with a stream's reader that takes the caller's buffer: go on with the
+   * buffer of the part given back.
+   */
+  read(into: Uint8Array<ArrayBuffer>): Promise<Uint8Array<ArrayBuffer>>;
+  close(): Promise<void>;
 }
 
 /** A file being written by `FileSystem.createWriter`. */

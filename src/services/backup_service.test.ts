@@ -9,11 +9,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { formatIsoLocal } from '../models/date_time';
 import { GlucoseRecord } from '../models/glucose_record';
 import { InsulinRecord } from '../models/insulin_record';
+import { bytesReadStream } from '../platform/bytes_read_stream';
 import { createTestPlatform, type TestPlatform } from '../platform/node/test_platform';
 import { installPlatform } from '../platform/platform';
 import {
   DatabaseLockedError,
   type FileSystem,
+  type FileWriter,
   type Platform,
   type SharedFile,
   type ShareSheet,
@@ -111,7 +113,8 @@ class ScriptedDialogs implements BackupDialogs {
   }
 }
 
-type FileMethod = 'exists' | 'readBytes' | 'writeBytes' | 'copy' | 'delete' | 'move';
+/** The calls a test can make fail; `write` is a piece written through `createWriter`. */
+type FileMethod = 'exists' | 'readBytes' | 'writeBytes' | 'copy' | 'delete' | 'move' | 'write';
 
 /** What a storage that lost a write may hand back instead: a flipped bit, or half the file. */
 type ReadBack = (bytes: Uint8Array) => Uint8Array;
@@ -173,7 +176,19 @@ class FaultyFiles implements FileSystem {
   size = (path: string) => this.inner.size(path);
   readRange = (path: string, offset: number, length: number) =>
     this.inner.readRange(path, offset, length);
-  createWriter = (path: string) => this.inner.createWriter(path);
+  async createWriter(path: string): Promise<FileWriter> {
+    const writer = await this.inner.createWriter(path);
+    return {
+      write: async (bytes) => {
+        if (!this.trips('write', path)) return writer.write(bytes);
+        await writer.write(bytes.subarray(0, bytes.length >> 1));
+        throw new Error('disk full');
+      },
+      close: () => writer.close(),
+      abort: () => writer.abort(),
+    };
+  }
+  openReader = (path: string) => this.inner.openReader(path);
 }
 
 /** Keeps what each shared file held at the moment it was shared (it is deleted right after). */
@@ -280,12 +295,10 @@ function withTrigger(database: Uint8Array): Uint8Array {
 
 /** The zip a streamed full backup seals, opened with the test password. */
 async function streamedZip(sealed: Uint8Array): Promise<Uint8Array> {
-  const source = {
-    size: sealed.length,
-    read: async (offset: number, length: number) => sealed.slice(offset, offset + length),
-  };
   const parts: Uint8Array[] = [];
-  for await (const part of openBackupStream(source, TEST_PASSWORD)) parts.push(part);
+  for await (const part of openBackupStream(bytesReadStream(sealed), TEST_PASSWORD)) {
+    parts.push(part);
+  }
   return Buffer.concat(parts);
 }
 
@@ -1027,10 +1040,25 @@ class MortalRun {
           async () => inner.writeBytes(to, half(await inner.readBytes(from))),
         ),
       delete: (path) => this.step(`delete ${name(path)}`, () => inner.delete(path)),
-      move: (from, to) => inner.move(from, to),
+      move: (from, to) =>
+        this.step(`move ${name(from)} to ${name(to)}`, () => inner.move(from, to)),
       size: (path) => inner.size(path),
       readRange: (path, offset, length) => inner.readRange(path, offset, length),
-      createWriter: (path) => inner.createWriter(path),
+      // What is written is committed on close, or not at all.
+      createWriter: async (path) => {
+        const writer = await this.step(`writer ${name(path)}`, () => inner.createWriter(path));
+        return {
+          write: (bytes) => writer.write(bytes),
+          close: () =>
+            this.step(
+              `close ${name(path)}`,
+              () => writer.close(),
+              () => writer.abort(),
+            ),
+          abort: () => writer.abort(),
+        };
+      },
+      openReader: (path) => inner.openReader(path),
     };
   }
 
@@ -1389,7 +1417,7 @@ describe('full backups', () => {
   it.each<[string, () => unknown, string | RegExp]>([
     [
       'a record file cannot be kept aside',
-      () => files.failOnce('writeBytes', (path) => /\/restore_[^/]+\.part$/.test(path)),
+      () => files.failOnce('write', (path) => /\/restore_[^/]+\.part$/.test(path)),
       'Error: disk full',
     ],
     [

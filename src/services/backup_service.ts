@@ -28,11 +28,11 @@ import {
   type FullBackupArchive,
   type ManifestFile,
 } from './full_backup';
-import { isStreamedBackup, STREAM_MAGIC } from './backup_stream';
+import { isStreamedBackup, STREAM_MAGIC, type ByteSource } from './backup_stream';
 import {
   readStreamedFullBackup,
-  storedFileSource,
   verifyStreamedFullBackup,
+  withStoredFile,
   writeStreamedFullBackup,
 } from './streamed_full_backup';
 import { MedicalBackupCrypto } from './medical_backup_crypto';
@@ -385,15 +385,22 @@ export class BackupService {
 
   /**
    * A streamed full backup: read, opened and checked chunk by chunk, each listed
-   * file kept aside as it comes (within the room the device has), and only once
-   * the last chunk has opened are the files placed and the database swapped in.
-   * Nothing but one file is held in memory at a time, besides the database.
+   * file written aside as its pieces come (within the room the device has), and
+   * only once the last chunk has opened are the files placed and the database
+   * swapped in. Nothing but a chunk or two is held in memory, besides the database.
    */
   private async _restoreStreamed(context: BackupDialogs, path: string): Promise<void> {
     const password = await this._promptPassword(context, this._texts.restoreTitle);
     if (!password) return;
     this._showProgress(context, this._texts.restoring);
-    const source = await storedFileSource(path);
+    await withStoredFile(path, (source) => this._restoreStreamedFrom(context, source, password));
+  }
+
+  private async _restoreStreamedFrom(
+    context: BackupDialogs,
+    source: ByteSource,
+    password: string,
+  ): Promise<void> {
     const free = await platform().storage.freeBytes();
     // The backup's own size is about what its files and database take once out.
     refuseBeyond(free, source.size);
@@ -414,16 +421,17 @@ export class BackupService {
           },
           manifest: async (files) => {
             listed = filesToRestore(files);
+            // Where each file waits is recorded at once, before any is written.
+            const paths = await staging.stagingPaths(listed.length);
+            listed.forEach((file, index) => staged.set(file.entry, paths[index]!));
           },
           wants: async (file, size) => {
-            if (!listed.some((taken) => taken.entry === file.entry)) return false;
+            if (!staged.has(file.entry)) return false;
             declared += size;
             refuseBeyond(free, declared);
             return true;
           },
-          file: async (file, bytes) => {
-            staged.set(file.entry, await staging.stage(bytes));
-          },
+          file: (file, pieces) => staging.stage(staged.get(file.entry)!, pieces),
         },
         (share) => this._showShare(context, share * 0.9),
       );
@@ -438,6 +446,7 @@ export class BackupService {
       const aside = (file: ManifestFile) => staged.get(file.entry)!;
       const placed = await placeFiles(listed, {
         read: (file) => platform().files.readBytes(aside(file)),
+        expect: (targets) => staging.expect(targets),
         put: (file, target) => staging.placeStaged(aside(file), target),
       });
       await rewriteRecordPaths(scratch, placed.moved);

@@ -1,11 +1,7 @@
 import { unzipSync } from 'fflate';
 import { describe, expect, it } from 'vitest';
-import {
-  BackupStreamWriter,
-  openBackupStream,
-  STREAM_HEADER_BYTES,
-  type ByteSource,
-} from './backup_stream';
+import { bytesReadStream } from '../platform/bytes_read_stream';
+import { BackupStreamWriter, openBackupStream, STREAM_HEADER_BYTES } from './backup_stream';
 import { openAsDocumented } from './documented_backup_reader.test_support';
 import { FormatException } from './format_exception';
 import { MedicalBackupAuthException, minBackupIterations } from './medical_backup_crypto';
@@ -49,14 +45,9 @@ async function seal(plaintext: Uint8Array, password = PASSWORD): Promise<Uint8Ar
   return concat(written);
 }
 
-const sourceOf = (file: Uint8Array): ByteSource => ({
-  size: file.length,
-  read: async (offset, length) => file.slice(offset, offset + length),
-});
-
 async function open(file: Uint8Array, password = PASSWORD): Promise<Uint8Array> {
   const parts: Uint8Array[] = [];
-  for await (const part of openBackupStream(sourceOf(file), password)) parts.push(part);
+  for await (const part of openBackupStream(bytesReadStream(file), password)) parts.push(part);
   return concat(parts);
 }
 
@@ -125,7 +116,8 @@ describe('streamed backup: every change to the file is refused', () => {
     const file = await seal(plaintext);
     const parts: Uint8Array[] = [];
     await expect(async () => {
-      for await (const part of openBackupStream(sourceOf(tamper(file)), PASSWORD)) parts.push(part);
+      for await (const part of openBackupStream(bytesReadStream(tamper(file)), PASSWORD))
+        parts.push(part);
     }).rejects.toBeInstanceOf(MedicalBackupAuthException);
     expect(() => openAsDocumented(tamper(file), PASSWORD)).toThrow();
   });
@@ -182,14 +174,48 @@ describe('stored zip written and read an entry at a time', () => {
     for (const [name, bytes] of entries) expect(unzipped[name]).toEqual(bytes);
   });
 
-  it.each([1, 7, 1024])('reads back entry by entry from pieces of %i bytes', async (size) => {
+  /** An entry's bytes as they come, copied: each piece holds only until the next. */
+  async function gathered(pieces: AsyncIterable<Uint8Array>): Promise<Uint8Array> {
+    const parts: Uint8Array[] = [];
+    for await (const piece of pieces) parts.push(piece.slice());
+    return concat(parts);
+  }
+
+  it.each([
+    [1, 'whole'],
+    [7, 'whole'],
+    [1024, 'whole'],
+    [1, 'as they come'],
+    [700, 'as they come'],
+  ] as const)('reads back entry by entry from pieces of %i bytes, %s', async (size, way) => {
     const reader = new ZipStreamReader(piecesOf(await written(), size));
     const read: [string, Uint8Array][] = [];
     for (let header = await reader.next(); header; header = await reader.next()) {
       if (header.name === 'files.json') await reader.skip();
-      else read.push([header.name, await reader.bytes()]);
+      else
+        read.push([
+          header.name,
+          way === 'whole' ? await reader.bytes() : await gathered(reader.pieces()),
+        ]);
     }
     expect(read).toEqual(entries.filter(([name]) => name !== 'files.json'));
+  });
+
+  it('refuses an entry damaged as it comes only after its last piece, and no next entry before', async () => {
+    const damaged = flip(await written(), 5000);
+    const reader = new ZipStreamReader(piecesOf(damaged, 512));
+    await reader.next();
+    const came: number[] = [];
+    const pieces = async () => {
+      for await (const piece of reader.pieces()) came.push(piece.length);
+    };
+    await expect(pieces()).rejects.toThrow(/kalvora\.db is damaged/);
+    expect(came.reduce((sum, length) => sum + length, 0)).toBe(5000);
+
+    const halfRead = new ZipStreamReader(piecesOf(await written(), 512));
+    await halfRead.next();
+    await halfRead.pieces().next();
+    await expect(halfRead.next()).rejects.toThrow(/Read or skip the entry/);
   });
 
   it('refuses an entry whose bytes do not match its CRC, and a zip cut short', async () => {

@@ -1,3 +1,5 @@
+import type { FileReadStream } from '../platform/ports';
+import { hastenBufferRelease } from './buffer_release';
 import { FormatException } from './format_exception';
 import {
   backupIterations,
@@ -44,11 +46,11 @@ export interface StreamHeader {
   readonly bytes: Uint8Array;
 }
 
-/** A file read by ranges, so that a large backup is never held whole. */
-export interface ByteSource {
-  readonly size: number;
-  read(offset: number, length: number): Promise<Uint8Array>;
-}
+/**
+ * A file read front to back into one buffer, so that a large backup is never
+ * held whole and no chunk costs new memory.
+ */
+export type ByteSource = Pick<FileReadStream, 'size' | 'read'>;
 
 /** True when the bytes begin as a streamed backup does. */
 export function isStreamedBackup(firstBytes: Uint8Array): boolean {
@@ -219,6 +221,7 @@ export class BackupStreamWriter {
     this.counter += 1;
     this.filled = 0;
     await this.write(new Uint8Array(sealed));
+    hastenBufferRelease();
   }
 }
 
@@ -227,15 +230,40 @@ export class BackupStreamWriter {
  * it is handed on. Rejects with MedicalBackupAuthException for a wrong
  * password or any change to the file (the two cannot be told apart), and with
  * FormatException for a file that is not one. A caller that acts on the chunks
- * must keep what it made aside until the generator has ended: only the last
- * chunk proves that nothing was cut off.
+ * must keep what it made aside until the iteration has ended: only the last
+ * chunk proves that nothing was cut off. Nothing here holds a chunk once it is
+ * handed on, so it can go as soon as the caller is done with it.
  */
-export async function* openBackupStream(
+export function openBackupStream(
   source: ByteSource,
   password: string,
-): AsyncGenerator<Uint8Array, void, undefined> {
+): AsyncIterableIterator<Uint8Array, undefined> {
+  let opened: Promise<OpenedStream> | undefined;
+  let counter = 0;
+  const iterator: AsyncIterableIterator<Uint8Array, undefined> = {
+    [Symbol.asyncIterator]: () => iterator,
+    next: async () => {
+      // The caller is done with the chunk before: now it can go.
+      if (counter > 0) hastenBufferRelease();
+      opened ??= openStream(source, password);
+      const stream = await opened;
+      if (counter >= stream.chunks) return { done: true, value: undefined };
+      const plain = await stream.openChunk(counter);
+      counter += 1;
+      return { done: false, value: plain };
+    },
+  };
+  return iterator;
+}
+
+interface OpenedStream {
+  readonly chunks: number;
+  openChunk(counter: number): Promise<Uint8Array>;
+}
+
+async function openStream(source: ByteSource, password: string): Promise<OpenedStream> {
   if (password.length === 0) throw new MedicalBackupAuthException('Password must not be empty');
-  const header = parseStreamHeader(await source.read(0, STREAM_HEADER_BYTES));
+  const header = parseStreamHeader(await source.read(new Uint8Array(STREAM_HEADER_BYTES)));
   const sealedBytes = header.chunkBytes + TAG_BYTES;
   const body = source.size - STREAM_HEADER_BYTES;
   const rest = body % sealedBytes;
@@ -247,26 +275,33 @@ export async function* openBackupStream(
   const chunks = Math.floor(body / sealedBytes) + (rest > 0 ? 1 : 0);
   const key = await streamKey(password, header, 'decrypt');
   const aad = associatedData(header.bytes);
-  for (let counter = 0; counter < chunks; counter += 1) {
-    const offset = STREAM_HEADER_BYTES + counter * sealedBytes;
-    const sealed = await source.read(offset, Math.min(sealedBytes, source.size - offset));
-    let plain: ArrayBuffer;
+  // Web Crypto copies what it is given: one buffer takes every sealed chunk in turn.
+  let memory = new ArrayBuffer(Math.min(sealedBytes, body));
+  const openChunk = async (counter: number): Promise<Uint8Array> => {
+    const length = Math.min(sealedBytes, body - counter * sealedBytes);
+    const sealed = await source.read(new Uint8Array(memory, 0, length));
+    memory = sealed.buffer;
+    if (sealed.length < length) {
+      throw new MedicalBackupAuthException('Authentication failed: the backup is cut short');
+    }
     try {
-      plain = await globalThis.crypto.subtle.decrypt(
-        {
-          name: 'AES-GCM',
-          iv: nonceFor(header.noncePrefix, counter, counter === chunks - 1),
-          additionalData: aad,
-          tagLength: 128,
-        },
-        key,
-        sealed as Uint8Array<ArrayBuffer>,
+      return new Uint8Array(
+        await globalThis.crypto.subtle.decrypt(
+          {
+            name: 'AES-GCM',
+            iv: nonceFor(header.noncePrefix, counter, counter === chunks - 1),
+            additionalData: aad,
+            tagLength: 128,
+          },
+          key,
+          sealed,
+        ),
       );
     } catch {
       throw new MedicalBackupAuthException(
         'Authentication failed: wrong password or tampered/corrupted backup',
       );
     }
-    yield new Uint8Array(plain);
-  }
+  };
+  return { chunks, openChunk };
 }

@@ -226,8 +226,10 @@ export function startsWithSqliteHeader(bytes: Uint8Array): boolean {
   return bytes.length >= SQLITE_HEADER.length && SQLITE_HEADER.every((b, i) => bytes[i] === b);
 }
 
-/** Where a restore writes a file: `place` records the path before writing to it. */
+/** Where a restore writes files: each path is recorded before it is written to. */
 export interface FilePlacement {
+  /** Records, all at once, the paths files will be written to. */
+  expect(paths: readonly string[]): Promise<void>;
   place(path: string, bytes: Uint8Array): Promise<void>;
 }
 
@@ -247,7 +249,8 @@ export function placeBackupFiles(
   const read = async (file: ManifestFile) => archive.entries.read(file.entry);
   return placeFiles(archive.files, {
     read,
-    put: async (file, target, bytes) => placement.place(target, bytes ?? (await read(file))),
+    expect: (paths) => placement.expect(paths),
+    put: async (file, target) => placement.place(target, await read(file)),
   });
 }
 
@@ -255,11 +258,16 @@ export function placeBackupFiles(
 export interface BackupFileSource {
   /** The file's bytes, to compare with a file already where it would go. */
   read(file: ManifestFile): Promise<Uint8Array>;
-  /** Puts the file at `target` (given its bytes when they were read already). */
-  put(file: ManifestFile, target: string, bytes: Uint8Array | undefined): Promise<void>;
+  /** Told every target, before the first file is put. */
+  expect(targets: readonly string[]): Promise<void>;
+  /** Puts the file at `target`. */
+  put(file: ManifestFile, target: string): Promise<void>;
 }
 
-/** As `placeBackupFiles`, for files that `source` reads and puts one at a time. */
+/**
+ * As `placeBackupFiles`, for files that `source` reads and puts one at a time:
+ * where each goes is settled first, then they are put in turn.
+ */
 export async function placeFiles(
   listed: readonly ManifestFile[],
   source: BackupFileSource,
@@ -267,25 +275,28 @@ export async function placeFiles(
   const { files } = platform();
   const documents = await files.documentsDir();
   const moved = new Map<string, string>();
+  const targets: [ManifestFile, string][] = [];
+  for (const file of listed) {
+    const name = file.entry.slice(FILES_FOLDER.length);
+    let target = `${documents}/${name}`;
+    if (await files.exists(target)) {
+      if (sameBytes(await files.readBytes(target), await source.read(file))) {
+        moved.set(file.path, target);
+        continue;
+      }
+      target = freshName(documents, name);
+    } else if (await files.exists(target + thumbnailSuffix())) {
+      // A small JPEG left there belongs to another picture.
+      target = freshName(documents, name);
+    }
+    targets.push([file, target]);
+  }
+  await source.expect(targets.map(([, target]) => target));
   const written: string[] = [];
   try {
-    for (const file of listed) {
-      const name = file.entry.slice(FILES_FOLDER.length);
-      let target = `${documents}/${name}`;
-      let bytes: Uint8Array | undefined;
-      if (await files.exists(target)) {
-        bytes = await source.read(file);
-        if (sameBytes(await files.readBytes(target), bytes)) {
-          moved.set(file.path, target);
-          continue;
-        }
-        target = freshName(documents, name);
-      } else if (await files.exists(target + thumbnailSuffix())) {
-        // A small JPEG left there belongs to another picture.
-        target = freshName(documents, name);
-      }
+    for (const [file, target] of targets) {
       written.push(target);
-      await source.put(file, target, bytes);
+      await source.put(file, target);
       moved.set(file.path, target);
     }
   } catch (error) {

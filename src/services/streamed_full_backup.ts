@@ -20,10 +20,10 @@ const utf8 = new TextEncoder();
 
 /**
  * Writes a full backup to `target` as it is made: the database, the list of
- * files, then each file the records name that still exists, read one at a time,
- * zipped, sealed in chunks and written out before the next is read. Peak memory
- * is one file and a chunk or two, whatever the total. `target` is left whole or
- * not at all.
+ * files, then each file the records name that still exists, read one at a time
+ * into the same buffer, zipped, sealed in chunks and written out before the next
+ * is read. Peak memory is the largest file and a chunk or two, whatever the
+ * total. `target` is left whole or not at all.
  */
 export async function writeStreamedFullBackup(
   target: string,
@@ -62,8 +62,19 @@ export async function writeStreamedFullBackup(
     };
     await added(DATABASE_ENTRY, database, database.length);
     await added(MANIFEST_ENTRY, utf8.encode(JSON.stringify({ files: listed })), 0);
+    // Every file goes through one buffer, of the largest one's size.
+    let memory = new ArrayBuffer(Math.max(0, ...sizes));
     for (const [index, file] of listed.entries()) {
-      await added(file.entry, await files.readBytes(file.path), sizes[index]!);
+      const reader = await files.openReader(file.path);
+      try {
+        if (reader.size > memory.byteLength) memory = new ArrayBuffer(reader.size);
+        const bytes = await reader.read(new Uint8Array(memory, 0, reader.size));
+        memory = bytes.buffer;
+        if (bytes.length < reader.size) throw new Error(`Cannot read ${file.path}`);
+        await added(file.entry, bytes, sizes[index]!);
+      } finally {
+        await reader.close();
+      }
     }
     await zip.finish();
     await stream.finish();
@@ -74,11 +85,20 @@ export async function writeStreamedFullBackup(
   }
 }
 
-/** A file of the app's storage read by ranges. */
-export async function storedFileSource(path: string): Promise<ByteSource> {
-  const { files } = platform();
-  const size = await files.size(path);
-  return { size, read: (offset, length) => files.readRange(path, offset, length) };
+/**
+ * Runs `work` on the file of the app's storage at `path`, opened to be read
+ * front to back, and closes it after.
+ */
+export async function withStoredFile<T>(
+  path: string,
+  work: (source: ByteSource) => Promise<T>,
+): Promise<T> {
+  const reader = await platform().files.openReader(path);
+  try {
+    return await work(reader);
+  } finally {
+    await reader.close();
+  }
 }
 
 /** What a streamed full backup held, as its entries came. */
@@ -92,8 +112,11 @@ export interface StreamedBackupVisitor {
    * unread. Throwing ends the read.
    */
   wants(file: ManifestFile, size: number): Promise<boolean>;
-  /** A listed file's bytes, when `wants` said so. */
-  file(file: ManifestFile, bytes: Uint8Array): Promise<void>;
+  /**
+   * A listed file's bytes as they come, when `wants` said so: each piece holds
+   * only until the next. A damaged entry throws after its last piece.
+   */
+  file(file: ManifestFile, pieces: AsyncIterable<Uint8Array>): Promise<void>;
 }
 
 /**
@@ -146,7 +169,7 @@ export async function readStreamedFullBackup(
       throw new FormatException(`Full backup holds an entry it does not list: ${entry.name}`);
     }
     seen.add(entry.name);
-    if (await visitor.wants(file, entry.size)) await visitor.file(file, await zip.bytes());
+    if (await visitor.wants(file, entry.size)) await visitor.file(file, zip.pieces());
     else await zip.skip();
   }
   const missing = listed.find((file) => !seen.has(file.entry));
@@ -168,16 +191,18 @@ export async function verifyStreamedFullBackup(
   password: string,
   onProgress?: ProgressListener,
 ): Promise<void> {
-  await readStreamedFullBackup(
-    await storedFileSource(path),
-    password,
-    {
-      database: async () => undefined,
-      manifest: async () => undefined,
-      // Every chunk's tag proves its bytes are the ones sealed: the files need not be held.
-      wants: async () => false,
-      file: async () => undefined,
-    },
-    onProgress,
+  await withStoredFile(path, (source) =>
+    readStreamedFullBackup(
+      source,
+      password,
+      {
+        database: async () => undefined,
+        manifest: async () => undefined,
+        // Every chunk's tag proves its bytes are the ones sealed: the files need not be held.
+        wants: async () => false,
+        file: async () => undefined,
+      },
+      onProgress,
+    ),
   );
 }

@@ -18,6 +18,7 @@ const FLAG_UTF8 = 0x0800;
 const FLAG_DATA_DESCRIPTOR = 0x0008;
 const LIMIT_32 = 0xffffffff;
 const MAX_ENTRIES = 0xffff;
+const NOTHING = new Uint8Array(0);
 
 const CRC_TABLES = (() => {
   const tables = Array.from({ length: 8 }, () => new Uint32Array(256));
@@ -175,16 +176,16 @@ export interface ZipEntryHeader {
 
 /**
  * Reads a stored zip front to back from a stream of byte pieces. `next()` gives
- * the next entry's header; the caller then takes its bytes with `bytes()` (after
- * checking the declared size against its own limits) or passes it by with
- * `skip()`, which reads it in pieces without holding it.
+ * the next entry's header; the caller then takes its bytes with `bytes()` or
+ * `pieces()` (after checking the declared size against its own limits) or
+ * passes it by with `skip()`, which reads it in pieces without holding it.
  */
 export class ZipStreamReader {
-  private pending: Uint8Array = new Uint8Array(0);
+  private pending: Uint8Array = NOTHING;
   private current: ZipEntryHeader | undefined;
   private ended = false;
 
-  constructor(private readonly pieces: AsyncIterator<Uint8Array>) {}
+  constructor(private readonly source: AsyncIterator<Uint8Array>) {}
 
   async next(): Promise<ZipEntryHeader | undefined> {
     if (this.current) throw new Error('Read or skip the entry before the next one.');
@@ -226,6 +227,33 @@ export class ZipStreamReader {
     return bytes;
   }
 
+  /**
+   * The current entry's bytes as they come, each piece a view that holds only
+   * until the next is asked for; checked against its CRC-32 after the last, so
+   * whatever was made of the pieces must wait for the end.
+   */
+  async *pieces(): AsyncGenerator<Uint8Array, void, undefined> {
+    const entry = this.currentEntry();
+    let left = entry.size;
+    let crc = 0;
+    while (left > 0) {
+      if (this.pending.length === 0) this.pending = await this.piece();
+      let piece: Uint8Array | undefined = this.pending.subarray(
+        0,
+        Math.min(left, this.pending.length),
+      );
+      this.pending = this.pending.subarray(piece.length);
+      left -= piece.length;
+      crc = crc32(piece, crc);
+      yield piece;
+      // Held no longer than asked: the chunk under it may go before the next is read.
+      piece = undefined;
+    }
+    // Only now may the next entry be read: one left half way would misread the rest.
+    this.current = undefined;
+    if (crc !== entry.crc) throw new FormatException(`${entry.name} is damaged`);
+  }
+
   /** Passes the current entry by without holding it. */
   async skip(): Promise<void> {
     const entry = this.currentEntry();
@@ -263,7 +291,9 @@ export class ZipStreamReader {
   }
 
   private async piece(): Promise<Uint8Array> {
-    const { value, done } = await this.pieces.next();
+    // A piece used up lets go of its chunk before the next is read.
+    this.pending = NOTHING;
+    const { value, done } = await this.source.next();
     if (done || !value) throw new FormatException('Full backup archive is cut short');
     return value;
   }

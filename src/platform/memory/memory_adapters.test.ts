@@ -1,5 +1,7 @@
 import { Temporal } from 'temporal-polyfill';
 import { describe, expect, it } from 'vitest';
+import { patternBytes, READ_CASES, readThroughOneBuffer } from '../read_stream_cases.test_support';
+import { MemoryFileSystem } from './memory_file_system';
 import { MemoryKeyValueStore } from './memory_key_value_store';
 import { RecordingNotificationScheduler } from './recording_notification_scheduler';
 import { RecordingImagePicker } from './recording_devices';
@@ -66,4 +68,19 @@ describe('recording devices', () => {
       { source: 'gallery' },
     ]);
   });
+});
+
+describe('MemoryFileSystem', () => {
+  it.each(READ_CASES)(
+    'reads a file of $file bytes front to back through one buffer of $buffer',
+    async ({ buffer, file }) => {
+      const files = new MemoryFileSystem();
+      await files.writeBytes('/documents/scan.pdf', patternBytes(file));
+      const read = await readThroughOneBuffer(
+        await files.openReader('/documents/scan.pdf'),
+        buffer,
+      );
+      expect(read).toEqual({ size: file, bytes: patternBytes(file) });
+    },
+  );
 });

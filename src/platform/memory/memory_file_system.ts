@@ -1,4 +1,5 @@
-import type { FileSystem, FileWriter } from '../ports';
+import { bytesReadStream } from '../bytes_read_stream';
+import type { FileReadStream, FileSystem, FileWriter } from '../ports';
 
 /**
  * Files kept in a Map under the folders "/databases", "/documents" and "/tmp":
@@ -55,6 +56,10 @@ export class MemoryFileSystem implements FileSystem {
 
   async readRange(path: string, offset: number, length: number): Promise<Uint8Array> {
     return (await this.readBytes(path)).slice(offset, offset + length);
+  }
+
+  async openReader(path: string): Promise<FileReadStream> {
+    return bytesReadStream(await this.readBytes(path));
   }
 
   createWriter(path: string): Promise<FileWriter> {

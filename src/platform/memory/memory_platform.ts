@@ -58,6 +58,7 @@ const noFiles: FileSystem = {
   size: refuse('The file system'),
   readRange: refuse('The file system'),
   createWriter: refuse('The file system'),
+  openReader: refuse('The file system'),
 };
 
 /**

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NodeFileSystem } from './node_file_system';
+import { patternBytes, READ_CASES, readThroughOneBuffer } from '../read_stream_cases.test_support';
 
 describe('NodeFileSystem', () => {
   let root: string;
@@ -36,8 +37,19 @@ describe('NodeFileSystem', () => {
     expect(await files.exists(copy)).toBe(true);
   });
 
+  it.each(READ_CASES)(
+    'reads a file of $file bytes front to back through one buffer of $buffer',
+    async ({ buffer, file }) => {
+      const path = `${await files.documentsDir()}/scan.pdf`;
+      await files.writeBytes(path, patternBytes(file));
+      const read = await readThroughOneBuffer(await files.openReader(path), buffer);
+      expect(read).toEqual({ size: file, bytes: patternBytes(file) });
+    },
+  );
+
   it('rejects reading or copying a missing file', async () => {
     const missing = `${root}/missing.bin`;
+    await expect(files.openReader(missing)).rejects.toThrow(/ENOENT/);
     await expect(files.readBytes(missing)).rejects.toThrow(/ENOENT/);
     await expect(files.copy(missing, `${root}/to.bin`)).rejects.toThrow(/ENOENT/);
     expect(await files.exists(`${root}/to.bin`)).toBe(false);

@@ -10,7 +10,7 @@ import {
   writeFile,
 } from 'node:fs/promises';
 import { dirname, posix, resolve } from 'node:path';
-import type { FileSystem, FileWriter } from '../ports';
+import type { FileReadStream, FileSystem, FileWriter } from '../ports';
 
 /**
  * The app's private storage as a folder on disk (tests and tools):
@@ -87,6 +87,30 @@ export class NodeFileSystem implements FileSystem {
     } finally {
       await file.close();
     }
+  }
+
+  async openReader(path: string): Promise<FileReadStream> {
+    const file = await open(path, 'r');
+    let size: number;
+    try {
+      size = (await file.stat()).size;
+    } catch (error) {
+      await file.close();
+      throw error;
+    }
+    return {
+      size,
+      read: async (into) => {
+        let filled = 0;
+        while (filled < into.length) {
+          const { bytesRead } = await file.read(into, filled, into.length - filled, null);
+          if (bytesRead === 0) break;
+          filled += bytesRead;
+        }
+        return into.subarray(0, filled);
+      },
+      close: () => file.close(),
+    };
   }
 
   /** Written beside the target and renamed over it on close, as a committed write is. */

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { OpfsFileSystem } from './opfs_file_system';
 import { listOpfs, wipeOpfs } from './opfs_test_storage';
+import { patternBytes, READ_CASES, readThroughOneBuffer } from '../read_stream_cases.test_support';
 import { WorkerSqlDriver } from './worker_sql_driver';
 
 const text = (value: string) => new TextEncoder().encode(value);
@@ -60,6 +61,22 @@ describe('OpfsFileSystem: documents and temporary files', () => {
     expect(await files.exists('/documents/x.bin')).toBe(false);
   });
 
+  it.each(READ_CASES)(
+    'reads a file of $file bytes front to back through one buffer of $buffer',
+    async ({ buffer, file }) => {
+      await files.writeBytes('/documents/scan.pdf', patternBytes(file));
+      const read = await readThroughOneBuffer(
+        await files.openReader('/documents/scan.pdf'),
+        buffer,
+      );
+      expect(read).toEqual({ size: file, bytes: patternBytes(file) });
+    },
+  );
+
+  it('rejects opening a missing file to read', async () => {
+    await expect(files.openReader('/documents/missing.pdf')).rejects.toThrow(/No file at/);
+  });
+
   it.each([
     ['a ".." segment', '/documents/../databases/kalvora.db'],
     ['a "." segment', '/documents/./a.txt'],
@@ -88,6 +105,12 @@ describe('OpfsFileSystem: the databases folder', () => {
     expect((await listOpfs()).filter((path) => path.includes('kalvora'))).toEqual([]);
     const db = await driver.open('/databases/kalvora.db');
     expect(await db.query('SELECT body FROM note')).toEqual([{ body: 'kept' }]);
+  });
+
+  it('reads a database front to back as it reads a document', async () => {
+    const bytes = await databaseBytes();
+    const read = await readThroughOneBuffer(await files.openReader('/databases/source.db'), 1000);
+    expect(read).toEqual({ size: bytes.length, bytes });
   });
 
   it('copies a database out to a document and back in as a ".bak" copy', async () => {

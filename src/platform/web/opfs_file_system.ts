@@ -1,4 +1,5 @@
-import type { FileSystem, FileWriter } from '../ports';
+import { bytesReadStream } from '../bytes_read_stream';
+import type { FileReadStream, FileSystem, FileWriter } from '../ports';
 import { DATABASES_DIR, DOCUMENTS_DIR, TEMP_DIR, isInsideFolder, pathSegments } from './web_paths';
 import { storageFailure } from './web_storage_errors';
 import type { DatabasePoolFiles } from './worker_sql_driver';
@@ -186,6 +187,40 @@ export class OpfsFileSystem implements FileSystem {
         }
       },
       abort,
+    };
+  }
+
+  async openReader(path: string): Promise<FileReadStream> {
+    const place = locate(path);
+    if (place.inPool) return bytesReadStream(await this.readBytes(path));
+    const file = await this.openFile(path, place.segments);
+    // A reader that fills the caller's buffer: a piece read makes no new memory.
+    const reader = file.stream().getReader({ mode: 'byob' });
+    let ended = false;
+    return {
+      size: file.size,
+      read: async (into) => {
+        // Read before the first read empties `into`.
+        const { byteOffset, length } = into;
+        let memory = into.buffer;
+        let filled = 0;
+        try {
+          while (!ended && filled < length) {
+            const { value, done } = await reader.read(
+              new Uint8Array(memory, byteOffset + filled, length - filled),
+            );
+            // The reader hands the memory back under a new buffer, also at the end.
+            if (value) memory = value.buffer;
+            if (done || !value) ended = true;
+            else filled += value.byteLength;
+          }
+        } catch (error) {
+          if (isMissing(error)) throw new Error(`No file at ${path}`);
+          rethrown(error);
+        }
+        return new Uint8Array(memory, byteOffset, filled);
+      },
+      close: () => reader.cancel().catch(() => undefined),
     };
   }
 
